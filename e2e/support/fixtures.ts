@@ -1,0 +1,48 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { SimClient } from './sim-client';
+import { SimProcess } from './sim-process';
+
+export interface E2eFixtures {
+  sim: SimClient;
+  /** Console errors that the test expects (failed requests it provoked); everything else fails the test. */
+  allowConsoleErrors: RegExp[];
+  pageErrorGuard: void;
+}
+
+export const test = base.extend<E2eFixtures, { simProcess: SimProcess }>({
+  simProcess: [
+    async ({}, use, workerInfo) => {
+      const sim = new SimProcess(4800 + workerInfo.parallelIndex * 50);
+      await sim.start();
+      await use(sim);
+      await sim.stop();
+    },
+    { scope: 'worker' },
+  ],
+  sim: async ({ simProcess }, use) => {
+    const client = new SimClient(simProcess.httpPort);
+    await client.reset();
+    await use(client);
+  },
+  baseURL: async ({ simProcess }, use) => {
+    await use(`http://app.localhost:${simProcess.httpPort}`);
+  },
+  allowConsoleErrors: [[], { option: true }],
+  pageErrorGuard: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+      page.on('console', (msg: ConsoleMessage) => {
+        if (msg.type() !== 'error') return;
+        const text = msg.text();
+        if (allowConsoleErrors.some((re) => re.test(text))) return;
+        problems.push(`console error: ${text}`);
+      });
+      await use();
+      expect(problems, 'the page reported errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { modules } from './modules/index.js';
+import { startSim } from './server.js';
+
+const env = process.env;
+const httpPort = Number(env['SIM_HTTP_PORT'] ?? 4700);
+const httpsPort = Number(env['SIM_HTTPS_PORT'] ?? httpPort + 43);
+const appDirSetting = env['SIM_APP_DIR'] ?? resolve(fileURLToPath(new URL('../../dist/orvella/browser', import.meta.url)));
+const appDir = existsSync(appDirSetting) ? appDirSetting : undefined;
+const pagesDir = fileURLToPath(new URL('../pages', import.meta.url));
+
+const sim = await startSim({ httpPort, httpsPort, appDir, pagesDir, modules });
+console.log(`[sim] listening on 127.0.0.1: http ${sim.addresses.httpPort}, https ${sim.addresses.httpsPort}`);
+if (appDir) console.log(`[sim] client: http://app.localhost:${sim.addresses.httpPort}/`);
+else console.log('[sim] no built client found; only the service hosts are served');
+
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`[sim] ${signal}: stopping`);
+  sim.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+  setTimeout(() => process.exit(0), 3000).unref();
+};
+process.on('SIGTERM', () => stop('SIGTERM'));
+process.on('SIGINT', () => stop('SIGINT'));

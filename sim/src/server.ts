@@ -1,0 +1,384 @@
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { Duplex } from 'node:stream';
+import { FaultPlayer } from './faults.js';
+import { sendJson } from './http-util.js';
+import { serveStatic } from './static.js';
+import { createCertificate } from './tls.js';
+import type {
+  RecordedRequest,
+  SimAddresses,
+  SimContext,
+  SimHandler,
+  SimModule,
+  SimRequest,
+  UpgradeHandler,
+} from './types.js';
+
+export interface SimOptions {
+  httpPort: number;
+  httpsPort: number;
+  /** Folder of the built client, served on the "app" host; none when absent. */
+  appDir?: string;
+  /** Folder of the simulator's own pages, served on the "app" host under "/site/". */
+  pagesDir?: string;
+  modules: SimModule[];
+  quiet?: boolean;
+}
+
+export interface Sim {
+  addresses: SimAddresses;
+  ctx: SimContext;
+  close(): Promise<void>;
+  reset(): void;
+  requests(): RecordedRequest[];
+}
+
+interface Route {
+  method: string;
+  host: string;
+  pattern: RegExp;
+  handler: SimHandler;
+}
+
+interface LoggedEvent {
+  seq: number;
+  time: number;
+  channel: string;
+  name: string;
+  args: unknown[];
+}
+
+const MAX_BODY = 4 * 1024 * 1024;
+const MAX_LOG = 5000;
+
+/** "api.localhost:4800" → "api"; "localhost", "127.0.0.1" and "sim.localhost" → "sim". */
+export function hostLabel(hostHeader: string | undefined): string {
+  const host = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
+  if (host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host === '') return 'sim';
+  if (host.endsWith('.localhost')) return host.slice(0, -'.localhost'.length);
+  return host;
+}
+
+function compilePath(path: string | RegExp): RegExp {
+  if (path instanceof RegExp) return path;
+  const source = path
+    .split('/')
+    .map((seg) =>
+      seg.startsWith(':') ? `(?<${seg.slice(1)}>[^/]+)` : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseQuery(raw: string): [string, string][] {
+  if (!raw) return [];
+  return raw.split('&').map((pair) => {
+    const i = pair.indexOf('=');
+    const key = i < 0 ? pair : pair.slice(0, i);
+    const value = i < 0 ? '' : pair.slice(i + 1);
+    return [safeDecode(key.replace(/\+/g, ' ')), safeDecode(value.replace(/\+/g, ' '))];
+  });
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(''));
+  });
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', 'X-Api-Key, Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export async function startSim(options: SimOptions): Promise<Sim> {
+  const routes: Route[] = [];
+  const controls = new Map<string, (body: unknown, query: URLSearchParams) => unknown>();
+  const upgrades: { host: string; path: string; handler: UpgradeHandler }[] = [];
+  const resetters: (() => void)[] = [];
+  const scenarios = new Map<string, string>();
+  const faults = new FaultPlayer();
+  let log: RecordedRequest[] = [];
+  let events: LoggedEvent[] = [];
+  let seq = 0;
+
+  const addresses: SimAddresses = {
+    httpPort: options.httpPort,
+    httpsPort: options.httpsPort,
+    http: (label) => `http://${label}.localhost:${options.httpPort}`,
+    https: (label) => `https://${label}.localhost:${options.httpsPort}`,
+  };
+
+  const handle = (scheme: 'http' | 'https') => async (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      await handleRequest(scheme, req, res);
+    } catch (err) {
+      if (!options.quiet) console.error('[sim] handler failed', err);
+      sendJson(res, 500, { errors: ['simulator_failure'] });
+    }
+  };
+
+  async function handleRequest(scheme: 'http' | 'https', req: IncomingMessage, res: ServerResponse) {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    const host = hostLabel(req.headers.host);
+    const method = (req.method ?? 'GET').toUpperCase();
+    setCors(req, res);
+    if (method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const body = await readBody(req);
+
+    if (host === 'sim' && rawPath.startsWith('/__sim/')) {
+      await handleControl(rawPath.slice('/__sim/'.length), body, new URLSearchParams(rawQuery), res);
+      return;
+    }
+
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    const record: RecordedRequest = {
+      seq: ++seq,
+      time: Date.now(),
+      method,
+      host,
+      hostHeader: req.headers.host ?? '',
+      scheme,
+      rawPath,
+      path: safeDecode(rawPath),
+      rawQuery,
+      query: parseQuery(rawQuery),
+      headers,
+      body,
+    };
+
+    for (const route of routes) {
+      if (route.host !== host || (route.method !== '*' && route.method !== method)) continue;
+      const m = route.pattern.exec(rawPath);
+      if (!m) continue;
+      log.push(record);
+      if (log.length > MAX_LOG) log.shift();
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(m.groups ?? {})) params[k] = safeDecode(v ?? '');
+      const simReq: SimRequest = {
+        raw: req,
+        method,
+        host,
+        scheme,
+        rawPath,
+        path: record.path,
+        params,
+        query: new URLSearchParams(rawQuery),
+        headers: req.headers,
+        body,
+        record,
+        json<T>() {
+          try {
+            return JSON.parse(body) as T;
+          } catch {
+            return undefined;
+          }
+        },
+      };
+      await route.handler(simReq, res);
+      return;
+    }
+
+    if (host === 'app' && method === 'GET') {
+      if (options.pagesDir && rawPath.startsWith('/site/')) {
+        if (await serveStatic(options.pagesDir, rawPath.slice('/site'.length), res, false)) return;
+      } else if (options.appDir && (await serveStatic(options.appDir, rawPath, res, true))) {
+        return;
+      }
+    }
+    log.push(record);
+    sendJson(res, 404, { errors: ['not_found'] });
+  }
+
+  async function handleControl(name: string, body: string, query: URLSearchParams, res: ServerResponse) {
+    let parsed: unknown = undefined;
+    if (body) {
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        sendJson(res, 400, { error: 'body is not JSON' });
+        return;
+      }
+    }
+    switch (name) {
+      case 'health':
+        sendJson(res, 200, { ok: true, addresses: { http: options.httpPort, https: options.httpsPort } });
+        return;
+      case 'reset':
+        reset();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'scenario': {
+        const b = (parsed ?? {}) as { endpoint?: unknown; scenario?: unknown; scenarios?: unknown };
+        const set = (endpoint: unknown, scenario: unknown) => {
+          if (typeof endpoint !== 'string') return;
+          if (typeof scenario === 'string' && scenario !== '') scenarios.set(endpoint, scenario);
+          else scenarios.delete(endpoint);
+        };
+        set(b.endpoint, b.scenario);
+        if (b.scenarios && typeof b.scenarios === 'object') {
+          for (const [k, v] of Object.entries(b.scenarios as Record<string, unknown>)) set(k, v);
+        }
+        faults.reset();
+        sendJson(res, 200, { ok: true, scenarios: Object.fromEntries(scenarios) });
+        return;
+      }
+      case 'requests': {
+        const h = query.get('host');
+        const p = query.get('path');
+        const since = Number(query.get('since') ?? 0);
+        sendJson(
+          res,
+          200,
+          log.filter(
+            (r) =>
+              r.seq > since &&
+              (!h || r.host === h) &&
+              (!p || r.path === p || (p.endsWith('*') && r.path.startsWith(p.slice(0, -1)))),
+          ),
+        );
+        return;
+      }
+      case 'events': {
+        const c = query.get('channel');
+        const n = query.get('name');
+        sendJson(
+          res,
+          200,
+          events.filter((e) => (!c || e.channel === c) && (!n || e.name === n)),
+        );
+        return;
+      }
+      default: {
+        const handler = controls.get(name);
+        if (!handler) {
+          sendJson(res, 404, { error: `no control command ${name}` });
+          return;
+        }
+        try {
+          const result = await handler(parsed, query);
+          sendJson(res, 200, result ?? { ok: true });
+        } catch (err) {
+          sendJson(res, 400, { error: err instanceof Error ? err.message : String(err) });
+        }
+      }
+    }
+  }
+
+  function reset(): void {
+    log = [];
+    events = [];
+    scenarios.clear();
+    faults.reset();
+    for (const fn of resetters) fn();
+  }
+
+  const onUpgradeRequest = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const host = hostLabel(req.headers.host);
+    const path = (req.url ?? '/').split('?')[0];
+    const target = upgrades.find((u) => u.host === host && u.path === path);
+    if (target) target.handler(req, socket, head);
+    // Anything else is left to Socket.IO's own upgrade listener, which ignores paths it does not own.
+  };
+
+  const cert = await createCertificate();
+  const httpServer = createHttpServer(handle('http'));
+  const httpsServer = createHttpsServer({ key: cert.key, cert: cert.cert }, handle('https'));
+  httpServer.on('upgrade', onUpgradeRequest);
+  httpsServer.on('upgrade', onUpgradeRequest);
+
+  const ctx: SimContext = {
+    addresses,
+    httpServer,
+    httpsServer,
+    route(method, host, path, handler) {
+      routes.push({ method: method.toUpperCase(), host, pattern: compilePath(path), handler });
+    },
+    control(name, handler) {
+      controls.set(name, handler);
+    },
+    onUpgrade(host, path, handler) {
+      upgrades.push({ host, path, handler });
+    },
+    onReset(fn) {
+      resetters.push(fn);
+    },
+    scenario(endpoint) {
+      return scenarios.get(endpoint) ?? '';
+    },
+    playFaults(endpoint, res) {
+      return faults.play(endpoint, scenarios.get(endpoint) ?? '', res);
+    },
+    logEvent(channel, name, args) {
+      events.push({ seq: ++seq, time: Date.now(), channel, name, args });
+      if (events.length > MAX_LOG) events.shift();
+    },
+  };
+
+  for (const mod of options.modules) mod.register(ctx);
+  reset();
+
+  await Promise.all([
+    listen(httpServer, options.httpPort),
+    listen(httpsServer, options.httpsPort),
+  ]);
+  const actualHttp = (httpServer.address() as { port: number }).port;
+  const actualHttps = (httpsServer.address() as { port: number }).port;
+  addresses.httpPort = actualHttp;
+  addresses.httpsPort = actualHttps;
+  options.httpPort = actualHttp;
+  options.httpsPort = actualHttps;
+
+  return {
+    addresses,
+    ctx,
+    reset,
+    requests: () => [...log],
+    close: async () => {
+      httpServer.closeAllConnections();
+      httpsServer.closeAllConnections();
+      await Promise.all([close(httpServer), close(httpsServer)]);
+    },
+  };
+}
+
+function listen(server: import('node:net').Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+}
+
+function close(server: import('node:net').Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}

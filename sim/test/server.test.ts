@@ -1,0 +1,129 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sim } from '../src/server.js';
+import { hostLabel } from '../src/server.js';
+import { call, control, startTestSim } from './helpers.js';
+
+describe('simulator core', () => {
+  let sim: Sim;
+  beforeAll(async () => {
+    sim = await startTestSim();
+  });
+  afterAll(() => sim.close());
+  beforeEach(async () => {
+    await control(sim, 'reset', {});
+  });
+
+  it.each([
+    ['api.localhost:4800', 'api'],
+    ['rooms.localhost', 'rooms'],
+    ['localhost:4800', 'sim'],
+    ['127.0.0.1:4800', 'sim'],
+    ['CHAT.LOCALHOST:1', 'chat'],
+    ['example.com', 'example.com'],
+  ])('host %s is the virtual host %s', (header, label) => {
+    expect(hostLabel(header)).toBe(label);
+  });
+
+  it('routes by virtual host: the same path on another host is not found', async () => {
+    expect((await call(sim, 'api.localhost', '/mobile/update')).status).toBe(200);
+    expect((await call(sim, 'rooms.localhost', '/mobile/update')).status).toBe(404);
+  });
+
+  it('serves the same hosts over HTTPS with its own certificate', async () => {
+    const answer = await call(sim, 'api.localhost', '/mobile/update', { https: true });
+    expect(answer.status).toBe(200);
+  });
+
+  it('answers a CORS preflight with 204 and the headers the client sends', async () => {
+    const answer = await call(sim, 'api.localhost', '/mobile/update', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://app.localhost:4800',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-api-key',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('http://app.localhost:4800');
+    expect(String(answer.headers['access-control-allow-headers'])).toContain('X-Api-Key');
+    expect(String(answer.headers['access-control-allow-methods'])).toContain('DELETE');
+  });
+
+  it('records requests in order with their raw and decoded query', async () => {
+    await call(sim, 'api.localhost', '/mobile/update?name=a%2Bb&version=6.0.3');
+    await call(sim, 'api.localhost', '/dynamic/translations/2020031101/mobile/en_US.json');
+    const all = (await control(sim, 'requests')).json<{ path: string; rawQuery: string; query: string[][] }[]>();
+    expect(all.map((r) => r.path)).toEqual([
+      '/mobile/update',
+      '/dynamic/translations/2020031101/mobile/en_US.json',
+    ]);
+    expect(all[0].rawQuery).toBe('name=a%2Bb&version=6.0.3');
+    expect(all[0].query).toEqual([
+      ['name', 'a+b'],
+      ['version', '6.0.3'],
+    ]);
+    const filtered = (await control(sim, 'requests', undefined, '?path=/mobile/update')).json<unknown[]>();
+    expect(filtered).toHaveLength(1);
+  });
+
+  it('forgets requests and scenarios on reset', async () => {
+    await control(sim, 'scenario', { scenarios: { update: 'http-500' } });
+    await call(sim, 'api.localhost', '/mobile/update');
+    await control(sim, 'reset', {});
+    expect((await control(sim, 'requests')).json()).toEqual([]);
+    expect((await call(sim, 'api.localhost', '/mobile/update')).status).toBe(200);
+  });
+
+  it.each([
+    ['http-500', 500],
+    ['404', 404],
+  ])('scenario %s answers HTTP %i', async (scenario, status) => {
+    await control(sim, 'scenario', { endpoint: 'update', scenario });
+    expect((await call(sim, 'api.localhost', '/mobile/update')).status).toBe(status);
+  });
+
+  it('scenario bad-json answers an unparseable body', async () => {
+    await control(sim, 'scenario', { endpoint: 'update', scenario: 'bad-json' });
+    const answer = await call(sim, 'api.localhost', '/mobile/update');
+    expect(() => answer.json()).toThrow();
+  });
+
+  it('scenario drop ends the connection without an answer', async () => {
+    await control(sim, 'scenario', { endpoint: 'update', scenario: 'drop' });
+    await expect(call(sim, 'api.localhost', '/mobile/update')).rejects.toThrow();
+  });
+
+  it('scenario fail-then-ok fails the first n calls only', async () => {
+    await control(sim, 'scenario', { endpoint: 'update', scenario: 'fail-then-ok:2' });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(sim, 'api.localhost', '/mobile/update')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('scenario delay holds the answer', async () => {
+    await control(sim, 'scenario', { endpoint: 'update', scenario: 'delay:300' });
+    const started = Date.now();
+    expect((await call(sim, 'api.localhost', '/mobile/update')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('keeps the control interface off the service hosts', async () => {
+    expect((await call(sim, 'api.localhost', '/__sim/requests')).status).toBe(404);
+  });
+});
+
+describe('simulator process', () => {
+  it('stops on SIGTERM', async () => {
+    const root = resolve(__dirname, '../..');
+    const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'sim/src/main.ts')], {
+      env: { ...process.env, SIM_HTTP_PORT: '4790', SIM_HTTPS_PORT: '4791', SIM_APP_DIR: '/nonexistent' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    await new Promise<void>((done) => child.stdout.on('data', (d: Buffer) => d.toString().includes('listening') && done()));
+    const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { environment } from '../../../environments/environment';
+import { RawBuildConfiguration } from '../../../environments/raw-build-configuration';
+
+const flag = (text: string): boolean => text === 'true';
+
+/** Translation tables live under this path on the API host unless the update check names another base. */
+export const TRANSLATIONS_PATH = '/dynamic/translations/2020031101/mobile';
+
+export interface BuildConfigurationRecord {
+  readonly production: boolean;
+  readonly appId: string;
+  readonly version: string;
+  readonly apiUrl: string;
+  translationsUrl: string;
+  readonly applicationName: string;
+  readonly hostLogin: boolean;
+  readonly participantLogin: boolean;
+  readonly onboardExtraTranslationKey: string;
+  readonly support: boolean;
+  readonly signUp: boolean;
+  readonly tos: boolean;
+  readonly pp: boolean;
+  readonly brandMainColor: string;
+  readonly brandTextColor: string;
+  readonly youtubeApiKey: string;
+  readonly mapsApiKey: string;
+  readonly analyticsApiKey: string;
+  readonly store: RawBuildConfiguration['store'];
+  readonly roomHosts: readonly string[];
+  readonly statsUrl: string;
+  readonly webSiteUrl: string;
+  readonly testHooks: boolean;
+}
+
+export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
+  return {
+    production: flag(raw.production),
+    appId: raw.appId,
+    version: raw.version,
+    apiUrl: raw.apiUrl,
+    translationsUrl: raw.apiUrl + TRANSLATIONS_PATH,
+    applicationName: raw.applicationName,
+    hostLogin: flag(raw.hostLogin),
+    participantLogin: flag(raw.participantLogin),
+    onboardExtraTranslationKey: raw.onboardExtraTranslationKey,
+    support: flag(raw.support),
+    signUp: flag(raw.signUp),
+    tos: flag(raw.tos),
+    pp: flag(raw.pp),
+    brandMainColor: raw.brandMainColor,
+    brandTextColor: raw.brandTextColor,
+    youtubeApiKey: raw.youtubeApiKey,
+    mapsApiKey: raw.mapsApiKey,
+    analyticsApiKey: raw.analyticsApiKey,
+    store: raw.store,
+    roomHosts: [...raw.roomHosts],
+    statsUrl: raw.statsUrl,
+    webSiteUrl: raw.webSiteUrl,
+    testHooks: flag(raw.testHooks),
+  };
+}
+
+/** The build's configuration, created once and shared by reference. */
+export const BuildConfiguration: BuildConfigurationRecord = createBuildConfiguration(environment);

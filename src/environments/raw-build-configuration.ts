@@ -1,0 +1,33 @@
+/** The build's values as written into the bundle; flags are the texts "true" or "false". */
+export interface RawBuildConfiguration {
+  production: string;
+  appId: string;
+  version: string;
+  /** Scheme and host of the API, no trailing "/". */
+  apiUrl: string;
+  applicationName: string;
+  hostLogin: string;
+  participantLogin: string;
+  onboardExtraTranslationKey: string;
+  support: string;
+  signUp: string;
+  tos: string;
+  pp: string;
+  brandMainColor: string;
+  brandTextColor: string;
+  youtubeApiKey: string;
+  mapsApiKey: string;
+  analyticsApiKey: string;
+  store: {
+    loginForm?: { username?: string; password?: string };
+    join?: { nickname?: string; email?: string; roomPin?: string };
+  };
+  /** Hosts (with port) that room links may point at: exact, or "*.domain" for any subdomain. */
+  roomHosts: string[];
+  /** Base of the analytics event endpoint. */
+  statsUrl: string;
+  /** Base of the public web site (legal and contact pages, store page). */
+  webSiteUrl: string;
+  /** Exposes the hooks the end-to-end tests drive (link delivery, overlay demo route). */
+  testHooks: string;
+}
