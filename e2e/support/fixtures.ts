@@ -12,7 +12,7 @@ export interface E2eFixtures {
 export const test = base.extend<E2eFixtures, { simProcess: SimProcess }>({
   simProcess: [
     async ({}, use, workerInfo) => {
-      const sim = new SimProcess(4800 + workerInfo.parallelIndex * 50);
+      const sim = new SimProcess(Number(process.env['E2E_PORT_BASE'] ?? 4800) + workerInfo.parallelIndex * 50);
       await sim.start();
       await use(sim);
       await sim.stop();

@@ -24,7 +24,7 @@ export class SimProcess {
           ...process.env,
           SIM_HTTP_PORT: String(this.httpPort),
           SIM_HTTPS_PORT: String(this.httpsPort),
-          SIM_APP_DIR: resolve(ROOT, 'dist/e2e/browser'),
+          SIM_APP_DIR: resolve(ROOT, process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -6,7 +6,7 @@ import { startSim } from './server.js';
 
 const env = process.env;
 const httpPort = Number(env['SIM_HTTP_PORT'] ?? 4700);
-const httpsPort = Number(env['SIM_HTTPS_PORT'] ?? httpPort + 43);
+const httpsPort = Number(env['SIM_HTTPS_PORT'] ?? (httpPort === 0 ? 0 : httpPort + 43));
 const appDirSetting = env['SIM_APP_DIR'] ?? resolve(fileURLToPath(new URL('../../dist/orvella/browser', import.meta.url)));
 const appDir = existsSync(appDirSetting) ? appDirSetting : undefined;
 const pagesDir = fileURLToPath(new URL('../pages', import.meta.url));

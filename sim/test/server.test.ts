@@ -118,7 +118,7 @@ describe('simulator process', () => {
   it('stops on SIGTERM', async () => {
     const root = resolve(__dirname, '../..');
     const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'sim/src/main.ts')], {
-      env: { ...process.env, SIM_HTTP_PORT: '4790', SIM_HTTPS_PORT: '4791', SIM_APP_DIR: '/nonexistent' },
+      env: { ...process.env, SIM_HTTP_PORT: '0', SIM_HTTPS_PORT: '0', SIM_APP_DIR: '/nonexistent' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     await new Promise<void>((done) => child.stdout.on('data', (d: Buffer) => d.toString().includes('listening') && done()));
