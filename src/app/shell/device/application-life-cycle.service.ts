@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+
+/** Whether the application is suspended (in the background), as a flag and a stream. */
+@Injectable({ providedIn: 'root' })
+export class ApplicationLifeCycleService {
+  static isSuspend = false;
+
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly suspended = new BehaviorSubject<boolean>(false);
+  private hooks: Subscription | null = null;
+
+  /** Starts the suspend and resume watch; later calls change nothing. */
+  init(): void {
+    if (this.hooks) return;
+    this.hooks = new Subscription();
+    this.hooks.add(this.lifecycle.pause.subscribe(() => this.setSuspended(true)));
+    this.hooks.add(this.lifecycle.resume.subscribe(() => this.setSuspended(false)));
+  }
+
+  getIsSuspendedObservable(): Observable<boolean> {
+    return this.suspended.asObservable();
+  }
+
+  dispose(): void {
+    // The watch lives as long as the application.
+  }
+
+  private setSuspended(value: boolean): void {
+    ApplicationLifeCycleService.isSuspend = value;
+    this.suspended.next(value);
+  }
+}

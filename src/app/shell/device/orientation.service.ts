@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { DeviceInfo } from '../../platform/device-info';
+import { OrientationReport, ScreenOrientationPort } from '../../platform/screen-orientation';
+import { Orientation } from './orientation';
+
+const ANGLES = [0, 90, 180, 270];
+
+/**
+ * Whether the phone is held in landscape, the display's rotation angle, and the orientation lock.
+ * Full-landscape devices (tablets, televisions) are never locked and never report phone landscape.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrientationService {
+  private readonly landscape = new BehaviorSubject<boolean>(false);
+  private readonly angle = new BehaviorSubject<number>(0);
+
+  constructor() {
+    const port = inject(ScreenOrientationPort);
+    Orientation.use(port, inject(DeviceInfo));
+    // Both watches live as long as the application.
+    port.changes.subscribe((report) => this.onChange(report));
+  }
+
+  static isCurrentOrientationLandscape(): boolean {
+    return Orientation.getOrientation() === 'landscape';
+  }
+
+  isSupportFullLandscape(): boolean {
+    return Orientation.isSupportFullLandscape();
+  }
+
+  getOrientationLandscapeObservable(): Observable<boolean> {
+    return this.landscape.asObservable();
+  }
+
+  /** The angle stream itself, so callers can read its current value as well as subscribe. */
+  getOrientationAngle(): BehaviorSubject<number> {
+    return this.angle;
+  }
+
+  changeOrientation(orientation: string, animated = false): void {
+    if (Orientation.isSupportFullLandscape()) return;
+    Orientation.setOrientation(orientation, animated);
+  }
+
+  enableRotation(on: boolean): void {
+    if (Orientation.isSupportFullLandscape()) return;
+    if (!on) {
+      Orientation.disableRotation();
+      return;
+    }
+    if (Orientation.getOrientation() === 'landscape' && !this.landscape.value) {
+      Orientation.setOrientation('landscape');
+    }
+    Orientation.enableRotation();
+  }
+
+  private onChange(report: OrientationReport | null | undefined): void {
+    const type = typeof report?.type === 'string' ? report.type : '';
+    const isLandscape = !Orientation.isSupportFullLandscape() && type.startsWith('landscape');
+    if (isLandscape !== this.landscape.value) this.landscape.next(isLandscape);
+    const angle = report?.angle;
+    if (typeof angle === 'number' && ANGLES.includes(angle) && angle !== this.angle.value)
+      this.angle.next(angle);
+  }
+}
