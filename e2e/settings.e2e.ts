@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const settings = (page: Page) => page.locator('app-settings');
+const title = (page: Page) => page.locator('app-settings > .top-bar .title');
+const row = (page: Page, name: string) => page.locator(`app-settings ion-item.${name}`);
+
+/** Serves the same build with the legal links switched off; tells whether the switch was found. */
+async function withoutLegalLinks(page: Page): Promise<() => boolean> {
+  let rewritten = false;
+  await page.route('**/*.js', async (route) => {
+    // Node does not resolve "*.localhost": fetch from the loopback address with the page's host name.
+    const url = new URL(route.request().url());
+    const host = url.host;
+    url.hostname = '127.0.0.1';
+    const response = await route.fetch({
+      url: url.href,
+      headers: { ...route.request().headers(), host },
+    });
+    const body = await response.text();
+    const changed = body.replace('tos:"true",pp:"true"', 'tos:"false",pp:"false"');
+    rewritten ||= changed !== body;
+    await route.fulfill({ response, body: changed });
+  });
+  return () => rewritten;
+}
+
+test.describe('settings screen', () => {
+  test('shows the version, the legal links, the language and the support contact', async ({
+    page,
+  }) => {
+    await page.goto('/settings');
+    await expect(title(page)).toHaveText('Settings');
+    await expect(row(page, 'version')).toContainText('Version');
+    await expect(row(page, 'version').locator('ion-note')).toHaveText('6.0.3');
+    await expect(row(page, 'privacy')).toHaveText('Privacy policy');
+    await expect(row(page, 'tos')).toHaveText('Terms of service');
+    await expect(row(page, 'language').locator('ion-note')).toHaveText('EN');
+    await expect(settings(page).getByText('Support', { exact: true })).toBeVisible();
+    await expect(row(page, 'help')).toContainText('Contact our support team');
+  });
+
+  test('hides the legal rows when the build switches them off', async ({ page }) => {
+    const switchedOff = await withoutLegalLinks(page);
+    await page.goto('/settings');
+    await expect(title(page)).toHaveText('Settings');
+    expect(switchedOff(), 'the legal flags were found in the bundle').toBe(true);
+    await expect(row(page, 'version').locator('ion-note')).toHaveText('6.0.3');
+    await expect(row(page, 'privacy')).toHaveCount(0);
+    await expect(row(page, 'tos')).toHaveCount(0);
+    await expect(row(page, 'help')).toBeVisible();
+  });
+
+  test('picking Polish on the language screen turns the screens Polish', async ({ page, sim }) => {
+    await page.goto('/settings');
+    await expect(title(page)).toHaveText('Settings');
+    await row(page, 'language').click();
+    await expect(page).toHaveURL(/\/settings\/language$/);
+    const languages = page.locator('app-languages');
+    await expect(languages.locator('.title')).toHaveText('Language');
+    await languages.getByRole('button', { name: 'Polski' }).click();
+
+    await expect(languages.locator('.title')).toHaveText('Język');
+    await expect(languages.locator('.heading')).toHaveText('Wybierz język');
+    await expect(languages.locator('[aria-current="true"] ion-label')).toHaveText('Polski');
+    await expect(page).toHaveURL(/\/settings\/language$/);
+
+    await languages.locator('.back').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(title(page)).toHaveText('Ustawienia');
+    await expect(row(page, 'version')).toContainText('Wersja');
+    await expect(row(page, 'privacy')).toHaveText('Polityka prywatności');
+    await expect(row(page, 'language').locator('ion-note')).toHaveText('PL');
+    expect(await sim.control('translations/fetches')).toEqual({ en_US: 1, pl_PL: 1 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.countryCode'))).toBe(
+      'pl',
+    );
+  });
+});

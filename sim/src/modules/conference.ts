@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { sendJson } from '../http-util.js';
+import type { SimModule, SimRequest } from '../types.js';
+
+interface ConferenceFixture {
+  /** Path segment of the room address on the rooms host. */
+  room: string;
+  access_type: number;
+  registration_enabled: number;
+  type: number;
+}
+
+const FIXTURES: Record<string, ConferenceFixture> = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../fixtures/conferences.json', import.meta.url)), 'utf8'),
+) as Record<string, ConferenceFixture>;
+
+/** The reasons a PIN lookup is not the one the client is meant to send; empty when it is. */
+export function conferenceRequestProblems(req: SimRequest): string[] {
+  const problems: string[] = [];
+  if (req.query.get('device_type') !== 'androidPhone')
+    problems.push('query device_type must be androidPhone');
+  if (req.query.get('app_id') !== 'orvellamobile')
+    problems.push('query app_id must be orvellamobile');
+  if (req.headers['x-api-key'] !== undefined) problems.push('no X-Api-Key header may be sent');
+  return problems;
+}
+
+/**
+ * "GET /mobile/conference/{pin}" on the API host: the room record of a room PIN. The PIN is one path
+ * segment (decoded); an unknown PIN is answered with 404. Scenarios: "conference" (500, drop, delay,
+ * ...). "/__sim/conference/checks" lists, per request, the raw PIN segment and the problems found.
+ */
+export const conferenceModule: SimModule = {
+  name: 'conference',
+  register(ctx) {
+    const checks: { seq: number; rawPin: string; pin: string; problems: string[] }[] = [];
+    ctx.onReset(() => (checks.length = 0));
+    ctx.control('conference/checks', () => checks);
+    ctx.route('GET', 'api', /^\/mobile\/conference\/(?<pin>[^/]+)$/, async (req, res) => {
+      const pin = req.params['pin'] ?? '';
+      const rawPin = req.rawPath.slice('/mobile/conference/'.length);
+      checks.push({ seq: req.record.seq, rawPin, pin, problems: conferenceRequestProblems(req) });
+      if (await ctx.playFaults('conference', res)) return;
+      const found = Object.prototype.hasOwnProperty.call(FIXTURES, pin) ? FIXTURES[pin] : undefined;
+      if (!found) {
+        sendJson(res, 404, { errors: ['not_found'] });
+        return;
+      }
+      sendJson(res, 200, {
+        room_pin: pin.replace(/-/g, ''),
+        room_url: `${ctx.addresses.https('rooms')}/r/${found.room}`,
+        access_type: found.access_type,
+        registration_enabled: found.registration_enabled,
+        type: found.type,
+        token: '',
+        password: '',
+        email: '',
+      });
+    });
+  },
+};

@@ -1,0 +1,78 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sim } from '../src/server.js';
+import { call, control, startTestSim } from './helpers.js';
+
+const DEFAULT_BASE = '/dynamic/translations/2020031101/mobile';
+const FIXTURES = fileURLToPath(new URL('../fixtures/translations/', import.meta.url));
+const readTable = (file: string) =>
+  JSON.parse(readFileSync(FIXTURES + file, 'utf8')) as Record<string, string>;
+
+describe('translation tables', () => {
+  let sim: Sim;
+  beforeAll(async () => {
+    sim = await startTestSim();
+  });
+  afterAll(() => sim.close());
+  beforeEach(async () => {
+    await control(sim, 'reset', {});
+  });
+
+  it.each(['en_US', 'pl_PL', 'de_DE'])(
+    'serves %s under the default and the alternative base',
+    async (code) => {
+      const main = await call(sim, 'api.localhost', `${DEFAULT_BASE}/${code}.json`);
+      const alt = await call(sim, 'api.localhost', `/alt/translations/${code}.json`);
+      expect(main.status).toBe(200);
+      expect(alt.json()).toEqual(main.json());
+    },
+  );
+
+  it.each(['fr_FR', 'xx', '..%2Fconferences'])('answers 404 for table %s', async (code) => {
+    expect((await call(sim, 'api.localhost', `${DEFAULT_BASE}/${code}.json`)).status).toBe(404);
+  });
+
+  it('counts the fetches per table', async () => {
+    await call(sim, 'api.localhost', `${DEFAULT_BASE}/pl_PL.json`);
+    await call(sim, 'api.localhost', `/alt/translations/pl_PL.json`);
+    await call(sim, 'api.localhost', `${DEFAULT_BASE}/en_US.json`);
+    expect((await control(sim, 'translations/fetches')).json()).toEqual({ pl_PL: 2, en_US: 1 });
+    await control(sim, 'reset', {});
+    expect((await control(sim, 'translations/fetches')).json()).toEqual({});
+  });
+
+  it('fails one table by its own scenario and leaves the others alone', async () => {
+    await control(sim, 'scenario', { endpoint: 'translations/de_DE', scenario: '404' });
+    expect((await call(sim, 'api.localhost', `${DEFAULT_BASE}/de_DE.json`)).status).toBe(404);
+    expect((await call(sim, 'api.localhost', `${DEFAULT_BASE}/pl_PL.json`)).status).toBe(200);
+  });
+
+  it('gives every table the same keys, each with a text of its own', () => {
+    const files = readdirSync(FIXTURES).filter((f) => f.endsWith('.json'));
+    expect(files).toEqual(expect.arrayContaining(['de_DE.json', 'en_US.json', 'pl_PL.json']));
+    const [first, ...others] = files.map(readTable);
+    for (const table of others)
+      expect(Object.keys(table).sort()).toEqual(Object.keys(first).sort());
+    for (const table of [first, ...others]) {
+      for (const [key, text] of Object.entries(table)) expect(text.trim(), key).not.toBe('');
+    }
+  });
+
+  it('has full texts that differ from the built-in start-up texts', () => {
+    const builtIn = JSON.parse(
+      readFileSync(
+        fileURLToPath(new URL('../../src/assets/i18n/en_US.json', import.meta.url)),
+        'utf8',
+      ),
+    ) as Record<string, Record<string, string>>;
+    const full = readTable('en_US.json');
+    for (const [group, inner] of Object.entries(builtIn)) {
+      for (const [key, text] of Object.entries(inner)) {
+        const fullText = full[`${group}.${key}`];
+        expect(fullText, `${group}.${key}`).toBeTruthy();
+        expect(fullText).not.toBe(text);
+      }
+    }
+  });
+});

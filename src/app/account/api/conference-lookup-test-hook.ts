@@ -1,0 +1,35 @@
+import {
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
+import { AccountApiService } from './account-api.service';
+
+/** Test builds only: `new CustomEvent(TEST_CONFERENCE_EVENT, { detail: pin })` looks the PIN up. */
+export const TEST_CONFERENCE_EVENT = 'app-conference-lookup';
+/** Answers the lookup with `{ record }` or `{ status }` as the event's detail. */
+export const TEST_CONFERENCE_RESULT_EVENT = 'app-conference-lookup-result';
+
+/** Lets the end-to-end tests run the room PIN lookup before a screen offers it. */
+export function provideConferenceLookupTestHook(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => {
+      if (!BuildConfiguration.testHooks || typeof window === 'undefined') return;
+      const api = inject(AccountApiService);
+      const answer = (detail: unknown) =>
+        window.dispatchEvent(new CustomEvent(TEST_CONFERENCE_RESULT_EVENT, { detail }));
+      window.addEventListener(TEST_CONFERENCE_EVENT, (event: Event) => {
+        const pin = (event as CustomEvent<unknown>).detail;
+        if (typeof pin !== 'string') return;
+        api.getConference(pin).subscribe({
+          next: (record) => answer({ record }),
+          error: (error: unknown) =>
+            answer({ status: error instanceof HttpErrorResponse ? error.status : -1 }),
+        });
+      });
+    }),
+  ]);
+}

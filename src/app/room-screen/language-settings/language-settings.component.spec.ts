@@ -1,0 +1,72 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideFakePlatform } from '../../platform/platform-providers';
+import { SettingsStore } from '../../platform/settings-store';
+import { NavigationService } from '../../shell/device/navigation.service';
+import { LanguageService } from '../../shell/language/language.service';
+import { provideTranslations } from '../../shell/language/provide-translations';
+import { LanguageSettingsComponent } from './language-settings.component';
+
+async function open() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslations(),
+      provideRouter([{ path: 'room', children: [] }]),
+    ],
+  });
+  TestBed.inject(LanguageService).init();
+  await TestBed.inject(Router).navigateByUrl('/room');
+  const fixture = TestBed.createComponent(LanguageSettingsComponent);
+  const closed = vi.fn();
+  fixture.componentInstance.viewSlideOutComplete.subscribe(closed);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const rows = () => [...element.querySelectorAll('button.row')] as HTMLButtonElement[];
+  const checked = () =>
+    rows()
+      .filter((r) => r.getAttribute('aria-current') === 'true')
+      .map((r) => r.firstElementChild?.textContent);
+  return { fixture, element, rows, checked, closed };
+}
+
+describe('LanguageSettingsComponent', () => {
+  it('offers the languages of the language service and puts a tapped one in force', async () => {
+    const { fixture, rows, checked } = await open();
+    expect(rows().map((r) => r.firstElementChild?.textContent)).toEqual(['English', 'Polski']);
+    expect(checked()).toEqual(['English']);
+    rows()[1].click();
+    await fixture.whenStable();
+    expect(checked()).toEqual(['Polski']);
+    expect(TestBed.inject(LanguageService).getLanguageValue().code).toBe('pl_PL');
+    expect(TestBed.inject(SettingsStore).get('countryCode')).toBe('pl');
+  });
+
+  it.each([
+    ['the back button', () => TestBed.inject(NavigationService).runCallback()],
+    [
+      'its back arrow',
+      (element: HTMLElement) => (element.querySelector('.top-bar .back') as HTMLElement).click(),
+    ],
+  ])('slides out on %s, once', async (_case, leave) => {
+    const { element, closed } = await open();
+    leave(element);
+    leave(element);
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes its back-button group when destroyed', async () => {
+    const { fixture } = await open();
+    const navigation = TestBed.inject(NavigationService);
+    expect(navigation.hasCallbacks()).toBe(true);
+    fixture.destroy();
+    expect(navigation.hasCallbacks()).toBe(false);
+  });
+});

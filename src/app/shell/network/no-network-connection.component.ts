@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { NetworkConnectionService } from './network-connection.service';
+import { UpdateCheckNavigator } from './update-check-navigator.service';
+
+/** Shown when the update check failed; retries whenever the device comes online and on its button. */
+@Component({
+  selector: 'app-no-network-connection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, TranslatePipe],
+  template: `
+    <ion-content [fullscreen]="true">
+      <main class="no-network">
+        <img class="logo" src="images/brandlogo.svg" alt="" />
+        <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2"
+            stroke-linecap="round"
+          />
+        </svg>
+        <p class="label">{{ 'account.no-network-connection.label' | translate }}</p>
+        <ion-button class="retry" shape="round" (click)="checkConnection()">
+          {{ 'account.no-network-connection.button' | translate }}
+        </ion-button>
+      </main>
+    </ion-content>
+  `,
+  styles: `
+    .no-network {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 24px;
+      min-height: 100%;
+      padding: calc(env(safe-area-inset-top) + 24px) 32px 32px;
+      text-align: center;
+      box-sizing: border-box;
+    }
+    .logo {
+      width: 180px;
+    }
+    .icon {
+      width: 72px;
+      height: 72px;
+      color: #9aa0a6;
+    }
+    .label {
+      margin: 0;
+      font-size: 18px;
+      color: #2b2f33;
+    }
+  `,
+})
+export class NoNetworkConnectionComponent implements OnInit {
+  private readonly network = inject(NetworkConnectionService);
+  private readonly navigator = inject(UpdateCheckNavigator);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.network
+      .getNetworkConnectedObservable()
+      .pipe(
+        filter((online) => online),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.networkConnectChange());
+    this.network.startNetworkConnectionMonitoring();
+    this.destroyRef.onDestroy(() => this.network.stopNetworkConnectionMonitoring());
+  }
+
+  protected checkConnection(): void {
+    void this.navigator.retry();
+  }
+
+  private networkConnectChange(): void {
+    void this.navigator.retry();
+  }
+}
