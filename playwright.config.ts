@@ -32,5 +32,6 @@ export default defineConfig({
       ],
     },
   },
-  outputDir: 'test-results/e2e',
+  // One folder per port base, so parallel runs on one machine keep their own traces.
+  outputDir: `test-results/e2e${process.env['E2E_PORT_BASE'] ? `-${process.env['E2E_PORT_BASE']}` : ''}`,
 });
