@@ -116,6 +116,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
   const controls = new Map<string, (body: unknown, query: URLSearchParams) => unknown>();
   const upgrades: { host: string; path: string; handler: UpgradeHandler }[] = [];
   const resetters: (() => void)[] = [];
+  const closers: (() => void | Promise<void>)[] = [];
   const scenarios = new Map<string, string>();
   const faults = new FaultPlayer();
   let log: RecordedRequest[] = [];
@@ -333,6 +334,9 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     onReset(fn) {
       resetters.push(fn);
     },
+    onClose(fn) {
+      closers.push(fn);
+    },
     scenario(endpoint) {
       return scenarios.get(endpoint) ?? '';
     },
@@ -365,6 +369,13 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     reset,
     requests: () => [...log],
     close: async () => {
+      for (const fn of closers) {
+        try {
+          await fn();
+        } catch (err) {
+          if (!options.quiet) console.error('[sim] close hook failed', err);
+        }
+      }
       httpServer.closeAllConnections();
       httpsServer.closeAllConnections();
       await Promise.all([close(httpServer), close(httpsServer)]);

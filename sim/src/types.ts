@@ -66,6 +66,8 @@ export interface SimContext {
   onUpgrade(host: string, path: string, handler: UpgradeHandler): void;
   /** Called on "/__sim/reset" and at start. */
   onReset(fn: () => void): void;
+  /** Called when the simulator stops, before its listeners close: end what would hold them open. */
+  onClose(fn: () => void | Promise<void>): void;
   /** The scenario set for an endpoint name, or "" when none. */
   scenario(endpoint: string): string;
   /**
