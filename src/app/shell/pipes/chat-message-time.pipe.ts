@@ -1,0 +1,13 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { toMilliseconds } from './to-milliseconds';
+
+/** Local time of day of a message: "9:05", "13:45", and "00:07" in the first hour. */
+@Pipe({ name: 'messageTime' })
+export class ChatMessageTimePipe implements PipeTransform {
+  transform(moment: unknown): string {
+    const date = new Date(toMilliseconds(moment));
+    const hours = date.getHours();
+    const minutes = date.getMinutes();
+    return (hours !== 0 ? `${hours}:` : '00:') + String(minutes).padStart(2, '0');
+  }
+}
