@@ -1,0 +1,352 @@
+// The simulator's side of the room state: what it pushes after "initialized" and how it answers.
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sim } from '../src/server.js';
+import { control, startTestSim } from './helpers.js';
+import { rawAttendee, type HeardSocket } from './room-state-helpers.js';
+
+const SETTINGS = JSON.parse(
+  readFileSync(new URL('../fixtures/room-settings.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
+const DEMO = 5001;
+
+describe('room state on the simulator', () => {
+  let sim: Sim;
+  const sockets: HeardSocket[] = [];
+  const attendee = async (login = 'presenter') => {
+    const a = await rawAttendee(sim, login);
+    sockets.push(a);
+    return a;
+  };
+  /** Sends from `a` and waits until `b` heard `name` `count` times. */
+  const exchange = async (
+    a: HeardSocket,
+    b: HeardSocket,
+    name: string,
+    count: number,
+    ...send: unknown[]
+  ) => {
+    a.socket.emit(...(send as [string, ...unknown[]]));
+    return b.waitFor(name, count);
+  };
+
+  beforeAll(async () => {
+    sim = await startTestSim();
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => control(sim, 'reset', {}));
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.socket.disconnect();
+  });
+
+  it('pushes room info with the full settings, the switches, then the modules', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [{ id: 'm1', type: 'PRESENTATION', tabName: 'Deck' }],
+      active: 'm1',
+      collaborators: ['m1'],
+    });
+    const a = await attendee();
+    await a.waitFor('sharedView.collaborateChanged');
+    // Other parts of the room (people, media) push their own state in between.
+    const mine =
+      /^(room\.info|attendee\.isAttendeeList|chat\.|layout\.|automated\.|sharedView|liveTranscription)/;
+    const names = a.heard.map((h) => h[0]).filter((n) => mine.test(n));
+    expect(names).toEqual([
+      'room.infoPropertiesChanged',
+      'attendee.isAttendeeListEnabledForParticipants',
+      'chat.isChatEnabledForParticipantsChanged',
+      'chat.isChatModerationEnabledChanged',
+      'layout.aVGridMainViewSet',
+      'layout.avPodMinimizedSet',
+      'automated.isAutomatedRunning',
+      'sharedViewLikeEvent.likesEnabled',
+      'liveTranscriptionAPIEvent.isActiveSet',
+      'sharedView.presentationSharedViewAdded',
+      'sharedView.activeSharedViewChanged',
+      'sharedView.collaborateChanged',
+    ]);
+    const info = a.named('room.infoPropertiesChanged')[0][0] as Record<string, unknown>;
+    expect(info).toMatchObject({
+      id: DEMO,
+      title: 'Demo room',
+      roomId: '123456789',
+      endsAt: '0000-00-00 00:00:00',
+    });
+    expect(info['settings']).toEqual(SETTINGS);
+    expect(Object.keys(SETTINGS)).toHaveLength(174);
+    const switches = a.heard.filter((h) => names.slice(1, 9).includes(h[0]));
+    expect(switches.map((h) => typeof h[1])).toEqual(new Array(8).fill('boolean'));
+    expect(a.named('sharedView.collaborateChanged')).toEqual([['m1', true]]);
+  });
+
+  it('answers the switch commands with booleans to everyone', async () => {
+    const [a, b] = [await attendee('host'), await attendee('guest')];
+    expect(
+      await exchange(a, b, 'layout.aVGridMainViewSet', 2, 'layout.setAVGridMainView', 'true'),
+    ).toEqual([[false], [true]]);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>, string]>([
+    [
+      'sharedView.addImageSharedView',
+      { url: 'https://x/i.png', tabName: 'i.png' },
+      { type: 'IMAGE', url: 'https://x/i.png', tabName: 'i.png', speakerName: 'Piotr Presenter' },
+      'sharedView.imageSharedViewAdded',
+    ],
+    [
+      'sharedView.addYoutubeSharedView',
+      { id: 'dQw4w9WgXcQ' },
+      { type: 'YOUTUBE', url: 'dQw4w9WgXcQ' },
+      'sharedView.youtubeSharedViewAdded',
+    ],
+    [
+      'sharedView.addVideoSharedView',
+      { url: 'v/intro.mp4', tabName: 'intro' },
+      { type: 'VIDEO', url: 'v/intro.mp4', token: expect.any(String) },
+      'sharedView.videoSharedViewAdded',
+    ],
+    [
+      'sharedView.addWhiteboardNew2SharedView',
+      { id: '', token: '' },
+      { type: 'WHITEBOARD_NEW' },
+      'sharedView.whiteboardShareViewAdded',
+    ],
+    [
+      'sharedView.DesktopSharingSharedView',
+      true,
+      { id: 'DESKTOP', type: 'DESKTOP', speakerName: 'WEBRTC' },
+      'sharedView.desktopSharingSharedViewAdded',
+    ],
+    [
+      'sharedView.addStreamsSharedView',
+      undefined,
+      { id: 'STREAMS', type: 'STREAMS' },
+      'sharedView.StreamsSharedViewAdded',
+    ],
+  ])(
+    '%s opens a module for everyone, with a text id, made active',
+    async (request, data, expected, added) => {
+      const [a, b] = [await attendee(), await attendee('guest')];
+      const [[record]] = await exchange(
+        a,
+        b,
+        added,
+        1,
+        request,
+        ...(data === undefined ? [] : [data]),
+      );
+      expect(record).toMatchObject(expected);
+      expect(typeof (record as { id: unknown }).id).toBe('string');
+      expect((await b.waitFor('sharedView.activeSharedViewChanged', 2))[1]).toEqual([
+        (record as { id: string }).id,
+      ]);
+    },
+  );
+
+  it('opens a single-instance module once', async () => {
+    const [a, b] = [await attendee(), await attendee('guest')];
+    a.socket.emit('sharedView.addStreamsSharedView');
+    a.socket.emit('sharedView.addStreamsSharedView');
+    await exchange(
+      a,
+      b,
+      'sharedView.activeSharedViewChanged',
+      3,
+      'sharedView.changeActiveSharedView',
+      '',
+    );
+    expect(b.named('sharedView.StreamsSharedViewAdded')).toHaveLength(1);
+  });
+
+  it('removing the active module names the start screen first', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [{ id: 'm1', type: 'IMAGE' }],
+      active: 'm1',
+    });
+    const [a, b] = [await attendee(), await attendee('guest')];
+    await exchange(a, b, 'sharedView.sharedViewRemoved', 1, 'sharedView.removeSharedView', 'm1');
+    const tail = b.heard.slice(-2);
+    expect(tail).toEqual([
+      ['sharedView.activeSharedViewChanged', ''],
+      ['sharedView.sharedViewRemoved', 'm1'],
+    ]);
+  });
+
+  it('answers the module set-up and echoes slides, pages and likes', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [
+        { id: 'p1', type: 'PRESENTATION' },
+        { id: 'w1', type: 'WHITEBOARD' },
+      ],
+    });
+    const [a, b] = [await attendee(), await attendee('guest')];
+    b.socket.emit('sharedView.initSharedView', 'p1', 'p1');
+    b.socket.emit('sharedView.initSharedView', 'w1', 'w1');
+    expect(await b.waitFor('presentation.currentPageVisibilityChanged')).toEqual([['p1', true]]);
+    expect(
+      await exchange(
+        a,
+        b,
+        'presentation.currentSlideIndexChanged',
+        2,
+        'presentation.changeCurrentSlideIndex',
+        'p1',
+        '3',
+      ),
+    ).toEqual([
+      ['p1', 0],
+      ['p1', 3],
+    ]);
+    expect(
+      await exchange(
+        a,
+        b,
+        'whiteboard.currentPageIndexChanged',
+        2,
+        'whiteboard.changeCurrentPageIndex',
+        'w1',
+        '0',
+      ),
+    ).toEqual([
+      ['w1', 1],
+      ['w1', 0],
+    ]);
+    a.socket.emit('sharedViewLikeEvent.addLike', 'p1', '2');
+    expect(
+      (
+        await exchange(
+          a,
+          b,
+          'sharedViewLikeEvent.pageLikesSet',
+          2,
+          'sharedViewLikeEvent.addLike',
+          'p1',
+          '2',
+        )
+      )[1],
+    ).toEqual(['p1', { page: 2, likes: 2 }]);
+    expect(
+      await exchange(
+        b,
+        b,
+        'sharedViewLikeEvent.allPagesLikesSet',
+        1,
+        'sharedViewLikeEvent.getAllPagesLikes',
+        'p1',
+      ),
+    ).toEqual([['p1', [{ page: 2, likes: 2 }]]]);
+  });
+
+  it('plays, reports positions while playing, seeks and loops', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [{ id: 'v1', type: 'VIDEO' }],
+    });
+    await control(sim, 'room-state/options', { positionIntervalMs: 100, positionDrift: 10 });
+    const [a, b] = [await attendee(), await attendee('guest')];
+    await exchange(a, b, 'remotePlayback.started', 1, 'remotePlayback.start', 'v1', 300);
+    const [[id, position]] = await b.waitFor('remotePlayback.currentPositionUpdated');
+    expect([id, typeof position, (position as number) >= 10]).toEqual(['v1', 'number', true]);
+    expect(
+      await exchange(a, b, 'remotePlayback.sought', 1, 'remotePlayback.seek', 'v1', '42.5'),
+    ).toEqual([['v1', 42.5]]);
+    expect(
+      await exchange(a, b, 'remotePlayback.loopEnabled', 1, 'remotePlayback.enableLooping', 'v1'),
+    ).toEqual([['v1']]);
+    expect(await exchange(a, b, 'remotePlayback.paused', 1, 'remotePlayback.pause', 'v1')).toEqual([
+      ['v1'],
+    ]);
+  });
+
+  it('relays survey votes, the time left and a batch of votes', async () => {
+    const survey = {
+      questions: [{ id: 'q1', question_type: 0, answers: [{ id: 'a1', point: 1 }] }],
+    };
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [{ id: 's1', type: 'SURVAY', survey }],
+    });
+    const [a, b] = [await attendee(), await attendee('guest')];
+    b.socket.emit('sharedView.initSharedView', 's1', 's1');
+    expect(await b.waitFor('survey.sessionPrepared')).toEqual([['s1', survey]]);
+    expect(b.named('survey.stateChanged')).toEqual([['s1', 5]]);
+    const vote = { login: 'Piotr Presenter', voted: true, time: 0, answers: { q1: ['a1'] } };
+    expect(
+      await exchange(a, b, 'survey.attendeeVote', 1, 'survey.updateAnswers', 's1', vote),
+    ).toEqual([['s1', vote]]);
+    expect(await exchange(b, b, 'survey.timeUntilEnd', 1, 'survey.getTimeUntilEnd', 's1')).toEqual([
+      ['s1', 300],
+    ]);
+    await control(sim, 'room-state/votes', { conference: DEMO, module: 's1', votes: [vote, vote] });
+    expect((await b.waitFor('survey.attendeeVote', 2))[1]).toEqual(['s1', [vote, vote]]);
+  });
+
+  it('gives strokes in progress and finished items to the others only; clearing a page removes its items', async () => {
+    const [a, b] = [await attendee(), await attendee('guest')];
+    const item = { id: 'it1', page: 1, type: 'draw', owner: 'u1', tool: {} };
+    await exchange(a, b, 'paint.itemAdded', 1, 'paint.addItem', 'p1', item);
+    await exchange(a, b, 'paint.currentItemModified', 1, 'paint.modifyCurrentItem', 'p1', {
+      type: 'eraserTool',
+      owner: 'u1',
+      points: [],
+    });
+    expect(await exchange(a, b, 'paint.itemRemoved', 1, 'paint.clearPage', 'p1', '1')).toEqual([
+      ['p1', 'it1'],
+    ]);
+    expect(a.named('paint.itemAdded')).toEqual([]);
+    expect(a.named('paint.currentItemModified')).toEqual([]);
+    expect(a.named('paint.itemRemoved')).toEqual([['p1', 'it1']]);
+  });
+
+  it('answers a chat channel with its history newest first and echoes messages to the room', async () => {
+    const [a, b] = [await attendee(), await attendee('guest')];
+    const [[channel, history]] = await exchange(
+      b,
+      b,
+      'chat.newHistoryMessages',
+      1,
+      'chat.initChatChannel',
+      'CC',
+    );
+    expect(channel).toBe('CC');
+    expect((history as { content: string }[]).map((m) => m.content)).toEqual([
+      'The session starts in a few minutes.',
+      'Welcome to the room!',
+    ]);
+    const [[, batch]] = await exchange(a, b, 'chat.newMessages', 1, 'chat.sendQuestion', 'CC', {
+      content: 'Any slides?',
+      replyData: null,
+      sharedFiles: null,
+    });
+    const [message] = batch as unknown[];
+    expect(message).toMatchObject({
+      type: 'question',
+      content: 'Any slides?',
+      userName: 'Piotr Presenter',
+      role: 2,
+    });
+  });
+
+  it('echoes hosted-whiteboard requests under their answer names', async () => {
+    const [a, b] = [await attendee(), await attendee('guest')];
+    expect(
+      await exchange(
+        a,
+        b,
+        'whiteboardNew.collaborationSet',
+        1,
+        'whiteboardNew.setCollaboration',
+        'wb1',
+        'true',
+      ),
+    ).toEqual([['wb1', true]]);
+    expect(
+      await exchange(a, b, 'whiteboardNew.drawingAdded', 1, 'whiteboardNew.addDrawing', 'wb1', {
+        id: 'd1',
+      }),
+    ).toEqual([['wb1', { id: 'd1' }]]);
+  });
+});

@@ -1,0 +1,152 @@
+import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import type { ChatMessage } from './chat-message';
+import { ChatChannelService } from './chat-channel.service';
+import { RoomEventChannel } from './room-event-channel';
+
+const msg = (id: string): ChatMessage => ({ id, type: 'message', content: id, userName: 'Ann' });
+
+function chatOn(id: string, { landscape = false, bus = new FakeDataEventBus() } = {}) {
+  const channel = new RoomEventChannel(bus);
+  channel.init(id);
+  const banners: string[][] = [];
+  const service = new ChatChannelService(
+    id,
+    channel,
+    { showNotificationWithTranslateKey: (t, m) => banners.push([t, m]) },
+    () => landscape,
+  );
+  service.init();
+  const unread: number[] = [];
+  service.getUnreadMessagesCountObservable().subscribe((n) => unread.push(n));
+  const lastUnread = () => unread[unread.length - 1];
+  const ids = () => service.chatMessages.map((m) => m.id);
+  return { bus, service, banners, lastUnread, ids };
+}
+
+describe('ChatChannelService', () => {
+  it('listens, then asks for the channel', () => {
+    const { bus } = chatOn('CC');
+    expect(bus.calls).toEqual([['chat.initChatChannel', 'CC']]);
+    expect(bus.listenerCount('chat.newHistoryMessages')).toBe(1);
+  });
+
+  it.each<[boolean, number]>([
+    [false, 3],
+    [true, 0],
+  ])('three new messages on screen=%s: list grows by three, unread %s', (onScreen, unread) => {
+    const { bus, service, lastUnread, ids } = chatOn('CC');
+    service.chatActive = onScreen;
+    bus.hear('chat.newMessages', 'CC', [msg('a'), msg('b'), msg('c')]);
+    expect([ids(), lastUnread()]).toEqual([['a', 'b', 'c'], unread]);
+  });
+
+  it('history newest first goes in front of the held messages, oldest first', () => {
+    const { bus, lastUnread, ids } = chatOn('CC');
+    bus.hear('chat.newMessages', 'CC', [msg('a'), msg('b')]);
+    bus.hear('chat.newHistoryMessages', 'CC', [msg('h3'), msg('h2'), msg('h1')]);
+    expect([ids(), lastUnread()]).toEqual([['h1', 'h2', 'h3', 'a', 'b'], 5]);
+  });
+
+  it('showing the channel clears the count; hiding it leaves 0 until the next batch', () => {
+    const { bus, service, lastUnread } = chatOn('CC');
+    bus.hear(
+      'chat.newMessages',
+      'CC',
+      [1, 2, 3, 4, 5].map((n) => msg(`m${n}`)),
+    );
+    service.chatActive = true;
+    service.chatActive = false;
+    expect(lastUnread()).toBe(0);
+    bus.hear('chat.newMessages', 'CC', [msg('x')]);
+    expect(lastUnread()).toBe(1);
+  });
+
+  it('a cleared history empties the list and the count', () => {
+    const { bus, lastUnread, ids } = chatOn('CC');
+    bus.hear('chat.newMessages', 'CC', [msg('a'), msg('b'), msg('c'), msg('d')]);
+    bus.hear('chat.historyCleared', 'CC');
+    expect([ids(), lastUnread()]).toEqual([[], 0]);
+  });
+
+  it('the main channel hears no presence lines and never shows a banner', () => {
+    const { bus, banners, ids } = chatOn('CC', { landscape: true });
+    bus.hear('chat.userConnectedToChatChannel', 'CC', 'Bob');
+    bus.hear('chat.userDisconnectedFromChatChannel', 'CC', 'Bob');
+    bus.hear('chat.newMessages', 'CC', [msg('a')]);
+    expect([ids(), banners]).toEqual([['a'], []]);
+  });
+
+  it('a private channel in landscape shows one banner per batch and per presence line', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    const { bus, service, banners } = chatOn('p-42', { landscape: true });
+    bus.hear('chat.newMessages', 'p-42', [msg('a'), msg('b')]);
+    bus.hear('chat.userConnectedToChatChannel', 'p-42', 'Bob');
+    bus.hear('chat.userDisconnectedFromChatChannel', 'p-42', 'Bob');
+    bus.hear('chat.newHistoryMessages', 'p-42', [msg('h')]);
+    vi.useRealTimers();
+    expect(banners).toHaveLength(3);
+    expect(banners[0]).toEqual([
+      'room.chat.notification.newPrivateMessage.title',
+      'room.chat.notification.newPrivateMessage.description',
+    ]);
+    expect(service.chatMessages.slice(3, 5)).toEqual([
+      {
+        content: 'systemInfoUserConnected',
+        id: 1_700_000_000_000,
+        type: 'systemInfo',
+        userName: 'Bob',
+      },
+      { content: 'systemWarningUserDisconnected', id: 0, type: 'systemWarning', userName: 'Bob' },
+    ]);
+  });
+
+  it('a private channel in portrait shows no banner', () => {
+    const { bus, banners } = chatOn('p-42');
+    bus.hear('chat.newMessages', 'p-42', [msg('a')]);
+    expect(banners).toEqual([]);
+  });
+
+  it('sending changes nothing until the echo', () => {
+    const { bus, service, ids } = chatOn('CC');
+    bus.clearCalls();
+    service.sendMessage('Hi', null, null, true);
+    service.sendMessage('', null, ['f1']);
+    expect(bus.calls).toEqual([
+      ['chat.sendQuestion', 'CC', { content: 'Hi', replyData: null, sharedFiles: null }],
+      ['chat.sendMessage', 'CC', { content: '', replyData: null, sharedFiles: ['f1'] }],
+    ]);
+    expect(ids()).toEqual([]);
+  });
+
+  it('question conversion changes the held records themselves', () => {
+    const { bus, service } = chatOn('CC');
+    const held = msg('a');
+    bus.hear('chat.newMessages', 'CC', [held, msg('b')]);
+    const before = service.chatMessages;
+    service.convertMessageToQuestion('a');
+    service.convertMessageToQuestion('zz');
+    expect(held.type).toBe('question');
+    expect(service.chatMessages).not.toBe(before);
+    expect(service.chatMessages.map((m) => m.type)).toEqual(['question', 'message']);
+  });
+
+  it('after dispose it hears and sends nothing; old subscribers keep their last values', () => {
+    const bus = new FakeDataEventBus();
+    const { service } = chatOn('p-1', { bus });
+    const other = chatOn('p-2', { bus }).service;
+    const seen: ChatMessage[][] = [];
+    service.getMessagesObservable().subscribe((l) => seen.push(l));
+    bus.hear('chat.newMessages', 'p-1', [msg('a')]);
+    service.dispose();
+    bus.clearCalls();
+    bus.hear('chat.newMessages', 'p-1', [msg('b')]);
+    bus.hear('chat.newMessages', 'p-2', [msg('c')]);
+    service.sendMessage('x', null, null);
+    expect([seen.length, service.chatMessages, other.chatMessages.length, bus.calls]).toEqual([
+      2,
+      [],
+      1,
+      [],
+    ]);
+  });
+});

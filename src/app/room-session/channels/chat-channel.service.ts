@@ -1,0 +1,147 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { ChatMessageTypes } from '../enums/chat-message-types';
+import { ChatAPIEvent } from '../events/chat-api-event';
+import type { ChatMessage, ChatReplyData } from './chat-message';
+import type { ModuleChannelService } from './module-channel-service';
+import type { RoomEventChannel } from './room-event-channel';
+import { recordsOf } from './wire-values';
+
+/** The main chat channel of the room. */
+export const MAIN_CHAT_CHANNEL_ID = 'CC';
+export const PRIVATE_MESSAGE_TITLE_KEY = 'room.chat.notification.newPrivateMessage.title';
+export const PRIVATE_MESSAGE_TEXT_KEY = 'room.chat.notification.newPrivateMessage.description';
+
+/** The banner part of the notification service. */
+export interface ChatBannerPort {
+  showNotificationWithTranslateKey(titleKey: string, messageKey: string): void;
+}
+
+/**
+ * One classic chat channel: its messages in arrival order, its unread count, and the local user's
+ * messages and questions into it. Sent messages enter the list only with the server's echo.
+ */
+export class ChatChannelService implements ModuleChannelService {
+  private messages = new BehaviorSubject<ChatMessage[]>([]);
+  private unread = new BehaviorSubject<number>(0);
+  private onScreen = false;
+
+  constructor(
+    readonly channelId: string,
+    private channel: RoomEventChannel | null,
+    private notifications: ChatBannerPort | null,
+    private readonly isLandscape: () => boolean,
+  ) {}
+
+  get chatMessages(): ChatMessage[] {
+    return this.messages.value;
+  }
+
+  getMessagesObservable(): Observable<ChatMessage[]> {
+    return this.messages.asObservable();
+  }
+
+  getUnreadMessagesCountObservable(): Observable<number> {
+    return this.unread.asObservable();
+  }
+
+  /** Whether a chat screen shows this channel; showing it clears the unread count. */
+  set chatActive(active: boolean) {
+    this.onScreen = active === true;
+    if (this.onScreen) this.unread.next(0);
+  }
+
+  init(): void {
+    const channel = this.channel;
+    if (!channel) return;
+    channel.addListener(ChatAPIEvent.NEW_MESSAGES, (list) =>
+      this.addMessages(recordsOf<ChatMessage>(list)),
+    );
+    channel.addListener(ChatAPIEvent.NEW_HISTORY_MESSAGES, (list) =>
+      this.addHistory(recordsOf<ChatMessage>(list)),
+    );
+    channel.addListener(ChatAPIEvent.HISTORY_CLEARED, () => {
+      this.messages.next([]);
+      this.unread.next(0);
+    });
+    if (this.channelId !== MAIN_CHAT_CHANNEL_ID) {
+      channel.addListener(ChatAPIEvent.USER_CONNECTED_TO_CHAT_CHANNEL, (name) => {
+        if (typeof name !== 'string') return;
+        this.addMessages([
+          {
+            content: ChatMessageTypes.SYSTEM_INFO_USER_CONNECTED,
+            id: Date.now(),
+            type: ChatMessageTypes.SYSTEM_INFO,
+            userName: name,
+          },
+        ]);
+      });
+      channel.addListener(ChatAPIEvent.USER_DISCONNECTED_FROM_CHAT_CHANNEL, (name) => {
+        if (typeof name !== 'string') return;
+        this.addMessages([
+          {
+            content: ChatMessageTypes.SYSTEM_WARNING_USER_DISCONNECTED,
+            id: 0,
+            type: ChatMessageTypes.SYSTEM_WARNING,
+            userName: name,
+          },
+        ]);
+      });
+    }
+    channel.call(ChatAPIEvent.INIT_CHAT_CHANNEL);
+  }
+
+  sendMessage(
+    content: string,
+    replyData: ChatReplyData | null,
+    sharedFiles: (string | number)[] | null,
+    isQuestion = false,
+  ): void {
+    this.channel?.call(isQuestion ? ChatAPIEvent.SEND_QUESTION : ChatAPIEvent.SEND_MESSAGE, {
+      content,
+      replyData,
+      sharedFiles,
+    });
+  }
+
+  /** A line made here, handled like a one-message batch from the server. */
+  addSystemMessage(line: ChatMessage): void {
+    this.addMessages([line]);
+  }
+
+  /** Turns the held messages with this id into questions, in place, and emits the list again. */
+  convertMessageToQuestion(id: number | string): void {
+    for (const message of this.messages.value) {
+      if (message.id === id) message.type = ChatMessageTypes.QUESTION;
+    }
+    this.messages.next([...this.messages.value]);
+  }
+
+  dispose(): void {
+    if (this.channel) {
+      this.channel.removeAllListeners();
+      this.channel.dispose();
+    }
+    this.channel = null;
+    this.notifications = null;
+    this.messages = new BehaviorSubject<ChatMessage[]>([]);
+    this.unread = new BehaviorSubject<number>(0);
+  }
+
+  private addMessages(batch: ChatMessage[]): void {
+    if (batch.length === 0) return;
+    if (this.channelId !== MAIN_CHAT_CHANNEL_ID && this.isLandscape()) {
+      this.notifications?.showNotificationWithTranslateKey(
+        PRIVATE_MESSAGE_TITLE_KEY,
+        PRIVATE_MESSAGE_TEXT_KEY,
+      );
+    }
+    this.messages.next([...this.messages.value, ...batch]);
+    if (!this.onScreen) this.unread.next(this.unread.value + batch.length);
+  }
+
+  private addHistory(batch: ChatMessage[]): void {
+    if (batch.length === 0) return;
+    this.messages.next([...batch.reverse(), ...this.messages.value]);
+    if (!this.onScreen) this.unread.next(this.unread.value + batch.length);
+  }
+}

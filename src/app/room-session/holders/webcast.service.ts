@@ -1,0 +1,58 @@
+import { inject, Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { WebcastApiEvent } from './webcast-api-event';
+
+/** The webcast view's stream address, viewer count and end. */
+@Injectable({ providedIn: 'root' })
+export class WebcastService {
+  private readonly bus = inject(DataEventBus);
+  private url = new BehaviorSubject<string>('');
+  private webcastUsers = new BehaviorSubject<number>(0);
+  private finished = new Subject<boolean>();
+  private readonly onUrlSet = (address: unknown) => {
+    if (typeof address === 'string') this.url.next(address);
+  };
+  private readonly onParticipantsCountChanged = (count: unknown) => {
+    if (typeof count === 'number' && Number.isFinite(count)) this.webcastUsers.next(count);
+  };
+  private readonly onEnded = () => this.finished.next(true);
+
+  init(): void {
+    this.bus.addListener(WebcastApiEvent.URL_SET, this.onUrlSet);
+    this.bus.addListener(
+      WebcastApiEvent.PARTICIPANTS_COUNT_CHANGED,
+      this.onParticipantsCountChanged,
+    );
+    this.bus.addListener(WebcastApiEvent.ENDED, this.onEnded);
+  }
+
+  dispose(): void {
+    this.bus.removeListener(WebcastApiEvent.URL_SET, this.onUrlSet);
+    this.bus.removeListener(
+      WebcastApiEvent.PARTICIPANTS_COUNT_CHANGED,
+      this.onParticipantsCountChanged,
+    );
+    this.bus.removeListener(WebcastApiEvent.ENDED, this.onEnded);
+    this.setDefaults();
+  }
+
+  setDefaults(): void {
+    this.url = new BehaviorSubject<string>('');
+    this.webcastUsers = new BehaviorSubject<number>(0);
+    this.finished = new Subject<boolean>();
+  }
+
+  /** "" while there is no stream yet: the view shows the lobby page. */
+  getWebcastUrlObservable(): Observable<string> {
+    return this.url.asObservable();
+  }
+
+  getWebcastUsersCountObservable(): Observable<number> {
+    return this.webcastUsers.asObservable();
+  }
+
+  getWebcastEndedObservable(): Observable<boolean> {
+    return this.finished.asObservable();
+  }
+}

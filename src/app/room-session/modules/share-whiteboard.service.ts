@@ -1,0 +1,52 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { ChannelServiceBase } from '../channels/channel-service-base';
+import { SharedViewAPIEvent } from '../events/shared-view-api-event';
+import type { RoomEventChannel } from '../channels/room-event-channel';
+import { readNumberArg } from '../channels/wire-values';
+import type { SharedViewRecord } from './shared-view-record';
+import { WhiteboardAPIEvent } from './whiteboard-api-event';
+
+const FIRST_PAGE = 1;
+
+/** Channel service of a classic whiteboard: the page everybody sees. */
+export class ShareWhiteboardService extends ChannelServiceBase {
+  private pageIndex = new BehaviorSubject<number>(FIRST_PAGE);
+
+  constructor(
+    channel: RoomEventChannel | null,
+    readonly record: SharedViewRecord,
+  ) {
+    super(channel, record.id);
+  }
+
+  get currentPageIndex(): number {
+    return this.pageIndex.value;
+  }
+
+  getPageIndexObservable(): Observable<number> {
+    return this.pageIndex.asObservable();
+  }
+
+  /** Turns the page here at once, then tells the server. */
+  changePageIndex(index: number): void {
+    if (readNumberArg(index) === undefined) return;
+    this.pageIndex.next(index);
+    this.send(WhiteboardAPIEvent.CHANGE_CURRENT_PAGE_INDEX, String(index));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.pageIndex = new BehaviorSubject<number>(FIRST_PAGE);
+  }
+
+  protected listen(channel: RoomEventChannel): void {
+    channel.addListener(WhiteboardAPIEvent.CURRENT_PAGE_INDEX_CHANGED, (index) => {
+      const value = readNumberArg(index);
+      if (value !== undefined) this.pageIndex.next(value);
+    });
+  }
+
+  protected override setUp(): void {
+    this.send(SharedViewAPIEvent.INIT_SHARED_VIEW, this.moduleId);
+  }
+}

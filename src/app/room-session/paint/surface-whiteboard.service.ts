@@ -1,0 +1,103 @@
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { ChannelServiceBase } from '../channels/channel-service-base';
+import { SharedViewAPIEvent } from '../events/shared-view-api-event';
+import type { RoomEventChannel } from '../channels/room-event-channel';
+import { WhiteboardAPIEvent } from '../modules/whiteboard-api-event';
+
+/** A whiteboard event for the hosted page: its wire name and its argument as received. */
+export interface WhiteboardPageMessage {
+  type: string;
+  data: unknown;
+}
+
+/** The hosted whiteboard's own event group; the page may ask to send nothing else. */
+export const HOSTED_WHITEBOARD_PREFIX = 'whiteboardNew.';
+
+/** The events relayed to the hosted page, in registration order. */
+export const SURFACE_WHITEBOARD_EVENTS: readonly string[] = [
+  WhiteboardAPIEvent.DRAWING_ADDED,
+  WhiteboardAPIEvent.DRAWING_REMOVED,
+  WhiteboardAPIEvent.DRAWINGS_SELECTED,
+  WhiteboardAPIEvent.DRAWINGS_TRANSFORMED,
+  WhiteboardAPIEvent.DRAWING_PROPERTIES_UPDATED,
+  WhiteboardAPIEvent.OBJECT_LOCKED,
+  WhiteboardAPIEvent.UNLOCK_OBJECT,
+  WhiteboardAPIEvent.SELECTION_CLEARED,
+  WhiteboardAPIEvent.ALL_DRAWINGS_CLEARED,
+  WhiteboardAPIEvent.OBJECTS_HIDDEN,
+  WhiteboardAPIEvent.OBJECTS_SHOWN,
+  WhiteboardAPIEvent.TO_BACK_SENT,
+  WhiteboardAPIEvent.FOLLOW_ME_STATUS_SET,
+  WhiteboardAPIEvent.FOLLOW_ME_DATA_SET,
+  WhiteboardAPIEvent.COLLABORATION_SET,
+  WhiteboardAPIEvent.ALL_PAGES_DATA_GET,
+  WhiteboardAPIEvent.TO_FRONT_BROUGHT,
+  WhiteboardAPIEvent.SAVE_WHITEBOARDS_SET,
+  WhiteboardAPIEvent.CURSOR_DATA_SENT,
+  WhiteboardAPIEvent.OBJECT_UNLOCKED,
+  WhiteboardAPIEvent.DRAWINGS_REMOVED,
+];
+
+/**
+ * Relays a module's hosted-whiteboard traffic: every whiteboard event heard for the module goes to
+ * the page as a message, and the page's requests go out on the module's channel.
+ */
+export class SurfaceWhiteboardService extends ChannelServiceBase {
+  private readonly pageMessages = new Subject<WhiteboardPageMessage>();
+  private readonly collaboration = new BehaviorSubject<boolean>(false);
+
+  constructor(channel: RoomEventChannel | null, moduleId: string) {
+    super(channel, moduleId);
+  }
+
+  getDrawingSocketEventObservable(): Observable<WhiteboardPageMessage> {
+    return this.pageMessages.asObservable();
+  }
+
+  getCollaborationEnabledObservable(): Observable<boolean> {
+    return this.collaboration.asObservable();
+  }
+
+  initialize(): void {
+    this.send(SharedViewAPIEvent.INIT_SHARED_VIEW, this.moduleId);
+  }
+
+  /** The screen-share view's set-up, instead of `initialize`. */
+  initializeWB(): void {
+    this.send(SharedViewAPIEvent.INIT_WHITEBOARD, this.moduleId);
+  }
+
+  /**
+   * Sends a request of the page. Only names of the hosted whiteboard's own group go out: a page
+   * must not send room events (log out, end the session, change roles) with the user's authority.
+   */
+  emit(name: unknown, value: unknown): void {
+    if (typeof name !== 'string' || !name.startsWith(HOSTED_WHITEBOARD_PREFIX)) return;
+    this.send(name, SurfaceWhiteboardService.convert(value));
+  }
+
+  closeSurfaceWhiteboard(): void {
+    this.send(WhiteboardAPIEvent.RESET_FOLLOW_ME_STATUS);
+  }
+
+  /** Values loosely equal to 0 travel as "false", then those loosely equal to 1 as "true". */
+  static convert(value: unknown): unknown {
+    if (typeof value === 'symbol') return value;
+    let result = value;
+    // Loose equality on purpose: false, "0", "" and [] are 0; true and "1" are 1.
+    if (result == 0) result = 'false';
+    if (result == 1) result = 'true';
+    return result;
+  }
+
+  protected listen(channel: RoomEventChannel): void {
+    for (const name of SURFACE_WHITEBOARD_EVENTS) {
+      channel.addListener(name, (data: unknown) => {
+        if (name === WhiteboardAPIEvent.COLLABORATION_SET && typeof data === 'boolean') {
+          this.collaboration.next(data);
+        }
+        this.pageMessages.next({ type: name, data });
+      });
+    }
+  }
+}

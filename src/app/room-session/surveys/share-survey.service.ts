@@ -1,0 +1,230 @@
+import { auditTime, BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
+import { ChannelServiceBase } from '../channels/channel-service-base';
+import { SharedViewAPIEvent } from '../events/shared-view-api-event';
+import type { RoomEventChannel } from '../channels/room-event-channel';
+import { isRecord, readNumberArg } from '../channels/wire-values';
+import type { SharedViewRecord } from '../modules/shared-view-record';
+import { SurveyAPIEvent } from './survey-api-event';
+import {
+  EmptySurveyResultsData,
+  type SurveyAnswers,
+  type SurveyData,
+  type SurveyResultsData,
+  type SurveyVote,
+} from './survey-data';
+import { SurveyPointsCounter } from './survey-points-counter';
+import { SurveyStateTypes } from '../enums/survey-state-types';
+import { SurveyQuestionTypes } from '../enums/survey-question-types';
+
+/** Vote-driven recomputations pass two rate limits in series. */
+export const SURVEY_RECOMPUTE_LIMITS_MS = [1000, 3000] as const;
+
+/**
+ * Channel service of a poll or test: the prepared survey, its state and time left, the local
+ * user's answers, every attendee's vote, and the results computed here while voting goes on.
+ */
+export class ShareSurveyService extends ChannelServiceBase {
+  private state = new BehaviorSubject<number>(SurveyStateTypes.IDLE);
+  private timeUntilEnd = new BehaviorSubject<number>(0);
+  private surveyData = new BehaviorSubject<SurveyData | null>(null);
+  private results = new BehaviorSubject<SurveyResultsData | null>(null);
+  private myVotes = new BehaviorSubject<SurveyAnswers | null>(null);
+  private voted = new BehaviorSubject<boolean>(false);
+  private template: SurveyResultsData = EmptySurveyResultsData.getData();
+  private votes = new Map<string, SurveyVote>();
+  private readonly recomputeRequests = new Subject<void>();
+  private recomputation: Subscription | null = null;
+
+  constructor(
+    channel: RoomEventChannel | null,
+    readonly record: SharedViewRecord,
+  ) {
+    super(channel, record.id);
+  }
+
+  get survey(): SurveyData | null {
+    return this.surveyData.value;
+  }
+
+  getSurveyDataObservable(): Observable<SurveyData | null> {
+    return this.surveyData.asObservable();
+  }
+
+  getSurveyStateObservable(): Observable<number> {
+    return this.state.asObservable();
+  }
+
+  getSurveyResultsObservable(): Observable<SurveyResultsData | null> {
+    return this.results.asObservable();
+  }
+
+  getSurveyTimeUntilEndObservable(): Observable<number> {
+    return this.timeUntilEnd.asObservable();
+  }
+
+  getSurveyVotedObservable(): Observable<boolean> {
+    return this.voted.asObservable();
+  }
+
+  getMyVotesObservable(): Observable<SurveyAnswers | null> {
+    return this.myVotes.asObservable();
+  }
+
+  override init(): void {
+    if (!this.channel) return;
+    this.listen(this.channel);
+    this.recomputation?.unsubscribe();
+    const [first, second] = SURVEY_RECOMPUTE_LIMITS_MS;
+    this.recomputation = this.recomputeRequests
+      .pipe(auditTime(first), auditTime(second))
+      .subscribe(() => this.recompute());
+    this.setUp();
+  }
+
+  /** Keeps the local user's answers and sends them. */
+  sendAnswers(vote: SurveyVote): void {
+    this.myVotes.next(isRecord(vote) && isRecord(vote.answers) ? vote.answers : null);
+    this.send(SurveyAPIEvent.UPDATE_ANSWERS, vote);
+  }
+
+  setSurveyVoted(flag: boolean): void {
+    this.voted.next(flag);
+  }
+
+  endVoting(): void {
+    this.send(SurveyAPIEvent.END_VOTING);
+  }
+
+  shareResults(survey: SurveyData, results: SurveyResultsData): void {
+    this.send(SurveyAPIEvent.SHARE_RESULTS, survey, results);
+  }
+
+  unShareResults(flag: boolean): void {
+    this.send(SurveyAPIEvent.UNSHARE_RESULTS, String(flag));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.recomputation?.unsubscribe();
+    this.recomputation = null;
+    this.state = new BehaviorSubject<number>(SurveyStateTypes.IDLE);
+    this.timeUntilEnd = new BehaviorSubject<number>(0);
+    this.surveyData = new BehaviorSubject<SurveyData | null>(null);
+    this.results = new BehaviorSubject<SurveyResultsData | null>(null);
+    this.myVotes = new BehaviorSubject<SurveyAnswers | null>(null);
+    this.voted = new BehaviorSubject<boolean>(false);
+    this.template = EmptySurveyResultsData.getData();
+    this.votes = new Map();
+  }
+
+  protected listen(channel: RoomEventChannel): void {
+    channel.addListener(SurveyAPIEvent.STATE_CHANGED, (state) => {
+      const value = readNumberArg(state);
+      if (value === undefined) return;
+      this.state.next(value);
+      if (value === SurveyStateTypes.SURVEY_SHARE_RESULT_CREATOR_ONLY) this.voted.next(true);
+    });
+    channel.addListener(SurveyAPIEvent.SESSION_PREPARED, (survey) => {
+      if (!isRecord(survey) || !Array.isArray(survey['questions'])) return;
+      const prepared = survey as SurveyData;
+      this.surveyData.next(prepared);
+      this.send(SurveyAPIEvent.GET_TIME_UNTIL_END);
+      this.template = ShareSurveyService.templateFor(prepared);
+      this.recompute();
+    });
+    channel.addListener(SurveyAPIEvent.SHARE_RESULTS_PREPARED, (results) => {
+      if (isRecord(results)) this.results.next(results as unknown as SurveyResultsData);
+    });
+    channel.addListener(SurveyAPIEvent.TIME_UNTIL_END, (time) => {
+      const value = readNumberArg(time);
+      if (value !== undefined) this.timeUntilEnd.next(value);
+    });
+    channel.addListener(SurveyAPIEvent.ATTENDEE_VOTE, (votes) => {
+      for (const vote of Array.isArray(votes) ? votes : [votes]) {
+        if (isRecord(vote) && typeof vote['login'] === 'string') {
+          this.votes.set(vote['login'], vote as unknown as SurveyVote);
+        }
+      }
+      this.recomputeRequests.next();
+    });
+  }
+
+  protected override setUp(): void {
+    this.send(SharedViewAPIEvent.INIT_SHARED_VIEW, this.moduleId);
+  }
+
+  /**
+   * A fresh result template sized to this survey: one count per question, one list per question
+   * with a zero per answer (at least one for a text question). Built anew for every prepared
+   * survey, so a later survey with more answers never counts past the end of a list.
+   */
+  static templateFor(survey: SurveyData): SurveyResultsData {
+    const template = EmptySurveyResultsData.getData();
+    const questions = SurveyPointsCounter.questionsOf(survey.questions);
+    template.surveyMaxPoints = SurveyPointsCounter.getSumOfValues(
+      SurveyPointsCounter.getMaxPointsPerQuestion(questions),
+    );
+    for (const question of questions) {
+      const answers = SurveyPointsCounter.answersOf(question).length;
+      template.answersPerUserSum.push(0);
+      template.answersSum.push(
+        new Array(
+          question.question_type === SurveyQuestionTypes.TEXT ? Math.max(1, answers) : answers,
+        ).fill(0),
+      );
+    }
+    return template;
+  }
+
+  /** The results of the votes held, from a copy of the template. */
+  static computeResults(
+    survey: SurveyData,
+    template: SurveyResultsData,
+    votes: Iterable<SurveyVote>,
+  ): SurveyResultsData {
+    const result: SurveyResultsData = {
+      ...template,
+      answersPerUserSum: [...template.answersPerUserSum],
+      answersSum: template.answersSum.map((list) => [...list]),
+    };
+    const questions = SurveyPointsCounter.questionsOf(survey.questions);
+    let points = 0;
+    let usersTotal = 0;
+    let usersVotedTotal = 0;
+    for (const vote of votes) {
+      usersTotal++;
+      if (vote.voted === true) usersVotedTotal++;
+      const answers = isRecord(vote.answers) ? vote.answers : null;
+      points += SurveyPointsCounter.getSumOfValues(
+        SurveyPointsCounter.getPointsPerQuestion(questions, answers),
+      );
+      questions.forEach((question, i) => {
+        const entry = SurveyPointsCounter.entryFor(answers, question.id);
+        if (!entry || i >= result.answersPerUserSum.length) return;
+        const counts = result.answersSum[i];
+        const isText = question.question_type === SurveyQuestionTypes.TEXT;
+        if (!isText) result.answersPerUserSum[i]++;
+        if (isText && entry[0] !== '') {
+          result.answersPerUserSum[i]++;
+          counts[0]++;
+        } else {
+          SurveyPointsCounter.answersOf(question).forEach((answer, j) => {
+            if (entry.includes(answer['id']) && j < counts.length) counts[j]++;
+          });
+        }
+      });
+    }
+    result.usersTotal = usersTotal;
+    result.usersVotedTotal = usersVotedTotal;
+    result.avaragePoints = usersTotal > 0 ? points / usersTotal : 0;
+    return result;
+  }
+
+  private recompute(): void {
+    const survey = this.surveyData.value;
+    if (!survey) return;
+    this.results.next(
+      ShareSurveyService.computeResults(survey, this.template, this.votes.values()),
+    );
+  }
+}

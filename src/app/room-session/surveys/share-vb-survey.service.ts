@@ -1,0 +1,53 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { ChannelServiceBase } from '../channels/channel-service-base';
+import { SharedViewAPIEvent } from '../events/shared-view-api-event';
+import type { RoomEventChannel } from '../channels/room-event-channel';
+import type { SharedViewRecord } from '../modules/shared-view-record';
+import { VbSurveyAPIEvent } from './vb-survey-api-event';
+
+/** Whether a live survey's results are shown, with the server's results record. */
+export interface VbSurveyResultState {
+  show: boolean;
+  data: unknown;
+}
+
+/** Channel service of a live survey, whose questions live in a hosted page. */
+export class ShareVbSurveyService extends ChannelServiceBase {
+  private readonly finished = new BehaviorSubject<boolean>(false);
+  private readonly resultState = new BehaviorSubject<VbSurveyResultState>({
+    show: false,
+    data: {},
+  });
+
+  constructor(
+    channel: RoomEventChannel | null,
+    readonly record: SharedViewRecord,
+  ) {
+    super(channel, record.id);
+  }
+
+  getSurveyFinishedObservable(): Observable<boolean> {
+    return this.finished.asObservable();
+  }
+
+  getSurveyShowResultObservable(): Observable<VbSurveyResultState> {
+    return this.resultState.asObservable();
+  }
+
+  protected listen(channel: RoomEventChannel): void {
+    channel.addListener(VbSurveyAPIEvent.VB_SURVEY_RESULTS, (data) =>
+      this.resultState.next({
+        show: true,
+        data: typeof data === 'object' && data !== null ? data : {},
+      }),
+    );
+    channel.addListener(VbSurveyAPIEvent.VB_SURVEY_FINISHED, () => this.finished.next(true));
+    channel.addListener(VbSurveyAPIEvent.VB_SURVEY_RESULTS_HIDDEN, () =>
+      this.resultState.next({ show: false, data: {} }),
+    );
+  }
+
+  protected override setUp(): void {
+    this.send(SharedViewAPIEvent.INIT_SHARED_VIEW, this.moduleId);
+  }
+}
