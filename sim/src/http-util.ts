@@ -29,3 +29,22 @@ export function boundedDelay(ms: number): Promise<void> {
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/** The keys and values of a raw query that are not percent-encoded as encodeURIComponent would encode them. */
+export function percentEncodingProblems(rawQuery: string): string[] {
+  const problems: string[] = [];
+  for (const pair of rawQuery.split('&').filter(Boolean)) {
+    for (const part of pair.split('=')) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(part);
+      } catch {
+        problems.push(`query part ${part} is not valid percent-encoding`);
+        continue;
+      }
+      if (encodeURIComponent(decoded) !== part)
+        problems.push(`query part ${part} is not percent-encoded`);
+    }
+  }
+  return problems;
+}

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { signJwt, verifyJwt } from '../src/chat/jwt.js';
 import { crc32 } from '../src/chat/zip.js';
-import type { Sim } from '../src/server.js';
 import { issueTokens, until } from './chat-helpers.js';
-import { call, control, startTestSim } from './helpers.js';
+import { call, control, useTestSim } from './helpers.js';
 
 interface Peer {
   ws: WebSocket;
@@ -16,7 +15,7 @@ interface Peer {
 }
 
 describe('simulator chat back end', () => {
-  let sim: Sim;
+  const sim = useTestSim();
   const peers: Peer[] = [];
 
   function connect(token: string): Peer {
@@ -63,16 +62,6 @@ describe('simulator chat back end', () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(async () => {
-    await control(sim, 'reset', {});
-    await sim.close();
-  });
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
   afterEach(() => {
     for (const p of peers.splice(0)) p.ws.terminate();
   });

@@ -1,21 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { modules } from '../src/modules/index.js';
-import { startSim, type Sim } from '../src/server.js';
-import { call, control } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, control, useTestSim } from './helpers.js';
 
 const QUERY = '?device_type=androidPhone&app_id=orvellamobile';
 
 describe('room PIN lookup and the public web site', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    const pagesDir = fileURLToPath(new URL('../pages', import.meta.url));
-    sim = await startSim({ httpPort: 0, httpsPort: 0, modules, pagesDir, quiet: true });
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
+  const sim = useTestSim({ pagesDir: fileURLToPath(new URL('../pages', import.meta.url)) });
 
   it.each([
     ['123-456-789', 'demo', 1, 0, 0],

@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { modules } from '../src/modules/index.js';
-import { startSim, type Sim } from '../src/server.js';
+import { startSim, type Sim, type SimOptions } from '../src/server.js';
 
 export interface Answer {
   status: number;
@@ -11,8 +12,42 @@ export interface Answer {
 }
 
 /** A simulator on free ports, with every module. */
-export function startTestSim(): Promise<Sim> {
-  return startSim({ httpPort: 0, httpsPort: 0, modules, quiet: true });
+export function startTestSim(options: Pick<SimOptions, 'pagesDir'> = {}): Promise<Sim> {
+  return startSim({ httpPort: 0, httpsPort: 0, modules, quiet: true, ...options });
+}
+
+/**
+ * The simulator of the enclosing describe block: started before its tests, reset before each test,
+ * reset once more and closed after them. The handle stands for that simulator from its start on.
+ */
+export function useTestSim(options: Pick<SimOptions, 'pagesDir'> = {}): Sim {
+  let started: Sim | undefined;
+  const sim = (): Sim => {
+    if (!started) throw new Error('the test simulator is not running');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestSim(options);
+  });
+  afterAll(async () => {
+    if (!started) return;
+    await control(started, 'reset', {});
+    await started.close();
+  });
+  beforeEach(async () => {
+    await control(sim(), 'reset', {});
+  });
+  return {
+    get addresses() {
+      return sim().addresses;
+    },
+    get ctx() {
+      return sim().ctx;
+    },
+    close: () => sim().close(),
+    reset: () => sim().reset(),
+    requests: () => sim().requests(),
+  };
 }
 
 /** A request to 127.0.0.1 with a virtual host name; Node does not resolve "*.localhost". */

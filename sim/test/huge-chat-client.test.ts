@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERMISSION_STREAM_NAMES } from '../../src/app/room-session/huge-chat/huge-chat-permission.js';
-import type { Sim } from '../src/server.js';
 import {
   chatEvents,
   createNodeClient,
@@ -10,11 +9,11 @@ import {
   type NodeClient,
   until,
 } from './chat-helpers.js';
-import { control, startTestSim } from './helpers.js';
+import { control, useTestSim } from './helpers.js';
 
 /** The chat back-end client against the simulator's chat back end, over real sockets; timers are virtual. */
 describe('chat back-end client against the simulator', () => {
-  let sim: Sim;
+  const sim = useTestSim();
   const clients: NodeClient[] = [];
   const node = (platform?: 'android' | 'ios' | 'web') => {
     const c = createNodeClient(sim, platform);
@@ -29,15 +28,7 @@ describe('chat back-end client against the simulator', () => {
   const opens = async () => (await chatEvents(sim, 'ws.open')).map((e) => e.args[1] as string);
   const refusals = async () => (await chatEvents(sim, 'ws.refused')).length;
 
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(async () => {
-    await control(sim, 'reset', {});
-    await sim.close();
-  });
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
+  beforeEach(() => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });

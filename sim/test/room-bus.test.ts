@@ -1,14 +1,17 @@
 // The client's room event bus in Node, with real sockets against the simulator's event servers.
 import '@angular/compiler';
-import { ErrorHandler, Injector, NgZone, runInInjectionContext } from '@angular/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sim } from '../src/server.js';
-import { control, startTestSim } from './helpers.js';
-import { joinRoom, reachable, roomSockets, until, type SocketRecord } from './room-helpers.js';
-
-/** A module of the client, loaded by address so that the simulator's compiler settings stay apart. */
-const client = (path: string) =>
-  import(/* @vite-ignore */ new URL(`../../src/app/${path}.ts`, import.meta.url).href);
+import { Injector, runInInjectionContext } from '@angular/core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { control, useTestSim } from './helpers.js';
+import {
+  clientModule,
+  clientRoomSockets,
+  joinRoom,
+  roomBusProviders,
+  roomSockets,
+  until,
+  type SocketRecord,
+} from './room-helpers.js';
 
 interface Subscribable<T> {
   subscribe(next: (value: T) => void): { unsubscribe(): void };
@@ -27,19 +30,16 @@ interface Bus {
 }
 
 describe('room event bus against the event servers', () => {
-  let sim: Sim;
+  const sim = useTestSim();
   let modules: { DataEventBus: new () => Bus; AuthorizationData: new (config: unknown) => unknown };
   let makeInjector: () => { bus: Bus; routes: string[]; failures: unknown[] };
   const buses: Bus[] = [];
 
   beforeAll(async () => {
-    sim = await startTestSim();
-    const [busModule, authModule, socketModule, adapterModule, ionic] = await Promise.all([
-      client('room-session/event-bus/data-event-bus.service'),
-      client('room-session/auth/authorization-data'),
-      client('room-session/event-bus/room-socket'),
-      client('room-session/event-bus/socket-io-room-socket'),
-      import('@ionic/angular'),
+    const [busModule, authModule, busProviders] = await Promise.all([
+      clientModule('room-session/event-bus/data-event-bus.service'),
+      clientModule('room-session/auth/authorization-data'),
+      roomBusProviders(sim),
     ]);
     modules = {
       DataEventBus: busModule.DataEventBus,
@@ -48,36 +48,11 @@ describe('room event bus against the event servers', () => {
     makeInjector = () => {
       const routes: string[] = [];
       const failures: unknown[] = [];
-      const injector = Injector.create({
-        providers: [
-          { provide: NgZone, useValue: { run: (fn: () => unknown) => fn() } },
-          {
-            provide: ionic.NavController,
-            useValue: { navigateRoot: (url: string) => (routes.push(url), Promise.resolve(true)) },
-          },
-          { provide: ErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
-          {
-            provide: socketModule.RoomSocketFactory,
-            useValue: {
-              create: (url: string) => {
-                const target = reachable(sim, url);
-                return new adapterModule.SocketIoRoomSocket(target.url, {
-                  rejectUnauthorized: false,
-                  extraHeaders: { Host: target.host },
-                });
-              },
-            },
-          },
-        ],
-      });
+      const injector = Injector.create({ providers: busProviders(routes, failures) });
       const bus = runInInjectionContext(injector, () => new modules.DataEventBus());
       buses.push(bus);
       return { bus, routes, failures };
     };
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
   });
   afterEach(() => {
     for (const bus of buses.splice(0)) bus.disconnect();
@@ -165,15 +140,10 @@ describe('room event bus against the event servers', () => {
 
   it('hears nothing from a real socket once it is released', async () => {
     const { config } = await recordFor(['ok']);
-    const { SocketIoRoomSocket } = await client('room-session/event-bus/socket-io-room-socket');
-    const target = reachable(
-      sim,
+    const createSocket = await clientRoomSockets(sim);
+    const socket = createSocket(
       (config as unknown as { proxy_list: { url: string }[] }).proxy_list[0].url,
     );
-    const socket = new SocketIoRoomSocket(target.url, {
-      rejectUnauthorized: false,
-      extraHeaders: { Host: target.host },
-    });
     const heard: string[] = [];
     for (const event of ['connect', 'disconnect', 'close', 'error', 'reconnect_failed'] as const) {
       socket.onLifecycle(event, () => heard.push(event));

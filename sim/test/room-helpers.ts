@@ -1,3 +1,4 @@
+import type { StaticProvider } from '@angular/core';
 import { io, type Socket } from 'socket.io-client';
 import type { Sim } from '../src/server.js';
 import { call, control } from './helpers.js';
@@ -18,6 +19,47 @@ export function reachable(sim: Sim, url: string): { url: string; host: string } 
   const host = parsed.host;
   parsed.hostname = '127.0.0.1';
   return { url: parsed.toString(), host };
+}
+
+/** A module of the client, loaded by address so that the simulator's compiler settings stay apart. */
+export const clientModule = (path: string) =>
+  import(/* @vite-ignore */ new URL(`../../src/app/${path}.ts`, import.meta.url).href);
+
+/**
+ * What the client's room event bus needs in Node: a zone that runs at once, a navigator that records
+ * its routes, an error handler that records its failures, and sockets that reach the simulator's
+ * event servers on 127.0.0.1. Gives the providers for the arrays the caller reads.
+ */
+export async function roomBusProviders(
+  sim: Sim,
+): Promise<(routes: string[], failures: unknown[]) => StaticProvider[]> {
+  const [core, ionic, socketModule, create] = await Promise.all([
+    import('@angular/core'),
+    import('@ionic/angular'),
+    clientModule('room-session/event-bus/room-socket'),
+    clientRoomSockets(sim),
+  ]);
+  return (routes, failures) => [
+    { provide: core.NgZone, useValue: { run: (fn: () => unknown) => fn() } },
+    {
+      provide: ionic.NavController,
+      useValue: { navigateRoot: (url: string) => (routes.push(url), Promise.resolve(true)) },
+    },
+    { provide: core.ErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
+    { provide: socketModule.RoomSocketFactory, useValue: { create } },
+  ];
+}
+
+/** Makes the client's own room sockets for proxy addresses, reaching the simulator on 127.0.0.1. */
+export async function clientRoomSockets(sim: Sim) {
+  const { SocketIoRoomSocket } = await clientModule('room-session/event-bus/socket-io-room-socket');
+  return (url: string) => {
+    const target = reachable(sim, url);
+    return new SocketIoRoomSocket(target.url, {
+      rejectUnauthorized: false,
+      extraHeaders: { Host: target.host },
+    });
+  };
 }
 
 /** A bare Socket.IO client of one event server, without reconnection. */

@@ -1,19 +1,9 @@
 import '@angular/compiler';
-import {
-  ErrorHandler,
-  Injector,
-  NgZone,
-  runInInjectionContext,
-  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
-} from '@angular/core';
+import { Injector, runInInjectionContext, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Sim } from '../src/server.js';
 import { control } from './helpers.js';
-import { joinRoom, reachable, until } from './room-helpers.js';
-
-/** A module of the client, loaded by address so that the simulator's compiler settings stay apart. */
-const client = (path: string) =>
-  import(/* @vite-ignore */ new URL(`../../src/app/${path}.ts`, import.meta.url).href);
+import { clientModule, joinRoom, roomBusProviders, until } from './room-helpers.js';
 
 interface Subscribable<T> {
   subscribe(next: (value: T) => void): { unsubscribe(): void };
@@ -99,28 +89,25 @@ export function valuesOf<T>(values: T[], count = 1): Promise<T[]> {
 
 /** The client's people services over the real room event bus, in Node, started as a join starts them. */
 export async function roomPeopleClient(sim: Sim) {
-  const [busModule, authModule, socketModule, adapterModule, ionic, notifications, huge, control_] =
-    await Promise.all([
-      client('room-session/event-bus/data-event-bus.service'),
-      client('room-session/auth/authorization-data'),
-      client('room-session/event-bus/room-socket'),
-      client('room-session/event-bus/socket-io-room-socket'),
-      import('@ionic/angular'),
-      client('shell/notifications/notification.service'),
-      client('room-session/huge-chat/huge-chat.service'),
-      client('room-session/people/room-session-control'),
-    ]);
+  const [busModule, authModule, busProviders, notifications, huge, control_] = await Promise.all([
+    clientModule('room-session/event-bus/data-event-bus.service'),
+    clientModule('room-session/auth/authorization-data'),
+    roomBusProviders(sim),
+    clientModule('shell/notifications/notification.service'),
+    clientModule('room-session/huge-chat/huge-chat.service'),
+    clientModule('room-session/people/room-session-control'),
+  ]);
   const [avMode, blocked, visitor, attendees, breakout, recorder, info, connection, files] =
     await Promise.all([
-      client('audio-video/mode/av-mode.service'),
-      client('room-session/people/attendee-blocked.service'),
-      client('room-session/people/attendee-visitor.service'),
-      client('room-session/people/attendee.service'),
-      client('room-session/breakout/breakout-rooms.service'),
-      client('room-session/holders/recorder.service'),
-      client('room-session/state/room-info.service'),
-      client('room-session/connection/connection-status.service'),
-      client('room-session/files/shared-files.service'),
+      clientModule('audio-video/mode/av-mode.service'),
+      clientModule('room-session/people/attendee-blocked.service'),
+      clientModule('room-session/people/attendee-visitor.service'),
+      clientModule('room-session/people/attendee.service'),
+      clientModule('room-session/breakout/breakout-rooms.service'),
+      clientModule('room-session/holders/recorder.service'),
+      clientModule('room-session/state/room-info.service'),
+      clientModule('room-session/connection/connection-status.service'),
+      clientModule('room-session/files/shared-files.service'),
     ]);
   const failures: unknown[] = [];
   const routes: string[] = [];
@@ -129,24 +116,7 @@ export async function roomPeopleClient(sim: Sim) {
     providers: [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       provideTranslateService() as never,
-      { provide: NgZone, useValue: { run: (fn: () => unknown) => fn() } },
-      {
-        provide: ionic.NavController,
-        useValue: { navigateRoot: (url: string) => (routes.push(url), Promise.resolve(true)) },
-      },
-      { provide: ErrorHandler, useValue: { handleError: (e: unknown) => failures.push(e) } },
-      {
-        provide: socketModule.RoomSocketFactory,
-        useValue: {
-          create: (url: string) => {
-            const target = reachable(sim, url);
-            return new adapterModule.SocketIoRoomSocket(target.url, {
-              rejectUnauthorized: false,
-              extraHeaders: { Host: target.host },
-            });
-          },
-        },
-      },
+      ...busProviders(routes, failures),
       {
         provide: notifications.NotificationService,
         useValue: { showSuccessNotification: () => undefined },

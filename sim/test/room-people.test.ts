@@ -1,7 +1,6 @@
 // The client's people services in Node, over real sockets, against the simulator's room people.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sim } from '../src/server.js';
-import { control, startTestSim } from './helpers.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, useTestSim } from './helpers.js';
 import { until } from './room-helpers.js';
 import { rawAttendee } from './room-state-helpers.js';
 import {
@@ -22,15 +21,10 @@ const settled = <T>(values: T[], check: (value: T) => boolean) =>
   );
 
 describe('room people against the simulator', () => {
-  let sim: Sim;
+  const sim = useTestSim();
   let people: PeopleClient;
 
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
   beforeEach(async () => {
-    await control(sim, 'reset', {});
     people = await roomPeopleClient(sim);
   });
   afterEach(() => {
@@ -199,15 +193,7 @@ describe('room people against the simulator', () => {
 });
 
 describe('room people of the simulator, seen from bare sockets', () => {
-  let sim: Sim;
-
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
+  const sim = useTestSim();
 
   it('announces arrivals and departures, and removes an attendee logged out by name', async () => {
     const host = await rawAttendee(sim, 'host');

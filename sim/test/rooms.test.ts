@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sim } from '../src/server.js';
-import { call, control, startTestSim } from './helpers.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, control, useTestSim } from './helpers.js';
 import { JOIN_BASE, joinRoom, once, rawRoomSocket, roomSockets, until } from './room-helpers.js';
 
 interface JoinAnswer {
@@ -57,14 +56,7 @@ function authorizeFor(answer: JoinAnswer, server: number, override: Record<strin
 }
 
 describe('room join request', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
+  const sim = useTestSim();
 
   const lastJoin = async () => (await control(sim, 'rooms/joins')).json<JoinRecord[]>().at(-1)!;
 
@@ -234,15 +226,8 @@ describe('room join request', () => {
 });
 
 describe('room event servers', () => {
-  let sim: Sim;
+  const sim = useTestSim();
   const open: Socket[] = [];
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
   afterEach(() => {
     for (const socket of open.splice(0)) socket.disconnect();
   });

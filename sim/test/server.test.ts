@@ -1,19 +1,11 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sim } from '../src/server.js';
+import { describe, expect, it } from 'vitest';
 import { hostLabel } from '../src/server.js';
-import { call, control, startTestSim } from './helpers.js';
+import { call, control, useTestSim } from './helpers.js';
 
 describe('simulator core', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
+  const sim = useTestSim();
 
   it.each([
     ['api.localhost:4800', 'api'],

@@ -1,8 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sim } from '../src/server.js';
-import { call, control, startTestSim } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, control, useTestSim } from './helpers.js';
 
 const DEFAULT_BASE = '/dynamic/translations/2020031101/mobile';
 const FIXTURES = fileURLToPath(new URL('../fixtures/translations/', import.meta.url));
@@ -10,14 +9,7 @@ const readTable = (file: string) =>
   JSON.parse(readFileSync(FIXTURES + file, 'utf8')) as Record<string, string>;
 
 describe('translation tables', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
+  const sim = useTestSim();
 
   it.each(['en_US', 'pl_PL', 'de_DE'])(
     'serves %s under the default and the alternative base',

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sim } from '../src/server.js';
-import { call, control, startTestSim } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, control, useTestSim } from './helpers.js';
 
 const CLIENT_QUERY = '/mobile/update?name=androidPhone&version=6.0.3&app_id=orvellamobile';
 
 describe('update check endpoint', () => {
-  let sim: Sim;
-  beforeAll(async () => {
-    sim = await startTestSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await control(sim, 'reset', {});
-  });
+  const sim = useTestSim();
 
   const check = async (scenario?: string) => {
     if (scenario) await control(sim, 'scenario', { endpoint: 'update', scenario });

@@ -1,3 +1,4 @@
+import { PendingTimers } from '../pending-timers.js';
 import type { SimContext, SimModule } from '../types.js';
 import { roomEventsOf, type RoomClient, type RoomEventsApi } from './room-events.js';
 
@@ -100,7 +101,7 @@ export const roomPeopleModule: SimModule = {
   register(ctx: SimContext) {
     const events: RoomEventsApi = roomEventsOf(ctx);
     const rooms = new Map<number, PeopleRoom>();
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const timers = new PendingTimers();
     let pongDelay: number | null = 0;
     /** While set, "attendee.getList" is answered only on "people/release-list". */
     let holdList = false;
@@ -136,13 +137,6 @@ export const roomPeopleModule: SimModule = {
           events.emit(client, name, ...args);
         }
       }
-    };
-    const later = (ms: number, fn: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        fn();
-      }, ms);
-      timers.add(timer);
     };
     const clientsOf = (conference: number, id: string) =>
       events
@@ -274,7 +268,7 @@ export const roomPeopleModule: SimModule = {
       if (pongDelay === null) return;
       const answer = () => events.emit(client, 'connectionStatus.pong');
       if (pongDelay <= 0) answer();
-      else later(pongDelay, answer);
+      else timers.later(pongDelay, answer);
     });
 
     onClient('sharedFiles.shareFile', (_client, [file], conference) => {
@@ -295,11 +289,11 @@ export const roomPeopleModule: SimModule = {
     };
     onClient('recorder.requestStartRecording', (_client, _args, conference) => {
       recorderStatus(conference, STARTING);
-      later(50, () => recorderStatus(conference, STARTED));
+      timers.later(50, () => recorderStatus(conference, STARTED));
     });
     onClient('recorder.requestStopRecording', (_client, _args, conference) => {
       recorderStatus(conference, STOPPING);
-      later(50, () => recorderStatus(conference, STOPPED));
+      timers.later(50, () => recorderStatus(conference, STOPPED));
     });
     onClient('recorder.changeLayout', (_client, [layout], conference) => {
       const value = Number(layout);
@@ -315,7 +309,7 @@ export const roomPeopleModule: SimModule = {
     onClient('liveStreaming.start', (_client, [data], conference) => {
       const type = isRecord(data) && typeof data['type'] === 'number' ? data['type'] : -1;
       liveStreaming(conference, { status: STARTING, type, layout: 0 });
-      later(50, () => liveStreaming(conference, { status: STARTED, type, layout: 0 }));
+      timers.later(50, () => liveStreaming(conference, { status: STARTED, type, layout: 0 }));
     });
     onClient('liveStreaming.stop', (_client, _args, conference) => {
       liveStreaming(conference, { status: STOPPED, type: -1, layout: 0 });
@@ -531,7 +525,6 @@ export const roomPeopleModule: SimModule = {
     });
 
     const endAll = () => {
-      for (const timer of timers) clearTimeout(timer);
       timers.clear();
       rooms.clear();
       pongDelay = 0;

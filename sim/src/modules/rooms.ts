@@ -1,4 +1,4 @@
-import { sendJson } from '../http-util.js';
+import { percentEncodingProblems, sendJson } from '../http-util.js';
 import type { SimModule, SimRequest } from '../types.js';
 import { roomWorld, type LoginFixture, type RoomVisit, type RoomWorld } from './room-world.js';
 
@@ -37,19 +37,7 @@ export function joinRequestProblems(req: SimRequest): string[] {
   if (!CREDENTIAL_SHAPES.some((shape) => shape.join('&') === credentials)) {
     problems.push(`credential keys ${credentials || '(none)'} are not a valid set`);
   }
-  for (const pair of req.record.rawQuery.split('&').filter(Boolean)) {
-    for (const part of pair.split('=')) {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(part);
-      } catch {
-        problems.push(`query part ${part} is not valid percent-encoding`);
-        continue;
-      }
-      if (encodeURIComponent(decoded) !== part)
-        problems.push(`query part ${part} is not percent-encoded`);
-    }
-  }
+  problems.push(...percentEncodingProblems(req.record.rawQuery));
   if (req.body !== '') problems.push('the body must be empty');
   return problems;
 }

@@ -1,5 +1,5 @@
 import { hasScenario, splitScenario } from '../faults.js';
-import { sendJson } from '../http-util.js';
+import { percentEncodingProblems, sendJson } from '../http-util.js';
 import type { SimModule, SimRequest } from '../types.js';
 
 /** What the client must send with every update check. */
@@ -15,20 +15,7 @@ export function updateRequestProblems(req: SimRequest): string[] {
   for (const [key, value] of EXPECTED_QUERY) {
     if (req.query.get(key) !== value) problems.push(`query ${key} must be ${value}`);
   }
-  // The raw query must carry every key and value percent-encoded (nothing that encodeURIComponent changes).
-  for (const pair of req.record.rawQuery.split('&').filter(Boolean)) {
-    for (const part of pair.split('=')) {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(part);
-      } catch {
-        problems.push(`query part ${part} is not valid percent-encoding`);
-        continue;
-      }
-      if (encodeURIComponent(decoded) !== part)
-        problems.push(`query part ${part} is not percent-encoded`);
-    }
-  }
+  problems.push(...percentEncodingProblems(req.record.rawQuery));
   if (req.headers['x-api-key'] !== undefined) problems.push('no X-Api-Key header may be sent');
   return problems;
 }

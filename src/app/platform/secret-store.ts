@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { DeviceBackedStore, MemoryKeyValueStore } from './key-value-store';
 
 /**
  * Key-value store for long-lived secrets (the account API key). Same shape as the settings store:
@@ -17,39 +18,14 @@ export abstract class SecretStore {
  * anything that can read the page's storage. That is a known limitation of the browser build.
  */
 @Injectable()
-export class CapacitorSecretStore extends SecretStore {
-  private readonly values = new Map<string, string>();
-  private loading: Promise<void> | null = null;
-  private writes: Promise<unknown> = Promise.resolve();
-
-  load(): Promise<void> {
-    this.loading ??= this.readAll();
-    return this.loading;
-  }
-
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    this.writes = this.writes
-      .then(() => SecureStoragePlugin.set({ key, value }))
-      .catch(() => undefined);
-  }
-
-  flush(): Promise<void> {
-    return this.writes.then(() => undefined);
-  }
-
-  private async readAll(): Promise<void> {
+export class CapacitorSecretStore extends DeviceBackedStore implements SecretStore {
+  protected async readAll(keep: (key: string, value: string) => void): Promise<void> {
     try {
       const { value: keys } = await SecureStoragePlugin.keys();
       await Promise.all(
         keys.map(async (key) => {
           try {
-            const { value } = await SecureStoragePlugin.get({ key });
-            if (!this.values.has(key)) this.values.set(key, value);
+            keep(key, (await SecureStoragePlugin.get({ key })).value);
           } catch {
             // An entry that cannot be decrypted (e.g. restored from a backup of another device) is skipped.
           }
@@ -59,26 +35,11 @@ export class CapacitorSecretStore extends SecretStore {
       // An unreadable store starts empty.
     }
   }
-}
 
-export class MemorySecretStore extends SecretStore {
-  private readonly values = new Map<string, string>();
-
-  constructor(readonly backing = new Map<string, string>()) {
-    super();
-    for (const [key, value] of backing) this.values.set(key, value);
-  }
-
-  async load(): Promise<void> {
-    // Loaded in the constructor.
-  }
-
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    this.backing.set(key, value);
+  protected write(key: string, value: string): Promise<unknown> {
+    return SecureStoragePlugin.set({ key, value });
   }
 }
+
+/** In-memory secrets for tests; `backing` stands for the device storage and survives re-creation. */
+export class MemorySecretStore extends MemoryKeyValueStore implements SecretStore {}

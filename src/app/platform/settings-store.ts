@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { DeviceBackedStore, MemoryKeyValueStore } from './key-value-store';
 
 /**
  * Key-value store of plain settings. Reads are synchronous from memory; `load()` fills the memory
@@ -14,66 +15,25 @@ export abstract class SettingsStore {
 
 /** Device preferences (SharedPreferences on Android, localStorage on the web). */
 @Injectable()
-export class CapacitorSettingsStore extends SettingsStore {
-  private readonly values = new Map<string, string>();
-  private loading: Promise<void> | null = null;
-  private writes: Promise<unknown> = Promise.resolve();
-
-  load(): Promise<void> {
-    this.loading ??= this.readAll();
-    return this.loading;
-  }
-
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    // Writes are chained so the device sees them in the order they were made.
-    this.writes = this.writes.then(() => Preferences.set({ key, value })).catch(() => undefined);
-  }
-
-  /** Resolves once every write made so far has reached the device. */
-  flush(): Promise<void> {
-    return this.writes.then(() => undefined);
-  }
-
-  private async readAll(): Promise<void> {
+export class CapacitorSettingsStore extends DeviceBackedStore implements SettingsStore {
+  protected async readAll(keep: (key: string, value: string) => void): Promise<void> {
     try {
       const { keys } = await Preferences.keys();
       const entries = await Promise.all(
         keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
       );
       for (const [key, value] of entries) {
-        // A value set before loading finished is newer than the stored one.
-        if (value !== null && !this.values.has(key)) this.values.set(key, value);
+        if (value !== null) keep(key, value);
       }
     } catch {
       // An unreadable store starts empty: every getter falls back to its default.
     }
   }
-}
 
-/** In-memory store for tests; `backing` stands for the device storage and survives re-creation. */
-export class MemorySettingsStore extends SettingsStore {
-  private readonly values = new Map<string, string>();
-
-  constructor(readonly backing = new Map<string, string>()) {
-    super();
-    for (const [key, value] of backing) this.values.set(key, value);
-  }
-
-  async load(): Promise<void> {
-    // Loaded in the constructor.
-  }
-
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    this.backing.set(key, value);
+  protected write(key: string, value: string): Promise<unknown> {
+    return Preferences.set({ key, value });
   }
 }
+
+/** In-memory settings for tests; `backing` stands for the device storage and survives re-creation. */
+export class MemorySettingsStore extends MemoryKeyValueStore implements SettingsStore {}

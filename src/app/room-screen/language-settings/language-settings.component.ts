@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../shell/language/language.service';
 import { RightSlideBaseComponent } from '../../shell/slides/right-slide-base.component';
+import { TopBarComponent } from '../../shell/ui-kit/top-bar.component';
 
 export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
 
@@ -13,19 +14,17 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
 @Component({
   selector: 'app-language-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TopBarComponent, TranslatePipe],
   host: { role: 'dialog', 'aria-labelledby': 'language-settings-title' },
   template: `
     <div #container class="panel">
-      <header class="top-bar">
-        <button type="button" class="back" (click)="onBackButtonTap()">
-          <span class="arrow" aria-hidden="true">‹</span>
-          <span>{{ 'language.top.button.back' | translate }}</span>
-        </button>
-        <h2 id="language-settings-title" class="title">
-          {{ 'language.top.button.title' | translate }}
-        </h2>
-      </header>
+      <app-top-bar
+        [backLabel]="'language.top.button.back' | translate"
+        [heading]="'language.top.button.title' | translate"
+        [headingLevel]="2"
+        headingId="language-settings-title"
+        (back)="onBackButtonTap()"
+      />
       <ul class="rows">
         @for (entry of entries; track entry.code) {
           <li>
@@ -60,33 +59,6 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
       inset: 0;
       background: #fff;
       pointer-events: auto;
-    }
-    .top-bar {
-      display: grid;
-      grid-template-columns: 1fr auto 1fr;
-      align-items: center;
-      min-height: 56px;
-      border-bottom: 1px solid #e6e8eb;
-    }
-    .back {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      justify-self: start;
-      padding: 8px 12px;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #6ebe3b);
-      font-size: 16px;
-    }
-    .arrow {
-      font-size: 28px;
-      line-height: 1;
-    }
-    .title {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
     }
     .rows {
       margin: 0;

@@ -11,6 +11,7 @@ import { Router } from '@angular/router';
 import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../device/navigation.service';
+import { TopBarComponent } from '../ui-kit/top-bar.component';
 import { LanguageService } from './language.service';
 
 export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
@@ -19,16 +20,15 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
 @Component({
   selector: 'app-languages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, TopBarComponent, TranslatePipe],
   host: { '[style.grid-row]': '"span " + rowSpan()' },
   template: `
-    <header class="top-bar">
-      <button type="button" class="back" (click)="leave()">
-        <span class="arrow" aria-hidden="true">‹</span>
-        <span>{{ 'language.top.button.back' | translate }}</span>
-      </button>
-      <h1 class="title">{{ 'language.top.button.title' | translate }}</h1>
-    </header>
+    <app-top-bar
+      safeAreaTop
+      [backLabel]="'language.top.button.back' | translate"
+      [heading]="'language.top.button.title' | translate"
+      (back)="leave()"
+    />
     <ion-content>
       <p class="info">
         <span class="info-icon" aria-hidden="true">i</span
@@ -60,34 +60,6 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
       inset: 0;
       z-index: 10;
       background: #fff;
-    }
-    .top-bar {
-      display: grid;
-      grid-template-columns: 1fr auto 1fr;
-      align-items: center;
-      min-height: 56px;
-      padding-top: env(safe-area-inset-top);
-      border-bottom: 1px solid #e6e8eb;
-    }
-    .back {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      justify-self: start;
-      padding: 8px 12px;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #6ebe3b);
-      font-size: 16px;
-    }
-    .arrow {
-      font-size: 28px;
-      line-height: 1;
-    }
-    .title {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
     }
     ion-content {
       flex: 1;

@@ -13,7 +13,7 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
   imports: [IonContent, IonButton, TranslatePipe],
   template: `
     <ion-content [fullscreen]="true">
-      <main class="no-network">
+      <main class="app-message-page">
         <img class="logo" src="images/brandlogo.svg" alt="" />
         <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
           <path
@@ -24,7 +24,7 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
             stroke-linecap="round"
           />
         </svg>
-        <p class="label">{{ 'account.no-network-connection.label' | translate }}</p>
+        <p class="app-message-page-text">{{ 'account.no-network-connection.label' | translate }}</p>
         <ion-button class="retry" shape="round" (click)="checkConnection()">
           {{ 'account.no-network-connection.button' | translate }}
         </ion-button>
@@ -32,17 +32,6 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
     </ion-content>
   `,
   styles: `
-    .no-network {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 24px;
-      min-height: 100%;
-      padding: calc(env(safe-area-inset-top) + 24px) 32px 32px;
-      text-align: center;
-      box-sizing: border-box;
-    }
     .logo {
       width: 180px;
     }
@@ -50,11 +39,6 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
       width: 72px;
       height: 72px;
       color: #9aa0a6;
-    }
-    .label {
-      margin: 0;
-      font-size: 18px;
-      color: #2b2f33;
     }
   `,
 })

@@ -21,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BuildConfiguration } from '../config/build-configuration';
 import { NavigationService } from '../device/navigation.service';
 import { LanguageService } from '../language/language.service';
+import { TopBarComponent } from '../ui-kit/top-bar.component';
 import { getContactSupportUrl, getPrivacyPolicyUrl, getTosUrl } from './settings-addresses';
 
 export const SETTINGS_BACK_GROUP = 'globalSettings';
@@ -37,16 +38,16 @@ export const SETTINGS_BACK_GROUP = 'globalSettings';
     IonLabel,
     IonNote,
     RouterOutlet,
+    TopBarComponent,
     TranslatePipe,
   ],
   template: `
-    <header class="top-bar">
-      <button type="button" class="back" (click)="goBack()">
-        <span class="arrow" aria-hidden="true">‹</span>
-        <span>{{ 'settings.top.button.back' | translate }}</span>
-      </button>
-      <h1 class="title">{{ 'settings.top.button.title' | translate }}</h1>
-    </header>
+    <app-top-bar
+      safeAreaTop
+      [backLabel]="'settings.top.button.back' | translate"
+      [heading]="'settings.top.button.title' | translate"
+      (back)="goBack()"
+    />
     <ion-content>
       <ion-list>
         <ion-list-header>
@@ -102,34 +103,6 @@ export const SETTINGS_BACK_GROUP = 'globalSettings';
       position: absolute;
       inset: 0;
       background: #fff;
-    }
-    .top-bar {
-      display: grid;
-      grid-template-columns: 1fr auto 1fr;
-      align-items: center;
-      min-height: 56px;
-      padding-top: env(safe-area-inset-top);
-      border-bottom: 1px solid #e6e8eb;
-    }
-    .back {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      justify-self: start;
-      padding: 8px 12px;
-      border: 0;
-      background: none;
-      color: var(--ion-color-primary, #6ebe3b);
-      font-size: 16px;
-    }
-    .arrow {
-      font-size: 28px;
-      line-height: 1;
-    }
-    .title {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
     }
     ion-content {
       flex: 1;

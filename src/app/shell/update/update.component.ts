@@ -24,7 +24,7 @@ export function isStoreAddress(url: string): boolean {
   imports: [IonContent, IonButton, TranslatePipe],
   template: `
     <ion-content [fullscreen]="true">
-      <main class="update">
+      <main class="app-message-page">
         <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M12 3v12m0 0-5-5m5 5 5-5M4 17v3h16v-3"
@@ -35,7 +35,7 @@ export function isStoreAddress(url: string): boolean {
             stroke-linejoin="round"
           />
         </svg>
-        <p class="description">{{ 'account.update.description' | translate }}</p>
+        <p class="app-message-page-text">{{ 'account.update.description' | translate }}</p>
         <ion-button class="store" shape="round" (click)="goToStore()">{{
           'account.update.button' | translate
         }}</ion-button>
@@ -43,26 +43,10 @@ export function isStoreAddress(url: string): boolean {
     </ion-content>
   `,
   styles: `
-    .update {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 24px;
-      min-height: 100%;
-      padding: calc(env(safe-area-inset-top) + 24px) 32px 32px;
-      text-align: center;
-      box-sizing: border-box;
-    }
     .icon {
       width: 80px;
       height: 80px;
       color: var(--ion-color-primary, #6ebe3b);
-    }
-    .description {
-      margin: 0;
-      font-size: 18px;
-      color: #2b2f33;
     }
   `,
 })

@@ -1,0 +1,34 @@
+import { RawBuildConfiguration } from './raw-build-configuration';
+
+/**
+ * The build values of a client served by the local service simulator: every outside host is one of
+ * its virtual hosts on the page's port (HTTPS on port + 43), `defaultPort` when the page has none.
+ */
+export function simulatorEnvironment(defaultPort: number): RawBuildConfiguration {
+  const port = Number(globalThis.location?.port || defaultPort);
+  return {
+    production: 'true',
+    appId: 'orvellamobile',
+    version: '6.0.3',
+    apiUrl: `http://api.localhost:${port}`,
+    applicationName: 'Orvella',
+    hostLogin: 'true',
+    participantLogin: 'true',
+    onboardExtraTranslationKey: '',
+    support: 'true',
+    signUp: 'true',
+    tos: 'true',
+    pp: 'true',
+    brandMainColor: '#6EBE3B',
+    brandTextColor: '#FFFFFF',
+    youtubeApiKey: '',
+    mapsApiKey: '',
+    analyticsApiKey: '',
+    store: {},
+    roomHosts: [`rooms.localhost:${port + 43}`],
+    statsUrl: `http://stats.localhost:${port}`,
+    // The in-app browser opens the site over https, the simulator's HTTPS port.
+    webSiteUrl: `https://app.localhost:${port + 43}/site`,
+    testHooks: 'false',
+  };
+}
