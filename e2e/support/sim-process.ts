@@ -42,6 +42,7 @@ export class SimProcess {
       }
       await new Promise((r) => setTimeout(r, 100));
     }
+    await this.stop();
     throw new Error(`simulator did not start on ${this.httpPort}:\n${this.output}`);
   }
 

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+
+function whole(value: unknown, fallback: number, min: number): number {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n >= min ? n : fallback;
+}
+
+/** An opaque busy screen over the whole area, or over `rowSpan` rows from `row` of a host grid. */
+@Component({
+  selector: 'app-loader',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner],
+  host: { role: 'progressbar', 'aria-busy': 'true', '[style.grid-row]': 'gridRow()' },
+  template: `<ion-spinner name="crescent" />`,
+  styles: `
+    :host {
+      display: grid;
+      place-items: center;
+      width: 100%;
+      height: 100%;
+      grid-column: 1 / -1;
+      background: #f4f5f7;
+    }
+    ion-spinner {
+      width: 48px;
+      height: 48px;
+      color: var(--ion-color-primary, #6ebe3b);
+    }
+  `,
+})
+export class LoaderComponent {
+  readonly row = input(0);
+  readonly rowSpan = input(1);
+
+  protected readonly gridRow = computed(
+    () => `${whole(this.row(), 0, 0) + 1} / span ${whole(this.rowSpan(), 1, 1)}`,
+  );
+}
