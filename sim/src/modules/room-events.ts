@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Server, type Socket } from 'socket.io';
 import { splitScenario } from '../faults.js';
+import { PendingTimers } from '../pending-timers.js';
 import type { SimContext, SimModule } from '../types.js';
 import { roomWorld, type EventServer, type RoomVisit, type RoomWorld } from './room-world.js';
 
@@ -34,12 +35,29 @@ export interface RoomClient {
 
 export type ClientEventHandler = (client: RoomClient, args: unknown[]) => void;
 
+/** What an "authorize" hook adds to the server's check and to the "initialized" reply. */
+export interface AuthorizeAddition {
+  problems?: string[];
+  attendee?: Record<string, unknown>;
+}
+
+export type AuthorizeHook = (
+  client: RoomClient,
+  message: unknown,
+  visit: RoomVisit,
+) => AuthorizeAddition | void;
+
 /** What other simulator modules use to play the room's side after the handshake. */
 export interface RoomEventsApi {
   /** Runs for every event of that name a client sends (after it is logged). */
   onClientEvent(name: string, handler: ClientEventHandler): void;
   /** Runs right after "initialized" went to a client. */
   onInitialized(handler: (client: RoomClient) => void): void;
+  /**
+   * Runs on every "authorize" that names an issued join, before the server decides: it may add
+   * problems (which refuse it in strict mode) and fields of the reply's attendee record.
+   */
+  onAuthorize(handler: AuthorizeHook): void;
   clients(): RoomClient[];
   emit(client: RoomClient, name: string, ...args: unknown[]): void;
   /** Sends to every authorised client of a conference; returns how many. */
@@ -148,7 +166,8 @@ export const roomEventsModule: SimModule = {
     const held = new Set<Duplex>();
     const clientHandlers = new Map<string, ClientEventHandler[]>();
     const initializedHandlers: ((client: RoomClient) => void)[] = [];
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const authorizeHooks: AuthorizeHook[] = [];
+    const timers = new PendingTimers();
     let seq = 0;
     let nextClient = 1;
 
@@ -184,13 +203,6 @@ export const roomEventsModule: SimModule = {
     io.attach(ctx.httpsServer);
     engines.push(io.engine);
 
-    const later = (ms: number, fn: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        fn();
-      }, ms);
-      timers.add(timer);
-    };
     const record = (
       client: RoomClient,
       dir: RoomSocketLogEntry['dir'],
@@ -267,6 +279,16 @@ export const roomEventsModule: SimModule = {
           : undefined;
       const visit = typeof ticket === 'string' ? world.visits.get(ticket) : undefined;
       const problems = authorizeProblems(message, visit, server);
+      const additions: AuthorizeAddition[] = [];
+      for (const hook of visit ? authorizeHooks : []) {
+        try {
+          const addition = hook(client, message, visit as RoomVisit);
+          if (addition) additions.push(addition);
+        } catch (err) {
+          problems.push(`authorize hook failed: ${String(err)}`);
+        }
+      }
+      for (const addition of additions) problems.push(...(addition.problems ?? []));
       client.authorizeProblems = problems.length ? problems : [];
       const [mode, arg] = splitScenario(server?.mode ?? 'ok');
       if (mode === 'noAuthorize') return;
@@ -281,7 +303,12 @@ export const roomEventsModule: SimModule = {
       client.visit = visit;
       client.socket.join(`conference:${visit.conferenceId}`);
       const reply: Record<string, unknown> = { secret: visit.secret };
-      if (!world.reply.noAttendee) reply['attendee'] = attendeeOf(visit, world);
+      if (!world.reply.noAttendee) {
+        reply['attendee'] = Object.assign(
+          attendeeOf(visit, world),
+          ...additions.map((addition) => addition.attendee ?? {}),
+        );
+      }
       emit(client, 'initialized', reply);
       for (const handler of initializedHandlers) {
         try {
@@ -293,7 +320,7 @@ export const roomEventsModule: SimModule = {
       if (mode === 'refuseAfterInit')
         emit(client, 'backendConnection.showLobbyMessage', arg || 'roomIsLocked');
       if (mode === 'kick' || mode === 'kickAfter') {
-        later(Number(arg) || 0, () => client.socket.disconnect(true));
+        timers.later(Number(arg) || 0, () => client.socket.disconnect(true));
       }
     }
 
@@ -303,6 +330,9 @@ export const roomEventsModule: SimModule = {
       },
       onInitialized(handler) {
         initializedHandlers.push(handler);
+      },
+      onAuthorize(hook) {
+        authorizeHooks.push(hook);
       },
       clients: () => [...clients],
       emit,
@@ -378,7 +408,6 @@ export const roomEventsModule: SimModule = {
     });
 
     const endAll = () => {
-      for (const timer of timers) clearTimeout(timer);
       timers.clear();
       for (const client of clients) client.socket.disconnect(true);
       clients.length = 0;

@@ -1,0 +1,71 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import type { CtaEntry } from '../../room-session/huge-chat/cta-entry';
+import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
+import { DonateService } from './donate.service';
+
+const DONATE = {
+  type: 'donate',
+  content: 'Support us',
+  label: 'Donate',
+  url: 'https://pay.test/support-me?max=50&c=EUR',
+  contentBackgroundColor: 0x6ebe3b,
+  contentTextColor: 0,
+  buttonBackgroundColor: 0xffffff,
+  buttonLabelColor: 0x1234567,
+};
+
+function setUp() {
+  const bus = new FakeDataEventBus();
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: DataEventBus, useValue: bus }],
+  });
+  const service = TestBed.inject(DonateService);
+  service.init();
+  return { service, bus };
+}
+
+describe('DonateService', () => {
+  it('turns a donation announcement into a live entry with its count', () => {
+    const { service, bus } = setUp();
+    bus.hear('callToAction.clickCountChanged', 4);
+    bus.hear('callToAction.published', DONATE);
+    const entry = service.donateDataValue as CtaEntry;
+    expect(entry.count).toBe(4);
+    expect(entry.cta).toMatchObject({
+      target: 'donate',
+      content: { title: 'Support us', button: { name: 'Donate', link: DONATE.url } },
+      styles: {
+        backgroundColor: '#6ebe3b',
+        textColor: '#000000',
+        buttonColor: '#ffffff',
+        buttonTextColor: '#234567',
+      },
+    });
+    bus.hear('callToAction.clickCountChanged', 5);
+    expect(service.donateDataValue?.count).toBe(5);
+  });
+
+  it.each([[{ ...DONATE, type: 'banner' }], [null], ['donate'], [{}]])(
+    'ignores the announcement %j',
+    (payload) => {
+      const { service, bus } = setUp();
+      bus.hear('callToAction.published', payload);
+      expect(service.donateDataValue).toBeNull();
+    },
+  );
+
+  it('an unpublished offer and the reset clear the entry; the count survives the reset', () => {
+    const { service, bus } = setUp();
+    bus.hear('callToAction.published', DONATE);
+    bus.hear('callToAction.unpublished');
+    expect(service.donateDataValue).toBeNull();
+    bus.hear('callToAction.clickCountChanged', 9);
+    bus.hear('callToAction.published', DONATE);
+    service.dispose();
+    expect(service.donateDataValue).toBeNull();
+    bus.hear('callToAction.published', DONATE);
+    expect(service.donateDataValue?.count).toBe(9);
+  });
+});

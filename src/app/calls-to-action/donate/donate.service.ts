@@ -1,0 +1,118 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { isRecord } from '../../room-session/channels/wire-values';
+import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { CallToActionAPIEvent as Events } from '../../room-session/events/call-to-action-api-event';
+import { CtaEntry } from '../../room-session/huge-chat/cta-entry';
+import { ColorConverter } from '../../shell/utils/color-converter';
+
+const DONATE = 'donate';
+
+function color(value: unknown): string {
+  return ColorConverter.numberToHexString(typeof value === 'number' ? value : 0);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function newId(): string {
+  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `donate-${Date.now()}-${Math.random().toString(16).slice(2)}`;
+}
+
+/** The room's donation call to action, announced on the room event bus. */
+@Injectable({ providedIn: 'root' })
+export class DonateService {
+  private readonly bus = inject(DataEventBus);
+  private clickCount = 0;
+  private donateDataSubject = new BehaviorSubject<CtaEntry | null>(null);
+  private openDonatePopupSubject = new Subject<boolean>();
+
+  private readonly onPublished = (payload: unknown) => this.takeAnnouncement(payload);
+  private readonly onUnpublished = () => {
+    if (this.donateDataSubject.value) this.donateDataSubject.next(null);
+  };
+  private readonly onClickCountChanged = (count: unknown) => {
+    if (typeof count !== 'number' || !Number.isFinite(count)) return;
+    this.clickCount = count;
+    const entry = this.donateDataSubject.value;
+    this.donateDataSubject.next(entry ? { ...entry, count } : null);
+  };
+
+  init(): void {
+    this.bus.addListener(Events.PUBLISHED, this.onPublished);
+    this.bus.addListener(Events.UNPUBLISHED, this.onUnpublished);
+    this.bus.addListener(Events.CLICK_COUNT_CHANGED, this.onClickCountChanged);
+  }
+
+  /** Fresh streams: no entry, no pending popup request. The remembered click count stays. */
+  dispose(): void {
+    this.donateDataSubject = new BehaviorSubject<CtaEntry | null>(null);
+    this.openDonatePopupSubject = new Subject<boolean>();
+  }
+
+  get donateData(): Observable<CtaEntry | null> {
+    return this.donateDataSubject.asObservable();
+  }
+
+  get donateDataValue(): CtaEntry | null {
+    return this.donateDataSubject.value;
+  }
+
+  openDonatePopup(open: boolean): void {
+    this.openDonatePopupSubject.next(open);
+  }
+
+  getOpenDonatePopupObservable(): Observable<boolean> {
+    return this.openDonatePopupSubject.asObservable();
+  }
+
+  changeClickCount(): void {
+    this.bus.call(Events.CHANGE_CLICK_COUNT);
+  }
+
+  unpublish(): void {
+    if (this.donateDataSubject.value) this.donateDataSubject.next(null);
+    this.bus.call(Events.UNPUBLISH);
+  }
+
+  publish(payload: unknown): void {
+    this.bus.call(Events.PUBLISH, payload);
+  }
+
+  private takeAnnouncement(payload: unknown): void {
+    if (!isRecord(payload) || payload['type'] !== DONATE) return;
+    const now = Date.now();
+    this.donateDataSubject.next({
+      id: newId(),
+      count: this.clickCount,
+      cta: {
+        id: '',
+        target: DONATE,
+        content: {
+          name: DONATE,
+          title: text(payload['content']),
+          paragraph: '',
+          button: { name: text(payload['label']), link: text(payload['url']) },
+          images: [],
+        },
+        styles: {
+          backgroundColor: color(payload['contentBackgroundColor']),
+          textColor: color(payload['contentTextColor']),
+          buttonColor: color(payload['buttonBackgroundColor']),
+          buttonTextColor: color(payload['buttonLabelColor']),
+        },
+        others: {
+          startAt: String(now),
+          counters: { click: { enableToAll: false, type: 'normal' } },
+          timer: { enableToAll: false, displayFor: 0 },
+          simulateClick: { enabled: false },
+        },
+      },
+      duration: undefined,
+      openedTime: now,
+    });
+  }
+}

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { CustomStreamingAPIEvent } from './custom-streaming-api-event';
+
+/** The custom streaming transcoder's status as the room announces it; null before the first. */
+@Injectable({ providedIn: 'root' })
+export class CustomStreamingService {
+  private readonly bus = inject(DataEventBus);
+  private status = new BehaviorSubject<number | null>(null);
+  private readonly onStatusChanged = (status: unknown) => this.setStatus(status);
+
+  init(): void {
+    this.bus.addListener(CustomStreamingAPIEvent.STATUS_CHANGED, this.onStatusChanged);
+  }
+
+  dispose(): void {
+    this.bus.removeListener(CustomStreamingAPIEvent.STATUS_CHANGED, this.onStatusChanged);
+    this.status = new BehaviorSubject<number | null>(null);
+  }
+
+  getStatusObservable(): Observable<number | null> {
+    return this.status.asObservable();
+  }
+
+  get statusValue(): number | null {
+    return this.status.value;
+  }
+
+  setStatus(status: unknown): void {
+    if (typeof status === 'number' && Number.isFinite(status)) this.status.next(status);
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+/**
+ * Whether the user is inside a room, as the shell reports it when the room routes are entered and
+ * left. The room navigation service takes this over when it is bound here.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new RoomPresenceState() })
+export abstract class RoomPresence {
+  abstract userEnterRoom(): void;
+  abstract userLeaveRoom(): void;
+}
+
+/** Keeps the in-room state as a stream until the room navigation is bound. */
+export class RoomPresenceState extends RoomPresence {
+  private readonly inRoom = new BehaviorSubject<boolean>(false);
+
+  getUserInRoomObservable(): Observable<boolean> {
+    return this.inRoom.asObservable();
+  }
+
+  userEnterRoom(): void {
+    this.inRoom.next(true);
+  }
+
+  userLeaveRoom(): void {
+    this.inRoom.next(false);
+  }
+}
