@@ -30,7 +30,7 @@ test.describe('room PIN lookup', () => {
     sim,
   }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/onboard$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     const answer = await lookUp(page, '123-456-789');
     expect(answer.record).toMatchObject({
       room_pin: '123456789',
@@ -45,7 +45,7 @@ test.describe('room PIN lookup', () => {
 
   test('a PIN holding "/" arrives as one encoded path segment', async ({ page, sim }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/onboard$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await lookUp(page, '1/../x')).toEqual({ status: 404 });
     const checks =
       await sim.control<{ rawPin: string; pin: string; problems: string[] }[]>('conference/checks');

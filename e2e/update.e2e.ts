@@ -96,7 +96,7 @@ test.describe('no-network screen', () => {
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     expect(await sim.requests({ path: '/mobile/update' })).toHaveLength(2);
     await context.setOffline(false);
-    await expect(page).toHaveURL(/\/onboard$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await sim.requests({ path: '/mobile/update' })).toHaveLength(3);
     await expect.poll(() => sim.control('translations/fetches')).toEqual({ en_US: 1 });
   });
@@ -108,7 +108,7 @@ test.describe('no-network screen', () => {
     await expect.poll(async () => (await sim.requests({ path: '/mobile/update' })).length).toBe(2);
     await expect(page).toHaveURL(/\/noNetworkConnection$/);
     await page.getByRole('button', { name: 'Please check your Internet connection' }).click();
-    await expect(page).toHaveURL(/\/onboard$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await sim.requests({ path: '/mobile/update' })).toHaveLength(3);
   });
 });

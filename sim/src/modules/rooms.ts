@@ -1,3 +1,4 @@
+import { hasScenario } from '../faults.js';
 import { percentEncodingProblems, sendJson } from '../http-util.js';
 import type { SimModule, SimRequest } from '../types.js';
 import { roomWorld, type LoginFixture, type RoomVisit, type RoomWorld } from './room-world.js';
@@ -136,7 +137,8 @@ interface JoinRecord {
  * GET lists them), "rooms/fail-joins" ({count, status?, errors?}: fail the next joins),
  * "rooms/answer" ({set?: {...}, remove?: [keys]}: change the next answers), "rooms/chat"
  * ({enabled, chatEnabled?}: switch the chat back end on in the next answers).
- * Scenario "join": the generic ones (http-500, drop, delay:<ms>, ...).
+ * Scenario "join": the generic ones (http-500, drop, delay:<ms>, ...), and "without-pin" (a
+ * descriptor without `room_pin`).
  */
 export const roomsModule: SimModule = {
   name: 'rooms',
@@ -226,7 +228,7 @@ export const roomsModule: SimModule = {
         };
       } else {
         record.outcome = 'descriptor';
-        sendJson(res, 200, {
+        const descriptor: Record<string, unknown> = {
           room_pin: room.room_pin,
           room_url: world.roomUrl(name),
           room_name: room.room_name,
@@ -236,7 +238,9 @@ export const roomsModule: SimModule = {
           token: '',
           password: '',
           email: '',
-        });
+        };
+        if (hasScenario(ctx.scenario('join'), 'without-pin')) delete descriptor['room_pin'];
+        sendJson(res, 200, descriptor);
         return;
       }
       const visit = world.issue(name, who);

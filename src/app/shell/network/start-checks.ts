@@ -7,8 +7,7 @@ import {
 import { Connectivity } from '../../platform/connectivity';
 import { DeviceInfo } from '../../platform/device-info';
 import { SettingsStore } from '../../platform/settings-store';
-import { LanguageService } from '../language/language.service';
-import { UpdateCheckNavigator } from './update-check-navigator.service';
+import { StartUpSequence } from '../start-up/start-up-sequence';
 
 /**
  * At start: once the stored settings and the device facts are read, the stored language's built-in
@@ -17,14 +16,13 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
 export function provideStartChecks(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(async () => {
-      const language = inject(LanguageService);
-      const navigator = inject(UpdateCheckNavigator);
+      const startUp = inject(StartUpSequence);
       const loads = [inject(SettingsStore), inject(DeviceInfo), inject(Connectivity)].map((port) =>
         port.load().catch(() => undefined),
       );
       await Promise.all(loads);
-      language.init();
-      void navigator.checkAtStart();
+      // Puts the built-in texts in force and starts the update check among the other start steps.
+      startUp.run();
     }),
   ]);
 }

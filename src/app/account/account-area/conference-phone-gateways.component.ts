@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+/** A conference's dial-in numbers (empty until the account area fills it). */
 @Component({
-  selector: 'app-onboarding',
+  selector: 'app-conference-phone-gateways',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1 class="title">Orvella</h1></ion-content>`,
+  template: `<ion-content />`,
 })
-export class OnboardingComponent {}
+export class ConferencePhoneGatewaysComponent {}

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { pressBack, signedInHost } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+
+const onboard = (page: Page) => page.locator('app-onboard');
+
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(onboard(page).locator('ion-button.host')).toHaveText('I host events');
+}
+
+test.describe('start screen', () => {
+  test('a host without a stored key signs in first, and back returns', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await start(page);
+    await onboard(page).locator('ion-button.host').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(onboard(page).locator('ion-button.host')).toBeVisible();
+  });
+
+  test('a signed-in host goes to the account area, with no way back', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await signedInHost(page);
+    await start(page);
+    await onboard(page).locator('ion-button.host').click();
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(page.locator('app-account .join-by-id')).toBeVisible();
+    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/account$/);
+  });
+
+  test('an attendee goes to the room PIN screen', async ({ page, sim: _sim }) => {
+    await start(page);
+    await onboard(page).locator('ion-button.attendee').click();
+    await expect(page).toHaveURL(/\/join$/);
+    await expect(page.locator('app-join')).toBeVisible();
+  });
+
+  test('the settings open over the start screen and close with the back button', async ({
+    page,
+    sim: _sim,
+  }) => {
+    await start(page);
+    await onboard(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.locator('app-settings .title')).toHaveText('Settings');
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('app-settings')).toHaveCount(0);
+  });
+
+  test('the support page opens in the web view and closes with the back button', async ({
+    page,
+    sim,
+  }) => {
+    await start(page);
+    await onboard(page).getByRole('button', { name: 'Settings' }).click();
+    await page.locator('app-settings ion-item.help').click();
+    await expect(page).toHaveURL(/\/web-view\//);
+    const webView = page.locator('app-web-view');
+    await expect(webView.locator('.title')).toHaveText('Back');
+    await expect(webView.locator('iframe')).toHaveAttribute(
+      'src',
+      `https://app.localhost:${sim.httpsPort}/site/contact?mobile=1&clang=en`,
+    );
+    await expect(page.frameLocator('app-web-view iframe').locator('#support-mail')).toBeVisible();
+    await expect(webView.locator('app-loader')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.locator('app-web-view')).toHaveCount(0);
+  });
+});

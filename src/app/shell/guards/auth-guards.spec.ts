@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideFakePlatform } from '../../platform/platform-providers';
+import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
+import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { AccountAuthGuard } from './account-auth.guard';
+import { RoomAuthGuard } from './room-auth.guard';
+
+@Component({
+  selector: 'app-page-stub',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class PageStubComponent {}
+
+async function setUp(apiKey: string, connected: boolean) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      provideRouter([
+        { path: '', component: PageStubComponent },
+        { path: 'join', component: PageStubComponent },
+        { path: 'account', component: PageStubComponent, canActivate: [AccountAuthGuard] },
+        { path: 'room', component: PageStubComponent, canActivate: [RoomAuthGuard] },
+      ]),
+      { provide: SecretStore, useValue: new MemorySecretStore(new Map([['apiKey2', apiKey]])) },
+      { provide: DataEventBus, useValue: { isConnected: () => connected } },
+    ],
+  });
+  const harness = await RouterTestingHarness.create('/join');
+  return { harness, router: TestBed.inject(Router) };
+}
+
+describe('route guards', () => {
+  it.each([
+    ['', '/'],
+    ['api-key', '/account'],
+  ])('the account area with the API key %j lands on %s', async (apiKey, landing) => {
+    const { harness, router } = await setUp(apiKey, false);
+    await harness.navigateByUrl('/account');
+    expect(router.url).toBe(landing);
+  });
+
+  it.each([
+    [false, '/join'],
+    [true, '/room'],
+  ])('the room with a connected bus %s leaves the user on %s', async (connected, landing) => {
+    const { harness, router } = await setUp('', connected);
+    await harness.navigateByUrl('/room').catch(() => null);
+    expect(router.url).toBe(landing);
+  });
+});

@@ -1,0 +1,202 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { Attendee } from '../../room-session/join/attendee';
+import { JoinComponentDataService } from '../../room-session/join/join-component-data.service';
+import { RoomInitializeService } from '../../room-session/init/room-initialize.service';
+import { RoomApiService } from '../../room-session/join/room-api.service';
+import { RoomTeardown } from '../../room-session/teardown/room-teardown';
+import { AlertCommonButtonText } from '../alerts/alert-common-button-text';
+import { AlertDialogService } from '../alerts/alert-dialog.service';
+import { AppDelegate } from '../app-delegate/app-delegate';
+import { AppURL } from '../app-delegate/app-url';
+import { BuildConfiguration } from '../config/build-configuration';
+import { fadeTransition } from '../navigation/page-transitions';
+import { NetworkConnectionService } from '../network/network-connection.service';
+import { UpdateCheckStatus } from '../network/update-check-status';
+import { NotificationService } from '../notifications/notification.service';
+import { addressPath } from '../root/room-behavior.service';
+import { Decrypt } from '../utils/decrypt';
+import { getRoomUrl } from './room-link-address';
+
+export const LEAVE_EVENT_TITLE = 'room.alert.title.leaveEvent';
+export const JOIN_ERROR_TITLE = 'room.join.conference.error';
+export const JOIN_FORM_ROUTE = '/join/room';
+
+/** Screens that a link leaves only after the user agreed to leave the event. */
+const ROOM_SCREENS = new Set(['/room', '/lobby', '/webcast']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function filled(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * Room links opened from outside (and scanned QR codes). A link waits while the update check has not
+ * cleared this version, asks before it leaves a room, lobby or webcast, and then joins at once with
+ * its `l` or `r`, or fetches the room's configuration and opens the join form, prefilled from `ao`.
+ */
+@Injectable({ providedIn: 'root' })
+export class RoomLinkService {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertDialogService);
+  private readonly network = inject(NetworkConnectionService);
+  private readonly notifications = inject(NotificationService);
+  private readonly roomInit = inject(RoomInitializeService);
+  private readonly roomApi = inject(RoomApiService);
+  private readonly joinData = inject(JoinComponentDataService);
+  private readonly teardown = inject(RoomTeardown);
+  private subscriptions: Subscription | null = null;
+
+  /** The link held until the update check allows it; a newer one replaces it. */
+  invokeUrl: AppURL | null = null;
+
+  start(): void {
+    this.stop();
+    this.subscriptions = new Subscription();
+    this.subscriptions.add(
+      AppDelegate.invokeData.subscribe((link) => {
+        if (link instanceof AppURL) this.takeLink(link);
+      }),
+    );
+    this.subscriptions.add(
+      this.network
+        .getApplicationUpdateCheckStatusObservable()
+        .subscribe((status) => this.checkInvokeUpdateStatus(status)),
+    );
+  }
+
+  stop(): void {
+    this.subscriptions?.unsubscribe();
+    this.subscriptions = null;
+  }
+
+  /** Handles the held link once the update check has found no update needed. */
+  checkInvokeUpdateStatus(status: UpdateCheckStatus): void {
+    if (status === UpdateCheckStatus.NO_UPDATE_NEEDED && this.invokeUrl)
+      this.parseInvokeURL(this.invokeUrl);
+  }
+
+  /** Holds the link, or joins its room directly, or fetches the room's configuration for the join form. */
+  parseInvokeURL(link: AppURL): void {
+    if (
+      this.network.getApplicationUpdateCheckStatusValue() !== UpdateCheckStatus.NO_UPDATE_NEEDED
+    ) {
+      this.invokeUrl = link;
+      return;
+    }
+    this.invokeUrl = null;
+    const roomUrl = getRoomUrl(link.path, BuildConfiguration.roomHosts);
+    if (!roomUrl) {
+      this.onRoomConnectError();
+      return;
+    }
+    const attendee = this.attendeeOf(link);
+    this.alerts.showLoading();
+    if (filled(attendee.l) || filled(attendee.r)) {
+      this.roomInit
+        .connect(attendee, roomUrl)
+        .subscribe({ error: () => this.onRoomConnectError() });
+      return;
+    }
+    this.roomApi.getWebsocketConfig(attendee, roomUrl).subscribe({
+      next: (config: unknown) => this.onConfig(config, attendee, roomUrl),
+      error: () => this.onRoomConnectError(),
+    });
+  }
+
+  /** With a room PIN, the configuration prefills the join form; without one the user stays. */
+  onGetConfigSuccess(config: Record<string, unknown>, roomUrl: string): void {
+    const pin = config['room_pin'];
+    if ((typeof pin === 'string' && pin !== '') || typeof pin === 'number') {
+      config['room_url'] = roomUrl;
+      this.joinData.data = config;
+      this.joinData.roomPin = pin;
+      this.alerts.hideLoading();
+      void this.nav.navigateForward(JOIN_FORM_ROUTE).catch(() => false);
+      return;
+    }
+    this.alerts.hideLoading();
+  }
+
+  onRoomConnectError(): void {
+    this.alerts.hideLoading();
+    this.alerts.showAlert({
+      title: this.translate.instant(JOIN_ERROR_TITLE),
+      buttons: [{ id: '1', label: this.translate.instant(AlertCommonButtonText.CANCEL) }],
+    });
+  }
+
+  private takeLink(link: AppURL): void {
+    const screen = addressPath(this.router.url);
+    if (ROOM_SCREENS.has(screen)) {
+      this.askToLeave(link, screen);
+      return;
+    }
+    this.parseInvokeURL(link);
+    AppDelegate.invokeData.next(null);
+  }
+
+  private askToLeave(link: AppURL, screen: string): void {
+    this.alerts.showAlert({
+      title: this.translate.instant(LEAVE_EVENT_TITLE),
+      buttons: [
+        { id: '1', label: this.translate.instant(AlertCommonButtonText.YES) },
+        { id: '2', label: this.translate.instant(AlertCommonButtonText.CANCEL) },
+      ],
+      callback: (buttonId) => {
+        if (buttonId === '1') this.leaveFor(link, screen);
+        else AppDelegate.invokeData.next(null);
+      },
+    });
+  }
+
+  private leaveFor(link: AppURL, screen: string): void {
+    const home = this.nav.navigateRoot('/', { animation: fadeTransition }).catch(() => false);
+    if (screen === '/room') {
+      // Leaving "/room" turns the room behaviour off and tears the room down on the way.
+      void home.then((left) => {
+        AppDelegate.invokeData.next(null);
+        if (left) this.parseInvokeURL(link);
+      });
+      return;
+    }
+    this.teardown.disposeRoomServices();
+    this.notifications.enableNotification();
+    this.parseInvokeURL(link);
+    AppDelegate.invokeData.next(null);
+  }
+
+  /** Exactly one credential of the link, preferring `l`, then `r`, then `ao`. */
+  private attendeeOf(link: AppURL): Attendee {
+    const params = link.params;
+    if ('l' in params) return { l: params['l'] };
+    if ('r' in params) return { r: params['r'] };
+    if ('ao' in params) return { ao: params['ao'] };
+    return {};
+  }
+
+  private onConfig(config: unknown, attendee: Attendee, roomUrl: string): void {
+    if (!isRecord(config)) {
+      this.onRoomConnectError();
+      return;
+    }
+    if (filled(attendee.ao)) {
+      const credentials = Decrypt.decodeAoCredentials(attendee.ao);
+      if (!credentials) {
+        this.onRoomConnectError();
+        return;
+      }
+      if (credentials.email !== null) config['email'] = credentials.email;
+      if (credentials.password !== null) config['password'] = credentials.password;
+    }
+    this.onGetConfigSuccess(config, roomUrl);
+  }
+}

@@ -1,0 +1,99 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideFakePlatform } from '../../platform/platform-providers';
+import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
+import { AlertDialogService } from '../alerts/alert-dialog.service';
+import { BuildConfiguration } from '../config/build-configuration';
+import { fadeTransition } from '../navigation/page-transitions';
+import { OnboardComponent } from './onboard.component';
+
+interface Flags {
+  hostLogin: boolean;
+  participantLogin: boolean;
+  onboardExtraTranslationKey: string;
+}
+const flags = BuildConfiguration as unknown as Flags;
+
+function setUp(build: Partial<Flags> = {}, apiKey = '') {
+  const saved: Flags = {
+    hostLogin: flags.hostLogin,
+    participantLogin: flags.participantLogin,
+    onboardExtraTranslationKey: flags.onboardExtraTranslationKey,
+  };
+  Object.assign(flags, build);
+  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: NavController, useValue: nav },
+      {
+        provide: SecretStore,
+        useValue: new MemorySecretStore(new Map(apiKey ? [['apiKey2', apiKey]] : [])),
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(OnboardComponent);
+  fixture.detectChanges();
+  Object.assign(flags, saved);
+  const root = fixture.nativeElement as HTMLElement;
+  const loader: boolean[] = [];
+  TestBed.inject(AlertDialogService)
+    .showLoadingObservable()
+    .subscribe((shown) => loader.push(shown));
+  return { root, nav, loader };
+}
+
+describe('OnboardComponent', () => {
+  it.each([
+    [{ participantLogin: true, hostLogin: true }, ['attendee', 'host'], 'clear'],
+    [{ participantLogin: false, hostLogin: true }, ['host'], 'solid'],
+    [{ participantLogin: true, hostLogin: false }, ['attendee'], null],
+  ])('with %j it shows %j, the host button styled %s', (build, shown, hostFill) => {
+    const { root } = setUp(build);
+    const buttons = [...root.querySelectorAll('ion-button')].map((b) => b.className.split(' ')[0]);
+    expect(buttons).toEqual(shown);
+    const host = root.querySelector<HTMLElement & { fill?: string }>('ion-button.host');
+    expect(host?.fill ?? null).toBe(hostFill);
+  });
+
+  it.each([
+    ['', 0],
+    ['onboard.extra.line', 1],
+  ])('the extra line key %j shows %i lines', (key, lines) => {
+    const { root } = setUp({ onboardExtraTranslationKey: key });
+    expect(root.querySelectorAll('.extra')).toHaveLength(lines);
+  });
+
+  it('a signed-in host sees the loader and, on the next tick, the account area with no way back', () => {
+    vi.useFakeTimers();
+    try {
+      const { root, nav, loader } = setUp({}, 'api-key');
+      root.querySelector<HTMLElement>('ion-button.host')!.click();
+      expect(loader).toEqual([true]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/account', { animation: fadeTransition });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a host without a key signs in first, keeping the way back', () => {
+    const { root, nav, loader } = setUp();
+    root.querySelector<HTMLElement>('ion-button.host')!.click();
+    expect(loader).toEqual([]);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/login', { animation: fadeTransition });
+  });
+
+  it('the attendee button opens the room PIN screen', () => {
+    const { root, nav } = setUp();
+    root.querySelector<HTMLElement>('ion-button.attendee')!.click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/join', { animation: fadeTransition });
+  });
+});
