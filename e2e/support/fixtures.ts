@@ -19,11 +19,15 @@ export const test = base.extend<E2eFixtures, { simProcess: SimProcess }>({
     },
     { scope: 'worker' },
   ],
-  sim: async ({ simProcess }, use) => {
-    const client = new SimClient(simProcess.httpPort);
-    await client.reset();
-    await use(client);
-  },
+  // Automatic, so every test starts from a reset simulator even when it never names `sim`.
+  sim: [
+    async ({ simProcess }, use) => {
+      const client = new SimClient(simProcess.httpPort);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ simProcess }, use) => {
     await use(`http://app.localhost:${simProcess.httpPort}`);
   },
