@@ -12,7 +12,7 @@ if (built.code !== 0) process.exit(built.code);
 
 const sim = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sim/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, SIM_HTTP_PORT: String(port), SIM_HTTPS_PORT: String(port + 43), SIM_APP_DIR: 'dist/demo/browser' },
+  env: { ...process.env, SIM_HTTP_PORT: String(port), SIM_HTTPS_PORT: String(port + 43), SIM_APP_DIR: 'dist/demo/browser', SIM_PLAIN_SERVICES: '1' },
 });
 setTimeout(() => {
   console.log(`\n  Orvella is running. Open http://app.localhost:${port}/ in Chromium`);

@@ -11,7 +11,8 @@ const appDirSetting = env['SIM_APP_DIR'] ?? resolve(fileURLToPath(new URL('../..
 const appDir = existsSync(appDirSetting) ? appDirSetting : undefined;
 const pagesDir = fileURLToPath(new URL('../pages', import.meta.url));
 
-const sim = await startSim({ httpPort, httpsPort, appDir, pagesDir, modules });
+const plainServices = env['SIM_PLAIN_SERVICES'] === '1';
+const sim = await startSim({ httpPort, httpsPort, appDir, pagesDir, modules, plainServices });
 console.log(`[sim] listening on 127.0.0.1: http ${sim.addresses.httpPort}, https ${sim.addresses.httpsPort}`);
 if (appDir) console.log(`[sim] client: http://app.localhost:${sim.addresses.httpPort}/`);
 else console.log('[sim] no built client found; only the service hosts are served');

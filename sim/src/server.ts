@@ -24,6 +24,8 @@ export interface SimOptions {
   pagesDir?: string;
   modules: SimModule[];
   quiet?: boolean;
+  /** Hand out plain-HTTP addresses for the room services (see `SimAddresses.service`). */
+  plainServices?: boolean;
 }
 
 export interface Sim {
@@ -128,6 +130,8 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     httpsPort: options.httpsPort,
     http: (label) => `http://${label}.localhost:${options.httpPort}`,
     https: (label) => `https://${label}.localhost:${options.httpsPort}`,
+    service: (label) => (options.plainServices ? addresses.http(label) : addresses.https(label)),
+    secureServices: !options.plainServices,
   };
 
   const handle = (scheme: 'http' | 'https') => async (req: IncomingMessage, res: ServerResponse) => {

@@ -51,6 +51,13 @@ export interface SimAddresses {
   http(label: string): string;
   /** "https://<label>.localhost:<httpsPort>" */
   https(label: string): string;
+  /**
+   * The address the simulator hands out for its room services (room pages, event servers, media):
+   * HTTPS unless it was started with plain services, as the demo is, so any browser can join.
+   */
+  service(label: string): string;
+  /** Whether `service` hands out HTTPS addresses. */
+  readonly secureServices: boolean;
 }
 
 /** What a feature module of the simulator gets to register its endpoints and its controls. */

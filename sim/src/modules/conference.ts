@@ -49,7 +49,7 @@ export const conferenceModule: SimModule = {
       }
       sendJson(res, 200, {
         room_pin: pin.replace(/-/g, ''),
-        room_url: `${ctx.addresses.https('rooms')}/r/${found.room}`,
+        room_url: `${ctx.addresses.service('rooms')}/r/${found.room}`,
         access_type: found.access_type,
         registration_enabled: found.registration_enabled,
         type: found.type,

@@ -163,7 +163,9 @@ export class RoomWorld {
 
   /** The address of a server as the join answer names it (the client turns "wss" into "https"). */
   serverUrl(server: EventServer): string {
-    return `wss://events.localhost:${this.ctx.addresses.httpsPort}/room-events?server=${server.id}`;
+    const { secureServices, httpsPort, httpPort } = this.ctx.addresses;
+    const base = secureServices ? `wss://events.localhost:${httpsPort}` : `ws://events.localhost:${httpPort}`;
+    return `${base}/room-events?server=${server.id}`;
   }
 
   login(hash: string): LoginFixture {
@@ -198,7 +200,7 @@ export class RoomWorld {
   }
 
   roomUrl(name: string): string {
-    return `${this.ctx.addresses.https('rooms')}/r/${name}`;
+    return `${this.ctx.addresses.service('rooms')}/r/${name}`;
   }
 
   issue(name: string, who: LoginFixture): RoomVisit {

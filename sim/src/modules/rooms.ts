@@ -251,7 +251,7 @@ export const roomsModule: SimModule = {
         conferenceId: visit.conferenceId,
         role: visit.role,
       };
-      sendJson(res, 200, joinAnswer(world, visit, ctx.addresses.https('media')));
+      sendJson(res, 200, joinAnswer(world, visit, ctx.addresses.service('media')));
     };
     ctx.route('POST', 'rooms', /^\/r\/(?<room>[^/]+)$/, join);
     ctx.route('POST', 'rooms', /^\/(?<room>[^/]+)$/, join);
