@@ -1,11 +1,83 @@
 import { Routes } from '@angular/router';
+import { AccountAuthGuard } from './shell/guards/account-auth.guard';
+import { RoomAuthGuard } from './shell/guards/room-auth.guard';
+import { OVERLAYS_DEMO_ROUTES } from './shell/overlays-demo/overlays-demo.routes';
+import { ERROR_PROBE_ROUTES } from './shell/testing/error-probe.routes';
+import { UI_KIT_DEMO_ROUTES } from './shell/ui-kit/demo/ui-kit-demo.routes';
 
+/** Every screen loads on its first visit; navigations name their own transitions. */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'onboard' },
   {
-    path: 'onboard',
-    loadComponent: () =>
-      import('./shell/onboarding/onboarding.component').then((m) => m.OnboardingComponent),
+    path: '',
+    loadChildren: () => import('./shell/onboarding/onboard.routes').then((m) => m.ONBOARD_ROUTES),
   },
-  { path: '**', redirectTo: 'onboard' },
+  {
+    path: 'noNetworkConnection',
+    loadComponent: () =>
+      import('./shell/network/no-network-connection.component').then(
+        (m) => m.NoNetworkConnectionComponent,
+      ),
+  },
+  {
+    path: 'update',
+    loadComponent: () => import('./shell/update/update.component').then((m) => m.UpdateComponent),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./account/login/login.routes').then((m) => m.LOGIN_ROUTES),
+  },
+  {
+    path: 'account',
+    canActivate: [AccountAuthGuard],
+    loadChildren: () =>
+      import('./account/account-area/account.routes').then((m) => m.ACCOUNT_ROUTES),
+  },
+  {
+    path: 'join',
+    loadChildren: () =>
+      import('./room-session/join-screens/join.routes').then((m) => m.JOIN_ROUTES),
+  },
+  {
+    path: 'connectionDrop',
+    loadComponent: () =>
+      import('./room-session/recovery/drop-connection.component').then(
+        (m) => m.DropConnectionComponent,
+      ),
+  },
+  {
+    path: 'reconnect',
+    loadComponent: () =>
+      import('./room-session/recovery/reconnect.component').then((m) => m.ReconnectComponent),
+  },
+  {
+    path: 'reconnect-breakout-room',
+    loadComponent: () =>
+      import('./room-session/recovery/reconnect-breakout-room.component').then(
+        (m) => m.ReconnectBreakoutRoomComponent,
+      ),
+  },
+  {
+    path: 'lobby',
+    loadComponent: () =>
+      import('./room-session/lobby/lobby.component').then((m) => m.LobbyComponent),
+  },
+  {
+    path: 'webcast',
+    loadComponent: () =>
+      import('./huge-chat/webcast/webcasts.component').then((m) => m.WebcastsComponent),
+  },
+  {
+    path: 'thankYou',
+    loadComponent: () =>
+      import('./room-session/thank-you/thank-you.component').then((m) => m.ThankYouComponent),
+  },
+  {
+    path: 'room',
+    canActivate: [RoomAuthGuard],
+    loadComponent: () => import('./room-screen/room.component').then((m) => m.RoomComponent),
+  },
+  ...OVERLAYS_DEMO_ROUTES,
+  ...UI_KIT_DEMO_ROUTES,
+  ...ERROR_PROBE_ROUTES,
+  { path: '**', redirectTo: '' },
 ];

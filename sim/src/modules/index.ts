@@ -1,10 +1,13 @@
 import type { SimModule } from '../types.js';
 import { chatModule } from './chat.js';
 import { conferenceModule } from './conference.js';
+import { joinPagesModule } from './join-pages.js';
 import { roomEventsModule } from './room-events.js';
 import { roomPeopleModule } from './room-people.js';
+import { roomSessionModule } from './room-session.js';
 import { roomStateModule } from './room-state.js';
 import { roomsModule } from './rooms.js';
+import { statsModule } from './stats.js';
 import { translationsModule } from './translations.js';
 import { updateModule } from './update.js';
 
@@ -12,10 +15,14 @@ import { updateModule } from './update.js';
 export const modules: SimModule[] = [
   updateModule,
   translationsModule,
+  statsModule,
   conferenceModule,
   chatModule,
   roomsModule,
+  joinPagesModule,
   roomEventsModule,
   roomStateModule,
   roomPeopleModule,
+  // After the room's state and people: the entrance event is the last thing a new socket hears.
+  roomSessionModule,
 ];

@@ -17,6 +17,12 @@ export abstract class DeviceInfo {
   /** BCP 47 language tag of the device, e.g. "pl-PL". */
   abstract get languageTag(): string;
   abstract get manufacturer(): string;
+  /** Model name, e.g. "Pixel 7"; "" when unknown. */
+  abstract get model(): string;
+  /** Operating system name, e.g. "android"; "" when unknown. */
+  abstract get operatingSystem(): string;
+  /** Operating system version, e.g. "14"; "" when unknown. */
+  abstract get osVersion(): string;
   /** Current screen height in device-independent units. */
   abstract screenHeight(): number;
 }
@@ -30,6 +36,9 @@ export class CapacitorDeviceInfo extends DeviceInfo {
   private loading: Promise<void> | null = null;
   private tag = typeof navigator !== 'undefined' ? navigator.language || 'en' : 'en';
   private maker = '';
+  private modelName = '';
+  private system = '';
+  private systemVersion = '';
 
   load(): Promise<void> {
     this.loading ??= this.readAll();
@@ -56,6 +65,18 @@ export class CapacitorDeviceInfo extends DeviceInfo {
     return this.maker;
   }
 
+  get model(): string {
+    return this.modelName;
+  }
+
+  get operatingSystem(): string {
+    return this.system;
+  }
+
+  get osVersion(): string {
+    return this.systemVersion;
+  }
+
   /** Native: the display's height. Browser: the window's, since browser bars are not the page's to inset. */
   screenHeight(): number {
     if (typeof window === 'undefined') return 0;
@@ -67,8 +88,12 @@ export class CapacitorDeviceInfo extends DeviceInfo {
     if (tag.status === 'fulfilled' && typeof tag.value?.value === 'string' && tag.value.value) {
       this.tag = tag.value.value;
     }
-    if (info.status === 'fulfilled' && typeof info.value?.manufacturer === 'string') {
-      this.maker = info.value.manufacturer;
+    if (info.status === 'fulfilled') {
+      const text = (value: unknown) => (typeof value === 'string' ? value : '');
+      this.maker = text(info.value?.manufacturer);
+      this.modelName = text(info.value?.model);
+      this.system = text(info.value?.operatingSystem);
+      this.systemVersion = text(info.value?.osVersion);
     }
   }
 }
@@ -79,6 +104,9 @@ export class FakeDeviceInfo extends DeviceInfo {
   isTelevision = false;
   languageTag = 'en-US';
   manufacturer = 'Google';
+  model = 'Pixel 7';
+  operatingSystem = 'android';
+  osVersion = '14';
   screenHeightValue = 800;
 
   constructor(
@@ -90,6 +118,9 @@ export class FakeDeviceInfo extends DeviceInfo {
         | 'isTelevision'
         | 'languageTag'
         | 'manufacturer'
+        | 'model'
+        | 'operatingSystem'
+        | 'osVersion'
         | 'screenHeightValue'
       >
     > = {},

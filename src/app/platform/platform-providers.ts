@@ -6,12 +6,14 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { ApplicationSettings } from '../shell/settings/application-settings';
+import { AppLauncher, CapacitorAppLauncher, FakeAppLauncher } from './app-launcher';
 import { AppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
 import { AudioSession, FakeAudioSession, WebAudioSession } from './audio-session';
 import { CapacitorConnectivity, Connectivity, FakeConnectivity } from './connectivity';
 import { CapacitorDeviceInfo, DeviceInfo, FakeDeviceInfo } from './device-info';
 import { CapacitorExternalOpener, ExternalOpener, FakeExternalOpener } from './external-opener';
 import { FakeFullScreen, FullScreen, WebFullScreen } from './full-screen';
+import { CapacitorInAppReview, FakeInAppReview, InAppReview } from './in-app-review';
 import { CapacitorKeepAwake, FakeKeepAwake, KeepAwake } from './keep-awake';
 import { CapacitorKeyboard, FakeKeyboard, KeyboardPort } from './keyboard';
 import { CapacitorLocalNotifier, FakeLocalNotifier, LocalNotifier } from './local-notifier';
@@ -49,6 +51,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KeepAwake, useClass: CapacitorKeepAwake },
     { provide: FullScreen, useClass: WebFullScreen },
     { provide: AudioSession, useClass: WebAudioSession },
+    { provide: InAppReview, useClass: CapacitorInAppReview },
+    { provide: AppLauncher, useClass: CapacitorAppLauncher },
     provideAppInitializer(async () => {
       const loads = [
         inject(SettingsStore),
@@ -80,6 +84,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: KeepAwake, useFactory: () => new FakeKeepAwake() },
     { provide: FullScreen, useFactory: () => new FakeFullScreen() },
     { provide: AudioSession, useFactory: () => new FakeAudioSession() },
+    { provide: InAppReview, useFactory: () => new FakeInAppReview() },
+    { provide: AppLauncher, useFactory: () => new FakeAppLauncher() },
     provideEnvironmentInitializer(bindSettings),
   ]);
 }

@@ -1,0 +1,119 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { WEB_VIEW_BRIDGE } from '../src/modules/join-pages.js';
+import { call, control, useTestSim } from './helpers.js';
+
+const APP = 'http://app.localhost:4800';
+
+/** jsdom ships no type declarations; this is the part used here. */
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (
+    html: string,
+    options: { url: string; runScripts: 'dangerously' },
+  ) => { window: Window & typeof globalThis };
+};
+
+/** Runs a page's scripts with the page as its own parent and records what it posts. */
+function runPage(html: string, url: string) {
+  const dom = new JSDOM(html, { url, runScripts: 'dangerously' });
+  const window = dom.window;
+  const posted: [unknown, string][] = [];
+  window.postMessage = ((message: unknown, origin: string) => {
+    posted.push([message, origin]);
+  }) as typeof window.postMessage;
+  const greet = (
+    origin: string,
+    source: unknown = window,
+    data: unknown = { bridge: WEB_VIEW_BRIDGE, type: 'hello' },
+  ) =>
+    window.dispatchEvent(
+      new window.MessageEvent('message', { data, origin, source: source as never }),
+    );
+  return { window, posted, greet };
+}
+
+describe('room pages', () => {
+  const sim = useTestSim();
+
+  it.each([
+    ['/r/demo/info?mobile=1&preview=1&lang=en', 'Waiting room'],
+    ['/r/demo/mobile_thank_you?mobile=1&rs=1', 'Thank you'],
+    ['/r/registration/register?mobile=1&lang=en', 'Registration'],
+    ['/r/registration/register?registration=success', 'Registered'],
+    ['/r/registration/register-ticket?ticket=T-1', 'Ticket'],
+  ])('%s is an HTML page titled %s, logged with its query', async (path, title) => {
+    const answer = await call(sim, 'rooms.localhost', path, { https: true });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body).toContain(`<title>${title}</title>`);
+    const log = (await control(sim, 'requests', undefined, '?host=rooms')).json<
+      { rawPath: string; rawQuery: string }[]
+    >();
+    expect(log.map((r) => `${r.rawPath}?${r.rawQuery}`)).toEqual([path]);
+  });
+
+  it('echoes the thank-you query escaped, so a value cannot add markup', async () => {
+    const answer = await call(
+      sim,
+      'rooms.localhost',
+      '/r/demo/mobile_thank_you?rs=%3Cb%3Ex%3C%2Fb%3E&isPresenter=1',
+      { https: true },
+    );
+    expect(answer.body).toContain('<dd data-key="rs">&#60;b&#62;x&#60;/b&#62;</dd>');
+    expect(answer.body).toContain('<dd data-key="isPresenter">1</dd>');
+  });
+
+  it('answers the client greeting with its address, to the greeting origin only', async () => {
+    const url = 'https://rooms.localhost:4843/r/demo/info?lang=en';
+    const { body } = await call(sim, 'rooms.localhost', '/r/demo/info?lang=en', { https: true });
+    const { posted, greet } = runPage(body, url);
+    greet(APP, null);
+    greet(APP, undefined, { type: 'hello' });
+    expect(posted).toEqual([]);
+    greet(APP);
+    expect(posted).toEqual([[{ bridge: WEB_VIEW_BRIDGE, type: 'loadFinished', url }, APP]]);
+  });
+
+  it('the stars raise "setRate" with their rating once the client has greeted the page', async () => {
+    const { body } = await call(sim, 'rooms.localhost', '/r/demo/mobile_thank_you?rs=1', {
+      https: true,
+    });
+    const { window, posted, greet } = runPage(
+      body,
+      'https://rooms.localhost:4843/r/demo/mobile_thank_you?rs=1',
+    );
+    const star = (n: number) =>
+      window.document.querySelector(`button[aria-label="${n} stars"]`) as HTMLButtonElement;
+    star(5).click();
+    expect(posted).toEqual([]);
+    greet(APP);
+    star(4).click();
+    expect(posted[1]).toEqual([
+      { bridge: WEB_VIEW_BRIDGE, type: 'event', name: 'setRate', data: { rating: 4 } },
+      APP,
+    ]);
+  });
+
+  it('the registration form ends at an address carrying "registration=success"', async () => {
+    const { body } = await call(
+      sim,
+      'rooms.localhost',
+      '/r/registration/register?mobile=1&lang=en',
+      { https: true },
+    );
+    const { window } = runPage(
+      body,
+      'https://rooms.localhost:4843/r/registration/register?mobile=1&lang=en',
+    );
+    const form = window.document.querySelector('form') as HTMLFormElement;
+    const target = new URL(form.getAttribute('action')!, window.location.href);
+    const query = new URLSearchParams(
+      Array.from(form.querySelectorAll('input[type=hidden]')).map((i) => [
+        (i as HTMLInputElement).name,
+        (i as HTMLInputElement).value,
+      ]),
+    );
+    expect(`${target.pathname}?${query}`).toBe('/r/registration/register?registration=success');
+    expect(window.document.querySelector('a')!.getAttribute('href')).toContain('register-ticket');
+  });
+});

@@ -1,0 +1,45 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { BuildConfiguration } from '../shell/config/build-configuration';
+
+/** Test builds only: the browser build announces each review request with this window event. */
+export const TEST_REVIEW_EVENT = 'app-in-app-review';
+
+interface InAppReviewPlugin {
+  requestReview(): Promise<void>;
+}
+
+/** The store's in-app review flow. Failures are ignored: a review is only ever asked for. */
+export abstract class InAppReview {
+  abstract requestReview(): Promise<void>;
+}
+
+/**
+ * Native: the "InAppReview" plugin of the Android shell (request a review flow, then launch it on the
+ * foreground activity). The browser has no review flow.
+ */
+@Injectable()
+export class CapacitorInAppReview extends InAppReview {
+  private readonly plugin = registerPlugin<InAppReviewPlugin>('InAppReview');
+
+  async requestReview(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      if (BuildConfiguration.testHooks && typeof window !== 'undefined')
+        window.dispatchEvent(new CustomEvent(TEST_REVIEW_EVENT));
+      return;
+    }
+    try {
+      await this.plugin.requestReview();
+    } catch {
+      // No review flow was granted; nothing to tell the user.
+    }
+  }
+}
+
+export class FakeInAppReview extends InAppReview {
+  requests = 0;
+
+  async requestReview(): Promise<void> {
+    this.requests++;
+  }
+}

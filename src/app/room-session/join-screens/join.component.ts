@@ -1,0 +1,306 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, filter } from 'rxjs';
+import { AccountApiService } from '../../account/api/account-api.service';
+import { DeviceInfo } from '../../platform/device-info';
+import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
+import { KeyboardService } from '../../shell/device/keyboard.service';
+import { NavigationService } from '../../shell/device/navigation.service';
+import { FormErrors, FormService } from '../../shell/utils/form-service';
+import { JoinComponentDataService } from '../join/join-component-data.service';
+import { JoinPinError } from './pin/join-pin-error';
+import { isPinMarked } from './pin/pin-format';
+import { UpSlideBaseComponent } from '../../shell/slides/up-slide-base.component';
+import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
+import { focusDelay, pinText, recordOf } from './join-screen-helpers';
+
+export const JOIN_BACK_GROUP = 'joinComponent';
+/** Height the screen keeps above the keyboard for its bars, box and field before the logo goes. */
+const LOGO_ROOM = 100 + 130 + 120;
+
+/** The room PIN screen: a PIN lookup opens the join form; the QR panel takes a room link. */
+@Component({
+  selector: 'app-join',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RouterOutlet, TranslatePipe, QrCodeScannerComponent],
+  template: `
+    <header class="top-bar">
+      <button type="button" class="back" (click)="goBack()">
+        <span class="arrow" aria-hidden="true">‹</span>
+        <span>{{ 'join.top.button.back' | translate }}</span>
+      </button>
+      <button
+        type="button"
+        class="settings"
+        [attr.aria-label]="'settings.top.button.title' | translate"
+        (click)="openSettings()"
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Zm7.4-2.5.1-1-.1-1 2-1.6-2-3.4-2.4 1a7 7 0 0 0-1.7-1L15 2.5h-4L10.6 5a7 7 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6-.1 1 .1 1-2 1.6 2 3.4 2.4-1c.5.4 1.1.8 1.7 1l.4 2.5h4l.4-2.5c.6-.2 1.2-.6 1.7-1l2.4 1 2-3.4-2-1.6Z"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="1.6"
+          />
+        </svg>
+      </button>
+    </header>
+    <main class="content">
+      @if (showLogo()) {
+        <img class="logo" src="images/brandlogo.svg" alt="" />
+      }
+      <div class="info">
+        <span aria-hidden="true">ⓘ</span>
+        <p>{{ 'join.pin.info' | translate }}</p>
+      </div>
+      <div class="field-row">
+        <div class="field">
+          <div class="frame" [class.error]="hasError(pinKey)">
+            <input
+              #pinField
+              type="text"
+              inputmode="numeric"
+              autocapitalize="off"
+              autocomplete="off"
+              autocorrect="off"
+              spellcheck="false"
+              enterkeyhint="send"
+              [attr.data-type]="pinKey"
+              [attr.aria-label]="'join.pin.label' | translate"
+              [placeholder]="'join.pin.label' | translate"
+              [value]="roomPin()"
+              (input)="onPinInput(pinField)"
+              (focus)="onPinFocus(pinField)"
+              (blur)="validatePin(pinField)"
+              (keydown.enter)="onJoin()"
+            />
+            @if (hasError(pinKey)) {
+              <button
+                type="button"
+                class="error-icon"
+                [attr.aria-label]="'join.pin.error' | translate"
+                (click)="onClearPin(pinField)"
+              >
+                !
+              </button>
+            }
+          </div>
+          @if (hasError(pinKey)) {
+            <p class="error-line" role="alert">{{ 'join.pin.error' | translate }}</p>
+          }
+        </div>
+        <button
+          type="button"
+          class="qr"
+          [attr.aria-label]="'join.qrScanner.title' | translate"
+          (click)="onShowQrScannerTap()"
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM14 14h3v3h-3zM18 18h3v3h-3zM6 6h1v1H6zM17 6h1v1h-1zM6 17h1v1H6z"
+              fill="none"
+              stroke="currentColor"
+              stroke-width="1.6"
+            />
+          </svg>
+        </button>
+      </div>
+      <button type="button" class="primary join" (click)="onJoin()">
+        {{ 'join.button.join' | translate }}
+      </button>
+      @if (keyboardHeight() > 0) {
+        <div class="keyboard-spacer" [style.height.px]="keyboardHeight()"></div>
+      }
+    </main>
+    <router-outlet />
+    @if (showQrScanner()) {
+      <app-qr-code-scanner
+        (viewInitComplete)="onQrScannerReady($event)"
+        (viewSlideOutComplete)="onQrScannerSlidOutComplete()"
+      />
+    }
+  `,
+  styleUrl: './join-screens.scss',
+})
+export class JoinComponent implements OnInit, AfterViewInit {
+  private readonly api = inject(AccountApiService);
+  private readonly alerts = inject(AlertDialogService);
+  private readonly joinData = inject(JoinComponentDataService);
+  private readonly forms = inject(FormService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly navigation = inject(NavigationService);
+  private readonly device = inject(DeviceInfo);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly page: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+
+  protected readonly pinKey = JoinPinError.PIN;
+  readonly roomPin = signal('');
+  /** Error marks by field key; a field shows its error while its key holds true. */
+  readonly errors = signal<FormErrors>({});
+  readonly showLogo = signal(true);
+  readonly keyboardHeight = signal(0);
+  readonly showQrScanner = signal(false);
+
+  private readonly pinField = viewChild<ElementRef<HTMLInputElement>>('pinField');
+  /** The lookup under way; a screen left before its answer drops it along with the loader. */
+  private lookup: Subscription | null = null;
+
+  constructor() {
+    this.fillPin();
+  }
+
+  ngOnInit(): void {
+    KeyboardService.disableKeyboardPlugin();
+    this.navigation.addBackCallback(this.router.url, () => this.goBack(), JOIN_BACK_GROUP);
+    this.destroyRef.onDestroy(() => {
+      this.navigation.removeCallbacksByGroup(JOIN_BACK_GROUP);
+      if (this.lookup && !this.lookup.closed) this.alerts.hideLoading();
+      this.lookup?.unsubscribe();
+    });
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => event.urlAfterRedirects === '/join'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.fillPin());
+    this.keyboard
+      .getKeyboardOpenObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((height) => this.onKeyboardOpen(height));
+    this.keyboard
+      .getKeyboardCloseObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onKeyboardClose());
+  }
+
+  ngAfterViewInit(): void {
+    const timer = setTimeout(() => this.focusPin(), focusDelay(this.device.platform));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  onJoin(): void {
+    const pin = this.roomPin();
+    if (pin === '') {
+      this.setMark(true);
+      this.alerts.hideLoading();
+      return;
+    }
+    this.alerts.showLoading();
+    this.setMark(false);
+    this.lookup?.unsubscribe();
+    this.lookup = this.api.getConference(pin.trim()).subscribe({
+      next: (record) => this.onGetConferenceSuccess(record),
+      error: (reason: unknown) => this.onGetConferenceError(reason),
+    });
+  }
+
+  /** Runs when the PIN field loses focus. */
+  validatePin(field: HTMLInputElement): void {
+    this.updateErrors((errors) => this.forms.validate(field, errors));
+    this.setMark(isPinMarked(field.value));
+  }
+
+  onShowQrScannerTap(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    this.showQrScanner.set(true);
+  }
+
+  onQrScannerReady(panel: UpSlideBaseComponent): void {
+    panel.slideIn();
+  }
+
+  onQrScannerSlidOutComplete(): void {
+    this.showQrScanner.set(false);
+  }
+
+  onGetConferenceSuccess(record: unknown): void {
+    const room = recordOf(record);
+    this.joinData.data = room;
+    const pin = room['room_pin'];
+    this.joinData.roomPin = typeof pin === 'string' || typeof pin === 'number' ? pin : null;
+    void this.nav.navigateForward('/join/room').catch(() => false);
+    this.setMark(false);
+    this.alerts.hideLoading();
+  }
+
+  /** Any failure, whatever its reason, only marks the field. */
+  onGetConferenceError(_reason: unknown): void {
+    this.setMark(true);
+    this.alerts.hideLoading();
+  }
+
+  protected onPinInput(field: HTMLInputElement): void {
+    this.roomPin.set(field.value);
+  }
+
+  protected onPinFocus(field: HTMLInputElement): void {
+    this.updateErrors((errors) => this.forms.clearError(field, errors));
+  }
+
+  protected onClearPin(field: HTMLInputElement): void {
+    this.updateErrors((errors) => this.forms.clear(field, errors));
+    this.roomPin.set('');
+  }
+
+  protected hasError(key: string): boolean {
+    return this.errors()[key] === true;
+  }
+
+  protected goBack(): void {
+    this.nav.back();
+  }
+
+  protected openSettings(): void {
+    void this.router.navigate(['settings'], { relativeTo: this.route }).catch(() => false);
+  }
+
+  private fillPin(): void {
+    this.roomPin.set(pinText(this.joinData.roomPin));
+  }
+
+  private focusPin(): void {
+    const field = this.pinField()?.nativeElement;
+    if (field) this.forms.focus(field);
+  }
+
+  private setMark(on: boolean): void {
+    this.updateErrors((errors) => (errors[JoinPinError.PIN] = on));
+  }
+
+  private updateErrors(change: (errors: FormErrors) => void): void {
+    const errors = { ...this.errors() };
+    change(errors);
+    this.errors.set(errors);
+  }
+
+  private onKeyboardOpen(height: number): void {
+    const extra =
+      this.device.platform === 'ios' ? 0 : this.keyboard.getAndroidKeyboardBottomPadding(this.page);
+    const total = height + extra;
+    this.keyboardHeight.set(total);
+    this.showLogo.set(this.device.screenHeight() - LOGO_ROOM - total >= 0);
+  }
+
+  private onKeyboardClose(): void {
+    this.keyboardHeight.set(0);
+    this.showLogo.set(true);
+  }
+}
