@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
@@ -14,6 +14,9 @@ import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { JoinComponentDataService } from '../join/join-component-data.service';
 import { RoomLoginDataService } from '../join/room-login-data.service';
 import { RoomWebsocketConfig } from '../join/room-websocket-config';
+import { RoomService } from '../navigation/room.service';
+import { RoomSessionControl } from '../people/room-session-control';
+import { RoomTeardown } from '../teardown/room-teardown';
 import { INVALID_CONFIG_MESSAGE, RoomInitializeService } from './room-initialize.service';
 import { recordingRoomServices } from './testing/recording-room-services';
 
@@ -91,7 +94,7 @@ class LoggingSocketFactory extends FakeRoomSocketFactory {
   }
 }
 
-function setUp() {
+function setUp(extraProviders: Provider[] = []) {
   const log: string[] = [];
   const recorders = recordingRoomServices(log);
   const sockets = new LoggingSocketFactory(log);
@@ -107,6 +110,7 @@ function setUp() {
       { provide: NavController, useValue: { navigateRoot: vi.fn(() => Promise.resolve(true)) } },
       { provide: RoomSocketFactory, useValue: sockets },
       ...recorders.providers,
+      ...extraProviders,
     ],
   });
   const service = TestBed.inject(RoomInitializeService);
@@ -351,6 +355,23 @@ describe('RoomInitializeService', () => {
       expect(service.authorising).toBe(false);
       service.connect({ r: 'r-1' }, ROOM).subscribe();
       expect(http.match(() => true)).toHaveLength(1);
+    });
+  });
+
+  describe('the shell seams', () => {
+    it('reach this room session once the service exists', () => {
+      const log: string[] = [];
+      const { log: roomLog } = setUp([
+        {
+          provide: RoomService,
+          useValue: { logOut: () => log.push('logOut'), reload: () => log.push('reload') },
+        },
+      ]);
+      TestBed.inject(RoomTeardown).disposeRoomServices();
+      TestBed.inject(RoomSessionControl).logOut();
+      TestBed.inject(RoomSessionControl).reload();
+      expect(roomLog).toEqual(['teardown']);
+      expect(log).toEqual(['logOut', 'reload']);
     });
   });
 });

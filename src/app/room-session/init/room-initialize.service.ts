@@ -48,9 +48,11 @@ import { RoomService } from '../navigation/room.service';
 import { AttendeeBlockedService } from '../people/attendee-blocked.service';
 import { AttendeeVisitorService } from '../people/attendee-visitor.service';
 import { AttendeeService } from '../people/attendee.service';
+import { BindableRoomSessionControl, RoomSessionControl } from '../people/room-session-control';
 import { RoomInfoService } from '../state/room-info.service';
 import { RoomSettingsService } from '../state/room-settings.service';
 import { RoomDisconnectService } from '../teardown/room-disconnect.service';
+import { BindableRoomTeardown, RoomTeardown } from '../teardown/room-teardown';
 
 export const INVALID_CONFIG_MESSAGE = 'Invalid config!';
 /** Prefix of the translation key of a refusal's message code. */
@@ -158,6 +160,14 @@ export class RoomInitializeService {
   authorising = false;
   /** The subscriptions to the bus of the current attempt, or null when none runs. */
   private attempt: Subscription | null = null;
+
+  constructor() {
+    // The shell's seams reach this room session's teardown and navigation from now on.
+    const teardown = inject(RoomTeardown);
+    if (teardown instanceof BindableRoomTeardown) teardown.bind(this.teardown);
+    const control = inject(RoomSessionControl);
+    if (control instanceof BindableRoomSessionControl) control.bind(inject(RoomService));
+  }
 
   /**
    * The whole join, started on subscription. Emits the distributed answer once the bus has been

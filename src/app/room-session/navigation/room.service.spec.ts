@@ -16,6 +16,8 @@ import { RoomLoginDataService } from '../join/room-login-data.service';
 import { RoomTeardown } from '../teardown/room-teardown';
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import { MigrationService } from './migration.service';
+import { RoomFlags } from './room-flags';
+import { RoomPresence } from './room-presence';
 import { RoomService } from './room.service';
 
 const FADE = { animation: fadeTransition };
@@ -210,5 +212,31 @@ describe('RoomService', () => {
     expect(navigateRoot.mock.calls).toEqual([
       ['/reconnect', { animated: false, queryParams: { type: 'migrate', reconnectTime: time } }],
     ]);
+  });
+
+  describe('state the shell keeps', () => {
+    it('reads the presence the shell reports, whichever of the two is told', () => {
+      const { service } = setUp();
+      const presence = TestBed.inject(RoomPresence);
+      const seen: boolean[] = [];
+      service.getUserInRoomObservable().subscribe((inRoom) => seen.push(inRoom));
+      presence.userEnterRoom();
+      expect(service.isUserInRoom).toBe(true);
+      service.userLeaveRoom();
+      expect(presence.isUserInRoom).toBe(false);
+      expect(seen).toEqual([false, true, false]);
+    });
+
+    it('shares the session flags with the shell', () => {
+      try {
+        RoomFlags.isUserInRoom = true;
+        expect(RoomService.IS_USER_IN_ROOM).toBe(true);
+        RoomService.IS_USER_CREATE_ADHOC = true;
+        expect(RoomFlags.isUserCreateAdhoc).toBe(true);
+      } finally {
+        RoomFlags.isUserInRoom = false;
+        RoomFlags.isUserCreateAdhoc = false;
+      }
+    });
   });
 });

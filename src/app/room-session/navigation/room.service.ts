@@ -18,6 +18,7 @@ import { RoomLoginDataService } from '../join/room-login-data.service';
 import { RoomSessionControl } from '../people/room-session-control';
 import { RoomTeardown } from '../teardown/room-teardown';
 import { EntranceAPIEvent } from './entrance-api-event';
+import { RoomFlags } from './room-flags';
 import { RoomPresence } from './room-presence';
 import { RoomRoutes, routePath } from './room-routes';
 import { ThankYouPageData } from './thank-you-page-data';
@@ -38,9 +39,19 @@ function filledText(value: unknown): value is string {
 @Injectable({ providedIn: 'root' })
 export class RoomService implements RoomSessionControl, RoomPresence {
   /** Set while the room screen is open; cleared when the room routes are left. */
-  static IS_USER_IN_ROOM = false;
+  static get IS_USER_IN_ROOM(): boolean {
+    return RoomFlags.isUserInRoom;
+  }
+  static set IS_USER_IN_ROOM(value: boolean) {
+    RoomFlags.isUserInRoom = value;
+  }
   /** Set while an ad-hoc event made in the account area is being joined. */
-  static IS_USER_CREATE_ADHOC = false;
+  static get IS_USER_CREATE_ADHOC(): boolean {
+    return RoomFlags.isUserCreateAdhoc;
+  }
+  static set IS_USER_CREATE_ADHOC(value: boolean) {
+    RoomFlags.isUserCreateAdhoc = value;
+  }
 
   private readonly bus = inject(DataEventBus);
   private readonly navController = inject(NavController);
@@ -52,10 +63,10 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   private readonly notifications = inject(NotificationService);
   private readonly hugeChat = inject(HugeChatService);
   private readonly device = inject(DeviceInfo, { optional: true });
+  private readonly presence = inject(RoomPresence);
 
   private lockRoom = new BehaviorSubject<boolean>(false);
   private sessionStartedFlag = new BehaviorSubject<boolean>(false);
-  private readonly inRoom = new BehaviorSubject<boolean>(false);
   private readonly thankYouData = new BehaviorSubject<ThankYouPageData | null>(null);
   private readonly userLeft = new Subject<void>();
   private reloading = false;
@@ -138,19 +149,19 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   }
 
   userEnterRoom(): void {
-    this.inRoom.next(true);
+    this.presence.userEnterRoom();
   }
 
   userLeaveRoom(): void {
-    this.inRoom.next(false);
+    this.presence.userLeaveRoom();
   }
 
   get isUserInRoom(): boolean {
-    return this.inRoom.value;
+    return this.presence.isUserInRoom;
   }
 
   getUserInRoomObservable(): Observable<boolean> {
-    return this.inRoom.asObservable();
+    return this.presence.getUserInRoomObservable();
   }
 
   /** The user leaves the room: to the thank-you page after a started session, else home. */

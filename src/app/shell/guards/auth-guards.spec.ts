@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
 import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
 import { AccountAuthGuard } from './account-auth.guard';
 import { RoomAuthGuard } from './room-auth.guard';
 
@@ -15,7 +16,7 @@ import { RoomAuthGuard } from './room-auth.guard';
 })
 class PageStubComponent {}
 
-async function setUp(apiKey: string, connected: boolean) {
+async function setUp(apiKey: string, connected: boolean, codeLoaded = false) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -30,6 +31,7 @@ async function setUp(apiKey: string, connected: boolean) {
       { provide: DataEventBus, useValue: { isConnected: () => connected } },
     ],
   });
+  if (codeLoaded) await TestBed.inject(RoomSessionLoader).load();
   const harness = await RouterTestingHarness.create('/join');
   return { harness, router: TestBed.inject(Router) };
 }
@@ -45,11 +47,16 @@ describe('route guards', () => {
   });
 
   it.each([
-    [false, '/join'],
-    [true, '/room'],
-  ])('the room with a connected bus %s leaves the user on %s', async (connected, landing) => {
-    const { harness, router } = await setUp('', connected);
-    await harness.navigateByUrl('/room').catch(() => null);
-    expect(router.url).toBe(landing);
-  });
+    [false, '/join', false],
+    [true, '/room', false],
+    [false, '/join', true],
+    [true, '/room', true],
+  ])(
+    'the room with a connected bus %s leaves the user on %s (room code loaded before: %s)',
+    async (connected, landing, codeLoaded) => {
+      const { harness, router } = await setUp('', connected, codeLoaded);
+      await harness.navigateByUrl('/room').catch(() => null);
+      expect(router.url).toBe(landing);
+    },
+  );
 });

@@ -1,13 +1,23 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
 
 /** The room screen opens only while the room event bus has a connected socket; otherwise nothing happens. */
 @Injectable({ providedIn: 'root' })
 export class RoomAuthGuard implements CanActivate {
-  private readonly bus = inject(DataEventBus);
+  private readonly injector = inject(Injector);
+  private readonly roomSession = inject(RoomSessionLoader);
 
-  canActivate(): boolean {
-    return this.bus.isConnected();
+  canActivate(): boolean | Promise<boolean> {
+    const code = this.roomSession.loaded;
+    if (code) return this.isConnected(code);
+    return this.roomSession.load().then(
+      (loaded) => this.isConnected(loaded),
+      () => false,
+    );
+  }
+
+  private isConnected(code: NonNullable<RoomSessionLoader['loaded']>): boolean {
+    return this.injector.get(code.DataEventBus).isConnected();
   }
 }

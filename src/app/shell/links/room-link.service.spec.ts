@@ -9,6 +9,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { RoomInitializeService } from '../../room-session/init/room-initialize.service';
+import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
 import { Attendee } from '../../room-session/join/attendee';
 import { JoinComponentDataService } from '../../room-session/join/join-component-data.service';
 import { RoomTeardown } from '../../room-session/teardown/room-teardown';
@@ -45,7 +46,7 @@ function encodeAo(text: string): string {
     .join('__');
 }
 
-async function setUp(status = UpdateCheckStatus.NO_UPDATE_NEEDED) {
+async function setUp(status = UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded = true } = {}) {
   (BuildConfiguration as { roomHosts: readonly string[] }).roomHosts = [HOST];
   const log: string[] = [];
   const connects: [Attendee, string][] = [];
@@ -89,6 +90,8 @@ async function setUp(status = UpdateCheckStatus.NO_UPDATE_NEEDED) {
       },
     ],
   });
+  // Links after the first find the room session's code loaded and run without a pause.
+  if (codeLoaded) await TestBed.inject(RoomSessionLoader).load();
   const harness = await RouterTestingHarness.create();
   const service = TestBed.inject(RoomLinkService);
   service.start();
@@ -251,6 +254,32 @@ describe('RoomLinkService', () => {
       t.http.verify();
       expect(t.connects).toEqual([]);
       expect(t.loader).toEqual([false]);
+      expect(t.alertTitles()).toEqual([JOIN_ERROR]);
+    });
+  });
+
+  describe('the first link, before the room code was loaded', () => {
+    it('shows the loader at once and joins once the code is there', async () => {
+      const t = await setUp(UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded: false });
+      t.open(link('?r=B'));
+      expect(t.loader).toEqual([true]);
+      expect(t.connects).toEqual([]);
+      expect(AppDelegate.invokeData.value).toBeNull();
+      await TestBed.inject(RoomSessionLoader).load();
+      expect(t.connects).toEqual([[{ r: 'B' }, ROOM]]);
+      expect(t.alertTitles()).toEqual([]);
+    });
+
+    it('ends with the loader hidden and the join error when the code cannot load', async () => {
+      const t = await setUp(UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded: false });
+      vi.spyOn(TestBed.inject(RoomSessionLoader), 'load').mockRejectedValue(
+        new Error('chunk missing'),
+      );
+      t.open(link('?r=B'));
+      await new Promise((resolve) => setTimeout(resolve));
+      t.http.verify();
+      expect(t.connects).toEqual([]);
+      expect(t.loader).toEqual([true, false]);
       expect(t.alertTitles()).toEqual([JOIN_ERROR]);
     });
   });

@@ -1,12 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { Attendee } from '../../room-session/join/attendee';
-import { JoinComponentDataService } from '../../room-session/join/join-component-data.service';
-import { RoomInitializeService } from '../../room-session/init/room-initialize.service';
-import { RoomApiService } from '../../room-session/join/room-api.service';
+import {
+  RoomSessionLoader,
+  type RoomSessionCode,
+} from '../../room-session/init/room-session-loader';
+import type { Attendee } from '../../room-session/join/attendee';
 import { RoomTeardown } from '../../room-session/teardown/room-teardown';
 import { AlertCommonButtonText } from '../alerts/alert-common-button-text';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
@@ -49,9 +50,8 @@ export class RoomLinkService {
   private readonly alerts = inject(AlertDialogService);
   private readonly network = inject(NetworkConnectionService);
   private readonly notifications = inject(NotificationService);
-  private readonly roomInit = inject(RoomInitializeService);
-  private readonly roomApi = inject(RoomApiService);
-  private readonly joinData = inject(JoinComponentDataService);
+  private readonly injector = inject(Injector);
+  private readonly roomSession = inject(RoomSessionLoader);
   private readonly teardown = inject(RoomTeardown);
   private subscriptions: Subscription | null = null;
 
@@ -100,25 +100,25 @@ export class RoomLinkService {
     }
     const attendee = this.attendeeOf(link);
     this.alerts.showLoading();
-    if (filled(attendee.l) || filled(attendee.r)) {
-      this.roomInit
-        .connect(attendee, roomUrl)
-        .subscribe({ error: () => this.onRoomConnectError() });
-      return;
-    }
-    this.roomApi.getWebsocketConfig(attendee, roomUrl).subscribe({
-      next: (config: unknown) => this.onConfig(config, attendee, roomUrl),
-      error: () => this.onRoomConnectError(),
-    });
+    // The room session's code loads with the first link; from then on this runs at once.
+    this.roomSession.run(
+      (code) => this.openRoom(code, attendee, roomUrl),
+      () => this.onRoomConnectError(),
+    );
   }
 
   /** With a room PIN, the configuration prefills the join form; without one the user stays. */
-  onGetConfigSuccess(config: Record<string, unknown>, roomUrl: string): void {
+  onGetConfigSuccess(
+    config: Record<string, unknown>,
+    roomUrl: string,
+    code: RoomSessionCode,
+  ): void {
     const pin = config['room_pin'];
     if ((typeof pin === 'string' && pin !== '') || typeof pin === 'number') {
       config['room_url'] = roomUrl;
-      this.joinData.data = config;
-      this.joinData.roomPin = pin;
+      const joinData = this.injector.get(code.JoinComponentDataService);
+      joinData.data = config;
+      joinData.roomPin = pin;
       this.alerts.hideLoading();
       void this.nav.navigateForward(JOIN_FORM_ROUTE).catch(() => false);
       return;
@@ -183,7 +183,30 @@ export class RoomLinkService {
     return {};
   }
 
-  private onConfig(config: unknown, attendee: Attendee, roomUrl: string): void {
+  /** Joins at once with `l` or `r`, or fetches the room's configuration for the join form. */
+  private openRoom(code: RoomSessionCode, attendee: Attendee, roomUrl: string): void {
+    if (filled(attendee.l) || filled(attendee.r)) {
+      this.injector
+        .get(code.RoomInitializeService)
+        .connect(attendee, roomUrl)
+        .subscribe({ error: () => this.onRoomConnectError() });
+      return;
+    }
+    this.injector
+      .get(code.RoomApiService)
+      .getWebsocketConfig(attendee, roomUrl)
+      .subscribe({
+        next: (config: unknown) => this.onConfig(config, attendee, roomUrl, code),
+        error: () => this.onRoomConnectError(),
+      });
+  }
+
+  private onConfig(
+    config: unknown,
+    attendee: Attendee,
+    roomUrl: string,
+    code: RoomSessionCode,
+  ): void {
     if (!isRecord(config)) {
       this.onRoomConnectError();
       return;
@@ -197,6 +220,6 @@ export class RoomLinkService {
       if (credentials.email !== null) config['email'] = credentials.email;
       if (credentials.password !== null) config['password'] = credentials.password;
     }
-    this.onGetConfigSuccess(config, roomUrl);
+    this.onGetConfigSuccess(config, roomUrl, code);
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { RoomService } from '../../room-session/navigation/room.service';
+import { RoomFlags } from '../../room-session/navigation/room-flags';
 import { NavigationService } from '../device/navigation.service';
 
 /**
@@ -32,7 +32,7 @@ export class BackButtonHandler {
       this.navigation.runCallback();
       return;
     }
-    if (RoomService.IS_USER_IN_ROOM) return;
+    if (RoomFlags.isUserInRoom) return;
     void this.nav
       .pop()
       .catch(() => false)

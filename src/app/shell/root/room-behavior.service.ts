@@ -8,7 +8,7 @@ import {
   ROOM_COMPONENT_BACK_GROUP,
 } from '../../room-screen/room-back-groups';
 import { RoomPresence } from '../../room-session/navigation/room-presence';
-import { RoomService } from '../../room-session/navigation/room.service';
+import { RoomFlags } from '../../room-session/navigation/room-flags';
 import { RoomTeardown } from '../../room-session/teardown/room-teardown';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { KeyboardService } from '../device/keyboard.service';
@@ -68,7 +68,7 @@ export class RoomBehaviorService {
     this.step(() => this.navigation.clearCallbacks());
     this.step(() => this.notifications.enableNotification());
     this.step(() => {
-      RoomService.IS_USER_IN_ROOM = true;
+      RoomFlags.isUserInRoom = true;
       this.presence.userEnterRoom();
     });
     this.step(() => this.orientation.enableRotation(true));
@@ -78,14 +78,14 @@ export class RoomBehaviorService {
 
   turnOffRoomBehavior(): void {
     this.step(() => (this.alerts.showingLeaveEventAlert = false));
-    this.step(() => (RoomService.IS_USER_CREATE_ADHOC = false));
+    this.step(() => (RoomFlags.isUserCreateAdhoc = false));
     this.step(() => void this.audio.setMode('normal').catch(() => undefined));
     this.step(() => {
       this.navigation.removeCallbacksByGroup(ROOM_COMPONENT_BACK_GROUP);
       this.navigation.removeCallbacksByGroup(ROOM_BOTTOM_BAR_BACK_GROUP);
     });
     this.step(() => {
-      RoomService.IS_USER_IN_ROOM = false;
+      RoomFlags.isUserInRoom = false;
       this.presence.userLeaveRoom();
     });
     this.step(() => void this.keepAwake.allowSleep().catch(() => undefined));

@@ -1,11 +1,12 @@
 import {
   type EnvironmentProviders,
+  Injector,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
 import { BuildConfiguration } from '../config/build-configuration';
 
 /** Test builds only: `new CustomEvent(TEST_OPEN_ROOM_EVENT)` opens the room screen as if its event bus were connected. */
@@ -19,11 +20,19 @@ export function provideRoomAccessTestHook(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       if (!BuildConfiguration.testHooks || typeof window === 'undefined') return;
-      const bus = inject(DataEventBus);
+      const injector = inject(Injector);
+      const roomSession = inject(RoomSessionLoader);
       const nav = inject(NavController);
       window.addEventListener(TEST_OPEN_ROOM_EVENT, () => {
-        bus.isConnected = () => true;
-        void nav.navigateRoot('/room', { animated: false });
+        roomSession.run(
+          (code) => {
+            // The room services as a join creates them, teardown binding included.
+            injector.get(code.RoomInitializeService);
+            injector.get(code.DataEventBus).isConnected = () => true;
+            void nav.navigateRoot('/room', { animated: false });
+          },
+          (error) => console.error('room session could not be loaded', error),
+        );
       });
     }),
   ]);
