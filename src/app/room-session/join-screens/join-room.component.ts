@@ -3,7 +3,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -12,25 +11,21 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterOutlet } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppLauncher } from '../../platform/app-launcher';
-import { DeviceInfo } from '../../platform/device-info';
 import { ExternalOpener } from '../../platform/external-opener';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { LoaderComponent } from '../../shell/alerts/loader.component';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
-import { KeyboardService } from '../../shell/device/keyboard.service';
-import { NavigationService } from '../../shell/device/navigation.service';
 import type { LanguageEntry } from '../../shell/language/language-entry';
 import { LanguageService } from '../../shell/language/language.service';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { getPrivacyPolicyUrl } from '../../shell/settings-screen/settings-addresses';
-import { FormErrors, FormService } from '../../shell/utils/form-service';
+import { FormErrors } from '../../shell/utils/form-service';
 import { HttpParamsUriEncoder } from '../../shell/utils/http-params-uri-encoder';
 import { WebViewHostComponent, WebViewLoad } from '../../shell/web-view/web-view-host.component';
 import { ConferenceAccessType } from '../enums/conference-access-type';
@@ -49,7 +44,9 @@ import {
   nicknameMarkedOnBlur,
   normalizeToken,
 } from './form/join-room-rules';
-import { focusDelay, recordOf, textOf } from './join-screen-helpers';
+import { recordOf, textOf } from './join-screen-helpers';
+import { JoinScreenBase } from './join-screen-base';
+import { JoinTopBarComponent } from './join-top-bar.component';
 import { registrationPageUrl } from '../service-pages/service-page-urls';
 
 export const JOIN_ROOM_BACK_GROUP = 'joinRoomComponent';
@@ -73,29 +70,19 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
 @Component({
   selector: 'app-join-room',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, TranslatePipe, LoaderComponent, WebViewHostComponent],
+  imports: [
+    RouterOutlet,
+    TranslatePipe,
+    JoinTopBarComponent,
+    LoaderComponent,
+    WebViewHostComponent,
+  ],
   template: `
-    <header class="top-bar">
-      <button type="button" class="back" (click)="goBack()">
-        <span class="arrow" aria-hidden="true">‹</span>
-        <span>{{ 'join-room.top.button.back' | translate }}</span>
-      </button>
-      <button
-        type="button"
-        class="settings"
-        [attr.aria-label]="'settings.top.button.title' | translate"
-        (click)="openSettings()"
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Zm7.4-2.5.1-1-.1-1 2-1.6-2-3.4-2.4 1a7 7 0 0 0-1.7-1L15 2.5h-4L10.6 5a7 7 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6-.1 1 .1 1-2 1.6 2 3.4 2.4-1c.5.4 1.1.8 1.7 1l.4 2.5h4l.4-2.5c.6-.2 1.2-.6 1.7-1l2.4 1 2-3.4-2-1.6Z"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="1.6"
-          />
-        </svg>
-      </button>
-    </header>
+    <app-join-top-bar
+      backLabelKey="join-room.top.button.back"
+      (back)="goBack()"
+      (settings)="openSettings()"
+    />
     @switch (view()) {
       @case ('registration') {
         <section class="page registration">
@@ -329,24 +316,16 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
   `,
   styleUrl: './join-screens.scss',
 })
-export class JoinRoomComponent implements OnInit, AfterViewInit {
+export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterViewInit {
   private readonly joinData = inject(JoinComponentDataService);
   private readonly roomInitialize = inject(RoomInitializeService);
   private readonly roomApi = inject(RoomApiService);
   private readonly alerts = inject(AlertDialogService);
   private readonly translate = inject(TranslateService);
-  private readonly forms = inject(FormService);
-  private readonly keyboard = inject(KeyboardService);
-  private readonly navigation = inject(NavigationService);
   private readonly languages = inject(LanguageService);
   private readonly opener = inject(ExternalOpener);
   private readonly launcher = inject(AppLauncher);
-  private readonly device = inject(DeviceInfo);
-  private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly page: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  protected readonly backGroup = JOIN_ROOM_BACK_GROUP;
 
   protected readonly keys = JoinRoomError;
   protected readonly accessToken = ConferenceAccessType.ACCESS_TOKEN;
@@ -368,13 +347,10 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
   readonly tokenText = signal('');
   readonly password = signal('');
 
-  readonly errors = signal<FormErrors>({});
   readonly registered = signal(false);
   readonly authorizationError = signal(false);
   /** True until the registration page has finished its first load. */
   readonly activityIndicator = signal(true);
-  readonly keyboardHeight = signal(0);
-  readonly showLogo = signal(true);
   protected readonly mailboxShown = signal(false);
   protected readonly gmailShown = signal(false);
 
@@ -397,36 +373,21 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
   private joining: Subscription | null = null;
 
   constructor() {
+    super();
     this.fillStartingValues();
     effect(() => {
       if (this.view() === 'registered') void this.checkMailApps();
     });
   }
 
-  ngOnInit(): void {
-    KeyboardService.disableKeyboardPlugin();
-    this.navigation.addBackCallback(this.router.url, () => this.goBack(), JOIN_ROOM_BACK_GROUP);
-    this.destroyRef.onDestroy(() => {
-      this.navigation.removeCallbacksByGroup(JOIN_ROOM_BACK_GROUP);
-      this.joining?.unsubscribe();
-    });
-    this.keyboard
-      .getKeyboardOpenObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((height) => this.onKeyboardOpen(height));
-    this.keyboard
-      .getKeyboardCloseObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.onKeyboardClose());
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.destroyRef.onDestroy(() => this.joining?.unsubscribe());
   }
 
   ngAfterViewInit(): void {
     if (this.view() !== 'form') return;
-    const timer = setTimeout(() => {
-      const field = this.nicknameField()?.nativeElement;
-      if (field) this.forms.focus(field);
-    }, focusDelay(this.device.platform));
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.focusLater(() => this.nicknameField()?.nativeElement);
   }
 
   /** The credentials as they would be sent now. */
@@ -565,18 +526,6 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
     void this.nav.navigateRoot('/').catch(() => false);
   }
 
-  protected goBack(): void {
-    this.nav.back();
-  }
-
-  protected openSettings(): void {
-    void this.router.navigate(['settings'], { relativeTo: this.route }).catch(() => false);
-  }
-
-  protected hasError(key: string): boolean {
-    return this.errors()[key] === true;
-  }
-
   protected onFocus(field: HTMLInputElement): void {
     this.updateErrors((errors) => this.forms.clearError(field, errors));
   }
@@ -662,12 +611,6 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
       errors[JoinRoomError.PASSWORD] = true;
   }
 
-  private updateErrors(change: (errors: FormErrors) => void): void {
-    const errors = { ...this.errors() };
-    change(errors);
-    this.errors.set(errors);
-  }
-
   private async checkMailApps(): Promise<void> {
     const [mailbox, gmail] = await Promise.all([
       this.showMailboxIfInstalled(MAILBOX_PACKAGE),
@@ -677,17 +620,7 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
     this.gmailShown.set(gmail);
   }
 
-  private onKeyboardOpen(height: number): void {
-    const extra =
-      this.device.platform === 'ios' ? 0 : this.keyboard.getAndroidKeyboardBottomPadding(this.page);
-    const total = height + extra;
-    this.keyboardHeight.set(total);
-    const room = this.isOpenRoom ? LOGO_ROOM_OPEN : LOGO_ROOM_PROTECTED;
-    this.showLogo.set(this.device.screenHeight() - room - total >= 0);
-  }
-
-  private onKeyboardClose(): void {
-    this.showLogo.set(true);
-    this.keyboardHeight.set(0);
+  protected logoRoom(): number {
+    return this.isOpenRoom ? LOGO_ROOM_OPEN : LOGO_ROOM_PROTECTED;
   }
 }

@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   inject,
@@ -10,22 +9,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavigationEnd, RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { AccountApiService } from '../../account/api/account-api.service';
-import { DeviceInfo } from '../../platform/device-info';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
-import { KeyboardService } from '../../shell/device/keyboard.service';
-import { NavigationService } from '../../shell/device/navigation.service';
-import { FormErrors, FormService } from '../../shell/utils/form-service';
 import { JoinComponentDataService } from '../join/join-component-data.service';
 import { JoinPinError } from './pin/join-pin-error';
 import { isPinMarked } from './pin/pin-format';
 import { UpSlideBaseComponent } from '../../shell/slides/up-slide-base.component';
 import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
-import { focusDelay, pinText, recordOf } from './join-screen-helpers';
+import { pinText, recordOf } from './join-screen-helpers';
+import { JoinScreenBase } from './join-screen-base';
+import { JoinTopBarComponent } from './join-top-bar.component';
 
 export const JOIN_BACK_GROUP = 'joinComponent';
 /** Height the screen keeps above the keyboard for its bars, box and field before the logo goes. */
@@ -35,29 +31,13 @@ const LOGO_ROOM = 100 + 130 + 120;
 @Component({
   selector: 'app-join',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, TranslatePipe, QrCodeScannerComponent],
+  imports: [RouterOutlet, TranslatePipe, JoinTopBarComponent, QrCodeScannerComponent],
   template: `
-    <header class="top-bar">
-      <button type="button" class="back" (click)="goBack()">
-        <span class="arrow" aria-hidden="true">‹</span>
-        <span>{{ 'join.top.button.back' | translate }}</span>
-      </button>
-      <button
-        type="button"
-        class="settings"
-        [attr.aria-label]="'settings.top.button.title' | translate"
-        (click)="openSettings()"
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M12 15.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Zm7.4-2.5.1-1-.1-1 2-1.6-2-3.4-2.4 1a7 7 0 0 0-1.7-1L15 2.5h-4L10.6 5a7 7 0 0 0-1.7 1l-2.4-1-2 3.4 2 1.6-.1 1 .1 1-2 1.6 2 3.4 2.4-1c.5.4 1.1.8 1.7 1l.4 2.5h4l.4-2.5c.6-.2 1.2-.6 1.7-1l2.4 1 2-3.4-2-1.6Z"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="1.6"
-          />
-        </svg>
-      </button>
-    </header>
+    <app-join-top-bar
+      backLabelKey="join.top.button.back"
+      (back)="goBack()"
+      (settings)="openSettings()"
+    />
     <main class="content">
       @if (showLogo()) {
         <img class="logo" src="images/brandlogo.svg" alt="" />
@@ -135,26 +115,14 @@ const LOGO_ROOM = 100 + 130 + 120;
   `,
   styleUrl: './join-screens.scss',
 })
-export class JoinComponent implements OnInit, AfterViewInit {
+export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewInit {
   private readonly api = inject(AccountApiService);
   private readonly alerts = inject(AlertDialogService);
   private readonly joinData = inject(JoinComponentDataService);
-  private readonly forms = inject(FormService);
-  private readonly keyboard = inject(KeyboardService);
-  private readonly navigation = inject(NavigationService);
-  private readonly device = inject(DeviceInfo);
-  private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly page: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  protected readonly backGroup = JOIN_BACK_GROUP;
 
   protected readonly pinKey = JoinPinError.PIN;
   readonly roomPin = signal('');
-  /** Error marks by field key; a field shows its error while its key holds true. */
-  readonly errors = signal<FormErrors>({});
-  readonly showLogo = signal(true);
-  readonly keyboardHeight = signal(0);
   readonly showQrScanner = signal(false);
 
   private readonly pinField = viewChild<ElementRef<HTMLInputElement>>('pinField');
@@ -162,14 +130,13 @@ export class JoinComponent implements OnInit, AfterViewInit {
   private lookup: Subscription | null = null;
 
   constructor() {
+    super();
     this.fillPin();
   }
 
-  ngOnInit(): void {
-    KeyboardService.disableKeyboardPlugin();
-    this.navigation.addBackCallback(this.router.url, () => this.goBack(), JOIN_BACK_GROUP);
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.destroyRef.onDestroy(() => {
-      this.navigation.removeCallbacksByGroup(JOIN_BACK_GROUP);
       if (this.lookup && !this.lookup.closed) this.alerts.hideLoading();
       this.lookup?.unsubscribe();
     });
@@ -180,19 +147,10 @@ export class JoinComponent implements OnInit, AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.fillPin());
-    this.keyboard
-      .getKeyboardOpenObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((height) => this.onKeyboardOpen(height));
-    this.keyboard
-      .getKeyboardCloseObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.onKeyboardClose());
   }
 
   ngAfterViewInit(): void {
-    const timer = setTimeout(() => this.focusPin(), focusDelay(this.device.platform));
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.focusLater(() => this.pinField()?.nativeElement);
   }
 
   onJoin(): void {
@@ -260,47 +218,15 @@ export class JoinComponent implements OnInit, AfterViewInit {
     this.roomPin.set('');
   }
 
-  protected hasError(key: string): boolean {
-    return this.errors()[key] === true;
-  }
-
-  protected goBack(): void {
-    this.nav.back();
-  }
-
-  protected openSettings(): void {
-    void this.router.navigate(['settings'], { relativeTo: this.route }).catch(() => false);
+  protected logoRoom(): number {
+    return LOGO_ROOM;
   }
 
   private fillPin(): void {
     this.roomPin.set(pinText(this.joinData.roomPin));
   }
 
-  private focusPin(): void {
-    const field = this.pinField()?.nativeElement;
-    if (field) this.forms.focus(field);
-  }
-
   private setMark(on: boolean): void {
     this.updateErrors((errors) => (errors[JoinPinError.PIN] = on));
-  }
-
-  private updateErrors(change: (errors: FormErrors) => void): void {
-    const errors = { ...this.errors() };
-    change(errors);
-    this.errors.set(errors);
-  }
-
-  private onKeyboardOpen(height: number): void {
-    const extra =
-      this.device.platform === 'ios' ? 0 : this.keyboard.getAndroidKeyboardBottomPadding(this.page);
-    const total = height + extra;
-    this.keyboardHeight.set(total);
-    this.showLogo.set(this.device.screenHeight() - LOGO_ROOM - total >= 0);
-  }
-
-  private onKeyboardClose(): void {
-    this.keyboardHeight.set(0);
-    this.showLogo.set(true);
   }
 }

@@ -21,6 +21,7 @@ import { RoomLoginDataService } from '../join/room-login-data.service';
 import { RoomService } from '../navigation/room.service';
 import { RoomTeardown } from '../teardown/room-teardown';
 import { joinFailureTitleKey } from './join-failure-title';
+import { MessagePageHeadComponent } from '../../shell/ui-kit/message-page-head.component';
 import { RECOVERY_ICON_PATHS } from './recovery-icons';
 
 /** Back-button group of the connection-drop screen. */
@@ -33,7 +34,7 @@ export const DROP_CONNECTION_BACK_GROUP = 'dropConnection';
 @Component({
   selector: 'app-drop-connection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonButton, IonSpinner, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
       <main
@@ -41,16 +42,7 @@ export const DROP_CONNECTION_BACK_GROUP = 'dropConnection';
         (pointerdown)="onPointerDown($event)"
         (pointerup)="onPointerUp($event)"
       >
-        <img class="logo" src="images/brandlogo.svg" alt="" />
-        <svg class="icon icon-connection-drop" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            [attr.d]="iconPath"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="2"
-            stroke-linecap="round"
-          />
-        </svg>
+        <app-message-page-head [iconPath]="iconPath" iconClass="icon-connection-drop" />
         <p class="app-message-page-text">{{ 'room.dropConnection.description' | translate }}</p>
         @if (reconnecting()) {
           <ion-spinner name="crescent" aria-hidden="true" />
@@ -69,14 +61,6 @@ export const DROP_CONNECTION_BACK_GROUP = 'dropConnection';
     </ion-content>
   `,
   styles: `
-    .logo {
-      width: 180px;
-    }
-    .icon {
-      width: 72px;
-      height: 72px;
-      color: #9aa0a6;
-    }
     .attempt {
       margin: 0;
       color: #5f6368;

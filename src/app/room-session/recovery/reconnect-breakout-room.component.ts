@@ -8,6 +8,7 @@ import { RoomInitializeService } from '../init/room-initialize.service';
 import { RoomRoutes } from '../navigation/room-routes';
 import { RoomService } from '../navigation/room.service';
 import { RoomTeardown } from '../teardown/room-teardown';
+import { MessagePageHeadComponent } from '../../shell/ui-kit/message-page-head.component';
 import { RECOVERY_ICON_PATHS } from './recovery-icons';
 
 /**
@@ -17,36 +18,17 @@ import { RECOVERY_ICON_PATHS } from './recovery-icons';
 @Component({
   selector: 'app-reconnect-breakout-room',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
       <main class="app-message-page">
-        <img class="logo" src="images/brandlogo.svg" alt="" />
-        <svg class="icon icon-breakout-screens" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            [attr.d]="iconPath"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="2"
-            stroke-linejoin="round"
-          />
-        </svg>
+        <app-message-page-head [iconPath]="iconPath" iconClass="icon-breakout-screens" roundJoins />
         <p class="app-message-page-text" role="status">
           {{ 'room.breakoutRooms.connecting' | translate }}
         </p>
         <ion-spinner name="crescent" aria-hidden="true" />
       </main>
     </ion-content>
-  `,
-  styles: `
-    .logo {
-      width: 180px;
-    }
-    .icon {
-      width: 72px;
-      height: 72px;
-      color: #9aa0a6;
-    }
   `,
 })
 export class ReconnectBreakoutRoomComponent implements OnInit, OnDestroy {

@@ -20,6 +20,7 @@ import { RoomLoginDataService } from '../join/room-login-data.service';
 import { RELOGIN_DELAY, RoomService } from '../navigation/room.service';
 import { RoomTeardown } from '../teardown/room-teardown';
 import { joinFailureTitleKey } from './join-failure-title';
+import { MessagePageHeadComponent } from '../../shell/ui-kit/message-page-head.component';
 import { RECOVERY_ICON_PATHS } from './recovery-icons';
 
 export type ReconnectType = 'migrate' | 'relogin';
@@ -47,20 +48,11 @@ export function reconnectDelay(value: unknown): number {
 @Component({
   selector: 'app-reconnect',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
       <main class="app-message-page">
-        <img class="logo" src="images/brandlogo.svg" alt="" />
-        <svg class="icon icon-migration" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            [attr.d]="iconPath"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="2"
-            stroke-linecap="round"
-          />
-        </svg>
+        <app-message-page-head [iconPath]="iconPath" iconClass="icon-migration" />
         <p class="app-message-page-text">
           {{
             (type === 'migrate'
@@ -74,14 +66,6 @@ export function reconnectDelay(value: unknown): number {
     </ion-content>
   `,
   styles: `
-    .logo {
-      width: 180px;
-    }
-    .icon {
-      width: 72px;
-      height: 72px;
-      color: #9aa0a6;
-    }
     .seconds {
       margin: 0;
       font-size: 40px;

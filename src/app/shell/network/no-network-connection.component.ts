@@ -3,27 +3,23 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
+import { MessagePageHeadComponent } from '../ui-kit/message-page-head.component';
 import { NetworkConnectionService } from './network-connection.service';
 import { UpdateCheckNavigator } from './update-check-navigator.service';
+
+/** A crossed-out signal. */
+const NO_NETWORK_ICON_PATH =
+  'M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18';
 
 /** Shown when the update check failed; retries whenever the device comes online and on its button. */
 @Component({
   selector: 'app-no-network-connection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
       <main class="app-message-page">
-        <img class="logo" src="images/brandlogo.svg" alt="" />
-        <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="2"
-            stroke-linecap="round"
-          />
-        </svg>
+        <app-message-page-head [iconPath]="noNetworkIcon" />
         <p class="app-message-page-text">{{ 'account.no-network-connection.label' | translate }}</p>
         <ion-button class="retry" shape="round" (click)="checkConnection()">
           {{ 'account.no-network-connection.button' | translate }}
@@ -31,18 +27,9 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
       </main>
     </ion-content>
   `,
-  styles: `
-    .logo {
-      width: 180px;
-    }
-    .icon {
-      width: 72px;
-      height: 72px;
-      color: #9aa0a6;
-    }
-  `,
 })
 export class NoNetworkConnectionComponent implements OnInit {
+  protected readonly noNetworkIcon = NO_NETWORK_ICON_PATH;
   private readonly network = inject(NetworkConnectionService);
   private readonly navigator = inject(UpdateCheckNavigator);
   private readonly destroyRef = inject(DestroyRef);

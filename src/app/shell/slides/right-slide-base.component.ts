@@ -1,18 +1,9 @@
-import {
-  AfterViewInit,
-  DestroyRef,
-  Directive,
-  ElementRef,
-  inject,
-  output,
-  viewChild,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { AfterViewInit, Directive, ElementRef, inject, output, viewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { NavigationService } from '../device/navigation.service';
-import { EASE_OUT, RunningMotion, animateElement } from '../motion/animate-element';
+import { RunningMotion } from '../motion/animate-element';
 import { PointerDrag } from './pointer-drag';
-import { SLIDE_MS, SwipeGestureEvent, extentOf, swipeDirectionOf } from './slide-gestures';
+import { SwipeGestureEvent, extentOf, swipeDirectionOf } from './slide-gestures';
+import { slideBackRegistration, slideMotion } from './slide-motion';
 
 const translateX = (offset: number) => `translateX(${offset}px)`;
 
@@ -33,9 +24,7 @@ export abstract class RightSlideBaseComponent implements AfterViewInit {
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   private readonly hostElement: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly navigation = inject(NavigationService);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly registerBack = slideBackRegistration(this.subscriptions);
 
   /** How far the panel is moved right, in pixels. */
   private offset = 0;
@@ -101,11 +90,7 @@ export abstract class RightSlideBaseComponent implements AfterViewInit {
    * current route; the group is removed and `subscriptions` released when the panel is destroyed.
    */
   protected registerBackCallback(group: string): void {
-    this.navigation.addBackCallback(this.router.url, () => this.slideOut(), group);
-    this.destroyRef.onDestroy(() => {
-      this.navigation.removeCallbacksByGroup(group);
-      this.subscriptions.unsubscribe();
-    });
+    this.registerBack(group, () => this.slideOut());
   }
 
   /** The distance by which the panel is moved off the screen. */
@@ -116,15 +101,7 @@ export abstract class RightSlideBaseComponent implements AfterViewInit {
   private move(container: HTMLElement, to: number): RunningMotion {
     const from = this.offset;
     this.offset = to;
-    return animateElement(
-      container,
-      { transform: translateX(from) },
-      { transform: translateX(to) },
-      {
-        duration: SLIDE_MS,
-        easing: EASE_OUT,
-      },
-    );
+    return slideMotion(container, { transform: translateX(from) }, { transform: translateX(to) });
   }
 
   private supersede(): number {

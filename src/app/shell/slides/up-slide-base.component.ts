@@ -1,18 +1,9 @@
-import {
-  AfterViewInit,
-  DestroyRef,
-  Directive,
-  ElementRef,
-  inject,
-  output,
-  viewChild,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { AfterViewInit, Directive, ElementRef, inject, output, viewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { NavigationService } from '../device/navigation.service';
-import { EASE_OUT, RunningMotion, animateElement } from '../motion/animate-element';
+import { RunningMotion } from '../motion/animate-element';
 import { PointerDrag } from './pointer-drag';
-import { PanGestureEvent, PanState, SLIDE_MS, extentOf } from './slide-gestures';
+import { PanGestureEvent, PanState, extentOf } from './slide-gestures';
+import { slideBackRegistration, slideMotion } from './slide-motion';
 
 /** Backdrop opacity of an open sheet. */
 export const SHEET_BACKDROP_OPACITY = 0.5;
@@ -48,9 +39,7 @@ export abstract class UpSlideBaseComponent implements AfterViewInit {
   protected readonly header = viewChild<ElementRef<HTMLElement>>('header');
 
   private readonly hostElement: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
-  private readonly navigation = inject(NavigationService);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly registerBack = slideBackRegistration(this.subscriptions);
 
   /** How far the sheet is moved down, in pixels. */
   private offset = 0;
@@ -93,11 +82,10 @@ export abstract class UpSlideBaseComponent implements AfterViewInit {
       const motions: RunningMotion[] = [];
       if (moveSheet) {
         motions.push(
-          animateElement(
+          slideMotion(
             container,
             { transform: translateY(this.offset), opacity: opacityOf(container) },
             { transform: translateY(0), opacity: '1' },
-            { duration: SLIDE_MS, easing: EASE_OUT },
           ),
         );
         this.offset = 0;
@@ -168,14 +156,10 @@ export abstract class UpSlideBaseComponent implements AfterViewInit {
     const motions: RunningMotion[] = [];
     if (this.offset !== height) {
       motions.push(
-        animateElement(
+        slideMotion(
           container,
           { transform: translateY(this.offset) },
           { transform: translateY(height) },
-          {
-            duration: SLIDE_MS,
-            easing: EASE_OUT,
-          },
         ),
       );
       this.offset = height;
@@ -205,11 +189,7 @@ export abstract class UpSlideBaseComponent implements AfterViewInit {
    * current route; the group is removed and `subscriptions` released when the sheet is destroyed.
    */
   protected registerBackCallback(group: string): void {
-    this.navigation.addBackCallback(this.router.url, () => this.slideOut(), group);
-    this.destroyRef.onDestroy(() => {
-      this.navigation.removeCallbacksByGroup(group);
-      this.subscriptions.unsubscribe();
-    });
+    this.registerBack(group, () => this.slideOut());
   }
 
   /** The distance by which the sheet is moved off the screen. */
@@ -225,15 +205,7 @@ export abstract class UpSlideBaseComponent implements AfterViewInit {
   private fadeBackdrop(backdrop: HTMLElement, to: number): RunningMotion {
     const from = this.backdropOpacity;
     this.backdropOpacity = to;
-    return animateElement(
-      backdrop,
-      { opacity: String(from) },
-      { opacity: String(to) },
-      {
-        duration: SLIDE_MS,
-        easing: EASE_OUT,
-      },
-    );
+    return slideMotion(backdrop, { opacity: String(from) }, { opacity: String(to) });
   }
 
   private supersede(): number {
