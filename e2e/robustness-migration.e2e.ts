@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { pressBack } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+import { alertDialog, enterDemoRoom, entry, joinRequests, sockets } from './support/room-visit';
+
+const reconnectScreen = (page: Page) => page.locator('app-reconnect');
+const countdown = (page: Page) => reconnectScreen(page).getByRole('timer');
+
+test.describe('a migration with an unbounded time', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    await page.clock.install();
+    await enterDemoRoom(page, sim);
+    await sim.control('room-session/migrate', { timeToAction: 1e12 });
+    await expect(reconnectScreen(page)).toContainText('The event is moving to another server.');
+    const [socket] = await sockets(sim);
+    expect(entry(socket, 'out', 'room.migrationRequired')?.args).toEqual([
+      { time_to_action: 1e12 },
+    ]);
+  });
+
+  test('counts down from 300 s; back asks to leave, cancel stays, yes goes home for good', async ({
+    page,
+    sim,
+  }) => {
+    await expect(countdown(page)).toHaveText('300');
+    await page.clock.runFor(1000);
+    await expect(countdown(page)).toHaveText('299');
+
+    await pressBack(page);
+    await expect(alertDialog(page)).toContainText('Do you want to leave the event?');
+    await alertDialog(page).getByRole('button', { name: 'Cancel' }).tap();
+    await expect(alertDialog(page)).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(countdown(page)).toHaveText('298');
+
+    await pressBack(page);
+    await alertDialog(page).getByRole('button', { name: 'Yes' }).tap();
+    await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    expect((await sockets(sim)).map((socket) => socket.connected)).toEqual([false]);
+
+    await page.clock.runFor(400_000);
+    await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    expect(await joinRequests(sim)).toHaveLength(1);
+    expect(await sockets(sim)).toHaveLength(1);
+  });
+
+  test('joins again once the 300 s are over', async ({ page, sim }) => {
+    await page.clock.runFor(299_000);
+    await expect(countdown(page)).toHaveText('1');
+    expect(await joinRequests(sim)).toHaveLength(1);
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/room$/);
+    expect(await joinRequests(sim)).toHaveLength(2);
+  });
+});
