@@ -1,6 +1,12 @@
 import { Routes } from '@angular/router';
 import { AccountAuthGuard } from './shell/guards/account-auth.guard';
+import {
+  loadDropConnectionScreen,
+  loadReconnectBreakoutRoomScreen,
+  loadReconnectScreen,
+} from './room-session/recovery/recovery-screens';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
+import { loadNoNetworkScreen } from './shell/network/lazy-route-recovery';
 import { OVERLAYS_DEMO_ROUTES } from './shell/overlays-demo/overlays-demo.routes';
 import { ERROR_PROBE_ROUTES } from './shell/testing/error-probe.routes';
 import { UI_KIT_DEMO_ROUTES } from './shell/ui-kit/demo/ui-kit-demo.routes';
@@ -13,10 +19,7 @@ export const routes: Routes = [
   },
   {
     path: 'noNetworkConnection',
-    loadComponent: () =>
-      import('./shell/network/no-network-connection.component').then(
-        (m) => m.NoNetworkConnectionComponent,
-      ),
+    loadComponent: loadNoNetworkScreen,
   },
   {
     path: 'update',
@@ -39,22 +42,15 @@ export const routes: Routes = [
   },
   {
     path: 'connectionDrop',
-    loadComponent: () =>
-      import('./room-session/recovery/drop-connection.component').then(
-        (m) => m.DropConnectionComponent,
-      ),
+    loadComponent: loadDropConnectionScreen,
   },
   {
     path: 'reconnect',
-    loadComponent: () =>
-      import('./room-session/recovery/reconnect.component').then((m) => m.ReconnectComponent),
+    loadComponent: loadReconnectScreen,
   },
   {
     path: 'reconnect-breakout-room',
-    loadComponent: () =>
-      import('./room-session/recovery/reconnect-breakout-room.component').then(
-        (m) => m.ReconnectBreakoutRoomComponent,
-      ),
+    loadComponent: loadReconnectBreakoutRoomScreen,
   },
   {
     path: 'lobby',

@@ -94,6 +94,31 @@ describe('ConnectionStatusService', () => {
     expect(pings()).toBe(1);
   });
 
+  it('shows no bar while a ping stays unanswered for 4000 ms, and measures its late pong', () => {
+    const { bus, service, levels, pong, pings } = setUp();
+    service.startMonitoringConnectionStatus();
+    pong(50);
+    expect(pings()).toBe(2);
+    vi.advanceTimersByTime(3999);
+    expect(levels).toEqual([0, EXCELLENT]);
+    vi.advanceTimersByTime(1);
+    expect(levels).toEqual([0, EXCELLENT, 0]);
+    vi.advanceTimersByTime(60000);
+    expect(pings()).toBe(2);
+    bus.hear(ConnectionStatusAPIEvent.PONG);
+    expect(levels).toEqual([0, EXCELLENT, 0, WEAK]);
+    vi.advanceTimersByTime(4000);
+    expect(pings()).toBe(3);
+  });
+
+  it('a pong just within the 4000 ms is a weak reading, with no lost level between', () => {
+    const { service, levels, pong } = setUp();
+    service.startMonitoringConnectionStatus();
+    pong(50);
+    pong(3999);
+    expect(levels).toEqual([0, EXCELLENT, WEAK]);
+  });
+
   it('ignores a pong that answers no ping', () => {
     const { bus, levels } = setUp();
     bus.hear(ConnectionStatusAPIEvent.PONG, 'anything');

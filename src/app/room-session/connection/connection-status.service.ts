@@ -17,6 +17,10 @@ export const BAD_PING_NOTIFICATION = 3;
 /** The weak-connection toast is shown at most once in this time. */
 export const WEAK_TOAST_PAUSE = 180000;
 const WEAK_TOAST_TIME = 5000;
+/** A ping unanswered this long shows the connection as lost until its pong comes. */
+export const PONG_TIMEOUT = 4000;
+/** The level shown while the connection is lost: no bar lit. */
+export const LOST_CONNECTION_LEVEL = 0;
 
 /** Measures the room connection with ping and pong and tells the user when it stays weak. */
 @Injectable({ providedIn: 'root' })
@@ -36,6 +40,7 @@ export class ConnectionStatusService {
   private audioOnlyOffered = false;
   private pauseTimer: Subscription | null = null;
   private nextPingTimer: Subscription | null = null;
+  private pongTimer: Subscription | null = null;
   private readonly onPong = () => this.applyPong();
 
   constructor() {
@@ -58,7 +63,10 @@ export class ConnectionStatusService {
     this.sendPing();
   }
 
-  /** The level: 0 before the first measurement, then a `ConnectionStatusLevel`; emits on change. */
+  /**
+   * The level: 0 before the first measurement and while a ping stays unanswered, else a
+   * `ConnectionStatusLevel`; emits on change.
+   */
   getConnectionStatusObservable(): Observable<number> {
     return this.level.asObservable();
   }
@@ -68,6 +76,8 @@ export class ConnectionStatusService {
     this.pauseTimer = null;
     this.nextPingTimer?.unsubscribe();
     this.nextPingTimer = null;
+    this.pongTimer?.unsubscribe();
+    this.pongTimer = null;
     this.monitoring = false;
     this.pingOutstanding = false;
     this.level = new BehaviorSubject<number>(0);
@@ -80,12 +90,17 @@ export class ConnectionStatusService {
     this.bus.call(ConnectionStatusAPIEvent.PING);
     this.pingSentAt = Date.now();
     this.pingOutstanding = true;
+    // A lost connection answers nothing: the bars must not keep showing the last reading.
+    this.pongTimer?.unsubscribe();
+    this.pongTimer = timer(PONG_TIMEOUT).subscribe(() => this.setLevel(LOST_CONNECTION_LEVEL));
   }
 
   /** A pong that answers no ping is not a measurement. */
   private applyPong(): void {
     if (!this.pingOutstanding) return;
     this.pingOutstanding = false;
+    this.pongTimer?.unsubscribe();
+    this.pongTimer = null;
     const elapsed = Date.now() - this.pingSentAt;
     if (this.monitoring) {
       this.nextPingTimer?.unsubscribe();
@@ -98,6 +113,10 @@ export class ConnectionStatusService {
     } else {
       this.weakInARow = 0;
     }
+    this.setLevel(level);
+  }
+
+  private setLevel(level: number): void {
     if (level !== this.level.value) this.level.next(level);
   }
 

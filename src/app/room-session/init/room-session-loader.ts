@@ -1,4 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { loadRecoveryScreens } from '../recovery/recovery-screens';
 
 export type RoomSessionCode = typeof import('./room-session-entry');
 
@@ -17,9 +18,10 @@ export class RoomSessionLoader {
     return this.code;
   }
 
+  /** Also loads the screens that take over when the connection goes, which cannot load then. */
   load(): Promise<RoomSessionCode> {
-    this.loading ??= import('./room-session-entry').then(
-      (code) => (this.code = code),
+    this.loading ??= Promise.all([import('./room-session-entry'), loadRecoveryScreens()]).then(
+      ([code]) => (this.code = code),
       (error: unknown) => {
         // A failed load (a missing chunk) may succeed on a later try.
         this.loading = null;

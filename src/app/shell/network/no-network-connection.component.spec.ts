@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { NavigationError, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import {
   Connectivity,
@@ -13,6 +13,7 @@ import { provideFakePlatform } from '../../platform/platform-providers';
 import { BuildConfiguration } from '../config/build-configuration';
 import { LanguageService } from '../language/language.service';
 import { provideTranslations } from '../language/provide-translations';
+import { DocumentReload, LazyRouteRecovery } from './lazy-route-recovery';
 import { NetworkConnectionService } from './network-connection.service';
 import { NoNetworkConnectionComponent } from './no-network-connection.component';
 import { UpdateCheckNavigator } from './update-check-navigator.service';
@@ -130,6 +131,24 @@ describe('NoNetworkConnectionComponent', () => {
     await open();
     updateRequests()[0].error(new ProgressEvent('error'));
     await settle();
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('after a screen failed to load, retries that screen, not the update check', async () => {
+    const { connectivity, updateRequests, navigateRoot, open } = setUp(OFFLINE);
+    const page = TestBed.inject(DocumentReload);
+    const answers = vi.spyOn(page, 'answers').mockResolvedValue(true);
+    const reopen = vi.spyOn(page, 'open').mockImplementation(() => undefined);
+    const failure = new TypeError(
+      'Failed to fetch dynamically imported module: http://a.test/c.js',
+    );
+    TestBed.inject(LazyRouteRecovery).handle(new NavigationError(1, '/join', failure));
+    await open();
+    expect(answers).not.toHaveBeenCalled();
+    connectivity.emit(WIFI);
+    await settle();
+    expect(reopen.mock.calls).toEqual([['/join']]);
+    expect(updateRequests()).toEqual([]);
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 

@@ -4,6 +4,7 @@ import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { MessagePageHeadComponent } from '../ui-kit/message-page-head.component';
+import { LazyRouteRecovery } from './lazy-route-recovery';
 import { NetworkConnectionService } from './network-connection.service';
 import { UpdateCheckNavigator } from './update-check-navigator.service';
 
@@ -11,7 +12,10 @@ import { UpdateCheckNavigator } from './update-check-navigator.service';
 const NO_NETWORK_ICON_PATH =
   'M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18';
 
-/** Shown when the update check failed; retries whenever the device comes online and on its button. */
+/**
+ * Shown when the update check failed or a screen's code could not be fetched; retries that whenever
+ * the device comes online and on its button.
+ */
 @Component({
   selector: 'app-no-network-connection',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,7 +25,7 @@ const NO_NETWORK_ICON_PATH =
       <main class="app-message-page">
         <app-message-page-head [iconPath]="noNetworkIcon" />
         <p class="app-message-page-text">{{ 'account.no-network-connection.label' | translate }}</p>
-        <ion-button class="retry" shape="round" (click)="checkConnection()">
+        <ion-button class="retry" shape="round" (click)="retry()">
           {{ 'account.no-network-connection.button' | translate }}
         </ion-button>
       </main>
@@ -32,6 +36,7 @@ export class NoNetworkConnectionComponent implements OnInit {
   protected readonly noNetworkIcon = NO_NETWORK_ICON_PATH;
   private readonly network = inject(NetworkConnectionService);
   private readonly navigator = inject(UpdateCheckNavigator);
+  private readonly failedRoute = inject(LazyRouteRecovery);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
@@ -41,16 +46,13 @@ export class NoNetworkConnectionComponent implements OnInit {
         filter((online) => online),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.networkConnectChange());
+      .subscribe(() => this.retry());
     this.network.startNetworkConnectionMonitoring();
     this.destroyRef.onDestroy(() => this.network.stopNetworkConnectionMonitoring());
   }
 
-  protected checkConnection(): void {
-    void this.navigator.retry();
-  }
-
-  private networkConnectChange(): void {
-    void this.navigator.retry();
+  protected retry(): void {
+    if (this.failedRoute.failedUrl !== null) void this.failedRoute.retry();
+    else void this.navigator.retry();
   }
 }

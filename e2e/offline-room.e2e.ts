@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import {
+  alertDialog,
+  authorisedSocket,
+  enterDemoRoom,
+  joinRequests,
+  roomTitle,
+  sent,
+  sockets,
+} from './support/room-visit';
+
+const dropScreen = (page: Page) => page.locator('app-drop-connection');
+const noNetworkScreen = (page: Page) => page.locator('app-no-network-connection');
+const signalBars = (page: Page) => page.locator('app-room .connection-level');
+
+test.describe('losing the network', () => {
+  test.use({ allowConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('30 s offline in the room: the drop screen shows, and the room is entered again once the network is back', async ({
+    page,
+    sim,
+    context,
+  }) => {
+    test.setTimeout(90000);
+    await enterDemoRoom(page, sim);
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/connectionDrop$/);
+    await expect(dropScreen(page)).toContainText('Reconnecting…');
+    await page.waitForTimeout(30000);
+    // The three tries of the screen all fell within the 30 s.
+    await expect(alertDialog(page)).toContainText('We could not connect you to the event.');
+    await context.setOffline(false);
+
+    await alertDialog(page).getByRole('button', { name: 'Cancel' }).tap();
+    await dropScreen(page).getByRole('button', { name: 'Reconnect' }).tap();
+    await expect(page).toHaveURL(/\/room$/);
+    await expect(roomTitle(page)).toHaveText('Demo room');
+    await authorisedSocket(sim, 1);
+    const [first, second] = await sockets(sim);
+    expect(first.connected).toBe(false);
+    expect(
+      [sent(first), sent(second)].map((names) => names.filter((n) => n === 'authorize')),
+    ).toEqual([['authorize'], ['authorize']]);
+    // The tries made offline never reached the service.
+    expect(await joinRequests(sim)).toHaveLength(2);
+  });
+
+  test('a screen whose code cannot be fetched gives the no-network screen, which opens it once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'I join events' }).tap();
+    await expect(noNetworkScreen(page)).toContainText('No stable Internet connection right now');
+    await expect(page.locator('app-join')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/join$/);
+    await expect(page.locator('app-join')).toBeVisible();
+    await expect(noNetworkScreen(page)).toHaveCount(0);
+  });
+});
+
+test('pings left unanswered take the signal bars down', async ({ page, sim }) => {
+  await page.clock.install();
+  await enterDemoRoom(page, sim);
+  await expect(signalBars(page).locator('.bar.on')).not.toHaveCount(0);
+  await sim.control('people/pong', { delay: null });
+  // The next ping within 4 s, and 4 s without its pong.
+  await page.clock.runFor(8000);
+  await expect(signalBars(page)).toHaveAttribute('data-level', '0');
+  await expect(signalBars(page).locator('.bar.on')).toHaveCount(0);
+  const [socket] = await sockets(sim);
+  expect(sent(socket).filter((n) => n === 'connectionStatus.ping').length).toBeGreaterThan(1);
+});
