@@ -1,16 +1,8 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { pressBack } from './support/app-hooks';
+import { pressBack, routeInApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 const hostButton = (page: Page) => page.locator('app-onboard ion-button.host');
-
-/** An in-app navigation, as the router performs it for a history step. */
-async function routeInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 test.describe('start-up', () => {
   test('an up-to-date answer keeps the start screen and loads the full texts of the language', async ({

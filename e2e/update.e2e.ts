@@ -1,29 +1,5 @@
-import type { Page } from '@playwright/test';
+import { recordWindowOpen, routeInApp, windowsOpened } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-
-/** Records every address the page hands to window.open, before the client starts. */
-async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    const original = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
-      opened.push(String(url));
-      return original(url, ...rest);
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-/** An in-app navigation, as the router performs it for a history step. */
-async function routeInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 test.describe('update check at start', () => {
   test('an update need lands on the update screen, whose button opens the store', async ({
@@ -58,14 +34,13 @@ test.describe('update check at start', () => {
     await expect(page).toHaveURL(/\/update\?url=javascript/);
     await page.getByRole('button', { name: 'Update now' }).click();
 
-    // Then a sound address on the same screen: only that one leaves the client.
+    // Nor does a sound address that only the screen's own address names: the update answer's counts.
     const store = `${sim.appUrl}/site/store/app`;
     await routeInApp(page, `/update?url=${encodeURIComponent(store)}&version=7.0.0`);
     await expect(page).toHaveURL(/store%2Fapp/);
-    const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Update now' }).click();
-    await popup;
-    expect(await opened(page)).toEqual([store]);
+    await page.waitForTimeout(300);
+    expect(await windowsOpened(page)).toEqual([]);
   });
 });
 

@@ -66,6 +66,39 @@ describe('room PIN lookup and the public web site', () => {
     );
   });
 
+  it.each([404, 503])('scenario status:%i answers that status', async (status) => {
+    await control(sim, 'scenario', { endpoint: 'conference', scenario: `status:${status}` });
+    expect((await call(sim, 'api.localhost', `/mobile/conference/123456789${QUERY}`)).status).toBe(
+      status,
+    );
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [1, 2, 3]],
+    ['a text', 'oops'],
+    ['a record elsewhere', { room_pin: '1', room_url: 'https://evil.localhost/r/demo' }],
+  ])(
+    'a crafted answer (%s) is sent as it stands for any PIN, until a reset',
+    async (_c, answer) => {
+      await control(sim, 'conference/answer', { answer });
+      const crafted = await call(sim, 'api.localhost', `/mobile/conference/999${QUERY}`);
+      expect([crafted.status, crafted.json()]).toEqual([200, answer]);
+      await control(sim, 'reset', {});
+      expect((await call(sim, 'api.localhost', `/mobile/conference/999${QUERY}`)).status).toBe(404);
+    },
+  );
+
+  it('a body without "answer" ends the crafted answer', async () => {
+    await control(sim, 'conference/answer', { answer: null });
+    await control(sim, 'conference/answer', {});
+    expect(
+      (await call(sim, 'api.localhost', `/mobile/conference/123456789${QUERY}`)).json(),
+    ).toMatchObject({
+      room_pin: '123456789',
+    });
+  });
+
   it('scenario drop gives a network error', async () => {
     await control(sim, 'scenario', { endpoint: 'conference', scenario: 'drop' });
     await expect(

@@ -5,12 +5,14 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular';
 import { MissingTranslationHandler } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 import { AccountApiService } from '../../account/api/account-api.service';
+import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { FakeKeyboard, KeyboardPort } from '../../platform/keyboard';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { KeyboardService } from '../../shell/device/keyboard.service';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { provideTranslations } from '../../shell/language/provide-translations';
@@ -19,6 +21,9 @@ import { JoinComponentDataService } from '../join/join-component-data.service';
 import { JoinComponent } from './join.component';
 import { JOIN_ROUTES } from './join.routes';
 
+const ROOM_HOST = 'rooms.test:4843';
+const ROOM_URL = `https://${ROOM_HOST}/r/demo`;
+
 interface SetUpOptions {
   answer?: () => Observable<unknown>;
   heldPin?: string | number | null;
@@ -26,18 +31,24 @@ interface SetUpOptions {
 }
 
 async function setUp(options: SetUpOptions = {}) {
+  (BuildConfiguration as { roomHosts: readonly string[] }).roomHosts = [
+    ROOM_HOST,
+    'http://plain.test:4800',
+  ];
   const lookups: string[] = [];
   const api = {
     getConference: (pin: string) => {
       lookups.push(pin);
-      return options.answer ? options.answer() : of({ room_pin: '123456789' });
+      return options.answer ? options.answer() : of({ room_pin: '123456789', room_url: ROOM_URL });
     },
   };
   const keyboard = new FakeKeyboard();
+  const connectivity = new FakeConnectivity();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideFakePlatform(),
+      { provide: Connectivity, useValue: connectivity },
       {
         provide: DeviceInfo,
         useValue: new FakeDeviceInfo({ screenHeightValue: options.screenHeight ?? 800 }),
@@ -99,11 +110,17 @@ async function setUp(options: SetUpOptions = {}) {
     loader,
     alerts,
     keyboard,
+    connectivity,
     stable,
   };
 }
 
 describe('JoinComponent', () => {
+  const buildHosts = BuildConfiguration.roomHosts;
+  afterEach(() => {
+    (BuildConfiguration as { roomHosts: readonly string[] }).roomHosts = buildHosts;
+  });
+
   it.each([
     ['123-456-789', null],
     ['123456789', null],
@@ -137,7 +154,7 @@ describe('JoinComponent', () => {
   });
 
   it('looks up any non-empty PIN, trimmed with its dashes, and opens the join form', async () => {
-    const record = { room_pin: 123456789, room_url: 'https://rooms.test/r/demo', access_type: 1 };
+    const record = { room_pin: 123456789, room_url: ROOM_URL, access_type: 1 };
     const { type, blur, join, errorShown, lookups, joinData, forward, loader } = await setUp({
       answer: () => of(record),
     });
@@ -145,25 +162,53 @@ describe('JoinComponent', () => {
     await blur();
     await join();
     expect(lookups).toEqual(['123-456-78']);
-    expect(joinData.data).toBe(record);
+    expect(joinData.data).toEqual(record);
     expect(joinData.roomPin).toBe(123456789);
     expect(forward).toHaveBeenCalledWith('/join/room');
     expect(errorShown()).toBeNull();
     expect(loader).toEqual([true, false]);
   });
 
+  const failed = (status: number) => () => throwError(() => new HttpErrorResponse({ status }));
+  const NO_EVENT = 'join.pin.error';
+  const NO_NETWORK = 'account.no-network-connection.label';
   it.each([
-    ['an HTTP error', () => throwError(() => new HttpErrorResponse({ status: 404 }))],
-    ['no network', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
+    ['no such event (404)', NO_EVENT, failed(404)],
+    ['a refused lookup (400)', NO_EVENT, failed(400)],
+    [
+      'an unreadable answer',
+      NO_EVENT,
+      () => throwError(() => new HttpErrorResponse({ status: 200 })),
+    ],
+    ['no reply (status 0)', NO_NETWORK, failed(0)],
+    ['a server time-out (408)', NO_NETWORK, failed(408)],
+    ['a failing service (500)', NO_NETWORK, failed(500)],
+    ['a failing gateway (503)', NO_NETWORK, failed(503)],
+    ['a time-out', NO_NETWORK, () => throwError(() => new TimeoutError())],
+    ['an answer that is null', NO_EVENT, () => of(null)],
+    ['an answer that is a list', NO_EVENT, () => of([1, 2, 3])],
+    ['an answer that is text', NO_EVENT, () => of('oops')],
+    ['a record without a room address', NO_EVENT, () => of({ room_pin: '1' })],
+    ['a room on another host', NO_EVENT, () => of({ room_url: 'https://evil.test:4843/r/demo' })],
+    ['a room over plain http', NO_EVENT, () => of({ room_url: `http://${ROOM_HOST}/r/demo` })],
+    [
+      'a room address with credentials',
+      NO_EVENT,
+      () => of({ room_url: `https://u:p@${ROOM_HOST}/r` }),
+    ],
   ])(
-    'a failed lookup (%s) shows only the field error and keeps the old record',
-    async (_label, answer) => {
-      const { type, join, errorShown, joinData, forward, loader, alerts } = await setUp({ answer });
+    'a lookup ending in %s shows %j, opens no form and keeps the old record',
+    async (_label, shown, answer) => {
+      const { type, join, errorShown, field, joinData, forward, loader, alerts } = await setUp({
+        answer,
+      });
       const earlier = { room_pin: '1' };
       joinData.data = earlier;
       await type('999999999');
       await join();
-      expect(errorShown()).toBe('join.pin.error');
+      expect(errorShown()).toBe(shown);
+      // Only a PIN the service does not know marks the field itself.
+      expect(field().parentElement!.classList.contains('error')).toBe(shown === NO_EVENT);
       expect(joinData.data).toBe(earlier);
       expect(forward).not.toHaveBeenCalled();
       expect(alerts.getCurrentAlertData()).toBeNull();
@@ -171,13 +216,52 @@ describe('JoinComponent', () => {
     },
   );
 
-  it('takes an answer that is no object as an empty record', async () => {
-    const { type, join, joinData, forward } = await setUp({ answer: () => of('oops') });
+  it('offline, shows the no-network text without a lookup; back online, typing removes it', async () => {
+    const { type, join, errorShown, lookups, loader, connectivity } = await setUp();
+    connectivity.emit({ connected: false, type: 'none' });
     await type('123456789');
     await join();
-    expect(joinData.data).toEqual({});
-    expect(joinData.roomPin).toBeNull();
+    expect(errorShown()).toBe(NO_NETWORK);
+    expect(lookups).toEqual([]);
+    expect(loader).toEqual([false]);
+    connectivity.emit({ connected: true, type: 'wifi' });
+    await type('123456788');
+    expect(errorShown()).toBeNull();
+    await join();
+    expect(lookups).toEqual(['123456788']);
+  });
+
+  it('a lookup that fails once the device went offline shows the no-network text', async () => {
+    const answer = new Subject<unknown>();
+    const { type, join, errorShown, connectivity, stable } = await setUp({ answer: () => answer });
+    await type('123456789');
+    await join();
+    connectivity.emit({ connected: false, type: 'none' });
+    answer.error(new HttpErrorResponse({ status: 404 }));
+    await stable();
+    expect(errorShown()).toBe(NO_NETWORK);
+  });
+
+  it.each([
+    [`HTTPS://Rooms.Test:4843/r/demo?x=1#top`, ROOM_URL],
+    ['http://plain.test:4800/r/demo', 'http://plain.test:4800/r/demo'],
+  ])('opens the form on the room address %s, as %s', async (roomUrl, held) => {
+    const { type, join, joinData, forward } = await setUp({
+      answer: () => of({ room_pin: '123456789', room_url: roomUrl }),
+    });
+    await type('123456789');
+    await join();
+    expect(joinData.data).toEqual({ room_pin: '123456789', room_url: held });
     expect(forward).toHaveBeenCalledWith('/join/room');
+  });
+
+  it('takes at most eleven characters, and looks up nothing longer', async () => {
+    const { field, type, join, errorShown, lookups } = await setUp();
+    expect(field().maxLength).toBe(11);
+    await type('123-456-7890');
+    await join();
+    expect(errorShown()).toBe('join.pin.error');
+    expect(lookups).toEqual([]);
   });
 
   it('the return key joins', async () => {

@@ -14,12 +14,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { AccountApiService } from '../../account/api/account-api.service';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
+import { checkedRoomUrl } from '../../shell/links/room-link-address';
+import { NetworkConnectionService } from '../../shell/network/network-connection.service';
+import { isRecord } from '../channels/wire-values';
 import { JoinComponentDataService } from '../join/join-component-data.service';
 import { JoinPinError } from './pin/join-pin-error';
-import { isPinMarked } from './pin/pin-format';
+import { PIN_MAX_LENGTH, isPinMarked } from './pin/pin-format';
+import { NO_NETWORK_TEXT, isLookupUnanswered } from './pin/pin-lookup-failure';
 import { UpSlideBaseComponent } from '../../shell/slides/up-slide-base.component';
 import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
-import { pinText, recordOf } from './join-screen-helpers';
+import { pinText } from './join-screen-helpers';
 import { JoinScreenBase } from './join-screen-base';
 import { JoinTopBarComponent } from './join-top-bar.component';
 
@@ -58,6 +63,7 @@ const LOGO_ROOM = 100 + 130 + 120;
               autocorrect="off"
               spellcheck="false"
               enterkeyhint="send"
+              [attr.maxlength]="pinMaxLength"
               [attr.data-type]="pinKey"
               [attr.aria-label]="'join.pin.label' | translate"
               [placeholder]="'join.pin.label' | translate"
@@ -80,6 +86,8 @@ const LOGO_ROOM = 100 + 130 + 120;
           </div>
           @if (hasError(pinKey)) {
             <p class="error-line" role="alert">{{ 'join.pin.error' | translate }}</p>
+          } @else if (unanswered()) {
+            <p class="error-line" role="alert">{{ noNetworkText | translate }}</p>
           }
         </div>
         <button
@@ -119,10 +127,15 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
   private readonly api = inject(AccountApiService);
   private readonly alerts = inject(AlertDialogService);
   private readonly joinData = inject(JoinComponentDataService);
+  private readonly network = inject(NetworkConnectionService);
   protected readonly backGroup = JOIN_BACK_GROUP;
 
   protected readonly pinKey = JoinPinError.PIN;
+  protected readonly pinMaxLength = PIN_MAX_LENGTH;
+  protected readonly noNetworkText = NO_NETWORK_TEXT;
   readonly roomPin = signal('');
+  /** The last lookup got no answer about the PIN: offline, no reply, or the service failed. */
+  readonly unanswered = signal(false);
   readonly showQrScanner = signal(false);
 
   private readonly pinField = viewChild<ElementRef<HTMLInputElement>>('pinField');
@@ -155,9 +168,14 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
 
   onJoin(): void {
     const pin = this.roomPin();
-    if (pin === '') {
+    this.unanswered.set(false);
+    if (pin === '' || pin.trim().length > PIN_MAX_LENGTH) {
       this.setMark(true);
       this.alerts.hideLoading();
+      return;
+    }
+    if (!this.network.isNetworkAvailable()) {
+      this.showLookupFailure(true);
       return;
     }
     this.alerts.showLoading();
@@ -189,8 +207,20 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
     this.showQrScanner.set(false);
   }
 
+  /**
+   * A room record whose `room_url` is one of the build's room addresses opens the join form; any
+   * other answer (no JSON object, a room elsewhere or over plain http) marks the field and the form
+   * never sees it, so nothing typed there can go anywhere else.
+   */
   onGetConferenceSuccess(record: unknown): void {
-    const room = recordOf(record);
+    const roomUrl = isRecord(record)
+      ? checkedRoomUrl(record['room_url'], BuildConfiguration.roomHosts)
+      : null;
+    if (!isRecord(record) || roomUrl === null) {
+      this.showLookupFailure(false);
+      return;
+    }
+    const room: Record<string, unknown> = { ...record, room_url: roomUrl };
     this.joinData.data = room;
     const pin = room['room_pin'];
     this.joinData.roomPin = typeof pin === 'string' || typeof pin === 'number' ? pin : null;
@@ -199,18 +229,22 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
     this.alerts.hideLoading();
   }
 
-  /** Any failure, whatever its reason, only marks the field. */
-  onGetConferenceError(_reason: unknown): void {
-    this.setMark(true);
-    this.alerts.hideLoading();
+  /**
+   * Offline, no reply or a failing service shows the no-network text; any other failure (the
+   * service's own "no such event" among them) marks the field.
+   */
+  onGetConferenceError(reason: unknown): void {
+    this.showLookupFailure(!this.network.isNetworkAvailable() || isLookupUnanswered(reason));
   }
 
   protected onPinInput(field: HTMLInputElement): void {
     this.roomPin.set(field.value);
+    this.unanswered.set(false);
   }
 
   protected onPinFocus(field: HTMLInputElement): void {
     this.updateErrors((errors) => this.forms.clearError(field, errors));
+    this.unanswered.set(false);
   }
 
   protected onClearPin(field: HTMLInputElement): void {
@@ -224,6 +258,12 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
 
   private fillPin(): void {
     this.roomPin.set(pinText(this.joinData.roomPin));
+  }
+
+  private showLookupFailure(unanswered: boolean): void {
+    this.unanswered.set(unanswered);
+    this.setMark(!unanswered);
+    this.alerts.hideLoading();
   }
 
   private setMark(on: boolean): void {

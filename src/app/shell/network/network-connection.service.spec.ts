@@ -121,6 +121,7 @@ describe('NetworkConnectionService', () => {
     it('an answer asking for an update gives NEED_UPDATE with the store address and version', async () => {
       const { service, updateRequests } = setUp();
       const check = service.checkForUpdate();
+      expect(service.getUpdateCheckResult()).toBeNull();
       await answer(updateRequests()[0], {
         update: true,
         url: 'https://store.test/app',
@@ -134,6 +135,16 @@ describe('NetworkConnectionService', () => {
         languages: ['en', 'de'],
       });
       expect(service.getApplicationUpdateCheckStatusValue()).toBe(UpdateCheckStatus.NEED_UPDATE);
+      // The update screen reads the store address from here, never from its own address.
+      expect(service.getUpdateCheckResult()).toBe(await check);
+    });
+
+    it('holds no result after a failed check', async () => {
+      const { service, updateRequests } = setUp();
+      const check = service.checkForUpdate().catch(() => 'failed');
+      updateRequests()[0].flush(null, { status: 500, statusText: 'Server Error' });
+      expect(await check).toBe('failed');
+      expect(service.getUpdateCheckResult()).toBeNull();
     });
 
     it.each([

@@ -68,6 +68,11 @@ export class NetworkConnectionService {
     return this.applicationUpdateCheckStatus.value;
   }
 
+  /** The result of the update check that succeeded, or null before one has. */
+  getUpdateCheckResult(): UpdateCheckResult | null {
+    return this.applicationUpdateChecked ? this.applicationUpdateObject : null;
+  }
+
   /** Follows the platform's reports until stopped; only changes of the mapped value are emitted. */
   startNetworkConnectionMonitoring(): void {
     if (this.monitor) return;

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ExternalOpener, FakeExternalOpener } from '../../platform/external-opener';
 import { provideFakePlatform } from '../../platform/platform-providers';
+import { BuildConfiguration } from '../config/build-configuration';
 import { NavigationService } from '../device/navigation.service';
 import { WebViewComponent } from './web-view.component';
 
@@ -16,9 +17,10 @@ import { WebViewComponent } from './web-view.component';
 })
 class PageStubComponent {}
 
-const SRC = 'www.test/site/contact?mobile=1&clang=en';
+const SITE = new URL(BuildConfiguration.webSiteUrl).host;
+const SRC = `${SITE}/site/contact?mobile=1&clang=en`;
 
-async function setUp() {
+async function setUp(src = SRC) {
   const nav = { back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -33,7 +35,7 @@ async function setUp() {
     ],
   });
   const harness = await RouterTestingHarness.create();
-  await harness.navigateByUrl('/web-view/' + encodeURIComponent(SRC));
+  await harness.navigateByUrl('/web-view/' + encodeURIComponent(src));
   const root = harness.fixture.nativeElement as HTMLElement;
   const frame = () => root.querySelector('iframe')!;
   const render = () => harness.fixture.whenStable();
@@ -72,6 +74,17 @@ describe('WebViewComponent', () => {
     await loaded();
     expect(root.querySelector('app-loader')).toBeNull();
     expect(frame().classList.contains('loaded')).toBe(true);
+  });
+
+  it.each([
+    ['another site', 'evil.example/phish'],
+    ['the site host behind credentials', `evil.example@${SITE}/site`],
+    ['another site behind the site host as a user name', `${SITE}@evil.example/site`],
+  ])('frames nothing for %s: no frame, no endless loader', async (_case, src) => {
+    const { root } = await setUp(src);
+    expect(root.querySelector('iframe')).toBeNull();
+    expect(root.querySelector('app-loader')).toBeNull();
+    expect(root.querySelector('.back')).not.toBeNull();
   });
 
   it('opens the e-mail composer for a mail link of the page and keeps the page', async () => {

@@ -19,13 +19,15 @@ import { DeviceInfo } from '../../platform/device-info';
 import { ExternalOpener } from '../../platform/external-opener';
 import { LoaderComponent } from '../alerts/loader.component';
 import { NavigationService } from '../device/navigation.service';
+import { webViewAddress } from '../web-view/web-view-address';
 import { mailRecipients } from './mail-recipients';
 
 export const WEB_VIEW_BACK_GROUP = 'webviewComponent';
 
 /**
  * The in-app browser for the service's legal and support pages. It loads "https://" followed by its
- * route's `src` and shows the loader until the page has loaded. Mail links of the page open the
+ * route's `src`, when that is a page of the build's own hosts, and shows the loader until the page
+ * has loaded; any other address leaves the page empty. Mail links of the page open the
  * e-mail composer instead; the page can be watched only when it shares the client's origin.
  */
 @Component({
@@ -50,7 +52,7 @@ export const WEB_VIEW_BACK_GROUP = 'webviewComponent';
           (load)="loadFinished()"
         ></iframe>
       }
-      @if (!loaded()) {
+      @if (address() && !loaded()) {
         <app-loader class="page-loader" />
       }
     </section>
@@ -117,10 +119,10 @@ export class WebViewComponent implements OnInit, OnDestroy {
   private readonly src = toSignal(
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('src'))),
   );
-  /** Always an https address: the route gives only what follows the scheme. */
+  /** Always an https address of the build's own hosts: the route gives only what follows the scheme. */
   protected readonly address = computed(() => {
-    const src = this.src();
-    return src ? this.sanitizer.bypassSecurityTrustResourceUrl('https://' + src) : null;
+    const address = webViewAddress(this.src());
+    return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
   });
   protected readonly loaded = signal(false);
 

@@ -4,14 +4,24 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MissingTranslationHandler } from '@ngx-translate/core';
+import { AppLauncher } from '../../platform/app-launcher';
 import { ExternalOpener } from '../../platform/external-opener';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { LanguageService } from '../language/language.service';
 import { provideTranslations } from '../language/provide-translations';
 import { KeyAsTextHandler } from '../language/testing/key-as-text-handler';
+import { NetworkConnectionService } from '../network/network-connection.service';
+import { UpdateResponseType, type UpdateCheckResult } from '../network/update-check-result';
 import { UpdateComponent } from './update.component';
 
-async function open(url: string) {
+const needUpdate = (url?: string): UpdateCheckResult => ({
+  responseType: UpdateResponseType.NEED_UPDATE,
+  url,
+  version: '7.0.0',
+});
+
+/** The update screen on `address`, with `held` as the update check's result. */
+async function open(held: UpdateCheckResult | null, address = '/update') {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -23,25 +33,22 @@ async function open(url: string) {
     ],
   });
   TestBed.inject(LanguageService).init();
-  const opener = TestBed.inject(ExternalOpener);
-  const openUrl = vi.spyOn(opener, 'openUrl');
+  vi.spyOn(TestBed.inject(NetworkConnectionService), 'getUpdateCheckResult').mockReturnValue(held);
+  const openUrl = vi.spyOn(TestBed.inject(ExternalOpener), 'openUrl');
+  const launch = vi.spyOn(TestBed.inject(AppLauncher), 'open');
   const harness = await RouterTestingHarness.create();
-  const go = (address: string) =>
-    harness.navigateByUrl(
-      `/update?url=${encodeURIComponent(address)}&version=7.0.0`,
-      UpdateComponent,
-    );
-  await go(url);
+  await harness.navigateByUrl(address, UpdateComponent);
   const tapStore = async () => {
     (harness.routeNativeElement!.querySelector('ion-button.store') as HTMLElement).click();
     await harness.fixture.whenStable();
   };
-  return { harness, openUrl, tapStore, go };
+  const opened = () => ({ browser: openUrl.mock.calls, app: launch.mock.calls });
+  return { harness, tapStore, opened };
 }
 
 describe('UpdateComponent', () => {
   it('shows the description and the store button, not the version', async () => {
-    const { harness } = await open('https://store.test/app');
+    const { harness } = await open(needUpdate('https://store.test/app'));
     const text = harness.routeNativeElement!.textContent ?? '';
     expect(text).toContain('account.update.description');
     expect(text).toContain('account.update.button');
@@ -49,25 +56,44 @@ describe('UpdateComponent', () => {
   });
 
   it.each([
-    ['https://store.test/app?id=orvella', true],
-    ['http://store.test/app', true],
-    ['market://details?id=orvella', true],
-    ['javascript:alert(document.cookie)', false],
-    ['JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['file:///sdcard/app.apk', false],
-    ['store.test/app', false],
-    ['', false],
-  ])('store address %j is opened outside the client: %s', async (url, opened) => {
-    const { openUrl, tapStore } = await open(url);
+    [
+      'https://store.test/app?id=orvella',
+      { browser: [['https://store.test/app?id=orvella']], app: [] },
+    ],
+    ['http://store.test/app', { browser: [['http://store.test/app']], app: [] }],
+    ['market://details?id=orvella', { browser: [], app: [['market://details?id=orvella']] }],
+    ['MARKET://details?id=orvella', { browser: [], app: [['MARKET://details?id=orvella']] }],
+    ['javascript:alert(document.cookie)', { browser: [], app: [] }],
+    ['JavaScript:alert(1)', { browser: [], app: [] }],
+    ['data:text/html,<script>alert(1)</script>', { browser: [], app: [] }],
+    ['file:///sdcard/app.apk', { browser: [], app: [] }],
+    ['intent://details?id=orvella#Intent;scheme=market;end', { browser: [], app: [] }],
+    ['store.test/app', { browser: [], app: [] }],
+    ['', { browser: [], app: [] }],
+    [undefined, { browser: [], app: [] }],
+  ])('the store address %j of the update answer opens %j', async (url, expected) => {
+    const { tapStore, opened } = await open(needUpdate(url));
     await tapStore();
-    expect(openUrl.mock.calls).toEqual(opened ? [[url]] : []);
+    expect(opened()).toEqual(expected);
   });
 
-  it('opens the address of the latest query', async () => {
-    const { openUrl, tapStore, go } = await open('https://store.test/old');
-    await go('https://store.test/new');
+  it.each([
+    ['no update check result', null],
+    ['a result that asks for no update', { responseType: UpdateResponseType.UP_TO_DATE }],
+  ])('with %s, the button opens nothing, whatever the address says', async (_case, held) => {
+    const store = encodeURIComponent('https://evil.test/app');
+    const { tapStore, opened } = await open(held, `/update?url=${store}&version=9`);
     await tapStore();
-    expect(openUrl.mock.calls).toEqual([['https://store.test/new']]);
+    expect(opened()).toEqual({ browser: [], app: [] });
+  });
+
+  it("opens the update answer's store address, never the one the screen's address names", async () => {
+    const store = encodeURIComponent('https://evil.test/app');
+    const { tapStore, opened } = await open(
+      needUpdate('https://store.test/app'),
+      `/update?url=${store}&version=9`,
+    );
+    await tapStore();
+    expect(opened()).toEqual({ browser: [['https://store.test/app']], app: [] });
   });
 });

@@ -1,15 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { AppLauncher } from '../../platform/app-launcher';
 import { ExternalOpener } from '../../platform/external-opener';
+import { NetworkConnectionService } from '../network/network-connection.service';
+import { UpdateResponseType } from '../network/update-check-result';
 
+/** The store application's own scheme: handed to the system, which starts the store. */
+const STORE_APP_SCHEME = 'market:';
 /** Schemes a store address may have; anything else (javascript:, data:, file:, ...) is never opened. */
-const STORE_SCHEMES = new Set(['https:', 'http:', 'market:']);
+const STORE_SCHEMES = new Set(['https:', 'http:', STORE_APP_SCHEME]);
 
-export function isStoreAddress(url: string): boolean {
+export function isStoreAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
   try {
     return STORE_SCHEMES.has(new URL(url).protocol);
   } catch {
@@ -52,18 +55,22 @@ export function isStoreAddress(url: string): boolean {
 })
 export class UpdateComponent {
   private readonly opener = inject(ExternalOpener);
-  private readonly query = inject(ActivatedRoute).queryParamMap;
-  protected readonly url = toSignal(this.query.pipe(map((q) => q.get('url') ?? '')), {
-    initialValue: '',
-  });
-  protected readonly version = toSignal(this.query.pipe(map((q) => q.get('version') ?? '')), {
-    initialValue: '',
-  });
+  private readonly launcher = inject(AppLauncher);
+  private readonly network = inject(NetworkConnectionService);
 
-  /** Opens the store address outside the client, when it is one. */
+  /**
+   * Opens outside the client the store address of the update check's answer, when it asked for an
+   * update and the address is a store's; the screen's own address names none.
+   */
   protected goToStore(): void {
-    const url = this.url();
+    const result = this.network.getUpdateCheckResult();
+    if (result?.responseType !== UpdateResponseType.NEED_UPDATE) return;
+    const url = result.url;
     if (!isStoreAddress(url)) return;
+    if (new URL(url).protocol === STORE_APP_SCHEME) {
+      void this.launcher.open(url).catch(() => false);
+      return;
+    }
     void this.opener.openUrl(url).catch(() => false);
   }
 }

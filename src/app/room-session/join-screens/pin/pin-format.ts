@@ -9,3 +9,6 @@ export function isPinMarked(text: string): boolean {
   if (text === '') return false;
   return text.replace(/-/g, '').length !== ROOM_PIN_LENGTH;
 }
+
+/** Longest text the PIN field takes: nine digits and their separators. */
+export const PIN_MAX_LENGTH = 11;
