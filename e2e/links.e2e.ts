@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openLink, openRoomScreen } from './support/app-hooks';
+import { openLink, openRoomScreen, routeInApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import type { SimClient } from './support/sim-client';
 
@@ -14,7 +14,7 @@ const BASE_QUERY = 'm=0&test_mode=1&device_type=androidPhone&version=6.0.3&app_i
 const JOIN_ERROR = 'We could not connect you to the event. Please try again.';
 
 const roomLink = (sim: SimClient, query: string, host = `rooms.localhost:${sim.httpsPort}`) =>
-  `orvella://${host}/r/demo${query}`;
+  `orvellamobile://${host}/r/demo${query}`;
 const joins = (sim: SimClient) => sim.control<JoinRecord[]>('rooms/joins');
 const credentials = (join: JoinRecord) => join.query.slice(5);
 const alertDialog = (page: Page) => page.locator('app-alert-dialog');
@@ -30,14 +30,6 @@ function encodeAo(text: string): string {
   return rot13(Buffer.from(rot13(text), 'utf8').toString('base64'))
     .split('=')
     .join('__');
-}
-
-/** An in-app navigation, as the router performs it for a history step. */
-async function routeInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 /** The start screen after an up-to-date answer, with the full texts in force. */
@@ -108,7 +100,7 @@ test.describe('room links', () => {
         await started(page);
         await openLink(
           page,
-          `orvella://rooms.localhost:${sim.httpsPort}/r/password?ao=${encodeAo(pieces)}`,
+          `orvellamobile://rooms.localhost:${sim.httpsPort}/r/password?ao=${encodeAo(pieces)}`,
         );
         await expect(page).toHaveURL(/\/join\/room$/);
         expect((await joins(sim))[0].rawQuery).toBe(BASE_QUERY);
@@ -164,6 +156,20 @@ test.describe('room links', () => {
       expect(after.slice(before)).toEqual([]);
       expect(await joins(sim)).toEqual([]);
     });
+
+    for (const scheme of ['javascript', 'http', 'orvella']) {
+      test(`a ${scheme}: link to a build room host ends with the join error and sends nothing`, async ({
+        page,
+        sim,
+      }) => {
+        await started(page);
+        const before = (await sim.requests()).length;
+        await openLink(page, `${scheme}://rooms.localhost:${sim.httpsPort}/r/demo?l=guest`);
+        await expect(alertDialog(page).locator('.title')).toHaveText(JOIN_ERROR);
+        expect((await sim.requests()).slice(before)).toEqual([]);
+        expect(await joins(sim)).toEqual([]);
+      });
+    }
   });
 
   test.describe('links during the update check', () => {
@@ -242,11 +248,16 @@ test.describe('room links', () => {
       expect(await joins(sim)).toHaveLength(1);
     });
 
-    for (const screen of ['/lobby', '/webcast']) {
+    for (const [screen, view] of [
+      ['/lobby', 'app-lobby'],
+      ['/webcast', 'app-webcasts'],
+    ]) {
       test(`on ${screen} "Yes" goes home and handles the link`, async ({ page, sim }) => {
         await started(page);
         await routeInApp(page, screen);
         await expect(page).toHaveURL(new RegExp(`${screen}$`));
+        // The address changes at once; the router is on the screen once its view is there.
+        await expect(page.locator(view)).toHaveCount(1);
         await openLink(page, roomLink(sim, ''));
         await answer(page, 'Yes');
         await expect(page).toHaveURL(/\/join\/room$/);

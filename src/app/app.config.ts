@@ -1,6 +1,6 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
+import { provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideConferenceLookupTestHook } from './account/api/conference-lookup-test-hook';
 import { routes } from './app.routes';
@@ -8,6 +8,11 @@ import { providePlatform } from './platform/platform-providers';
 import { provideRoomSession } from './room-session/init/provide-room-session';
 import { ErrorHandlerService } from './shell/errors/error-handler.service';
 import { provideTranslations } from './shell/language/provide-translations';
+import {
+  NoNetworkScreenPreloading,
+  recoverFailedRouteLoad,
+} from './shell/network/lazy-route-recovery';
+import { requestTimeoutInterceptor } from './shell/network/request-timeout.interceptor';
 import { provideStartChecks } from './shell/network/start-checks';
 import { provideRoomAccessTestHook } from './shell/testing/room-access-test-hook';
 
@@ -18,13 +23,17 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
     // Also takes over the page's uncaught errors once the start-up has run.
     { provide: ErrorHandler, useExisting: ErrorHandlerService },
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     providePlatform(),
     provideTranslations(),
     provideStartChecks(),
     provideRoomSession(),
     provideConferenceLookupTestHook(),
     provideRoomAccessTestHook(),
-    provideRouter(routes),
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(recoverFailedRouteLoad),
+      withPreloading(NoNetworkScreenPreloading),
+    ),
   ],
 };

@@ -24,4 +24,5 @@ export const environment: RawBuildConfiguration = {
   statsUrl: 'https://stats.orvella.app',
   webSiteUrl: 'https://www.orvella.app',
   testHooks: 'false',
+  requestTimeout: '20000',
 };

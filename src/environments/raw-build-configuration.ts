@@ -22,7 +22,10 @@ export interface RawBuildConfiguration {
     loginForm?: { username?: string; password?: string };
     join?: { nickname?: string; email?: string; roomPin?: string };
   };
-  /** Hosts (with port) that room links may point at: exact, or "*.domain" for any subdomain. */
+  /**
+   * Hosts (with port) of the rooms the client joins, over https: exact, or "*.domain" for any
+   * subdomain; an entry "http://host:port" also takes that one host over plain http.
+   */
   roomHosts: string[];
   /** Base of the analytics event endpoint. */
   statsUrl: string;
@@ -30,4 +33,6 @@ export interface RawBuildConfiguration {
   webSiteUrl: string;
   /** Exposes the hooks the end-to-end tests drive (link delivery, overlay demo route). */
   testHooks: string;
+  /** Milliseconds an HTTP request may wait for its answer before it fails as unreachable. */
+  requestTimeout: string;
 }

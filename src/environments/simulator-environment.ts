@@ -3,8 +3,13 @@ import { RawBuildConfiguration } from './raw-build-configuration';
 /**
  * The build values of a client served by the local service simulator: every outside host is one of
  * its virtual hosts on the page's port (HTTPS on port + 43), `defaultPort` when the page has none.
+ * With `plainRooms` the rooms host is also taken over plain http on the page's port, where a
+ * simulator started with plain room services puts its rooms.
  */
-export function simulatorEnvironment(defaultPort: number): RawBuildConfiguration {
+export function simulatorEnvironment(
+  defaultPort: number,
+  { plainRooms = false } = {},
+): RawBuildConfiguration {
   const port = Number(globalThis.location?.port || defaultPort);
   return {
     production: 'true',
@@ -25,10 +30,14 @@ export function simulatorEnvironment(defaultPort: number): RawBuildConfiguration
     mapsApiKey: '',
     analyticsApiKey: '',
     store: {},
-    roomHosts: [`rooms.localhost:${port + 43}`],
+    roomHosts: [
+      `rooms.localhost:${port + 43}`,
+      ...(plainRooms ? [`http://rooms.localhost:${port}`] : []),
+    ],
     statsUrl: `http://stats.localhost:${port}`,
     // The in-app browser opens the site over https, the simulator's HTTPS port.
     webSiteUrl: `https://app.localhost:${port + 43}/site`,
     testHooks: 'false',
+    requestTimeout: '20000',
   };
 }

@@ -9,7 +9,8 @@ import { DownloadManagerService } from './download-manager.service';
 import { safeFileName } from './safe-file-name';
 
 function setUp(
-  answer: () => Promise<Response> = async () => new Response('file body', { status: 200 }),
+  answer: (init: RequestInit) => Promise<Response> = async () =>
+    new Response('file body', { status: 200 }),
 ) {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideFakePlatform(), provideTranslateService()],
@@ -24,7 +25,9 @@ function setUp(
     'room.files.download.fail.description': 'Not saved',
   });
   translate.use('en');
-  const fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>(() => answer());
+  const fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>((_url, init) =>
+    answer(init),
+  );
   vi.stubGlobal('fetch', fetch);
   const saved: string[] = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
@@ -67,7 +70,11 @@ describe('DownloadManagerService', () => {
     ApplicationSettings.setApiKey(key);
     service.addAndroidFileToDownloadManager(url, 'a.pdf');
     await vi.advanceTimersByTimeAsync(0);
-    expect(fetch).toHaveBeenCalledWith(url, { method: 'GET', headers });
+    expect(fetch).toHaveBeenCalledWith(url, {
+      method: 'GET',
+      headers,
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it('sends exactly the given header and saves under a safe name with start and end banners', async () => {
@@ -82,6 +89,7 @@ describe('DownloadManagerService', () => {
     expect(fetch).toHaveBeenCalledWith(`${API}/export`, {
       method: 'GET',
       headers: { Authorization: 'Bearer t' },
+      signal: expect.any(AbortSignal),
     });
     expect(saved).toEqual(['chat_history.zip']);
     expect(banners()).toEqual(['Downloading: Started', 'Done: chat_history.zip saved']);
@@ -96,6 +104,47 @@ describe('DownloadManagerService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(saved).toEqual([]);
     expect(banners()).toEqual(['Downloading: Started', 'Failed: Not saved']);
+  });
+
+  describe('the request limit', () => {
+    const limit = BuildConfiguration.requestTimeout;
+    /** A server that never answers: the request ends only when it is aborted. */
+    const silent = (init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        ),
+      );
+
+    it('aborts a request without an answer after the limit and reports the failure', async () => {
+      const { service, fetch, saved, banners } = setUp(silent);
+      const progress = service.addIOSFileToDownloadWithPermissions('id-1', 'x.zip', `${API}/x`, {
+        method: 'GET',
+        headers: {},
+      });
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(progress.state).toBe('running');
+      await vi.advanceTimersByTimeAsync(1);
+      expect([progress.state, fetch.mock.calls[0][1].signal?.aborted]).toEqual(['failed', true]);
+      service.addAndroidFileToDownloadManager(`${API}/f`, 'a.pdf');
+      await vi.advanceTimersByTimeAsync(limit);
+      expect(saved).toEqual([]);
+      expect(banners().at(-1)).toBe('Failed: Not saved');
+    });
+
+    it('does not bound the body once the answer has started', async () => {
+      const slowBody = {
+        ok: true,
+        blob: () => new Promise<Blob>((done) => setTimeout(() => done(new Blob(['x'])), limit * 3)),
+      } as unknown as Response;
+      const { service, fetch, saved } = setUp(
+        () => new Promise((done) => setTimeout(() => done(slowBody), limit - 1)),
+      );
+      service.addAndroidFileToDownloadManager(`${API}/f`, 'a.pdf');
+      await vi.advanceTimersByTimeAsync(limit * 4);
+      expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
+      expect(saved).toEqual(['a.pdf']);
+    });
   });
 
   it('lists an iOS-style download while it runs and drops a failed one silently', async () => {

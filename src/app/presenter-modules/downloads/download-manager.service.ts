@@ -33,7 +33,8 @@ function originOf(url: string): string | null {
 
 /**
  * Downloads files to the device. This build saves through the browser: the file is fetched with its
- * request headers and handed to the page as a download.
+ * request headers and handed to the page as a download. A file whose answer does not start within
+ * the build's request limit fails; the body itself may take as long as it needs.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadManagerService {
@@ -118,7 +119,7 @@ export class DownloadManagerService {
     options: DownloadRequestOptions,
   ): Promise<boolean> {
     try {
-      const answer = await fetch(url, { method: options.method, headers: options.headers });
+      const answer = await this.fetchWithinLimit(url, options);
       if (!answer.ok) return false;
       const blob = await answer.blob();
       const href = URL.createObjectURL(blob);
@@ -134,6 +135,21 @@ export class DownloadManagerService {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /** The request, aborted when its headers have not arrived within the build's request limit. */
+  private async fetchWithinLimit(url: string, options: DownloadRequestOptions): Promise<Response> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), BuildConfiguration.requestTimeout);
+    try {
+      return await fetch(url, {
+        method: options.method,
+        headers: options.headers,
+        signal: abort.signal,
+      });
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -358,6 +358,21 @@ describe('RoomInitializeService', () => {
     });
   });
 
+  describe('connect, dropped by its caller', () => {
+    it('cancels the request and lets the next join run', () => {
+      const { service, http } = setUp();
+      const first = service.connect({ r: 'r-1' }, ROOM).subscribe();
+      const request = http.expectOne((r) => r.url === ROOM);
+      first.unsubscribe();
+      expect([request.cancelled, service.authorising]).toEqual([true, false]);
+      const second: unknown[] = [];
+      service.connect({ r: 'r-1' }, ROOM).subscribe((value) => second.push(value));
+      const answer = config();
+      http.expectOne((r) => r.url === ROOM).flush(answer);
+      expect(second).toEqual([answer]);
+    });
+  });
+
   describe('the shell seams', () => {
     it('reach this room session once the service exists', () => {
       const log: string[] = [];

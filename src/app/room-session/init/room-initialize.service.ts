@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, catchError, defer, map, of, throwError } from 'rxjs';
+import { Observable, Subscription, catchError, defer, finalize, map, of, throwError } from 'rxjs';
 import { AudioControlService } from '../../audio-video/control/audio-control.service';
 import { AvModeService } from '../../audio-video/mode/av-mode.service';
 import { AudioSessionConfig } from '../../audio-video/session/audio-session-config';
@@ -185,12 +185,19 @@ export class RoomInitializeService {
         return of(false as const);
       }
       this.authorising = true;
+      let answered = false;
       return this.api.getWebsocketConfig(attendee, roomUrl).pipe(
         catchError((error: unknown) => {
+          answered = true;
           this.endRequest();
           return throwError(() => error);
         }),
+        // A join dropped by its caller before the answer lets the next one run.
+        finalize(() => {
+          if (!answered) this.authorising = false;
+        }),
         map((answer: unknown) => {
+          answered = true;
           if (!isUsableConfig(answer)) {
             // Nothing is stored: the previous room's holders stay as they were.
             this.endRequest();

@@ -402,6 +402,94 @@ describe('JoinRoomComponent', () => {
     );
   });
 
+  describe('the loader', () => {
+    it.each<[string, (answer: Subject<unknown>) => void, boolean[]]>([
+      [
+        'an answer keeps it for the room',
+        (answer) => {
+          answer.next({ proxy_list: [] });
+          answer.complete();
+        },
+        [true],
+      ],
+      [
+        'a refused second join hides it',
+        (answer) => {
+          answer.next(false);
+          answer.complete();
+        },
+        [true, false],
+      ],
+      [
+        'a failure hides it',
+        (answer) => answer.error(new HttpErrorResponse({ status: 0 })),
+        [true, false],
+      ],
+      ['leaving the screen first hides it and drops the join', () => undefined, [true, false]],
+    ])('%s', async (_label, settle, shown) => {
+      const { fill, join, joins, loader, harness } = await setUp();
+      await fill({ [NICK]: 'Ann', [EMAIL]: 'ann@example.com' });
+      await join();
+      settle(joins[0].answer);
+      await harness.navigateByUrl('/elsewhere');
+      expect(loader).toEqual(shown);
+      expect(joins[0].answer.observed).toBe(false);
+    });
+  });
+
+  describe('length limits', () => {
+    it.each([
+      [{}, { [NICK]: '100', [EMAIL]: '254' }],
+      [{ access_type: 2 }, { [NICK]: '100', [EMAIL]: '254', [PASSWORD]: '128' }],
+      [{ access_type: 3 }, { [NICK]: '100', [EMAIL]: '254', [TOKEN]: '128' }],
+    ])('a record %j limits its fields to %j characters', async (record, limits) => {
+      const { page } = await setUp({ record });
+      const shown = Object.fromEntries(
+        Array.from(page().querySelectorAll('input[data-type]')).map((i) => [
+          i.getAttribute('data-type'),
+          i.getAttribute('maxlength'),
+        ]),
+      );
+      expect(shown).toEqual(limits);
+    });
+
+    it.each<[string, SetUpOptions, string[]]>([
+      [
+        'a stored nickname over 100 characters',
+        { defaults: { nickname: 'N'.repeat(101), email: 'ann@example.com' } },
+        ['join-room.username.error'],
+      ],
+      [
+        'a stored e-mail over 254 characters',
+        { defaults: { nickname: 'Ann', email: `${'a'.repeat(243)}@example.com` } },
+        ['join-room.email.error'],
+      ],
+      [
+        'a linked password over 128 characters',
+        {
+          record: { access_type: 2, password: 'p'.repeat(129) },
+          defaults: { nickname: 'Ann', email: 'ann@example.com' },
+        },
+        ['join-room.password.error'],
+      ],
+      [
+        'a record token over 128 characters',
+        {
+          record: { access_type: 3, token: 'T'.repeat(129) },
+          defaults: { nickname: 'Ann', email: 'ann@example.com' },
+        },
+        ['join-room.token.error'],
+      ],
+    ])('%s is marked at join and nothing is sent', async (_label, options, lines) => {
+      const { join, errorLines, joins, loader, input } = await setUp(options);
+      // The screen focuses the name field once it has settled; focus removes a field's mark.
+      await vi.waitFor(() => expect(document.activeElement).toBe(input(NICK)));
+      await join();
+      expect(errorLines()).toEqual(lines);
+      expect([joins.length, loader]).toEqual([0, []]);
+    });
+  });
+
   it('goes back on the back button and drops its callback when destroyed', async () => {
     const { harness } = await setUp();
     const navigation = TestBed.inject(NavigationService);

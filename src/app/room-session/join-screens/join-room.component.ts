@@ -36,6 +36,7 @@ import { RoomApiService } from '../join/room-api.service';
 import { ConferenceType } from './conference-type';
 import { JoinRoomError } from './form/join-room-error';
 import {
+  MAX_LENGTH,
   accessTypeOf,
   checkedEmail,
   failureCodes,
@@ -43,6 +44,8 @@ import {
   nicknameMarkedAtJoin,
   nicknameMarkedOnBlur,
   normalizeToken,
+  passwordMarkedAtJoin,
+  tokenMarkedAtJoin,
 } from './form/join-room-rules';
 import { recordOf, textOf } from './join-screen-helpers';
 import { JoinScreenBase } from './join-screen-base';
@@ -169,6 +172,7 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
                 autocorrect="off"
                 spellcheck="false"
                 enterkeyhint="next"
+                [attr.maxlength]="maxLength.nickname"
                 [attr.data-type]="keys.NICKNAME"
                 [attr.aria-label]="'join-room.username.label' | translate"
                 [placeholder]="'join-room.username.label' | translate"
@@ -204,6 +208,7 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
                 autocorrect="off"
                 spellcheck="false"
                 [attr.enterkeyhint]="isOpenRoom ? 'send' : 'next'"
+                [attr.maxlength]="maxLength.email"
                 [attr.data-type]="keys.EMAIL"
                 [attr.aria-label]="'join-room.email.label' | translate"
                 [placeholder]="'join-room.email.label' | translate"
@@ -239,6 +244,7 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
                   autocorrect="off"
                   spellcheck="false"
                   enterkeyhint="send"
+                  [attr.maxlength]="maxLength.token"
                   [attr.data-type]="keys.TOKEN"
                   [attr.aria-label]="'join-room.token.label' | translate"
                   [placeholder]="'join-room.token.label' | translate"
@@ -274,6 +280,7 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
                   autocorrect="off"
                   spellcheck="false"
                   enterkeyhint="send"
+                  [attr.maxlength]="maxLength.password"
                   [attr.data-type]="keys.PASSWORD"
                   [attr.aria-label]="'join-room.password.label' | translate"
                   [placeholder]="'join-room.password.label' | translate"
@@ -328,6 +335,7 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
   protected readonly backGroup = JOIN_ROOM_BACK_GROUP;
 
   protected readonly keys = JoinRoomError;
+  protected readonly maxLength = MAX_LENGTH;
   protected readonly accessToken = ConferenceAccessType.ACCESS_TOKEN;
   protected readonly accessPassword = ConferenceAccessType.ACCESS_PASSWORD;
   protected readonly gmailPackage = GMAIL_PACKAGE;
@@ -382,7 +390,13 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.destroyRef.onDestroy(() => this.joining?.unsubscribe());
+    // A screen left before the join was answered drops the request along with its loader.
+    this.destroyRef.onDestroy(() => {
+      if (!this.joining) return;
+      this.joining.unsubscribe();
+      this.joining = null;
+      this.alerts.hideLoading();
+    });
   }
 
   ngAfterViewInit(): void {
@@ -421,16 +435,23 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
       return;
     }
     this.alerts.showLoading();
-    this.joining = this.roomInitialize.connect(user, this.roomUrl).subscribe({
+    // The loader stays with an answer: the room's start takes it over.
+    const joining = this.roomInitialize.connect(user, this.roomUrl).subscribe({
       next: (answer) => {
         this.joining = null;
         if (answer !== false) this.onRoomConnectSuccess(user);
+        else this.alerts.hideLoading();
       },
       error: (failure: unknown) => {
         this.joining = null;
+        this.alerts.hideLoading();
         this.onRoomConnectError(failure);
       },
+      complete: () => {
+        if (this.joining === joining) this.joining = null;
+      },
     });
+    if (!joining.closed) this.joining = joining;
   }
 
   /** The join request was answered: the name and address become the defaults for next time. */
@@ -602,11 +623,14 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
   private checkThirdFieldAtJoin(errors: FormErrors): void {
     delete errors[JoinRoomError.TOKEN];
     delete errors[JoinRoomError.PASSWORD];
-    if (this.conferenceAccessType === ConferenceAccessType.ACCESS_TOKEN && this.tokenText() === '')
+    if (
+      this.conferenceAccessType === ConferenceAccessType.ACCESS_TOKEN &&
+      tokenMarkedAtJoin(this.tokenText())
+    )
       errors[JoinRoomError.TOKEN] = true;
     if (
       this.conferenceAccessType === ConferenceAccessType.ACCESS_PASSWORD &&
-      this.password() === ''
+      passwordMarkedAtJoin(this.password())
     )
       errors[JoinRoomError.PASSWORD] = true;
   }

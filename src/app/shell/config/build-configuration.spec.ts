@@ -1,7 +1,11 @@
 import { environment as production } from '../../../environments/environment';
 import { environment as demo } from '../../../environments/environment.demo';
 import { environment as e2e } from '../../../environments/environment.e2e';
-import { createBuildConfiguration, TRANSLATIONS_PATH } from './build-configuration';
+import {
+  createBuildConfiguration,
+  DEFAULT_REQUEST_TIMEOUT,
+  TRANSLATIONS_PATH,
+} from './build-configuration';
 
 describe('BuildConfiguration', () => {
   it.each([
@@ -20,6 +24,39 @@ describe('BuildConfiguration', () => {
     const config = createBuildConfiguration({ ...production, hostLogin: 'false', tos: 'true', pp: 'TRUE' });
     expect([config.hostLogin, config.tos, config.pp]).toEqual([false, true, false]);
     expect(config.production).toBe(true);
+  });
+
+  it.each([
+    ['production', production, []],
+    ['e2e', e2e, []],
+    ['demo', demo, ['rooms']],
+  ])('%s: rooms over plain http only on the demo simulator', (_name, raw, plain) => {
+    const plainHosts = raw.roomHosts.filter((host) => host.startsWith('http://'));
+    expect(plainHosts.map((host) => new URL(host).hostname.split('.')[0])).toEqual(plain);
+  });
+
+  it.each([
+    ['20000', 20000],
+    ['5000', 5000],
+    [' 750 ', 750],
+    ['0', DEFAULT_REQUEST_TIMEOUT],
+    ['-5', DEFAULT_REQUEST_TIMEOUT],
+    ['1.5', DEFAULT_REQUEST_TIMEOUT],
+    ['soon', DEFAULT_REQUEST_TIMEOUT],
+    ['', DEFAULT_REQUEST_TIMEOUT],
+    ['9'.repeat(30), DEFAULT_REQUEST_TIMEOUT],
+    [undefined, DEFAULT_REQUEST_TIMEOUT],
+  ])('a request time limit of %j gives %i ms', (text, limit) => {
+    const raw = { ...production, requestTimeout: text as string };
+    expect(createBuildConfiguration(raw).requestTimeout).toBe(limit);
+  });
+
+  it.each([
+    ['production', production, 20000],
+    ['demo', demo, 20000],
+    ['e2e', e2e, 5000],
+  ])('the %s build waits %i ms for an answer', (_name, raw, limit) => {
+    expect(createBuildConfiguration(raw).requestTimeout).toBe(limit);
   });
 
   it('production is the release build: no test hooks, no analytics key', () => {

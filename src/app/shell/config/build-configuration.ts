@@ -6,6 +6,15 @@ const flag = (text: string): boolean => text === 'true';
 /** Translation tables live under this path on the API host unless the update check names another base. */
 export const TRANSLATIONS_PATH = '/dynamic/translations/2020031101/mobile';
 
+/** Milliseconds a request may wait for its answer when the build names no valid limit. */
+export const DEFAULT_REQUEST_TIMEOUT = 20000;
+
+/** A whole, positive number of milliseconds, else the default. */
+function requestTimeoutOf(text: string | undefined): number {
+  const value = typeof text === 'string' && /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT;
+}
+
 export interface BuildConfigurationRecord {
   readonly production: boolean;
   readonly appId: string;
@@ -30,6 +39,8 @@ export interface BuildConfigurationRecord {
   readonly statsUrl: string;
   readonly webSiteUrl: string;
   readonly testHooks: boolean;
+  /** Milliseconds an HTTP request may wait for its answer. */
+  readonly requestTimeout: number;
 }
 
 export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
@@ -57,6 +68,7 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     statsUrl: raw.statsUrl,
     webSiteUrl: raw.webSiteUrl,
     testHooks: flag(raw.testHooks),
+    requestTimeout: requestTimeoutOf(raw.requestTimeout),
   };
 }
 

@@ -6,7 +6,8 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { Location } from '@angular/common';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { RoomInitializeService } from '../../room-session/init/room-initialize.service';
 import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
@@ -17,9 +18,11 @@ import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { AppDelegate } from '../app-delegate/app-delegate';
 import { extractAppURL } from '../app-delegate/extract-app-url';
 import { BuildConfiguration } from '../config/build-configuration';
+import { NavigationService } from '../device/navigation.service';
 import { NetworkConnectionService } from '../network/network-connection.service';
 import { UpdateCheckStatus } from '../network/update-check-status';
 import { NotificationService } from '../notifications/notification.service';
+import { BackButtonHandler } from '../root/back-button-handler.service';
 import { RoomLinkService } from './room-link.service';
 
 @Component({
@@ -31,7 +34,7 @@ class PageStubComponent {}
 
 const HOST = 'rooms.test:8443';
 const ROOM = `https://${HOST}/r/demo`;
-const link = (query: string, path = `${HOST}/r/demo`) => `orvella://${path}${query}`;
+const link = (query: string, path = `${HOST}/r/demo`) => `orvellamobile://${path}${query}`;
 
 /** The inverse of the `ao` decoding: ROT13, base64 of the UTF-8 bytes, ROT13, "=" as "__". */
 function encodeAo(text: string): string {
@@ -111,6 +114,13 @@ async function setUp(status = UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded =
     connects,
     statuses,
     failJoin: () => (connectResult = () => throwError(() => new Error('no'))),
+    /** Direct joins from now on wait for the answer the test gives. */
+    holdJoin: () => {
+      const answer = new Subject<unknown>();
+      connectResult = () => answer;
+      return answer;
+    },
+    back: () => TestBed.inject(BackButtonHandler).onBackPress(),
     open: (text: string) => AppDelegate.invokeData.next(extractAppURL(text)),
     configRequests: () => http.match((request) => request.url === ROOM),
     alertTitles: () => {
@@ -309,7 +319,127 @@ describe('RoomLinkService', () => {
       t.statuses.next(UpdateCheckStatus.NEED_UPDATE);
       t.open(link('?r=C'));
       expect(t.connects).toEqual([]);
-      expect(t.loader).toEqual([]);
+      expect(t.loader).toEqual([true, false]);
+    });
+
+    it.each<[string, UpdateCheckStatus, UpdateCheckStatus[], boolean[]]>([
+      ['a running check', UpdateCheckStatus.NOT_CHECKED, [], [true]],
+      [
+        'a check that ends in an update',
+        UpdateCheckStatus.NOT_CHECKED,
+        [UpdateCheckStatus.NEED_UPDATE],
+        [true, false],
+      ],
+      [
+        'a check that fails (the no-network screen shows)',
+        UpdateCheckStatus.NOT_CHECKED,
+        [UpdateCheckStatus.ERROR],
+        [true, false],
+      ],
+      ['a check that had already failed', UpdateCheckStatus.ERROR, [], []],
+      [
+        'a check that ends with no update needed (then the join shows it)',
+        UpdateCheckStatus.NOT_CHECKED,
+        [UpdateCheckStatus.NO_UPDATE_NEEDED],
+        [true, true],
+      ],
+    ])('a link held by %s shows the loader %j', async (_label, start, statuses, shown) => {
+      const t = await setUp(start);
+      t.holdJoin();
+      t.open(link('?r=B'));
+      statuses.forEach((status) => t.statuses.next(status));
+      expect(t.loader).toEqual(shown);
+    });
+
+    it('a held link replaced by a newer one keeps the loader until the newer is handled', async () => {
+      const t = await setUp(UpdateCheckStatus.NOT_CHECKED);
+      t.open(link('?r=first'));
+      t.open(link('?r=second'));
+      expect(t.loader.at(-1)).toBe(true);
+      t.statuses.next(UpdateCheckStatus.NO_UPDATE_NEEDED);
+      expect(t.connects).toEqual([[{ r: 'second' }, ROOM]]);
+    });
+
+    it('a link held after a failed check joins without the loader left on by the wait', async () => {
+      const t = await setUp(UpdateCheckStatus.NOT_CHECKED);
+      t.open(link(''));
+      t.statuses.next(UpdateCheckStatus.ERROR);
+      t.statuses.next(UpdateCheckStatus.NO_UPDATE_NEEDED);
+      t.configRequests()[0].flush({ room_pin: '' });
+      expect(t.loader).toEqual([true, false, true, false]);
+    });
+  });
+
+  describe('back while a link join is under way', () => {
+    it.each<[string, string, (t: Awaited<ReturnType<typeof setUp>>) => () => boolean]>([
+      [
+        'a configuration fetch',
+        '',
+        (t) => {
+          const [request] = t.configRequests();
+          return () => request.cancelled;
+        },
+      ],
+      [
+        'a direct join',
+        '?r=B',
+        (t) => {
+          const answer = t.holdJoin();
+          return () => !answer.observed;
+        },
+      ],
+    ])('cancels %s: loader hidden, no alert, nothing follows', async (_label, query, hold) => {
+      const t = await setUp();
+      let dropped = () => false;
+      if (query === '') {
+        t.open(link(query));
+        dropped = hold(t);
+      } else {
+        dropped = hold(t);
+        t.open(link(query));
+      }
+      expect(t.loader).toEqual([true]);
+      t.back();
+      expect(dropped()).toBe(true);
+      expect(t.loader).toEqual([true, false]);
+      expect(t.alertTitles()).toEqual([]);
+      expect(TestBed.inject(NavigationService).hasCallbacks()).toBe(false);
+      expect(t.router.url).toBe('/');
+    });
+
+    it('before the room code has loaded, nothing is sent once it is there', async () => {
+      const t = await setUp(UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded: false });
+      t.open(link('?r=B'));
+      t.back();
+      await TestBed.inject(RoomSessionLoader).load();
+      expect(t.connects).toEqual([]);
+      expect(t.loader).toEqual([true, false]);
+      expect(t.alertTitles()).toEqual([]);
+    });
+
+    it('a history step back in the browser cancels it too', async () => {
+      const t = await setUp();
+      // As the application's start does: history steps become router navigations.
+      t.router.setUpLocationChangeListener();
+      await t.harness.navigateByUrl('/join/room');
+      const answer = t.holdJoin();
+      t.open(link('?r=B'));
+      TestBed.inject(Location).back();
+      await vi.waitFor(() => expect(t.router.url).toBe('/'));
+      expect(answer.observed).toBe(false);
+      expect(t.loader).toEqual([true, false]);
+    });
+
+    it('a join that has ended leaves back to the screens', async () => {
+      const t = await setUp();
+      const answer = t.holdJoin();
+      t.open(link('?r=B'));
+      answer.next({ proxy_list: [] });
+      expect(TestBed.inject(NavigationService).hasCallbacks()).toBe(false);
+      t.open(link(''));
+      t.configRequests()[0].flush({ errors: ['x'] }, { status: 0, statusText: 'Request Timeout' });
+      expect(TestBed.inject(NavigationService).hasCallbacks()).toBe(false);
+      expect(t.alertTitles()).toEqual([JOIN_ERROR]);
     });
   });
 

@@ -84,6 +84,23 @@ describe('OnboardComponent', () => {
     }
   });
 
+  it.each<[string, () => Promise<boolean>]>([
+    ['arrives', async () => true],
+    ['is refused', async () => false],
+    ['fails (its code cannot load)', () => Promise.reject(new Error('chunk missing'))],
+  ])('the loader goes once the way to the account area %s', async (_label, outcome) => {
+    vi.useFakeTimers();
+    try {
+      const { root, nav, loader } = setUp({}, 'api-key');
+      nav.navigateRoot.mockImplementation(outcome);
+      root.querySelector<HTMLElement>('ion-button.host')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loader).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a host without a key signs in first, keeping the way back', () => {
     const { root, nav, loader } = setUp();
     root.querySelector<HTMLElement>('ion-button.host')!.click();

@@ -137,13 +137,19 @@ export class OnboardComponent {
     void this.nav.navigateForward('/join', { animation: fadeTransition }).catch(() => false);
   }
 
-  /** A signed-in host goes to the account area, which hides the loader; anyone else signs in first. */
+  /**
+   * A signed-in host goes to the account area behind the loader, which goes once the way there has
+   * ended (the area itself hides it too); anyone else signs in first.
+   */
   protected onHostLoginTap(): void {
     if (ApplicationSettings.getApiKey() !== '') {
       this.alerts.showLoading();
       setTimeout(
         () =>
-          void this.nav.navigateRoot('/account', { animation: fadeTransition }).catch(() => false),
+          void this.nav
+            .navigateRoot('/account', { animation: fadeTransition })
+            .catch(() => false)
+            .finally(() => this.alerts.hideLoading()),
       );
     } else {
       void this.nav.navigateForward('/login', { animation: fadeTransition }).catch(() => false);

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import {
+  MAX_LENGTH,
   accessTypeOf,
   checkedEmail,
   failureCodes,
@@ -7,7 +8,12 @@ import {
   nicknameMarkedAtJoin,
   nicknameMarkedOnBlur,
   normalizeToken,
+  passwordMarkedAtJoin,
+  tokenMarkedAtJoin,
 } from './join-room-rules';
+
+/** An address of exactly `length` characters. */
+const emailOf = (length: number) => `${'a'.repeat(length - '@example.com'.length)}@example.com`;
 
 describe('join form rules', () => {
   it.each([
@@ -17,6 +23,8 @@ describe('join form rules', () => {
     ['Ann', false, false],
     ['   ', false, false],
     ['Zoë Ann', false, false],
+    ['N'.repeat(MAX_LENGTH.nickname), false, false],
+    ['N'.repeat(MAX_LENGTH.nickname + 1), true, true],
   ])('nickname %j: marked on blur %s, at join %s', (text, onBlur, atJoin) => {
     expect([nicknameMarkedOnBlur(text), nicknameMarkedAtJoin(text)]).toEqual([onBlur, atJoin]);
   });
@@ -27,8 +35,21 @@ describe('join form rules', () => {
     ['ann@example', null],
     ['', null],
     ['   ', null],
+    [` ${emailOf(254)} `, emailOf(254)],
+    [emailOf(255), null],
   ])('e-mail %j is sent as %j', (text, expected) => {
     expect(checkedEmail(text)).toBe(expected);
+  });
+
+  it.each([
+    ['', true, true],
+    ['x', false, false],
+    ['p'.repeat(128), false, false],
+    ['p'.repeat(129), true, true],
+    // The token is sent without the blanks around it.
+    [` ${'t'.repeat(128)} `, true, false],
+  ])('password / token %j: marked at join %s / %s', (text, password, token) => {
+    expect([passwordMarkedAtJoin(text), tokenMarkedAtJoin(text)]).toEqual([password, token]);
   });
 
   it.each([
