@@ -6,8 +6,8 @@
 import type {
   RoomEventBusPort,
   RoomEventHandler,
-} from '../src/app/room-session/channels/room-event-bus-port';
-import { RoomEventChannel } from '../src/app/room-session/channels/room-event-channel';
+} from '../src/app/room-wire/channels/room-event-bus-port';
+import { RoomEventChannel } from '../src/app/room-wire/channels/room-event-channel';
 
 const CHANNELS = 200;
 const EVENTS = 10_000;

@@ -5,9 +5,9 @@
  * Run: node --expose-gc --import tsx bench/huge-chat-frames.ts
  */
 import { BehaviorSubject } from 'rxjs';
-import { HugeChatClient } from '../src/app/room-session/huge-chat/huge-chat-client';
-import { FakeHugeChatSocket } from '../src/app/room-session/huge-chat/testing/fake-huge-chat-socket';
-import { chatTestToken } from '../src/app/room-session/huge-chat/testing/chat-test-token';
+import { HugeChatClient } from '../src/app/room-wire/chat-backend/huge-chat-client';
+import { FakeHugeChatSocket } from '../src/app/room-wire/chat-backend/testing/fake-huge-chat-socket';
+import { chatTestToken } from '../src/app/room-wire/chat-backend/testing/chat-test-token';
 
 const MESSAGES = 20_000;
 const PER_FRAME = 50;

@@ -2,12 +2,12 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { BehaviorSubject } from 'rxjs';
 import { WebSocket } from 'ws';
-import { HugeChatClient } from '../../src/app/room-session/huge-chat/huge-chat-client.js';
+import { HugeChatClient } from '../../src/app/room-wire/chat-backend/huge-chat-client.js';
 import type {
   HugeChatHttpAnswer,
   HugeChatHttpRequest,
-} from '../../src/app/room-session/huge-chat/huge-chat-ports.js';
-import type { HugeChatSocket } from '../../src/app/room-session/huge-chat/huge-chat-socket.js';
+} from '../../src/app/room-wire/chat-backend/huge-chat-ports.js';
+import type { HugeChatSocket } from '../../src/app/room-wire/chat-backend/huge-chat-socket.js';
 import type { Sim } from '../src/server.js';
 import { control } from './helpers.js';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERMISSION_STREAM_NAMES } from '../../src/app/room-session/huge-chat/huge-chat-permission.js';
+import { PERMISSION_STREAM_NAMES } from '../../src/app/room-wire/chat-backend/huge-chat-permission.js';
 import {
   chatEvents,
   createNodeClient,

@@ -37,8 +37,8 @@ describe('room event bus against the event servers', () => {
 
   beforeAll(async () => {
     const [busModule, authModule, busProviders] = await Promise.all([
-      clientModule('room-session/event-bus/data-event-bus.service'),
-      clientModule('room-session/auth/authorization-data'),
+      clientModule('room-wire/event-bus/data-event-bus.service'),
+      clientModule('room-wire/auth/authorization-data'),
       roomBusProviders(sim),
     ]);
     modules = {

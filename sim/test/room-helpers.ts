@@ -36,7 +36,7 @@ export async function roomBusProviders(
   const [core, ionic, socketModule, create] = await Promise.all([
     import('@angular/core'),
     import('@ionic/angular'),
-    clientModule('room-session/event-bus/room-socket'),
+    clientModule('room-wire/event-bus/room-socket'),
     clientRoomSockets(sim),
   ]);
   return (routes, failures) => [
@@ -52,7 +52,7 @@ export async function roomBusProviders(
 
 /** Makes the client's own room sockets for proxy addresses, reaching the simulator on 127.0.0.1. */
 export async function clientRoomSockets(sim: Sim) {
-  const { SocketIoRoomSocket } = await clientModule('room-session/event-bus/socket-io-room-socket');
+  const { SocketIoRoomSocket } = await clientModule('room-wire/event-bus/socket-io-room-socket');
   return (url: string) => {
     const target = reachable(sim, url);
     return new SocketIoRoomSocket(target.url, {

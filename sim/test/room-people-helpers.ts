@@ -90,12 +90,12 @@ export function valuesOf<T>(values: T[], count = 1): Promise<T[]> {
 /** The client's people services over the real room event bus, in Node, started as a join starts them. */
 export async function roomPeopleClient(sim: Sim) {
   const [busModule, authModule, busProviders, notifications, huge, control_] = await Promise.all([
-    clientModule('room-session/event-bus/data-event-bus.service'),
-    clientModule('room-session/auth/authorization-data'),
+    clientModule('room-wire/event-bus/data-event-bus.service'),
+    clientModule('room-wire/auth/authorization-data'),
     roomBusProviders(sim),
     clientModule('shell/notifications/notification.service'),
-    clientModule('room-session/huge-chat/huge-chat.service'),
-    clientModule('room-session/people/room-session-control'),
+    clientModule('room-wire/chat-backend/huge-chat.service'),
+    clientModule('shell/room-seams/room-session-control'),
   ]);
   const [avMode, blocked, visitor, attendees, breakout, recorder, info, connection, files] =
     await Promise.all([

@@ -9,7 +9,7 @@ import { AppLifecycle, FakeAppLifecycle } from './platform/app-lifecycle';
 import { DeviceInfo, FakeDeviceInfo } from './platform/device-info';
 import { provideFakePlatform } from './platform/platform-providers';
 import { MemorySettingsStore, SettingsStore } from './platform/settings-store';
-import { RoomTeardown } from './room-session/teardown/room-teardown';
+import { RoomTeardown } from './shell/room-seams/room-teardown';
 
 function setUp(device: Partial<FakeDeviceInfo> = {}, stored = new Map<string, string>()) {
   const teardowns: string[] = [];

@@ -4,7 +4,7 @@ import {
   loadDropConnectionScreen,
   loadReconnectBreakoutRoomScreen,
   loadReconnectScreen,
-} from './room-session/recovery/recovery-screens';
+} from './join/recovery/recovery-screens';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
 import { loadNoNetworkScreen } from './shell/network/lazy-route-recovery';
 import { OVERLAYS_DEMO_ROUTES } from './shell/overlays-demo/overlays-demo.routes';
@@ -38,7 +38,7 @@ export const routes: Routes = [
   {
     path: 'join',
     loadChildren: () =>
-      import('./room-session/join-screens/join.routes').then((m) => m.JOIN_ROUTES),
+      import('./join/join.routes').then((m) => m.JOIN_ROUTES),
   },
   {
     path: 'connectionDrop',
@@ -55,7 +55,7 @@ export const routes: Routes = [
   {
     path: 'lobby',
     loadComponent: () =>
-      import('./room-session/lobby/lobby.component').then((m) => m.LobbyComponent),
+      import('./join/lobby/lobby.component').then((m) => m.LobbyComponent),
   },
   {
     path: 'webcast',
@@ -65,7 +65,7 @@ export const routes: Routes = [
   {
     path: 'thankYou',
     loadComponent: () =>
-      import('./room-session/thank-you/thank-you.component').then((m) => m.ThankYouComponent),
+      import('./join/thank-you/thank-you.component').then((m) => m.ThankYouComponent),
   },
   {
     path: 'room',

@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChannelServiceBase } from '../../room-session/channels/channel-service-base';
-import type { RoomEventChannel } from '../../room-session/channels/room-event-channel';
-import { isRecord } from '../../room-session/channels/wire-values';
-import { DesktopSharingAPIEvent } from '../../room-session/events/desktop-sharing-api-event';
-import { SharedViewAPIEvent } from '../../room-session/events/shared-view-api-event';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { isRecord } from '../../room-wire/wire-guards';
+import { DesktopSharingAPIEvent } from '../../room-wire/events/desktop-sharing-api-event';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 
 export interface DesktopSharingCursor {

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AudioVideoModeTypes } from '../../room-session/enums/audio-video-mode-types';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { AudioVideoAPIEvent } from '../../room-session/events/audio-video-api-event';
+import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AudioVideoAPIEvent } from '../../room-wire/events/audio-video-api-event';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
 import { NotificationService } from '../../shell/notifications/notification.service';

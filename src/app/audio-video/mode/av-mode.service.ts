@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { AudioVideoModeTypes } from '../../room-session/enums/audio-video-mode-types';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { AudioVideoAPIEvent } from '../../room-session/events/audio-video-api-event';
+import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AudioVideoAPIEvent } from '../../room-wire/events/audio-video-api-event';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { DesktopSharingAPIEvent } from '../../room-session/events/desktop-sharing-api-event';
-import { WebRTCAudioVideoAPIEvent as Events } from '../../room-session/events/web-rtc-audio-video-api-event';
-import { DESKTOP_PEER_ID } from '../../room-session/enums/web-rtc-peer';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { DesktopSharingAPIEvent } from '../../room-wire/events/desktop-sharing-api-event';
+import { WebRTCAudioVideoAPIEvent as Events } from '../../room-wire/events/web-rtc-audio-video-api-event';
+import { DESKTOP_PEER_ID } from '../../room-wire/enums/web-rtc-peer';
 import { WebRTCPeerService } from './web-rtc-peer.service';
 
 /** What "webRTCAudioVideo.presenterConnectionReconnected" hands over for one feed. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { isRecord } from '../../room-session/channels/wire-values';
-import { WebRTCPeer } from '../../room-session/enums/web-rtc-peer';
+import { isRecord } from '../../room-wire/wire-guards';
+import { WebRTCPeer } from '../../room-wire/enums/web-rtc-peer';
 
 /** The connection object a peer holds; the peer list disposes it when it drops the peer. */
 export interface DisposablePeerConnection {

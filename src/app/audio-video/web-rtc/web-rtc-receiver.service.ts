@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, Observable } from 'rxjs';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { WebRTCAudioVideoAPIEvent as Events } from '../../room-session/events/web-rtc-audio-video-api-event';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { WebRTCAudioVideoAPIEvent as Events } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import { WebRTCPeerService } from './web-rtc-peer.service';
 
 /** A presenter's feed offered to this user: the arguments of "webRTCAudioVideo.presenterJoined". */

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import type { CtaEntry } from '../../room-session/huge-chat/cta-entry';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
 import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
 import { DonateService } from './donate.service';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { isRecord } from '../../room-session/channels/wire-values';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { CallToActionAPIEvent as Events } from '../../room-session/events/call-to-action-api-event';
-import { CtaEntry } from '../../room-session/huge-chat/cta-entry';
+import { isRecord } from '../../room-wire/wire-guards';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { CallToActionAPIEvent as Events } from '../../room-wire/events/call-to-action-api-event';
+import { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
 import { ColorConverter } from '../../shell/utils/color-converter';
 
 const DONATE = 'donate';

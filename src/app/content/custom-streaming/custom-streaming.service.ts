@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { CustomStreamingAPIEvent } from './custom-streaming-api-event';
 
 /** The custom streaming transcoder's status as the room announces it; null before the first. */

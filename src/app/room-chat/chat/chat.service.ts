@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { ChatAPIEvent } from '../../room-session/events/chat-api-event';
-import { ChatFontSize } from '../../room-session/enums/chat-font-size';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { ChatAPIEvent } from '../../room-wire/events/chat-api-event';
+import { ChatFontSize } from '../../room-wire/enums/chat-font-size';
 
 /** The main chat channel's id. */
 export const MAIN_CHAT_CHANNEL = 'CC';

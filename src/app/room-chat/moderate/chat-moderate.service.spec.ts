@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
 import { ChatModerateService } from './chat-moderate.service';

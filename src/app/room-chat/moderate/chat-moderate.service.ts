@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, distinctUntilChanged } from 'rxjs';
-import { isRecord, recordsOf } from '../../room-session/channels/wire-values';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { isRecord, recordsOf } from '../../room-wire/wire-guards';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { ChatModeratorApiEvent as Events } from './chat-moderator-api-event';
 

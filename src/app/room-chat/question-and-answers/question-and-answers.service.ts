@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { isRecord, recordsOf } from '../../room-session/channels/wire-values';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
+import { isRecord, recordsOf } from '../../room-wire/wire-guards';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { TextQuestionAndAnswerApiEvent as Events } from './text-question-and-answer-api-event';
 
 type Question = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { HugeChatService } from '../huge-chat/huge-chat.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { AttendeeData } from '../people/attendee-data';
 import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';

@@ -1,7 +1,7 @@
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import type { ChatMessage } from './chat-message';
 import { ChatChannelService } from './chat-channel.service';
-import { RoomEventChannel } from './room-event-channel';
+import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 
 const msg = (id: string): ChatMessage => ({ id, type: 'message', content: id, userName: 'Ann' });
 

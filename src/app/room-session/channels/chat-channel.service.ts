@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChatMessageTypes } from '../enums/chat-message-types';
-import { ChatAPIEvent } from '../events/chat-api-event';
+import { ChatMessageTypes } from '../../room-wire/enums/chat-message-types';
+import { ChatAPIEvent } from '../../room-wire/events/chat-api-event';
 import type { ChatMessage, ChatReplyData } from './chat-message';
-import type { ModuleChannelService } from './module-channel-service';
-import type { RoomEventChannel } from './room-event-channel';
-import { recordsOf } from './wire-values';
+import type { ModuleChannelService } from '../../room-wire/channels/module-channel-service';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { recordsOf } from '../../room-wire/wire-guards';
 
 /** The main chat channel of the room. */
 export const MAIN_CHAT_CHANNEL_ID = 'CC';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { DesktopSharingService } from '../../audio-video/desktop-sharing/desktop-sharing.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
-import { SharedViewTypes } from '../enums/shared-view-types';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { ShareImageService } from '../modules/share-image.service';
 import { SharePresentationService } from '../modules/share-presentation.service';
 import { ShareWhiteboardService } from '../modules/share-whiteboard.service';
@@ -15,8 +15,8 @@ import { ShareRemotePlayerService } from '../playback/share-remote-player.servic
 import { ShareSurveyService } from '../surveys/share-survey.service';
 import { ShareVbSurveyService } from '../surveys/share-vb-survey.service';
 import { ChatChannelService } from './chat-channel.service';
-import { RoomEventChannel } from './room-event-channel';
-import { isRecord } from './wire-values';
+import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { isRecord } from '../../room-wire/wire-guards';
 
 /** The channel services the registry makes for content modules. */
 export type ShareModuleService =

@@ -1,4 +1,4 @@
-import { ConnectionStatusLevel } from '../enums/connection-status-level';
+import { ConnectionStatusLevel } from '../../room-wire/enums/connection-status-level';
 
 /** The level of a ping answered after `elapsed` milliseconds. */
 export function connectionLevel(elapsed: number): ConnectionStatusLevel {

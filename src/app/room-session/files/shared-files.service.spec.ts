@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import { SharedFileRecord } from './shared-file-record';
 import { SharedFilesAPIEvent } from './shared-files-api-event';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { SharedFileRecord } from './shared-file-record';
 import { SharedFilesAPIEvent } from './shared-files-api-event';
 

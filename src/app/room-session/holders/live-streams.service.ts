@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { RecorderStatusTypes } from '../enums/recorder-status-types';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { LiveStreamingAPIEvent } from './live-streaming-api-event';
 import { LiveStreamingData } from './live-streaming-data';
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { RecorderLayoutTypes } from '../enums/recorder-layout-types';
-import { RecorderStatusTypes } from '../enums/recorder-status-types';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { RecorderLayoutTypes } from '../../room-wire/enums/recorder-layout-types';
+import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RoomInfoService } from '../state/room-info.service';
 import { RecorderAPIEvent } from './recorder-api-event';
 

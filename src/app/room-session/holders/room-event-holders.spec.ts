@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RecorderStatusTypes } from '../enums/recorder-status-types';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RoomInfoService } from '../state/room-info.service';
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import { LiveStreamingAPIEvent } from './live-streaming-api-event';

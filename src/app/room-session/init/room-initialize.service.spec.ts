@@ -7,16 +7,16 @@ import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { KeyAsTextHandler } from '../../shell/language/testing/key-as-text-handler';
-import { FakeRoomSocketFactory, type FakeRoomSocket } from '../event-bus/fake-room-socket';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { RoomSocketFactory } from '../event-bus/room-socket';
+import { FakeRoomSocketFactory, type FakeRoomSocket } from '../../room-wire/event-bus/fake-room-socket';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { RoomSocketFactory } from '../../room-wire/event-bus/room-socket';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { JoinComponentDataService } from '../join/join-component-data.service';
 import { RoomLoginDataService } from '../join/room-login-data.service';
 import { RoomWebsocketConfig } from '../join/room-websocket-config';
 import { RoomService } from '../navigation/room.service';
-import { RoomSessionControl } from '../people/room-session-control';
-import { RoomTeardown } from '../teardown/room-teardown';
+import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
+import { RoomTeardown } from '../../shell/room-seams/room-teardown';
 import { INVALID_CONFIG_MESSAGE, RoomInitializeService } from './room-initialize.service';
 import { recordingRoomServices } from './testing/recording-room-services';
 

@@ -12,13 +12,13 @@ import { ChatService } from '../../room-chat/chat/chat.service';
 import { ChatModerateService } from '../../room-chat/moderate/chat-moderate.service';
 import { QuestionAndAnswersService } from '../../room-chat/question-and-answers/question-and-answers.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { HugeChatService } from '../huge-chat/huge-chat.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { MigrationService } from '../navigation/migration.service';
 import { RoomService } from '../navigation/room.service';
 import { AttendeeVisitorService } from '../people/attendee-visitor.service';
-import { RoomTeardown } from '../teardown/room-teardown';
+import { RoomTeardown } from '../../shell/room-seams/room-teardown';
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 
 const BAD_ARGUMENTS: unknown[][] = [

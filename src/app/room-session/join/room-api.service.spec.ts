@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
-import { ChatExportType } from '../enums/chat-export-type';
+import { ChatExportType } from '../../room-wire/enums/chat-export-type';
 import { Attendee } from './attendee';
 import { RoomApiService } from './room-api.service';
 

@@ -1,6 +1,6 @@
-import { ChannelServiceBase } from '../channels/channel-service-base';
-import { SharedViewAPIEvent } from '../events/shared-view-api-event';
-import type { RoomEventChannel } from '../channels/room-event-channel';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import type { SharedViewRecord } from './shared-view-record';
 
 /** Channel service of an image module: tells the server that the module is shown. */

@@ -3,9 +3,9 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { NotificationService } from '../../shell/notifications/notification.service';
-import { isRecord } from '../channels/wire-values';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { SharedViewAPIEvent } from '../events/shared-view-api-event';
+import { isRecord } from '../../room-wire/wire-guards';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import { RoomService } from '../navigation/room.service';
 import { type SharedViewRecord, startModuleRecord } from './shared-view-record';
 

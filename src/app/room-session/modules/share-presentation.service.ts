@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChannelServiceBase } from '../channels/channel-service-base';
-import { SharedViewAPIEvent } from '../events/shared-view-api-event';
-import { SharedViewLikeEvent } from '../events/shared-view-like-event';
-import type { RoomEventChannel } from '../channels/room-event-channel';
-import { isRecord, readNumberArg } from '../channels/wire-values';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
+import { SharedViewLikeEvent } from '../../room-wire/events/shared-view-like-event';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
 import { PresentationAPIEvent } from './presentation-api-event';
 import type { SharedViewRecord } from './shared-view-record';
 

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChannelServiceBase } from '../channels/channel-service-base';
-import { SharedViewAPIEvent } from '../events/shared-view-api-event';
-import type { RoomEventChannel } from '../channels/room-event-channel';
-import { readNumberArg } from '../channels/wire-values';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { readNumberArg } from '../../room-wire/wire-guards';
 import type { SharedViewRecord } from './shared-view-record';
 import { WhiteboardAPIEvent } from './whiteboard-api-event';
 

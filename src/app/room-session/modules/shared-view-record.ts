@@ -1,4 +1,4 @@
-import { SharedViewTypes } from '../enums/shared-view-types';
+import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
 
 /** One slide of a presentation module. */
 export interface PresentationSlide {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../channels/wire-values';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { RoomAPIEvent } from '../events/room-api-event';
+import { isRecord } from '../../room-wire/wire-guards';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { RoomAPIEvent } from '../../room-wire/events/room-api-event';
 import { RoomService } from './room.service';
 
 /** Turns the server's migration request into the reconnect screen. */

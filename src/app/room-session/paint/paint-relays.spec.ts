@@ -1,4 +1,4 @@
-import { RoomEventChannel } from '../channels/room-event-channel';
+import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import { PaintService } from './paint.service';
 import { SURFACE_WHITEBOARD_EVENTS, SurfaceWhiteboardService } from './surface-whiteboard.service';

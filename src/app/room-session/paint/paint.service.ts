@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChannelServiceBase } from '../channels/channel-service-base';
-import type { RoomEventChannel } from '../channels/room-event-channel';
-import { isRecord } from '../channels/wire-values';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { isRecord } from '../../room-wire/wire-guards';
 import { PaintAPIEvent } from './paint-api-event';
 import type { CurrentPaintModifiedData, PaintCursorData, PaintItemData } from './paint-item-data';
-import { PaintToolTypes } from '../enums/paint-tool-types';
+import { PaintToolTypes } from '../../room-wire/enums/paint-tool-types';
 
 /**
  * Channel service of a module's annotation layer: pen strokes, other items and where others

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import { ChannelServiceBase } from '../channels/channel-service-base';
-import { SharedViewAPIEvent } from '../events/shared-view-api-event';
-import type { RoomEventChannel } from '../channels/room-event-channel';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { WhiteboardAPIEvent } from '../modules/whiteboard-api-event';
 
 /** A whiteboard event for the hosted page: its wire name and its argument as received. */

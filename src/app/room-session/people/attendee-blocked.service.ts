@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { AttendeeAPIEvent } from '../events/attendee-api-event';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
 import { AttendeeBlockChange } from './attendee-records';
 
 /** Names of the attendees whose activity a host blocked, in the order of the announcements. */

@@ -1,5 +1,5 @@
-import { AttendeeRole } from '../enums/attendee-role';
-import { AudioVideoModeTypes } from '../enums/audio-video-mode-types';
+import { AttendeeRole } from '../../room-wire/enums/attendee-role';
+import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { AttendeeData } from './attendee-data';
 import { AttendeePrivileges } from './attendee-privileges';
 

@@ -1,6 +1,6 @@
-import { AttendeeRole } from '../enums/attendee-role';
-import { AudioVideoModeTypes } from '../enums/audio-video-mode-types';
-import { UserRoleUtil } from '../enums/user-role-util';
+import { AttendeeRole } from '../../room-wire/enums/attendee-role';
+import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
+import { UserRoleUtil } from '../../room-wire/enums/user-role-util';
 import { AttendeeData } from './attendee-data';
 import { AvPublishPrivileges, NO_PUBLISH_PRIVILEGES } from './attendee-records';
 

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 import { AvModeService } from '../../audio-video/mode/av-mode.service';
-import { AudioVideoModeTypes } from '../enums/audio-video-mode-types';
-import { AttendeeRole } from '../enums/attendee-role';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { AttendeeAPIEvent } from '../events/attendee-api-event';
-import { WebRTCAudioVideoAPIEvent } from '../events/web-rtc-audio-video-api-event';
+import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
+import { AttendeeRole } from '../../room-wire/enums/attendee-role';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
+import { WebRTCAudioVideoAPIEvent } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import { Attendee } from '../join/attendee';
 import { AttendeeBlockedService } from './attendee-blocked.service';
 import { AttendeeData, isAttendeeData } from './attendee-data';

@@ -2,15 +2,15 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NotificationService } from '../../shell/notifications/notification.service';
-import { AttendeeRole } from '../enums/attendee-role';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { AttendeeAPIEvent } from '../events/attendee-api-event';
+import { AttendeeRole } from '../../room-wire/enums/attendee-role';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
 import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';
 import { AttendeeData } from './attendee-data';
 import { AttendeeReaction } from './attendee-records';
 import { AttendeeService, withoutLeft } from './attendee.service';
 import { AttendeeVisitorService } from './attendee-visitor.service';
-import { RoomSessionControl } from './room-session-control';
+import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
 
 const { PARTICIPANT, PRESENTER, HOST, RECORDER } = AttendeeRole;
 

@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, Subscription, timer } from 'rxjs';
-import { AttendeeRole } from '../enums/attendee-role';
-import { UserRoleUtil } from '../enums/user-role-util';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { AttendeeAPIEvent } from '../events/attendee-api-event';
+import { AttendeeRole } from '../../room-wire/enums/attendee-role';
+import { UserRoleUtil } from '../../room-wire/enums/user-role-util';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
 import { AttendeeData, isAttendeeData, toAttendeeList } from './attendee-data';
 import { AttendeeReaction } from './attendee-records';
 import { AttendeeVisitorService } from './attendee-visitor.service';
-import { RoomSessionControl } from './room-session-control';
+import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
 
 /** How long a live reaction shows. */
 export const REACTION_LIFETIME = 15000;

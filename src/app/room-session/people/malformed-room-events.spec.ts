@@ -9,10 +9,10 @@ import { BreakoutRoomsAPIEvent } from '../breakout/breakout-rooms-api-event';
 import { BreakoutRoomsService } from '../breakout/breakout-rooms.service';
 import { ConnectionStatusAPIEvent } from '../connection/connection-status-api-event';
 import { ConnectionStatusService } from '../connection/connection-status.service';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { AttendeeAPIEvent } from '../events/attendee-api-event';
-import { AudioVideoAPIEvent } from '../events/audio-video-api-event';
-import { WebRTCAudioVideoAPIEvent } from '../events/web-rtc-audio-video-api-event';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
+import { AudioVideoAPIEvent } from '../../room-wire/events/audio-video-api-event';
+import { WebRTCAudioVideoAPIEvent } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import { SharedFilesAPIEvent } from '../files/shared-files-api-event';
 import { SharedFilesService } from '../files/shared-files.service';
 import { LiveStreamingAPIEvent } from '../holders/live-streaming-api-event';
@@ -21,14 +21,14 @@ import { RecorderAPIEvent } from '../holders/recorder-api-event';
 import { RecorderService } from '../holders/recorder.service';
 import { WebcastApiEvent } from '../holders/webcast-api-event';
 import { WebcastService } from '../holders/webcast.service';
-import { HugeChatService } from '../huge-chat/huge-chat.service';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { RoomInfoService } from '../state/room-info.service';
 import { RoomSettingsService } from '../state/room-settings.service';
 import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';
 import { AttendeeBlockedService } from './attendee-blocked.service';
 import { AttendeeService } from './attendee.service';
 import { AttendeeVisitorService } from './attendee-visitor.service';
-import { RoomSessionControl } from './room-session-control';
+import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
 
 /** Values a server might send where a record, a list, a text or a number belongs. */
 const MALFORMED: unknown[][] = [

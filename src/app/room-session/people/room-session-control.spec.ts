@@ -1,4 +1,4 @@
-import { BindableRoomSessionControl } from './room-session-control';
+import { BindableRoomSessionControl } from '../../shell/room-seams/room-session-control';
 
 describe('BindableRoomSessionControl', () => {
   it('ignores requests with a warning until the room navigation is bound', () => {

@@ -1,4 +1,4 @@
-import { RoomEventChannel } from '../channels/room-event-channel';
+import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import { ShareRemotePlayerService } from './share-remote-player.service';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { isRecord } from '../channels/wire-values';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { RoomAPIEvent } from '../events/room-api-event';
+import { isRecord } from '../../room-wire/wire-guards';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { RoomAPIEvent } from '../../room-wire/events/room-api-event';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { isBreakoutRoom, type RoomData } from './room-data';
 import type { RoomLimits } from './room-limits';

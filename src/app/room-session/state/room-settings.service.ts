@@ -3,13 +3,13 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { MAIN_CHAT_CHANNEL_ID } from '../channels/chat-channel.service';
 import { RoomEventProviderService } from '../channels/room-event-provider.service';
-import { ChatMessageTypes } from '../enums/chat-message-types';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
-import { AttendeeAPIEvent } from '../events/attendee-api-event';
-import { AudioVideoAPIEvent } from '../events/audio-video-api-event';
-import { ChatAPIEvent } from '../events/chat-api-event';
-import { SharedViewLikeEvent } from '../events/shared-view-like-event';
-import { WebRTCAudioVideoAPIEvent } from '../events/web-rtc-audio-video-api-event';
+import { ChatMessageTypes } from '../../room-wire/enums/chat-message-types';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
+import { AudioVideoAPIEvent } from '../../room-wire/events/audio-video-api-event';
+import { ChatAPIEvent } from '../../room-wire/events/chat-api-event';
+import { SharedViewLikeEvent } from '../../room-wire/events/shared-view-like-event';
+import { WebRTCAudioVideoAPIEvent } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import type { AvLayoutSettingsMode } from './av-layout-settings-mode';
 
 /**

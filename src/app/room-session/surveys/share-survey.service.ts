@@ -1,8 +1,8 @@
 import { auditTime, BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
-import { ChannelServiceBase } from '../channels/channel-service-base';
-import { SharedViewAPIEvent } from '../events/shared-view-api-event';
-import type { RoomEventChannel } from '../channels/room-event-channel';
-import { isRecord, readNumberArg } from '../channels/wire-values';
+import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
+import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
+import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
+import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
 import type { SharedViewRecord } from '../modules/shared-view-record';
 import { SurveyAPIEvent } from './survey-api-event';
 import {
@@ -13,8 +13,8 @@ import {
   type SurveyVote,
 } from './survey-data';
 import { SurveyPointsCounter } from './survey-points-counter';
-import { SurveyStateTypes } from '../enums/survey-state-types';
-import { SurveyQuestionTypes } from '../enums/survey-question-types';
+import { SurveyStateTypes } from '../../room-wire/enums/survey-state-types';
+import { SurveyQuestionTypes } from '../../room-wire/enums/survey-question-types';
 
 /** Vote-driven recomputations pass two rate limits in series. */
 export const SURVEY_RECOMPUTE_LIMITS_MS = [1000, 3000] as const;

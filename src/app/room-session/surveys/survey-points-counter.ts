@@ -1,6 +1,6 @@
-import { isRecord, readNumberArg } from '../channels/wire-values';
+import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
 import type { SurveyAnswers, SurveyQuestionData } from './survey-data';
-import { SurveyQuestionTypes } from '../enums/survey-question-types';
+import { SurveyQuestionTypes } from '../../room-wire/enums/survey-question-types';
 
 /** Points of polls and tests. Question lists come from the server: malformed entries count 0. */
 export class SurveyPointsCounter {

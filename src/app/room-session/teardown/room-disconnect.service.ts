@@ -18,7 +18,7 @@ import { AmplitudeService } from '../../shell/analytics/amplitude.service';
 import { BreakoutRoomsService } from '../breakout/breakout-rooms.service';
 import { RoomEventProviderService } from '../channels/room-event-provider.service';
 import { ConnectionStatusService } from '../connection/connection-status.service';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { SharedFilesService } from '../files/shared-files.service';
 import { ShareModulesService } from '../modules/share-modules.service';
 import { InnAppBrowserService } from '../holders/inn-app-browser.service';
@@ -26,7 +26,7 @@ import { LiveStreamsService } from '../holders/live-streams.service';
 import { OrganizerDataService } from '../holders/organizer-data.service';
 import { RecorderService } from '../holders/recorder.service';
 import { WebcastService } from '../holders/webcast.service';
-import { HugeChatService } from '../huge-chat/huge-chat.service';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { RoomLoginDataService } from '../join/room-login-data.service';
 import { MigrationService } from '../navigation/migration.service';
 import { RoomService } from '../navigation/room.service';
@@ -35,7 +35,7 @@ import { AttendeeVisitorService } from '../people/attendee-visitor.service';
 import { AttendeeService } from '../people/attendee.service';
 import { RoomInfoService } from '../state/room-info.service';
 import { RoomSettingsService } from '../state/room-settings.service';
-import { RoomTeardown } from './room-teardown';
+import { RoomTeardown } from '../../shell/room-seams/room-teardown';
 
 interface Disposable {
   dispose(): void;

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DataEventBus } from '../event-bus/data-event-bus.service';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AttendeeVisitorService } from '../people/attendee-visitor.service';
 import { FakeDataEventBus } from './fake-data-event-bus';

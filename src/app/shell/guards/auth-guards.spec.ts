@@ -4,8 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideFakePlatform } from '../../platform/platform-providers';
 import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
-import { DataEventBus } from '../../room-session/event-bus/data-event-bus.service';
-import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
+import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { RoomSessionLoader } from '../room-seams/room-session-loader';
 import { AccountAuthGuard } from './account-auth.guard';
 import { RoomAuthGuard } from './room-auth.guard';
 

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
-import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
+import { RoomSessionLoader } from '../room-seams/room-session-loader';
 
 /** The room screen opens only while the room event bus has a connected socket; otherwise nothing happens. */
 @Injectable({ providedIn: 'root' })

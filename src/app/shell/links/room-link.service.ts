@@ -6,9 +6,9 @@ import { Subscription } from 'rxjs';
 import {
   RoomSessionLoader,
   type RoomSessionCode,
-} from '../../room-session/init/room-session-loader';
+} from '../room-seams/room-session-loader';
 import type { Attendee } from '../../room-session/join/attendee';
-import { RoomTeardown } from '../../room-session/teardown/room-teardown';
+import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertCommonButtonText } from '../alerts/alert-common-button-text';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { AppDelegate } from '../app-delegate/app-delegate';

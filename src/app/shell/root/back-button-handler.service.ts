@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { RoomFlags } from '../../room-session/navigation/room-flags';
+import { RoomFlags } from '../room-seams/room-flags';
 import { NavigationService } from '../device/navigation.service';
 
 /**

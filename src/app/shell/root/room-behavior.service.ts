@@ -7,9 +7,9 @@ import {
   ROOM_BOTTOM_BAR_BACK_GROUP,
   ROOM_COMPONENT_BACK_GROUP,
 } from '../../room-screen/room-back-groups';
-import { RoomPresence } from '../../room-session/navigation/room-presence';
-import { RoomFlags } from '../../room-session/navigation/room-flags';
-import { RoomTeardown } from '../../room-session/teardown/room-teardown';
+import { RoomPresence } from '../room-seams/room-presence';
+import { RoomFlags } from '../room-seams/room-flags';
+import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { KeyboardService } from '../device/keyboard.service';
 import { NavigationService } from '../device/navigation.service';

@@ -6,7 +6,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { RoomSessionLoader } from '../../room-session/init/room-session-loader';
+import { RoomSessionLoader } from '../room-seams/room-session-loader';
 import { BuildConfiguration } from '../config/build-configuration';
 
 /** Test builds only: `new CustomEvent(TEST_OPEN_ROOM_EVENT)` opens the room screen as if its event bus were connected. */

@@ -27,7 +27,7 @@ import { LiveStreamsService } from '../../holders/live-streams.service';
 import { OrganizerDataService } from '../../holders/organizer-data.service';
 import { RecorderService } from '../../holders/recorder.service';
 import { WebcastService } from '../../holders/webcast.service';
-import { HugeChatService } from '../../huge-chat/huge-chat.service';
+import { HugeChatService } from '../../../room-wire/chat-backend/huge-chat.service';
 import { ShareModulesService } from '../../modules/share-modules.service';
 import { MigrationService } from '../../navigation/migration.service';
 import { RoomService } from '../../navigation/room.service';

@@ -1,6 +1,0 @@
-// The room session's services that the shell reaches for when a link or a guard needs them; the
-// shell loads them through `RoomSessionLoader`, so they stay out of the start screens' bundle.
-export { DataEventBus } from '../event-bus/data-event-bus.service';
-export { JoinComponentDataService } from '../join/join-component-data.service';
-export { RoomApiService } from '../join/room-api.service';
-export { RoomInitializeService } from './room-initialize.service';
