@@ -1,14 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import {
-  ChatBackend,
-  DEMO_CHAT_SESSION,
-  type ChatConfig,
-  type ChatUser,
-  type Json,
-} from '../chat/chat-backend.js';
+import { ChatBackend, type ChatConfig } from '../chat/chat-backend.js';
+import { DEMO_CHAT_SESSION, type ChatUser, type Json } from '../chat/session.js';
 import { storedZip } from '../chat/zip.js';
 import { sendJson } from '../http-util.js';
 import type { SimAddresses, SimModule, SimRequest } from '../types.js';
+import { isRecord } from '../wire-guards.js';
 
 const DEFAULT_SECRET = 'orvella-sim-chat-secret';
 
@@ -22,7 +18,7 @@ export function chatBackend(): ChatBackend {
 
 /** Tokens of the chat back end for a user, e.g. for a join answer's chat configuration. */
 export function issueChatTokens(user: Partial<ChatUser> & { lifetimeSec?: number } = {}) {
-  return chatBackend().issue(user);
+  return chatBackend().tokens.issue(user);
 }
 
 /** Base address of the chat back end as the client gets it. */
@@ -30,8 +26,6 @@ export function chatBaseUrl(addresses: SimAddresses, secure = false): string {
   return secure ? addresses.https('chat') : addresses.http('chat');
 }
 
-const isRecord = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const bodyOf = (req: SimRequest): Json => {
   const body = req.json();
   return isRecord(body) ? body : {};
@@ -62,7 +56,7 @@ export const chatModule: SimModule = {
 
     /** The user of the request's bearer token; answers 401 (and gives null) when there is none. */
     const authorised = (req: SimRequest, res: ServerResponse): ChatUser | null => {
-      const user = chat.userOf(bearer(req));
+      const user = chat.tokens.userOf(bearer(req));
       if (!user) sendJson(res, 401, { error: 'invalid token' });
       return user;
     };
@@ -80,7 +74,7 @@ export const chatModule: SimModule = {
 
     ctx.route('GET', 'chat', '/api/auth/refresh-token', async (req, res) => {
       if (await ctx.playFaults('chat-refresh', res)) return;
-      const pair = chat.refresh(bearer(req));
+      const pair = chat.tokens.refresh(bearer(req));
       if (!pair) return sendJson(res, 401, { error: 'invalid token' });
       sendJson(res, 200, pair);
     });
@@ -88,21 +82,21 @@ export const chatModule: SimModule = {
     ctx.route('GET', 'chat', '/api/chat/session/:sid/messages', async (req, res) => {
       if (await ctx.playFaults('chat-history', res)) return;
       const user = inSession(req, res);
-      if (user) sendJson(res, 200, { data: chat.history(user) });
+      if (user) sendJson(res, 200, { data: chat.messages.history(user) });
     });
 
     ctx.route('PUT', 'chat', '/api/chat/session/:sid/group', async (req, res) => {
       if (await ctx.playFaults('chat-group', res)) return;
       const user = inSession(req, res);
       if (!user) return;
-      const channel = chat.openGroup(user, bodyOf(req));
+      const channel = chat.channels.openGroup(user, bodyOf(req));
       done(res, channel !== null, { id: channel?.id, label: channel?.label });
     });
 
     ctx.route('POST', 'chat', '/api/chat/session/:sid/group/:cid/close', async (req, res) => {
       if (await ctx.playFaults('chat-group', res)) return;
       const user = inSession(req, res);
-      if (user) done(res, chat.closeGroup(user, req.params['cid'] ?? ''));
+      if (user) done(res, chat.channels.closeGroup(user, req.params['cid'] ?? ''));
     });
 
     ctx.route('POST', 'chat', '/api/chat/session/:sid/cmd/:command', async (req, res) => {
@@ -113,13 +107,13 @@ export const chatModule: SimModule = {
       const id = typeof body['id'] === 'string' ? body['id'] : null;
       switch (req.params['command']) {
         case 'add-bookmark':
-          return done(res, chat.addBookmark(user, body));
+          return done(res, chat.bookmarks.add(user, body));
         case 'del-bookmark':
-          return done(res, chat.deleteBookmark(user, body));
+          return done(res, chat.bookmarks.delete(user, body));
         case 'pin-message':
-          return done(res, chat.pin(user, id, true));
+          return done(res, chat.bookmarks.pin(user, id, true));
         case 'unpin-message':
-          return done(res, chat.pin(user, id, false));
+          return done(res, chat.bookmarks.pin(user, id, false));
         default:
           return sendJson(res, 404, { error: 'no such command' });
       }
@@ -137,16 +131,16 @@ export const chatModule: SimModule = {
           if (!moderator || !isRecord(body['cta'])) return done(res, false);
           const duration = typeof body['duration'] === 'number' ? body['duration'] : null;
           return sendJson(res, 200, {
-            publishId: chat.publishCta(user.sessionId, body['cta'], duration, publishId),
+            publishId: chat.ctas.publish(user.sessionId, body['cta'], duration, publishId),
           });
         }
         case 'unpublish':
           return done(
             res,
-            moderator && !!publishId && chat.unpublishCta(user.sessionId, publishId),
+            moderator && !!publishId && chat.ctas.unpublish(user.sessionId, publishId),
           );
         case 'counter': {
-          const count = publishId ? chat.countCta(user.sessionId, publishId) : null;
+          const count = publishId ? chat.ctas.count(user.sessionId, publishId) : null;
           return count === null
             ? sendJson(res, 404, { error: 'no such call to action' })
             : sendJson(res, 200, { count });
@@ -162,10 +156,10 @@ export const chatModule: SimModule = {
       if (!user) return;
       if (!user.permissions.includes('export_history')) return done(res, false);
       const zip = storedZip([
-        { name: 'chat_history.txt', data: Buffer.from(chat.exportText(user), 'utf8') },
+        { name: 'chat_history.txt', data: Buffer.from(chat.messages.exportText(user), 'utf8') },
         {
           name: 'chat_history.json',
-          data: Buffer.from(JSON.stringify(chat.history(user).reverse(), null, 2), 'utf8'),
+          data: Buffer.from(JSON.stringify(chat.messages.history(user).reverse(), null, 2), 'utf8'),
         },
       ]);
       res.statusCode = 200;
@@ -182,7 +176,7 @@ export const chatModule: SimModule = {
 
     ctx.control('chat/token', (body) => {
       const b = asBody(body);
-      const { token, refreshToken, user } = chat.issue({
+      const { token, refreshToken, user } = chat.tokens.issue({
         userId: optText(b['userId']),
         userName: optText(b['userName']),
         permissions: Array.isArray(b['permissions'])
@@ -237,11 +231,11 @@ export const chatModule: SimModule = {
     ctx.control('chat/message', (body) => {
       const b = asBody(body);
       const userId = optText(b['userId']) ?? 'u-viewer';
-      return chat.writeAs(sessionOf(b), { userId, userName: optText(b['userName']) }, b);
+      return chat.messages.writeAs(sessionOf(b), { userId, userName: optText(b['userName']) }, b);
     });
     ctx.control('chat/delete-message', (body) => {
       const b = asBody(body);
-      chat.deleteMessage(chat.session(sessionOf(b)), optText(b['id']) ?? '');
+      chat.messages.delete(chat.session(sessionOf(b)), optText(b['id']) ?? '');
       return { ok: true };
     });
     ctx.control('chat/cta-publish', (body) => {
@@ -249,11 +243,11 @@ export const chatModule: SimModule = {
       if (!isRecord(b['cta'])) throw new Error('cta is required');
       const duration = typeof b['duration'] === 'number' ? b['duration'] : null;
       return {
-        publishId: chat.publishCta(sessionOf(b), b['cta'], duration, optText(b['publishId'])),
+        publishId: chat.ctas.publish(sessionOf(b), b['cta'], duration, optText(b['publishId'])),
       };
     });
     ctx.control('chat/cta-clear', (body) => {
-      chat.clearCtas(sessionOf(asBody(body)));
+      chat.ctas.clear(sessionOf(asBody(body)));
       return { ok: true };
     });
     ctx.control('chat/donation', (body) => ({
@@ -263,7 +257,7 @@ export const chatModule: SimModule = {
       const b = asBody(body);
       const userId = optText(b['userId']);
       if (!userId) throw new Error('userId is required');
-      const { token } = chat.issue({
+      const { token } = chat.tokens.issue({
         userId,
         userName: optText(b['userName']),
         permissions: Array.isArray(b['permissions'])
@@ -278,7 +272,7 @@ export const chatModule: SimModule = {
     });
     ctx.control('chat/whiteboard', (body) => {
       const b = asBody(body);
-      chat.openWhiteboard(sessionOf(b), optText(b['id']) ?? 'wb-1');
+      chat.whiteboard.open(sessionOf(b), optText(b['id']) ?? 'wb-1');
       return { ok: true };
     });
     ctx.control('chat/state', (body, query) => ({

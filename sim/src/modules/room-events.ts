@@ -5,6 +5,7 @@ import { splitScenario } from '../faults.js';
 import { PendingTimers } from '../pending-timers.js';
 import type { SimContext, SimModule } from '../types.js';
 import { roomWorld, type EventServer, type RoomVisit, type RoomWorld } from './room-world.js';
+import { isRecord } from '../wire-guards.js';
 
 export const ROOM_NAMESPACE = '/room-events';
 
@@ -73,8 +74,6 @@ export function roomEventsOf(ctx: SimContext): RoomEventsApi {
   return api;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = (args: unknown[]): unknown[] => JSON.parse(JSON.stringify(args ?? [])) as unknown[];
 
 /** The reasons an "authorize" payload does not match the join it claims; empty when it does. */

@@ -1,6 +1,7 @@
 import { PendingTimers } from '../pending-timers.js';
 import type { SimContext, SimModule } from '../types.js';
 import { roomEventsOf, type RoomClient, type RoomEventsApi } from './room-events.js';
+import { isRecord } from '../wire-guards.js';
 
 /** One attendee as the room announces it. */
 export type AttendeeRecord = Record<string, unknown> & { id: string; name: string; role: number };
@@ -46,8 +47,6 @@ const STARTED = 3;
 const STOPPING = 0;
 const STOPPED = 1;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
 
 function newRoom(): PeopleRoom {

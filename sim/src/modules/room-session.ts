@@ -1,13 +1,11 @@
 import type { SimModule } from '../types.js';
+import { isRecord } from '../wire-guards.js';
 import { roomEventsOf, type RoomClient } from './room-events.js';
 import { roomWorld } from './room-world.js';
 
 const PARTICIPANT = 1;
 /** Webcast viewers stay on the webcast view: the room sends them no entrance event. */
 const WEBCAST = 9;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** How a conference lets people in and where its session stands. */
 interface SessionRoom {

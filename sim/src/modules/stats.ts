@@ -1,12 +1,9 @@
 import { sendText } from '../http-util.js';
 import type { SimModule, SimRequest } from '../types.js';
+import { isRecord } from '../wire-guards.js';
 
 const EVENT_KEYS = ['user_id', 'event_name', 'targets', 'event_properties'];
 const PROPERTY_KEYS = ['platform', 'app_version', 'device_manufacturer'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function sameKeys(record: Record<string, unknown>, keys: string[]): boolean {
   return Object.keys(record).sort().join() === [...keys].sort().join();

@@ -1,0 +1,172 @@
+import type { SimContext } from '../../types.js';
+import { isRecord } from '../../wire-guards.js';
+import type { RoomClient } from '../room-events.js';
+import type { ModuleRecord, RoomState, RoomStateFeature, RoomStateHost } from './host.js';
+
+/** The module-added announcement of each module kind. */
+export const ADDED_EVENT_OF_TYPE: Record<string, string> = {
+  IMAGE: 'sharedView.imageSharedViewAdded',
+  VIDEO: 'sharedView.videoSharedViewAdded',
+  LIVE: 'sharedView.liveStreamingSharedViewAdded',
+  AUDIO: 'sharedView.musicSharedViewAdded',
+  PRESENTATION: 'sharedView.presentationSharedViewAdded',
+  YOUTUBE: 'sharedView.youtubeSharedViewAdded',
+  WHITEBOARD: 'sharedView.whiteboardShareViewAdded',
+  WHITEBOARD_NEW: 'sharedView.whiteboardShareViewAdded',
+  SURVAY: 'sharedView.surveySharedViewAdded',
+  DESKTOP: 'sharedView.desktopSharingSharedViewAdded',
+  TEXT_QUESTION_AND_ANSWER: 'sharedView.textQuestionAndAnswerSharedViewAdded',
+  STREAMS: 'sharedView.StreamsSharedViewAdded',
+  VB_SURVEY: 'sharedView.vbSurveySharedViewAdded',
+};
+
+/** Add requests → the kind of module they open. */
+const ADD_REQUESTS: Record<string, string> = {
+  'sharedView.addImageSharedView': 'IMAGE',
+  'sharedView.addMusicSharedView': 'AUDIO',
+  'sharedView.addVideoSharedView': 'VIDEO',
+  'sharedView.addPresentationSharedView': 'PRESENTATION',
+  'sharedView.addYoutubeSharedView': 'YOUTUBE',
+  'sharedView.addSurveySharedView': 'SURVAY',
+  'sharedView.addWhiteboardSharedView': 'WHITEBOARD',
+  'sharedView.addWhiteboardNew2SharedView': 'WHITEBOARD_NEW',
+  'sharedView.addTextQuestionAndAnswerSharedView': 'TEXT_QUESTION_AND_ANSWER',
+  'sharedView.addStreamsSharedView': 'STREAMS',
+  'sharedView.DesktopSharingSharedView': 'DESKTOP',
+};
+/** Kinds of which a room has one, under the kind as id. */
+const SINGLE_INSTANCE = new Set(['TEXT_QUESTION_AND_ANSWER', 'STREAMS', 'DESKTOP']);
+
+const addedEventOf = (record: ModuleRecord) =>
+  ADDED_EVENT_OF_TYPE[String(record['type'])] ?? 'sharedView.imageSharedViewAdded';
+
+/** Slides of a presentation opened without its own list, served under "/site/slides/" on the app host. */
+function demoSlides(ctx: SimContext, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    url: `${ctx.addresses.http('app')}/site/slides/slide-${i + 1}.svg`,
+    width: 1280,
+    height: 720,
+  }));
+}
+
+function recordFor(
+  host: RoomStateHost,
+  type: string,
+  data: unknown,
+  client: RoomClient,
+): ModuleRecord {
+  const d = isRecord(data) ? data : {};
+  const id = SINGLE_INSTANCE.has(type) ? type : host.moduleId();
+  const record: ModuleRecord = {
+    id,
+    type,
+    url: '',
+    tabName: typeof d['tabName'] === 'string' ? d['tabName'] : type,
+    speakerName: type === 'DESKTOP' ? 'WEBRTC' : (client.visit?.nickname ?? ''),
+  };
+  if (type === 'IMAGE' || type === 'AUDIO' || type === 'VIDEO') record['url'] = d['url'] ?? '';
+  if (type === 'AUDIO' || type === 'VIDEO') {
+    record['token'] = `media-${id}`;
+    record['expires'] = Math.floor(Date.now() / 1000) + 3600;
+  }
+  if (type === 'YOUTUBE') record['url'] = d['id'] ?? '';
+  if (type === 'PRESENTATION') {
+    let slides: unknown;
+    try {
+      const model = JSON.parse(String(d['presentationModelJsonString'] ?? '{}')) as unknown;
+      slides = isRecord(model) ? model['slides'] : undefined;
+    } catch {
+      slides = undefined;
+    }
+    record['presentationSlides'] = Array.isArray(slides) ? slides : demoSlides(host.ctx, 5);
+  }
+  if (type === 'SURVAY') record['survey'] = data;
+  return record;
+}
+
+function addModule(
+  host: RoomStateHost,
+  room: RoomState,
+  record: ModuleRecord,
+  activate: boolean,
+): void {
+  room.modules.push(record);
+  host.adopt(room, record);
+  host.toRoom(room, addedEventOf(record), record);
+  if (activate) {
+    room.activeId = String(record['id']);
+    host.toRoom(room, 'sharedView.activeSharedViewChanged', room.activeId);
+  }
+}
+
+/**
+ * The module list: add requests, the active module, removal, the collaborators, and each module's
+ * "sharedView.initSharedView" answer (given by the feature of its kind). Controls
+ * "room-state/add-module" {conference, record, active?}, "room-state/collaborate" {conference, id, flag}.
+ */
+export const moduleList: RoomStateFeature = (host) => {
+  const { api } = host;
+  for (const [request, type] of Object.entries(ADD_REQUESTS)) {
+    api.onClientEvent(request, (client, args) => {
+      const room = host.roomOf(client);
+      if (!room) return;
+      if (SINGLE_INSTANCE.has(type) && room.modules.some((m) => m['id'] === type)) return;
+      addModule(host, room, recordFor(host, type, args[0], client), host.options.activateAdded);
+    });
+  }
+  api.onClientEvent('sharedView.changeActiveSharedView', (client, args) => {
+    const room = host.roomOf(client);
+    if (!room || typeof args[0] !== 'string') return;
+    room.activeId = args[0];
+    host.toRoom(room, 'sharedView.activeSharedViewChanged', room.activeId);
+  });
+  api.onClientEvent('sharedView.removeSharedView', (client, args) => {
+    const room = host.roomOf(client);
+    if (!room || typeof args[0] !== 'string') return;
+    const id = args[0];
+    if (!room.modules.some((m) => m['id'] === id)) return;
+    if (room.activeId === id) {
+      room.activeId = '';
+      host.toRoom(room, 'sharedView.activeSharedViewChanged', '');
+    }
+    room.modules = room.modules.filter((m) => m['id'] !== id);
+    room.collaborators = room.collaborators.filter((c) => c !== id);
+    host.toRoom(room, 'sharedView.sharedViewRemoved', id);
+  });
+  api.onClientEvent('sharedView.initSharedView', (client, args) => {
+    const room = host.roomOf(client);
+    const id = args[0];
+    const record = room && room.modules.find((m) => m['id'] === id);
+    if (!room || !record || typeof id !== 'string') return;
+    for (const part of host.parts) part.answerInit?.(client, room, id, record);
+  });
+
+  const body = (b: unknown) => (isRecord(b) ? b : {});
+  host.ctx.control('room-state/add-module', (raw) => {
+    const b = body(raw);
+    const room = host.roomIn(b);
+    if (!isRecord(b['record'])) throw new Error('record must be an object');
+    addModule(host, room, b['record'], b['active'] === true);
+    return host.describe(room);
+  });
+  host.ctx.control('room-state/collaborate', (raw) => {
+    const b = body(raw);
+    const room = host.roomIn(b);
+    if (typeof b['id'] !== 'string') throw new Error('id must be a text');
+    const on = b['flag'] === true;
+    room.collaborators = room.collaborators.filter((c) => c !== b['id']);
+    if (on) room.collaborators.push(b['id']);
+    host.toRoom(room, 'sharedView.collaborateChanged', b['id'], b['flag']);
+    return host.describe(room);
+  });
+
+  return {
+    greet(client, room) {
+      for (const record of room.modules) api.emit(client, addedEventOf(record), record);
+      api.emit(client, 'sharedView.activeSharedViewChanged', room.activeId);
+      for (const id of room.collaborators)
+        api.emit(client, 'sharedView.collaborateChanged', id, true);
+    },
+  };
+};
