@@ -1,8 +1,9 @@
-// The whole suite: lint, type check, unit tests, simulator tests, production build, e2e tests.
+// The whole suite: lint, layer check, type check, unit tests, simulator tests, production build, e2e tests.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { checkBundle } from './bundle-size.mjs';
+import { checkAllTestHooks, checkNoTestHooks } from './test-hook-markers.mjs';
 import { run } from './run.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -28,11 +29,20 @@ function ensureChromium() {
 const npx = 'npx';
 const steps = [
   { name: 'lint', cmd: [npx, 'eslint', '.'] },
+  { name: 'deps', cmd: ['npm', 'run', '-s', 'deps'] },
   { name: 'typecheck', cmd: ['npm', 'run', '-s', 'typecheck'] },
   { name: 'unit', cmd: [npx, 'ng', 'test', '--watch=false'], counts: 'vitest' },
   { name: 'sim', cmd: [npx, 'vitest', 'run', '--config', 'sim/vitest.config.ts'], counts: 'vitest' },
-  { name: 'build', cmd: [npx, 'ng', 'build', '--configuration', 'production'], after: checkBundle },
-  { name: 'build-e2e', cmd: [npx, 'ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'] },
+  {
+    name: 'build',
+    cmd: [npx, 'ng', 'build', '--configuration', 'production'],
+    after: () => [checkBundle(), checkNoTestHooks()].every(Boolean),
+  },
+  {
+    name: 'build-e2e',
+    cmd: [npx, 'ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'],
+    after: () => checkAllTestHooks('dist/e2e/browser'),
+  },
   { name: 'e2e', cmd: [npx, 'playwright', 'test'], counts: 'e2e', needsChromium: true },
 ];
 

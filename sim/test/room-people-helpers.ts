@@ -99,7 +99,7 @@ export async function roomPeopleClient(sim: Sim) {
   ]);
   const [avMode, blocked, visitor, attendees, breakout, recorder, info, connection, files] =
     await Promise.all([
-      clientModule('audio-video/mode/av-mode.service'),
+      clientModule('room-session/av-mode/av-mode.service'),
       clientModule('room-session/people/attendee-blocked.service'),
       clientModule('room-session/people/attendee-visitor.service'),
       clientModule('room-session/people/attendee.service'),

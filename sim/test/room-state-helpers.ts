@@ -123,6 +123,8 @@ export async function roomStateClient(sim: Sim) {
     modules,
     registry,
     holder,
+    kindsPort,
+    kinds,
   ] = await Promise.all([
     client('room-wire/event-bus/data-event-bus.service'),
     client('room-wire/auth/authorization-data'),
@@ -136,6 +138,8 @@ export async function roomStateClient(sim: Sim) {
     client('room-session/modules/share-modules.service'),
     client('room-session/channels/room-event-provider.service'),
     client('room-session/join/global-scope-data-provider'),
+    client('room-session/channels/module-kinds-port'),
+    client('room-assembly/module-kinds'),
   ]);
   const failures: unknown[] = [];
   const local = { attendeeId: '' };
@@ -167,6 +171,7 @@ export async function roomStateClient(sim: Sim) {
         },
       },
       { provide: visitor.AttendeeVisitorService, useValue: local },
+      { provide: kindsPort.ROOM_MODULE_KINDS, useValue: kinds.MODULE_KINDS },
       make(registry.RoomEventProviderService),
       make(info.RoomInfoService),
       make(settings.RoomSettingsService),

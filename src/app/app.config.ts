@@ -2,19 +2,20 @@ import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from 
 import { provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideConferenceLookupTestHook } from './account/api/conference-lookup-test-hook';
 import { routes } from './app.routes';
-import { providePlatform } from './platform/platform-providers';
+import { providePlatform } from './shell/settings/platform-providers';
+import { loadRoomSession } from './room-assembly/load-room-session';
 import { provideRoomSession } from './room-session/init/provide-room-session';
 import { ErrorHandlerService } from './shell/errors/error-handler.service';
 import { provideTranslations } from './shell/language/provide-translations';
+import { provideRoomSessionCodeLoad } from './shell/room-seams/room-session-loader';
 import {
   NoNetworkScreenPreloading,
   recoverFailedRouteLoad,
 } from './shell/network/lazy-route-recovery';
 import { requestTimeoutInterceptor } from './shell/network/request-timeout.interceptor';
-import { provideStartChecks } from './shell/network/start-checks';
-import { provideRoomAccessTestHook } from './shell/testing/room-access-test-hook';
+import { provideStartChecks } from './shell/start-up/start-checks';
+import { provideTestHooks } from './test-hooks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,8 +29,9 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     provideStartChecks(),
     provideRoomSession(),
-    provideConferenceLookupTestHook(),
-    provideRoomAccessTestHook(),
+    provideRoomSessionCodeLoad(loadRoomSession),
+    // None outside the e2e build; after providePlatform(), whose facilities it wraps there.
+    provideTestHooks(),
     provideRouter(
       routes,
       withNavigationErrorHandler(recoverFailedRouteLoad),

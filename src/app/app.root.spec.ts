@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
 import { AppLifecycle, FakeAppLifecycle } from './platform/app-lifecycle';
 import { DeviceInfo, FakeDeviceInfo } from './platform/device-info';
-import { provideFakePlatform } from './platform/platform-providers';
+import { provideFakePlatform } from './shell/settings/platform-providers';
 import { MemorySettingsStore, SettingsStore } from './platform/settings-store';
 import { RoomTeardown } from './shell/room-seams/room-teardown';
 

@@ -5,11 +5,10 @@ import {
   loadReconnectBreakoutRoomScreen,
   loadReconnectScreen,
 } from './join/recovery/recovery-screens';
+import { roomCodeLoaded } from './join/room-code-loaded.guard';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
 import { loadNoNetworkScreen } from './shell/network/lazy-route-recovery';
-import { OVERLAYS_DEMO_ROUTES } from './shell/overlays-demo/overlays-demo.routes';
-import { ERROR_PROBE_ROUTES } from './shell/testing/error-probe.routes';
-import { UI_KIT_DEMO_ROUTES } from './shell/ui-kit/demo/ui-kit-demo.routes';
+import { TEST_HOOK_ROUTES } from './test-hooks';
 
 /** Every screen loads on its first visit; navigations name their own transitions. */
 export const routes: Routes = [
@@ -42,14 +41,17 @@ export const routes: Routes = [
   },
   {
     path: 'connectionDrop',
+    canActivate: [roomCodeLoaded],
     loadComponent: loadDropConnectionScreen,
   },
   {
     path: 'reconnect',
+    canActivate: [roomCodeLoaded],
     loadComponent: loadReconnectScreen,
   },
   {
     path: 'reconnect-breakout-room',
+    canActivate: [roomCodeLoaded],
     loadComponent: loadReconnectBreakoutRoomScreen,
   },
   {
@@ -72,8 +74,6 @@ export const routes: Routes = [
     canActivate: [RoomAuthGuard],
     loadComponent: () => import('./room-screen/room.component').then((m) => m.RoomComponent),
   },
-  ...OVERLAYS_DEMO_ROUTES,
-  ...UI_KIT_DEMO_ROUTES,
-  ...ERROR_PROBE_ROUTES,
+  ...TEST_HOOK_ROUTES,
   { path: '**', redirectTo: '' },
 ];

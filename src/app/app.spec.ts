@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
 import { routes } from './app.routes';
-import { provideFakePlatform } from './platform/platform-providers';
+import { provideFakePlatform } from './shell/settings/platform-providers';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { ToastData } from './shell/alerts/toast-data';
 import { FakeAnimations } from './shell/motion/fake-animations';

@@ -2,12 +2,11 @@ import { RawBuildConfiguration } from './raw-build-configuration';
 import { simulatorEnvironment } from './simulator-environment';
 
 /**
- * End-to-end test build: the simulator on its test ports, test hooks exposed, a dummy analytics key,
+ * End-to-end test build: the simulator on its test ports, a dummy analytics key,
  * and a short request time limit so that tests of unanswered requests stay quick.
  */
 export const environment: RawBuildConfiguration = {
   ...simulatorEnvironment(4800),
   analyticsApiKey: 'e2e-dummy-analytics-key-0000000',
-  testHooks: 'true',
   requestTimeout: '5000',
 };

@@ -23,6 +23,5 @@ export const environment: RawBuildConfiguration = {
   roomHosts: ['*.orvella.app'],
   statsUrl: 'https://stats.orvella.app',
   webSiteUrl: 'https://www.orvella.app',
-  testHooks: 'false',
   requestTimeout: '20000',
 };

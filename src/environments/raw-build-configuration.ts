@@ -31,8 +31,6 @@ export interface RawBuildConfiguration {
   statsUrl: string;
   /** Base of the public web site (legal and contact pages, store page). */
   webSiteUrl: string;
-  /** Exposes the hooks the end-to-end tests drive (link delivery, overlay demo route). */
-  testHooks: string;
   /** Milliseconds an HTTP request may wait for its answer before it fails as unreachable. */
   requestTimeout: string;
 }

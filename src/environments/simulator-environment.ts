@@ -37,7 +37,6 @@ export function simulatorEnvironment(
     statsUrl: `http://stats.localhost:${port}`,
     // The in-app browser opens the site over https, the simulator's HTTPS port.
     webSiteUrl: `https://app.localhost:${port + 43}/site`,
-    testHooks: 'false',
     requestTimeout: '20000',
   };
 }

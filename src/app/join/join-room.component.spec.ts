@@ -8,7 +8,7 @@ import { MissingTranslationHandler } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppLauncher, FakeAppLauncher } from '../platform/app-launcher';
 import { ExternalOpener, FakeExternalOpener } from '../platform/external-opener';
-import { provideFakePlatform } from '../platform/platform-providers';
+import { provideFakePlatform } from '../shell/settings/platform-providers';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
 import { NavigationService } from '../shell/device/navigation.service';
 import { LanguageService } from '../shell/language/language.service';
@@ -19,6 +19,7 @@ import { RoomInitializeService } from '../room-session/init/room-initialize.serv
 import { Attendee } from '../room-session/join/attendee';
 import { JoinComponentDataService } from '../room-session/join/join-component-data.service';
 import { JoinRoomComponent } from './join-room.component';
+import { RoomSessionLoader } from '../shell/room-seams/room-session-loader';
 import { JOIN_ROUTES } from './join.routes';
 
 const ROOM = 'https://rooms.example.test/r/demo';
@@ -49,6 +50,8 @@ async function setUp(options: SetUpOptions = {}) {
       provideTranslations(),
       { provide: MissingTranslationHandler, useClass: KeyAsTextHandler },
       { provide: RoomInitializeService, useValue: roomInitialize },
+      // The room's code counts as loaded: the join form's route opens at once.
+      { provide: RoomSessionLoader, useValue: { loaded: {} } },
       provideRouter([
         { path: 'join', children: JOIN_ROUTES },
         { path: 'elsewhere', children: [] },

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
-import { AccountApiService } from '../account/api/account-api.service';
+import { AccountApiService } from '../shell/api/account-api.service';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
 import { BuildConfiguration } from '../shell/config/build-configuration';
 import { checkedRoomUrl } from '../shell/links/room-link-address';

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { SETTINGS_ROUTES } from '../shell/settings-screen/settings.routes';
+import { roomCodeLoaded } from './room-code-loaded.guard';
 
 /** The room PIN screen and the join form, each with the settings screen as child. */
 export const JOIN_ROUTES: Routes = [
@@ -10,6 +11,7 @@ export const JOIN_ROUTES: Routes = [
   },
   {
     path: 'room',
+    canActivate: [roomCodeLoaded],
     loadComponent: () => import('./join-room.component').then((m) => m.JoinRoomComponent),
     children: SETTINGS_ROUTES,
   },

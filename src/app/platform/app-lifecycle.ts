@@ -2,15 +2,11 @@ import { Injectable, OnDestroy } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
-import { BuildConfiguration } from '../shell/config/build-configuration';
 
 export interface BackButtonPress {
   /** Whether the web view has history to go back to. */
   readonly canGoBack: boolean;
 }
-
-/** Test builds only: `window.dispatchEvent(new CustomEvent(TEST_LINK_EVENT, { detail: url }))` opens a link. */
-export const TEST_LINK_EVENT = 'app-link';
 
 /**
  * The application's lifecycle: going to the background and back, the hardware back button,
@@ -43,10 +39,6 @@ export class CapacitorAppLifecycle extends AppLifecycle implements OnDestroy {
   private readonly native = Capacitor.isNativePlatform();
 
   private readonly onDocumentBack = () => this.presses.next({ canGoBack: history.length > 1 });
-  private readonly onTestLink = (event: Event) => {
-    const url = (event as CustomEvent<unknown>).detail;
-    if (typeof url === 'string' && url) this.urls.next(url);
-  };
 
   constructor() {
     super();
@@ -68,9 +60,6 @@ export class CapacitorAppLifecycle extends AppLifecycle implements OnDestroy {
     } else if (typeof document !== 'undefined') {
       // Browsers have no hardware back button; a "backbutton" DOM event stands in for it.
       document.addEventListener('backbutton', this.onDocumentBack);
-    }
-    if (BuildConfiguration.testHooks && typeof window !== 'undefined') {
-      window.addEventListener(TEST_LINK_EVENT, this.onTestLink);
     }
   }
 
@@ -96,7 +85,6 @@ export class CapacitorAppLifecycle extends AppLifecycle implements OnDestroy {
     for (const handle of this.handles) void handle.then((h) => h?.remove());
     if (typeof document !== 'undefined')
       document.removeEventListener('backbutton', this.onDocumentBack);
-    if (typeof window !== 'undefined') window.removeEventListener(TEST_LINK_EVENT, this.onTestLink);
   }
 
   private listen(handle: Promise<PluginListenerHandle>): void {

@@ -1,9 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { BuildConfiguration } from '../shell/config/build-configuration';
-
-/** Test builds only: the browser build announces each review request with this window event. */
-export const TEST_REVIEW_EVENT = 'app-in-app-review';
 
 interface InAppReviewPlugin {
   requestReview(): Promise<void>;
@@ -23,11 +19,7 @@ export class CapacitorInAppReview extends InAppReview {
   private readonly plugin = registerPlugin<InAppReviewPlugin>('InAppReview');
 
   async requestReview(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      if (BuildConfiguration.testHooks && typeof window !== 'undefined')
-        window.dispatchEvent(new CustomEvent(TEST_REVIEW_EVENT));
-      return;
-    }
+    if (!Capacitor.isNativePlatform()) return;
     try {
       await this.plugin.requestReview();
     } catch {

@@ -13,9 +13,9 @@ import { map } from 'rxjs';
 import { ConnectionStatusService } from '../room-session/connection/connection-status.service';
 import { RoomInfoService } from '../room-session/state/room-info.service';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
-import { AmplitudeService } from '../shell/analytics/amplitude.service';
+import { AmplitudeService } from '../room-session/analytics/amplitude.service';
 import { NavigationService } from '../shell/device/navigation.service';
-import { ROOM_COMPONENT_BACK_GROUP } from './room-back-groups';
+import { ROOM_COMPONENT_BACK_GROUP } from '../shell/room-seams/room-back-groups';
 
 /**
  * The room screen's frame: it starts the analytics hook and the connection watch, takes the back

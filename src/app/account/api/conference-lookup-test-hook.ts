@@ -5,10 +5,9 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { BuildConfiguration } from '../../shell/config/build-configuration';
-import { AccountApiService } from './account-api.service';
+import { AccountApiService } from '../../shell/api/account-api.service';
 
-/** Test builds only: `new CustomEvent(TEST_CONFERENCE_EVENT, { detail: pin })` looks the PIN up. */
+/** `new CustomEvent(TEST_CONFERENCE_EVENT, { detail: pin })` looks the PIN up. */
 export const TEST_CONFERENCE_EVENT = 'app-conference-lookup';
 /** Answers the lookup with `{ record }` or `{ status }` as the event's detail. */
 export const TEST_CONFERENCE_RESULT_EVENT = 'app-conference-lookup-result';
@@ -17,7 +16,6 @@ export const TEST_CONFERENCE_RESULT_EVENT = 'app-conference-lookup-result';
 export function provideConferenceLookupTestHook(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
-      if (!BuildConfiguration.testHooks || typeof window === 'undefined') return;
       const api = inject(AccountApiService);
       const answer = (detail: unknown) =>
         window.dispatchEvent(new CustomEvent(TEST_CONFERENCE_RESULT_EVENT, { detail }));

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
-import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { WebRTCApiService } from './web-rtc-api.service';
 import { WebRTCPeerService } from './web-rtc-peer.service';
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
-import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { DonateService } from './donate.service';
 
 const DONATE = {

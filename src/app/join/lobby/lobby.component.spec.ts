@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { MissingTranslationHandler } from '@ngx-translate/core';
 import { FakeKeepAwake, KeepAwake } from '../../platform/keep-awake';
 import { FakeKeyboard, KeyboardPort } from '../../platform/keyboard';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { KeyboardService } from '../../shell/device/keyboard.service';
 import { NavigationService } from '../../shell/device/navigation.service';

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MissingTranslationHandler } from '@ngx-translate/core';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { NavigationService } from '../../shell/device/navigation.service';

@@ -5,7 +5,7 @@ import { MissingTranslationHandler } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { FakeInAppReview, InAppReview } from '../../platform/in-app-review';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { LanguageService } from '../../shell/language/language.service';
 import { provideTranslations } from '../../shell/language/provide-translations';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
-import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { ChatModerateService } from './chat-moderate.service';
 
 const MODERATOR_EVENTS = [

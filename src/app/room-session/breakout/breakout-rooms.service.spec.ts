@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
-import { AttendeeData } from '../people/attendee-data';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';
 import { BreakoutRoomsAPIEvent } from './breakout-rooms-api-event';
 import { BreakoutRoomsData } from './breakout-rooms-data';

@@ -5,7 +5,7 @@ import { Timer } from '../../shell/utils/timer';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
-import { AttendeeData } from '../people/attendee-data';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { BreakoutRoomsAPIEvent } from './breakout-rooms-api-event';
 import { BreakoutJoinData, BreakoutRoomsData } from './breakout-rooms-data';
 

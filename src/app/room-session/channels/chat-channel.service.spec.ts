@@ -1,4 +1,4 @@
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import type { ChatMessage } from './chat-message';
 import { ChatChannelService } from './chat-channel.service';
 import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';

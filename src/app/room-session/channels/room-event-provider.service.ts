@@ -1,33 +1,19 @@
-import { Injectable, inject } from '@angular/core';
-import { DesktopSharingService } from '../../audio-video/desktop-sharing/desktop-sharing.service';
+import { Injectable, Injector, inject } from '@angular/core';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
-import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
-import { ShareImageService } from '../modules/share-image.service';
-import { SharePresentationService } from '../modules/share-presentation.service';
-import { ShareWhiteboardService } from '../modules/share-whiteboard.service';
 import type { SharedViewRecord } from '../modules/shared-view-record';
 import { PaintService } from '../paint/paint.service';
 import { SurfaceWhiteboardService } from '../paint/surface-whiteboard.service';
 import { AttendeeVisitorService } from '../people/attendee-visitor.service';
-import { ShareRemotePlayerService } from '../playback/share-remote-player.service';
-import { ShareSurveyService } from '../surveys/share-survey.service';
-import { ShareVbSurveyService } from '../surveys/share-vb-survey.service';
 import { ChatChannelService } from './chat-channel.service';
+import { ROOM_MODULE_KINDS, type ModuleKindTable } from './module-kinds-port';
+import type { ModuleChannelService } from '../../room-wire/channels/module-channel-service';
 import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { isRecord } from '../../room-wire/wire-guards';
 
-/** The channel services the registry makes for content modules. */
-export type ShareModuleService =
-  | SharePresentationService
-  | ShareImageService
-  | ShareRemotePlayerService
-  | ShareWhiteboardService
-  | SurfaceWhiteboardService
-  | ShareSurveyService
-  | ShareVbSurveyService
-  | DesktopSharingService;
+/** The channel service the registry makes for a content module, by its kind. */
+export type ShareModuleService = ModuleChannelService;
 
 /** A module table entry: a service, or null for kinds that have none. */
 type ModuleEntry = ShareModuleService | ChatChannelService | null;
@@ -42,6 +28,8 @@ export class RoomEventProviderService {
   private readonly bus = inject(DataEventBus);
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly notifications = inject(NotificationService);
+  private readonly injector = inject(Injector);
+  private kinds: ModuleKindTable | null = null;
   private modules = new Map<unknown, ModuleEntry>();
   private paints = new Map<unknown, PaintService>();
   private surfaces = new Map<unknown, SurfaceWhiteboardService>();
@@ -131,39 +119,12 @@ export class RoomEventProviderService {
   }
 
   private makeModuleService(record: SharedViewRecord): ShareModuleService | null {
-    const channel = () => this.channelFor(record.id);
-    let service: ShareModuleService;
-    switch (record.type) {
-      case SharedViewTypes.PRESENTATION:
-        service = new SharePresentationService(channel(), record);
-        break;
-      case SharedViewTypes.IMAGE:
-        service = new ShareImageService(channel(), record);
-        break;
-      case SharedViewTypes.MUSIC:
-      case SharedViewTypes.VIDEO:
-      case SharedViewTypes.YOUTUBE:
-        service = new ShareRemotePlayerService(channel(), record);
-        break;
-      case SharedViewTypes.WHITEBOARD:
-        service = new ShareWhiteboardService(channel(), record);
-        break;
-      case SharedViewTypes.WHITEBOARD_NEW:
-        // Its views set it up through the hosted-whiteboard layer; this entry stays silent.
-        return new SurfaceWhiteboardService(channel(), record.id);
-      case SharedViewTypes.SURVEY:
-        service = new ShareSurveyService(channel(), record);
-        break;
-      case SharedViewTypes.VB_SURVEY:
-        service = new ShareVbSurveyService(channel(), record);
-        break;
-      case SharedViewTypes.DESKTOP_SHARING:
-        service = new DesktopSharingService(channel(), record);
-        break;
-      default:
-        return null;
-    }
-    service.init();
+    // Read on first need: the registry is made before a room is entered, the table with the room.
+    this.kinds ??= this.injector.get(ROOM_MODULE_KINDS);
+    const kind = this.kinds.get(record.type);
+    if (!kind) return null;
+    const service = kind.make(this.channelFor(record.id), record);
+    if (kind.setUp) service.init();
     return service;
   }
 

@@ -8,7 +8,7 @@ import { ConnectionStatusLevel } from '../../room-wire/enums/connection-status-l
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RoomInfoService } from '../state/room-info.service';
 import { RoomSettingsService } from '../state/room-settings.service';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { ConnectionStatusAPIEvent } from './connection-status-api-event';
 import { connectionLevel } from './connection-level';
 import { ConnectionStatusService } from './connection-status.service';

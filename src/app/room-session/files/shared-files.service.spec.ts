@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { SharedFileRecord } from './shared-file-record';
 import { SharedFilesAPIEvent } from './shared-files-api-event';
 import { SharedFilesService } from './shared-files.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RoomInfoService } from '../state/room-info.service';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { LiveStreamingAPIEvent } from './live-streaming-api-event';
 import { LiveStreamsService } from './live-streams.service';
 import { RecorderAPIEvent } from './recorder-api-event';

@@ -4,7 +4,7 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { AudioSessionConfig } from '../../audio-video/session/audio-session-config';
+import { AudioSessionConfig } from '../audio/audio-session-config';
 import { AudioSession } from '../../platform/audio-session';
 import { DeviceInfo } from '../../platform/device-info';
 

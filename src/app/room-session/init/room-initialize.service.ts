@@ -1,66 +1,40 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, catchError, defer, finalize, map, of, throwError } from 'rxjs';
-import { AudioControlService } from '../../audio-video/control/audio-control.service';
-import { AvModeService } from '../../audio-video/mode/av-mode.service';
-import { AudioSessionConfig } from '../../audio-video/session/audio-session-config';
-import { WebRTCTranscriptService } from '../../audio-video/transcript/web-rtc-transcript.service';
-import { WebRTCApiService } from '../../audio-video/web-rtc/web-rtc-api.service';
-import { WebRTCPublishAVService } from '../../audio-video/web-rtc/web-rtc-publish-av.service';
-import { WebRTCPublishDSService } from '../../audio-video/web-rtc/web-rtc-publish-ds.service';
-import { WebRtcQualityService } from '../../audio-video/web-rtc/web-rtc-quality.service';
-import { WebRTCReceiverService } from '../../audio-video/web-rtc/web-rtc-receiver.service';
-import { CtaService } from '../../calls-to-action/cta/cta.service';
-import { DonateService } from '../../calls-to-action/donate/donate.service';
-import { CustomStreamingService } from '../../content/custom-streaming/custom-streaming.service';
-import { ChatService } from '../../room-chat/chat/chat.service';
-import { ChatModerateService } from '../../room-chat/moderate/chat-moderate.service';
-import { QuestionAndAnswersService } from '../../room-chat/question-and-answers/question-and-answers.service';
+import { AudioSessionConfig } from '../audio/audio-session-config';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
-import { AmplitudeService } from '../../shell/analytics/amplitude.service';
+import { AmplitudeService } from '../analytics/amplitude.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AuthorizationData } from '../../room-wire/auth/authorization-data';
-import { BreakoutRoomsService } from '../breakout/breakout-rooms.service';
 import { isRecord } from '../../room-wire/wire-guards';
-import { ConnectionStatusService } from '../connection/connection-status.service';
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
-import { SharedFilesService } from '../files/shared-files.service';
-import { InnAppBrowserService } from '../holders/inn-app-browser.service';
-import { LiveStreamsService } from '../holders/live-streams.service';
 import { LivechatDataService } from '../holders/livechat-data.service';
 import { OrganizerDataService } from '../holders/organizer-data.service';
 import { PhoneBridgeService } from '../holders/phone-bridge.service';
-import { RecorderService } from '../holders/recorder.service';
 import { RoomSkin, RoomSkinService } from '../holders/room-skin.service';
-import { WebcastService } from '../holders/webcast.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { Attendee } from '../join/attendee';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { JoinComponentDataService } from '../join/join-component-data.service';
 import { RoomApiService } from '../join/room-api.service';
 import { RoomLoginDataService } from '../join/room-login-data.service';
-import { RoomWebsocketConfig } from '../join/room-websocket-config';
-import { ShareModulesService } from '../modules/share-modules.service';
-import { MigrationService } from '../navigation/migration.service';
+import { RoomWebsocketConfig } from '../../room-wire/auth/room-websocket-config';
 import { RoomService } from '../navigation/room.service';
-import { AttendeeBlockedService } from '../people/attendee-blocked.service';
 import { AttendeeVisitorService } from '../people/attendee-visitor.service';
-import { AttendeeService } from '../people/attendee.service';
-import { BindableRoomSessionControl, RoomSessionControl } from '../../shell/room-seams/room-session-control';
+import {
+  BindableRoomSessionControl,
+  RoomSessionControl,
+} from '../../shell/room-seams/room-session-control';
 import { RoomInfoService } from '../state/room-info.service';
-import { RoomSettingsService } from '../state/room-settings.service';
 import { RoomDisconnectService } from '../teardown/room-disconnect.service';
+import { ROOM_LIFECYCLE, type Startable, startedIn } from '../lifecycle/room-lifecycle-port';
 import { BindableRoomTeardown, RoomTeardown } from '../../shell/room-seams/room-teardown';
 
 export const INVALID_CONFIG_MESSAGE = 'Invalid config!';
 /** Prefix of the translation key of a refusal's message code. */
 export const ROOM_MESSAGE_PREFIX = 'room.messages.';
-
-interface Startable {
-  init(): void;
-}
 
 function filledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -119,42 +93,11 @@ export class RoomInitializeService {
   private readonly hugeChat = inject(HugeChatService);
   private readonly errorHandler = inject(ErrorHandler, { optional: true });
 
-  /** Started on every connected socket, in this order. */
-  private readonly roomServices: readonly (readonly [string, Startable])[] = [
-    ['InnAppBrowserService', inject(InnAppBrowserService)],
-    ['BreakoutRoomsService', inject(BreakoutRoomsService)],
-    ['RoomService', inject(RoomService)],
-    ['RoomInfoService', this.roomInfo],
-    ['RoomSettingsService', inject(RoomSettingsService)],
-    ['ShareModulesService', inject(ShareModulesService)],
-    ['RecorderService', inject(RecorderService)],
-    ['AttendeeVisitorService', this.visitor],
-    ['QuestionAndAnswersService', inject(QuestionAndAnswersService)],
-    ['ChatService', inject(ChatService)],
-    ['AvModeService', inject(AvModeService)],
-    ['AttendeeBlockedService', inject(AttendeeBlockedService)],
-    ['SharedFilesService', inject(SharedFilesService)],
-    ['ChatModerateService', inject(ChatModerateService)],
-    ['LiveStreamsService', inject(LiveStreamsService)],
-    ['CtaService', inject(CtaService)],
-    ['MigrationService', inject(MigrationService)],
-    ['WebcastService', inject(WebcastService)],
-    ['CustomStreamingService', inject(CustomStreamingService)],
-    ['ConnectionStatusService', inject(ConnectionStatusService)],
-    ['AudioControlService', inject(AudioControlService)],
-    ['DonateService', inject(DonateService)],
-    ['WebRTCTranscriptService', inject(WebRTCTranscriptService)],
-  ];
-
-  /** Started once the user is authorised, in this order. */
-  private readonly authorisedServices: readonly (readonly [string, Startable])[] = [
-    ['WebRTCReceiverService', inject(WebRTCReceiverService)],
-    ['WebRtcQualityService', inject(WebRtcQualityService)],
-    ['WebRTCApiService', inject(WebRTCApiService)],
-    ['WebRTCPublishAVService', inject(WebRTCPublishAVService)],
-    ['WebRTCPublishDSService', inject(WebRTCPublishDSService)],
-    ['AttendeeService', inject(AttendeeService)],
-  ];
+  private readonly lifecycle = inject(ROOM_LIFECYCLE);
+  /** Started on every connected socket, in table order. */
+  private readonly roomServices = this.started('connect');
+  /** Started once the user is authorised, in table order. */
+  private readonly authorisedServices = this.started('authorised');
 
   /** True while a join request is under way: only one join runs at a time. */
   authorising = false;
@@ -332,6 +275,10 @@ export class RoomInitializeService {
     } catch {
       return key;
     }
+  }
+
+  private started(phase: 'connect' | 'authorised'): readonly (readonly [string, Startable])[] {
+    return startedIn(this.lifecycle, phase).map(({ name, service }) => [name, inject(service)]);
   }
 
   /** A failing start is reported and does not keep the next ones from running. */

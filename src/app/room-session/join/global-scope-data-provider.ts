@@ -1,4 +1,4 @@
-import { RoomWebsocketConfig } from './room-websocket-config';
+import { RoomWebsocketConfig } from '../../room-wire/auth/room-websocket-config';
 
 let latest: RoomWebsocketConfig = {};
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { ChatExportType } from '../../room-wire/enums/chat-export-type';
 import { Attendee } from './attendee';

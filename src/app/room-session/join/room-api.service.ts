@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../platform/device-info';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { HttpParamsUriEncoder } from '../../shell/utils/http-params-uri-encoder';
 import { Attendee } from './attendee';
-import { RoomWebsocketConfig } from './room-websocket-config';
+import { RoomWebsocketConfig } from '../../room-wire/auth/room-websocket-config';
 
 /** A field counts as given unless it is absent or null; an empty text is given. */
 function given(value: string | null | undefined): value is string {

@@ -1,5 +1,5 @@
 import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { ShareImageService } from './share-image.service';
 import { SharePresentationService } from './share-presentation.service';
 import { ShareWhiteboardService } from './share-whiteboard.service';

@@ -2,7 +2,7 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { AudioSessionConfig } from '../../audio-video/session/audio-session-config';
+import { AudioSessionConfig } from '../audio/audio-session-config';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { fadeTransition } from '../../shell/navigation/page-transitions';

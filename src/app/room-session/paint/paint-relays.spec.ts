@@ -1,5 +1,5 @@
 import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { PaintService } from './paint.service';
 import { SURFACE_WHITEBOARD_EVENTS, SurfaceWhiteboardService } from './surface-whiteboard.service';
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { AttendeeBlockChange } from './attendee-records';
 import { AttendeeBlockedService } from './attendee-blocked.service';
 

@@ -1,6 +1,6 @@
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
-import { AttendeeData } from './attendee-data';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { AttendeePrivileges } from './attendee-privileges';
 
 const { LISTEN_ONLY, DISCUSSION, QUESTION_AND_ANSWER, PRESENTERS_ONLY, TEACHERS } =

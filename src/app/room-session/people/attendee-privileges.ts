@@ -1,7 +1,7 @@
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { UserRoleUtil } from '../../room-wire/enums/user-role-util';
-import { AttendeeData } from './attendee-data';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { AvPublishPrivileges, NO_PUBLISH_PRIVILEGES } from './attendee-records';
 
 /** What the publish privileges are derived from. */

@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AvModeService } from '../../audio-video/mode/av-mode.service';
+import { AvModeService } from '../av-mode/av-mode.service';
+import { presenterFlag } from '../av-mode/presenter-flag';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
@@ -11,7 +12,7 @@ import { AudioVideoAPIEvent } from '../../room-wire/events/audio-video-api-event
 import { WebRTCAudioVideoAPIEvent } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';
 import { AttendeeBlockedService } from './attendee-blocked.service';
-import { AttendeeData } from './attendee-data';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { AvPublishPrivileges } from './attendee-records';
 import { AttendeeVisitorService } from './attendee-visitor.service';
 
@@ -71,7 +72,7 @@ function setUp() {
 
 describe('AttendeeVisitorService', () => {
   afterEach(() => {
-    AttendeeVisitorService.isPresenter = false;
+    presenterFlag.isPresenter = false;
   });
 
   it('names the user by the join nickname before authorisation', () => {
@@ -113,7 +114,7 @@ describe('AttendeeVisitorService', () => {
       service.hasPresenterPrivileges,
       publishText(service.hasAvPublishPrivileges),
     ]).toEqual([false, true, '111']);
-    expect(AttendeeVisitorService.isPresenter).toBe(false); // the class-wide copy waits for the next record
+    expect(presenterFlag.isPresenter).toBe(false); // the class-wide copy waits for the next record
   });
 
   it('publishes presenter and receive only on change, publish privileges on every derivation', () => {
@@ -172,10 +173,10 @@ describe('AttendeeVisitorService', () => {
       '000',
     ]);
     expect(service.hasAvReceivePrivileges).toBe(true);
-    expect(AttendeeVisitorService.isPresenter).toBe(true);
+    expect(presenterFlag.isPresenter).toBe(true);
 
     service.changeAttendeeVisitorData(attendee({ role: AttendeeRole.PRESENTER }));
-    expect([service.hasAvReceivePrivileges, AttendeeVisitorService.isPresenter]).toEqual([
+    expect([service.hasAvReceivePrivileges, presenterFlag.isPresenter]).toEqual([
       false,
       false,
     ]);
@@ -227,7 +228,7 @@ describe('AttendeeVisitorService', () => {
       service.hasPresenterPrivileges,
       service.hasAvReceivePrivileges,
     ]).toEqual([null, false, true]);
-    expect(AttendeeVisitorService.isPresenter).toBe(true);
+    expect(presenterFlag.isPresenter).toBe(true);
 
     service.init();
     service.init();

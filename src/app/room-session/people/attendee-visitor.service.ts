@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
-import { AvModeService } from '../../audio-video/mode/av-mode.service';
+import { AvModeService } from '../av-mode/av-mode.service';
+import { presenterFlag } from '../av-mode/presenter-flag';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
@@ -8,7 +9,7 @@ import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
 import { WebRTCAudioVideoAPIEvent } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import { Attendee } from '../join/attendee';
 import { AttendeeBlockedService } from './attendee-blocked.service';
-import { AttendeeData, isAttendeeData } from './attendee-data';
+import { AttendeeData, isAttendeeData } from '../../room-wire/auth/attendee-data';
 import { AttendeePrivileges } from './attendee-privileges';
 import {
   AttendeeBlockChange,
@@ -21,9 +22,6 @@ import {
 /** The local user's own attendee record and what it allows them to do. */
 @Injectable({ providedIn: 'root' })
 export class AttendeeVisitorService {
-  /** Class-wide copy of the presenter privilege, set with every new own record. */
-  static isPresenter = false;
-
   /** The join request's credentials; its nickname names the user until the own record is known. */
   attendeeLoginData: Attendee | null = null;
 
@@ -77,7 +75,7 @@ export class AttendeeVisitorService {
     this.setDefaults();
   }
 
-  /** Fresh current-value streams at their defaults; the plain streams and `isPresenter` stay. */
+  /** Fresh current-value streams at their defaults; plain streams and the presenter flag stay. */
   setDefaults(): void {
     this.attendeeInfo = new BehaviorSubject<AttendeeData | null>(null);
     this.blocked = new BehaviorSubject<boolean>(false);
@@ -185,7 +183,7 @@ export class AttendeeVisitorService {
     this.attendeeInfo.next(record);
     this.derivePresenter();
     this.deriveQuestSpeaker();
-    AttendeeVisitorService.isPresenter = this.presenterPrivileges.value;
+    presenterFlag.isPresenter = this.presenterPrivileges.value;
     this.deriveReceive();
     this.derivePublish();
     if (previous === null) return;

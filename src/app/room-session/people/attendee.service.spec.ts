@@ -6,7 +6,7 @@ import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
 import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';
-import { AttendeeData } from './attendee-data';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { AttendeeReaction } from './attendee-records';
 import { AttendeeService, withoutLeft } from './attendee.service';
 import { AttendeeVisitorService } from './attendee-visitor.service';

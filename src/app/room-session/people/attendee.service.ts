@@ -4,7 +4,7 @@ import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { UserRoleUtil } from '../../room-wire/enums/user-role-util';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
-import { AttendeeData, isAttendeeData, toAttendeeList } from './attendee-data';
+import { AttendeeData, isAttendeeData, toAttendeeList } from '../../room-wire/auth/attendee-data';
 import { AttendeeReaction } from './attendee-records';
 import { AttendeeVisitorService } from './attendee-visitor.service';
 import { RoomSessionControl } from '../../shell/room-seams/room-session-control';

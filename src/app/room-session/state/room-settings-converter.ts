@@ -1,6 +1,5 @@
+import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
 import { ROOM_LIMIT_FIELDS, type RoomLimitRule, type RoomLimits } from './room-limits';
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Turns the settings object of a room info into `RoomLimits`.
@@ -57,10 +56,8 @@ export class RoomSettingsConverter {
   /** Numbers unchanged; a text as a decimal number with blanks ignored ("" gives 0); else NaN. */
   static readNumber(value: unknown): number {
     if (typeof value === 'number') return value;
-    if (typeof value !== 'string') return NaN;
-    const text = value.trim();
-    if (text === '') return 0;
-    return DECIMAL.test(text) ? Number(text) : NaN;
+    if (typeof value === 'string' && value.trim() === '') return 0;
+    return readNumberArg(value) ?? NaN;
   }
 
   /** -1 for missing, null, 0, false and ""; otherwise as `readNumber` (so the text "0" gives 0). */
@@ -69,8 +66,4 @@ export class RoomSettingsConverter {
       return -1;
     return RoomSettingsConverter.readNumber(value);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

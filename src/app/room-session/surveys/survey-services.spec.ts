@@ -1,5 +1,5 @@
 import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
-import { FakeDataEventBus } from '../testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { ShareSurveyService } from './share-survey.service';
 import { ShareVbSurveyService } from './share-vb-survey.service';
 import type { SurveyData, SurveyResultsData, SurveyVote } from './survey-data';

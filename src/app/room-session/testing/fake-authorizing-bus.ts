@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { FakeDataEventBus } from './fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 
 /** The part of the authorisation record that room services use. */
 export interface FakeAuthorizationRecord {

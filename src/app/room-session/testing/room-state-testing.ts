@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AttendeeVisitorService } from '../people/attendee-visitor.service';
-import { FakeDataEventBus } from './fake-data-event-bus';
+import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 
 /** Records the banners and local notifications the room state services ask for. */
 export class FakeNotificationService {

@@ -1,7 +1,7 @@
 import { MemorySecretStore } from '../../platform/secret-store';
 import { MemorySettingsStore } from '../../platform/settings-store';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
-import { RoomWebsocketConfig } from '../../room-session/join/room-websocket-config';
+import { RoomWebsocketConfig } from './room-websocket-config';
 import { AuthorizationData } from './authorization-data';
 import { AuthorizationDevice } from './user-device-types';
 

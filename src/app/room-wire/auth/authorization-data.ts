@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
-import { RoomVisitorData, RoomWebsocketConfig } from '../../room-session/join/room-websocket-config';
+import { RoomVisitorData, RoomWebsocketConfig } from './room-websocket-config';
 import { AuthorizeMessage } from './authorize-message';
 import { ProxyAuthorizationData } from './proxy-authorization-data';
 import { AuthorizationDevice, userDeviceType } from './user-device-types';

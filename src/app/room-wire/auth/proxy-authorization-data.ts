@@ -1,4 +1,4 @@
-import { RoomProxyEntry } from '../../room-session/join/room-websocket-config';
+import { RoomProxyEntry } from './room-websocket-config';
 
 /** One event server: its Socket.IO address and its routing hash. */
 export class ProxyAuthorizationData {

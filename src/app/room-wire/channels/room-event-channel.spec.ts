@@ -1,4 +1,4 @@
-import { FakeDataEventBus } from '../../room-session/testing/fake-data-event-bus';
+import { FakeDataEventBus } from '../testing/fake-data-event-bus';
 import { RoomEventChannel } from './room-event-channel';
 
 function channelOn(bus: FakeDataEventBus, id: unknown): RoomEventChannel {

@@ -1,10 +1,8 @@
 /** Small checks for values heard from the chat back end; nothing from the wire is trusted. */
 
-export type WireRecord = Record<string, unknown>;
+export { isRecord } from '../wire-guards';
 
-export function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type WireRecord = Record<string, unknown>;
 
 /** An id as text: texts stay, finite numbers become text, anything else is none. */
 export function idText(value: unknown): string | null {

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
-import { DownloadManagerService } from '../../presenter-modules/downloads/download-manager.service';
+import { DownloadManagerService } from '../../shell/downloads/download-manager.service';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { HugeChatClient } from './huge-chat-client';
 import { HugeChatHttpAnswer, HugeChatHttpRequest } from './huge-chat-ports';

@@ -1,4 +1,4 @@
-import { AttendeeData } from '../../room-session/people/attendee-data';
+import { AttendeeData } from '../auth/attendee-data';
 
 /** The argument of "initialized": the local user's record and the room's secret token. */
 export interface AuthorizationReply {

@@ -1,11 +1,11 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { AuthorizationData } from '../auth/authorization-data';
 import { AuthorizeMessage } from '../auth/authorize-message';
-import { RoomWebsocketConfig } from '../../room-session/join/room-websocket-config';
+import { RoomWebsocketConfig } from '../auth/room-websocket-config';
 import { AuthorizationReply } from './authorization-reply';
 import { DataEventBus } from './data-event-bus.service';
 import { FakeRoomSocket, FakeRoomSocketFactory } from './fake-room-socket';

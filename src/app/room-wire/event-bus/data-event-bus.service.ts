@@ -7,15 +7,12 @@ import { AuthorizationData } from '../auth/authorization-data';
 import { ProxyAuthorizationData } from '../auth/proxy-authorization-data';
 import { AttendeeRole } from '../enums/attendee-role';
 import { CommonAPIEvent } from '../events/common-api-event';
+import { isRecord } from '../wire-guards';
 import { AuthorizationReply } from './authorization-reply';
 import { EventBus } from './event-bus';
 import { RoomConnectingStatus } from './room-connecting-status';
 
 type Timer = ReturnType<typeof setTimeout>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The room's connection to its event servers. `connectToRoom` tries the servers of the join answer

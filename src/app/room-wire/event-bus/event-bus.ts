@@ -1,12 +1,8 @@
 import { ErrorHandler, inject } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 import { CommonAPIEvent } from '../events/common-api-event';
-import {
-  RoomEventHandler,
-  RoomSocket,
-  RoomSocketFactory,
-  RoomSocketLifecycleEvent,
-} from './room-socket';
+import { RoomSocketFactory } from './room-socket';
+import type { RoomEventHandler, RoomSocket, RoomSocketLifecycleEvent } from './room-socket-types';
 import { RoomSocketListeners } from './room-socket-listeners';
 
 /** The refusal of an unknown namespace, which the bus does not count as a failure. */

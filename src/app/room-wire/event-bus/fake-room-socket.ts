@@ -1,9 +1,5 @@
-import {
-  RoomEventHandler,
-  RoomSocket,
-  RoomSocketFactory,
-  RoomSocketLifecycleEvent,
-} from './room-socket';
+import { RoomSocketFactory } from './room-socket';
+import type { RoomEventHandler, RoomSocket, RoomSocketLifecycleEvent } from './room-socket-types';
 
 /**
  * In-memory socket for tests: records what the client sends and plays the server's side.

@@ -1,4 +1,4 @@
-import { RoomEventHandler, RoomSocket } from './room-socket';
+import type { RoomEventHandler, RoomSocket } from './room-socket-types';
 
 interface Registration {
   readonly handler: RoomEventHandler;

@@ -1,35 +1,26 @@
 import { Injectable } from '@angular/core';
-import { SocketIoRoomSocketFactory } from './socket-io-room-socket-factory';
-
-/** A handler of a room event: the event's positional arguments, as the server sent them. */
-export type RoomEventHandler = (...args: unknown[]) => void;
+import type { RoomSocket } from './room-socket-types';
 
 /**
- * The connection-level events of a socket: "connect", "disconnect", "error" (failed connect,
- * refused namespace or a transport error, with its error or reason), "close" (the transport
- * closed) and "reconnect_failed".
+ * Creates the room event bus's sockets. The composition root hands the real adapter over as its
+ * code loads (sockets are made only once a room is being joined); tests provide their own factory.
  */
-export type RoomSocketLifecycleEvent =
-  'connect' | 'reconnect_failed' | 'close' | 'error' | 'disconnect';
-
-/** One connection attempt to one event server: a new client per attempt, never reused. */
-export interface RoomSocket {
-  /** True while the socket is connected. */
-  readonly connected: boolean;
-  /** Starts connecting; handlers are bound before. */
-  open(): void;
-  /** Sends one event with positional arguments, without acknowledgement. */
-  emit(name: string, ...args: unknown[]): void;
-  on(name: string, handler: RoomEventHandler): void;
-  off(name: string, handler: RoomEventHandler): void;
-  /** Every occurrence of a connection-level event; `arg` is its error or reason. */
-  onLifecycle(event: RoomSocketLifecycleEvent, handler: (arg?: unknown) => void): void;
-  /** Unbinds every handler bound through this object, then disconnects; nothing is heard after. */
-  release(): void;
-}
-
-/** Creates the room event bus's sockets; tests provide their own. */
-@Injectable({ providedIn: 'root', useFactory: () => new SocketIoRoomSocketFactory() })
+@Injectable({ providedIn: 'root', useFactory: () => new HandedOverRoomSockets() })
 export abstract class RoomSocketFactory {
   abstract create(url: string): RoomSocket;
+}
+
+let adapter: RoomSocketFactory | null = null;
+
+/** Hands the room socket adapter over; the composition root's code does so as it loads. */
+export function registerRoomSocketAdapter(sockets: RoomSocketFactory): void {
+  adapter = sockets;
+}
+
+/** The default factory: makes its sockets with the adapter handed over. */
+class HandedOverRoomSockets extends RoomSocketFactory {
+  create(url: string): RoomSocket {
+    if (!adapter) throw new Error('A room socket was asked for before the room code loaded');
+    return adapter.create(url);
+  }
 }

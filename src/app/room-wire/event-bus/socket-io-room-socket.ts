@@ -1,5 +1,5 @@
 import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { RoomEventHandler, RoomSocket, RoomSocketLifecycleEvent } from './room-socket';
+import type { RoomEventHandler, RoomSocket, RoomSocketLifecycleEvent } from './room-socket-types';
 
 export type SocketIoOptions = Partial<ManagerOptions & SocketOptions>;
 

@@ -2,7 +2,7 @@ import { Component, inject, provideZonelessChangeDetection, signal } from '@angu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { FakeAnimations } from '../motion/fake-animations';
 import { AlertDialogData } from './alert-dialog-data';
 import { AlertDialogComponent } from './alert-dialog.component';

@@ -59,9 +59,8 @@ describe('BuildConfiguration', () => {
     expect(createBuildConfiguration(raw).requestTimeout).toBe(limit);
   });
 
-  it('production is the release build: no test hooks, no analytics key', () => {
+  it('production is the release build: no analytics key, the API over https', () => {
     const config = createBuildConfiguration(production);
-    expect(config.testHooks).toBe(false);
     expect(config.analyticsApiKey).toBe('');
     expect(config.apiUrl).toMatch(/^https:\/\/[^/]+$/);
   });

@@ -38,7 +38,6 @@ export interface BuildConfigurationRecord {
   readonly roomHosts: readonly string[];
   readonly statsUrl: string;
   readonly webSiteUrl: string;
-  readonly testHooks: boolean;
   /** Milliseconds an HTTP request may wait for its answer. */
   readonly requestTimeout: number;
 }
@@ -67,7 +66,6 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     roomHosts: [...raw.roomHosts],
     statsUrl: raw.statsUrl,
     webSiteUrl: raw.webSiteUrl,
-    testHooks: flag(raw.testHooks),
     requestTimeout: requestTimeoutOf(raw.requestTimeout),
   };
 }

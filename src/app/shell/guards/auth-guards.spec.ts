@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } fr
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
-import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RoomSessionLoader } from '../room-seams/room-session-loader';
+import { DataEventBus, provideRoomSessionCode } from '../testing/room-session-code';
 import { AccountAuthGuard } from './account-auth.guard';
 import { RoomAuthGuard } from './room-auth.guard';
 
@@ -21,6 +21,7 @@ async function setUp(apiKey: string, connected: boolean, codeLoaded = false) {
     providers: [
       provideZonelessChangeDetection(),
       provideFakePlatform(),
+      provideRoomSessionCode(),
       provideRouter([
         { path: '', component: PageStubComponent },
         { path: 'join', component: PageStubComponent },

@@ -8,11 +8,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Location } from '@angular/common';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { provideFakePlatform } from '../../platform/platform-providers';
-import { RoomInitializeService } from '../../room-session/init/room-initialize.service';
+import { provideFakePlatform } from '../settings/platform-providers';
+import { Attendee } from '../room-seams/attendee';
 import { RoomSessionLoader } from '../room-seams/room-session-loader';
-import { Attendee } from '../../room-session/join/attendee';
-import { JoinComponentDataService } from '../../room-session/join/join-component-data.service';
 import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { AppDelegate } from '../app-delegate/app-delegate';
@@ -23,6 +21,11 @@ import { NetworkConnectionService } from '../network/network-connection.service'
 import { UpdateCheckStatus } from '../network/update-check-status';
 import { NotificationService } from '../notifications/notification.service';
 import { BackButtonHandler } from '../root/back-button-handler.service';
+import {
+  JoinComponentDataService,
+  RoomInitializeService,
+  provideRoomSessionCode,
+} from '../testing/room-session-code';
 import { RoomLinkService } from './room-link.service';
 
 @Component({
@@ -63,6 +66,7 @@ async function setUp(status = UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded =
       provideHttpClientTesting(),
       provideTranslateService(),
       provideIonicAngular(),
+      provideRoomSessionCode(),
       provideRouter(
         ['', 'room', 'lobby', 'webcast', 'join/room'].map((path) => ({
           path,

@@ -3,11 +3,8 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import {
-  RoomSessionLoader,
-  type RoomSessionCode,
-} from '../room-seams/room-session-loader';
-import type { Attendee } from '../../room-session/join/attendee';
+import type { Attendee } from '../room-seams/attendee';
+import { RoomSessionLoader, type RoomSessionCode } from '../room-seams/room-session-loader';
 import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertCommonButtonText } from '../alerts/alert-common-button-text';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
@@ -21,6 +18,7 @@ import { UpdateCheckStatus } from '../network/update-check-status';
 import { NotificationService } from '../notifications/notification.service';
 import { addressPath } from '../root/room-behavior.service';
 import { Decrypt } from '../utils/decrypt';
+import { isRecord } from '../utils/is-record';
 import { getLinkRoomUrl } from './room-link-address';
 
 export const LEAVE_EVENT_TITLE = 'room.alert.title.leaveEvent';
@@ -31,10 +29,6 @@ export const LINK_JOIN_BACK_GROUP = 'roomLinkJoin';
 
 /** Screens that a link leaves only after the user agreed to leave the event. */
 const ROOM_SCREENS = new Set(['/room', '/lobby', '/webcast']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function filled(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';

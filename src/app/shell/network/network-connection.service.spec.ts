@@ -8,7 +8,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { BuildConfiguration } from '../config/build-configuration';
 import {
   acceptedTranslationsUrl,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import { AccountApiService } from '../../account/api/account-api.service';
+import { AccountApiService } from '../api/account-api.service';
 import { Connectivity, type ConnectivityStatus } from '../../platform/connectivity';
 import { BuildConfiguration } from '../config/build-configuration';
 import { UpdateCheckStatus } from './update-check-status';

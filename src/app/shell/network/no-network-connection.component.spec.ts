@@ -9,7 +9,7 @@ import {
   FakeConnectivity,
   type ConnectivityStatus,
 } from '../../platform/connectivity';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { BuildConfiguration } from '../config/build-configuration';
 import { LanguageService } from '../language/language.service';
 import { provideTranslations } from '../language/provide-translations';

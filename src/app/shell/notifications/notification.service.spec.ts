@@ -7,7 +7,7 @@ import {
 } from '@ngx-translate/core';
 import { AppLifecycle, FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { FakeLocalNotifier, LocalNotifier } from '../../platform/local-notifier';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { ApplicationLifeCycleService } from '../device/application-life-cycle.service';
 import { EmptyMissingTranslationHandler } from '../language/empty-missing-translation-handler';
 import { BANNER_SHOW_MS, InAppBannerService } from './in-app-banner.service';

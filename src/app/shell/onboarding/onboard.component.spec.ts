@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { BuildConfiguration } from '../config/build-configuration';

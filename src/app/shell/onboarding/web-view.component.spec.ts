@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ExternalOpener, FakeExternalOpener } from '../../platform/external-opener';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { BuildConfiguration } from '../config/build-configuration';
 import { NavigationService } from '../device/navigation.service';
 import { WebViewComponent } from './web-view.component';

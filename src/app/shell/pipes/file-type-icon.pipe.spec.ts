@@ -1,4 +1,4 @@
-import { FileType } from '../../presenter-modules/files/file-type';
+import { FileType } from './file-type';
 import { FileTypeIconPipe } from './file-type-icon.pipe';
 
 describe('FileTypeIconPipe', () => {

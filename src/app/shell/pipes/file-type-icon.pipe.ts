@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { FileType } from '../../presenter-modules/files/file-type';
+import { FileType } from './file-type';
 
 const ARCHIVE_GLYPH = '2';
 const PRESENTATION_GLYPH = '3';

@@ -1,7 +1,44 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { loadRecoveryScreens } from '../../join/recovery/recovery-screens';
+import {
+  ErrorHandler,
+  Injectable,
+  InjectionToken,
+  type ProviderToken,
+  type Provider,
+  inject,
+} from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { Attendee } from './attendee';
 
-export type RoomSessionCode = typeof import('../../room-assembly/room-session-entry');
+/** What the shell uses of the room session's code, by the names of its entry's exports. */
+export interface RoomSessionCode {
+  /** The room event bus; the room screen opens only while it is connected. */
+  readonly DataEventBus: ProviderToken<{ isConnected(): boolean }>;
+  /** The join screens' shared data, which a link's room record prefills. */
+  readonly JoinComponentDataService: ProviderToken<{
+    data: Record<string, unknown> | null;
+    roomPin: string | number | null;
+  }>;
+  /** The whole join with a link's credentials. */
+  readonly RoomInitializeService: ProviderToken<{
+    connect(attendee: Attendee, roomUrl: string): Observable<unknown>;
+  }>;
+  /** The room's configuration for the join form. */
+  readonly RoomApiService: ProviderToken<{
+    getWebsocketConfig(attendee: Attendee, roomUrl: string): Observable<unknown>;
+  }>;
+}
+
+/** Fetches the room session's code, and whatever has to arrive with it; rejects when it cannot. */
+export type RoomSessionCodeLoad = () => Promise<RoomSessionCode>;
+
+/** The fetch of the room session's code; the application's composition provides it. */
+export const ROOM_SESSION_CODE_LOAD = new InjectionToken<RoomSessionCodeLoad>(
+  'RoomSessionCodeLoad',
+);
+
+export function provideRoomSessionCodeLoad(load: RoomSessionCodeLoad): Provider {
+  return { provide: ROOM_SESSION_CODE_LOAD, useValue: load };
+}
 
 /**
  * Loads the room session's code on first need. Once it is loaded, work runs synchronously, so the
@@ -10,6 +47,7 @@ export type RoomSessionCode = typeof import('../../room-assembly/room-session-en
 @Injectable({ providedIn: 'root' })
 export class RoomSessionLoader {
   private readonly errors = inject(ErrorHandler, { optional: true });
+  private readonly fetch = inject(ROOM_SESSION_CODE_LOAD, { optional: true });
   private code: RoomSessionCode | null = null;
   private loading: Promise<RoomSessionCode> | null = null;
 
@@ -18,10 +56,13 @@ export class RoomSessionLoader {
     return this.code;
   }
 
-  /** Also loads the screens that take over when the connection goes, which cannot load then. */
   load(): Promise<RoomSessionCode> {
-    this.loading ??= Promise.all([import('../../room-assembly/room-session-entry'), loadRecoveryScreens()]).then(
-      ([code]) => (this.code = code),
+    const fetch = this.fetch;
+    this.loading ??= new Promise<RoomSessionCode>((resolve) => {
+      if (!fetch) throw new Error('no loader of the room session code is provided');
+      resolve(fetch());
+    }).then(
+      (code) => (this.code = code),
       (error: unknown) => {
         // A failed load (a missing chunk) may succeed on a later try.
         this.loading = null;

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AppLifecycle, FakeAppLifecycle } from '../../platform/app-lifecycle';
-import { provideFakePlatform } from '../../platform/platform-providers';
-import { RoomService } from '../../room-session/navigation/room.service';
+import { provideFakePlatform } from '../settings/platform-providers';
+import { RoomFlags } from '../room-seams/room-flags';
 import { NavigationService } from '../device/navigation.service';
 import { BackButtonHandler } from './back-button-handler.service';
 
 function setUp(url = '/', wentBack = false) {
-  RoomService.IS_USER_IN_ROOM = false;
+  RoomFlags.isUserInRoom = false;
   const nav = { pop: vi.fn(async () => wentBack) };
   TestBed.configureTestingModule({
     providers: [
@@ -32,11 +32,11 @@ function setUp(url = '/', wentBack = false) {
 }
 
 describe('BackButtonHandler', () => {
-  afterEach(() => (RoomService.IS_USER_IN_ROOM = false));
+  afterEach(() => (RoomFlags.isUserInRoom = false));
 
   it('runs only the latest callback of the stack, in or out of a room', async () => {
     const { navigation, nav, lifecycle, press, ran } = setUp('/room');
-    RoomService.IS_USER_IN_ROOM = true;
+    RoomFlags.isUserInRoom = true;
     navigation.addBackCallback('/room', () => ran.push('room exit'), 'roomComponent');
     navigation.addBackCallback('/room', () => ran.push('sheet'), 'chatSettings');
     await press();
@@ -49,7 +49,7 @@ describe('BackButtonHandler', () => {
 
   it('in a room a press with an empty stack is consumed and changes nothing', async () => {
     const { nav, lifecycle, press } = setUp('/room');
-    RoomService.IS_USER_IN_ROOM = true;
+    RoomFlags.isUserInRoom = true;
     await press();
     expect(nav.pop).not.toHaveBeenCalled();
     expect(lifecycle.exitCalls).toBe(0);

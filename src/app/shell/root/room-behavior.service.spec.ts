@@ -9,9 +9,9 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AudioSession } from '../../platform/audio-session';
 import { KeepAwake } from '../../platform/keep-awake';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { RoomPresence } from '../room-seams/room-presence';
-import { RoomService } from '../../room-session/navigation/room.service';
+import { RoomFlags } from '../room-seams/room-flags';
 import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { KeyboardService } from '../device/keyboard.service';
@@ -51,8 +51,8 @@ const page = (path: string) => ({ path, component: PageStubComponent });
 async function setUp() {
   log = [];
   roomOpen = true;
-  RoomService.IS_USER_IN_ROOM = false;
-  RoomService.IS_USER_CREATE_ADHOC = true;
+  RoomFlags.isUserInRoom = false;
+  RoomFlags.isUserCreateAdhoc = true;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -93,15 +93,15 @@ async function setUp() {
         useValue: {
           setMode: async (mode: string) =>
             log.push(
-              `audio ${mode} (adhoc ${RoomService.IS_USER_CREATE_ADHOC}, leave question ${alerts().showingLeaveEventAlert})`,
+              `audio ${mode} (adhoc ${RoomFlags.isUserCreateAdhoc}, leave question ${alerts().showingLeaveEventAlert})`,
             ),
         },
       },
       {
         provide: RoomPresence,
         useValue: {
-          userEnterRoom: () => log.push(`enter room (in room ${RoomService.IS_USER_IN_ROOM})`),
-          userLeaveRoom: () => log.push(`leave room (in room ${RoomService.IS_USER_IN_ROOM})`),
+          userEnterRoom: () => log.push(`enter room (in room ${RoomFlags.isUserInRoom})`),
+          userLeaveRoom: () => log.push(`leave room (in room ${RoomFlags.isUserInRoom})`),
         },
       },
       { provide: RoomTeardown, useValue: { disposeRoomServices: () => log.push('teardown') } },
@@ -176,7 +176,7 @@ describe('RoomBehaviorService', () => {
     await visit('/room');
     expect(log).toEqual([]);
     expect(service.applicationInRoom).toBe(false);
-    expect(RoomService.IS_USER_IN_ROOM).toBe(false);
+    expect(RoomFlags.isUserInRoom).toBe(false);
   });
 
   it.each(['/reconnect', '/connectionDrop', '/thankYou', '/webcast', '/', '/join?x=1'])(
@@ -189,7 +189,7 @@ describe('RoomBehaviorService', () => {
       await visit(target, '/join');
       expect(log).toEqual(OFF_STEPS);
       expect(service.applicationInRoom).toBe(false);
-      expect(RoomService.IS_USER_IN_ROOM).toBe(false);
+      expect(RoomFlags.isUserInRoom).toBe(false);
     },
   );
 

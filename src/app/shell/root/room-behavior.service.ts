@@ -6,7 +6,7 @@ import { KeepAwake } from '../../platform/keep-awake';
 import {
   ROOM_BOTTOM_BAR_BACK_GROUP,
   ROOM_COMPONENT_BACK_GROUP,
-} from '../../room-screen/room-back-groups';
+} from '../room-seams/room-back-groups';
 import { RoomPresence } from '../room-seams/room-presence';
 import { RoomFlags } from '../room-seams/room-flags';
 import { RoomTeardown } from '../room-seams/room-teardown';

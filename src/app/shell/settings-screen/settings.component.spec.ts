@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular';
 import { MissingTranslationHandler } from '@ngx-translate/core';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { BuildConfiguration } from '../config/build-configuration';
 import { NavigationService } from '../device/navigation.service';
 import { LanguageService } from '../language/language.service';

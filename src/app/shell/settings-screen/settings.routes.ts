@@ -8,8 +8,7 @@ export const SETTINGS_ROUTES: Routes = [
     children: [
       {
         path: 'language',
-        loadComponent: () =>
-          import('../language/language.component').then((m) => m.LanguageComponent),
+        loadComponent: () => import('./language.component').then((m) => m.LanguageComponent),
       },
     ],
   },

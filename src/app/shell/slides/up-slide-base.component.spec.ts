@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { NavigationService } from '../device/navigation.service';
 import { FakeAnimations } from '../motion/fake-animations';
 import { PanGestureEvent } from './slide-gestures';

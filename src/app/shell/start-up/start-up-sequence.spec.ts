@@ -2,7 +2,7 @@ import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppLifecycle, FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { AudioSession } from '../../platform/audio-session';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { AppDelegate } from '../app-delegate/app-delegate';
 import { ApplicationLifeCycleService } from '../device/application-life-cycle.service';
 import { OrientationService } from '../device/orientation.service';

@@ -7,9 +7,8 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RoomSessionLoader } from '../room-seams/room-session-loader';
-import { BuildConfiguration } from '../config/build-configuration';
 
-/** Test builds only: `new CustomEvent(TEST_OPEN_ROOM_EVENT)` opens the room screen as if its event bus were connected. */
+/** `new CustomEvent(TEST_OPEN_ROOM_EVENT)` opens the room screen as if its event bus were connected. */
 export const TEST_OPEN_ROOM_EVENT = 'app-open-room';
 
 /**
@@ -19,7 +18,6 @@ export const TEST_OPEN_ROOM_EVENT = 'app-open-room';
 export function provideRoomAccessTestHook(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
-      if (!BuildConfiguration.testHooks || typeof window === 'undefined') return;
       const injector = inject(Injector);
       const roomSession = inject(RoomSessionLoader);
       const nav = inject(NavController);

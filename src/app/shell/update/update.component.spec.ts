@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { MissingTranslationHandler } from '@ngx-translate/core';
 import { AppLauncher } from '../../platform/app-launcher';
 import { ExternalOpener } from '../../platform/external-opener';
-import { provideFakePlatform } from '../../platform/platform-providers';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { LanguageService } from '../language/language.service';
 import { provideTranslations } from '../language/provide-translations';
 import { KeyAsTextHandler } from '../language/testing/key-as-text-handler';

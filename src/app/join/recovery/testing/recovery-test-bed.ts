@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { NavController } from '@ionic/angular';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { provideFakePlatform } from '../../../platform/platform-providers';
+import { provideFakePlatform } from '../../../shell/settings/platform-providers';
 import { AlertDialogService } from '../../../shell/alerts/alert-dialog.service';
 import { NavigationService } from '../../../shell/device/navigation.service';
 import { KeyAsTextHandler } from '../../../shell/language/testing/key-as-text-handler';

@@ -1,0 +1,74 @@
+// The client's layers (src/). Imports point down only:
+// platform ← shell ← room-wire ← room-session ← feature folders ← room-screen ← room-assembly and
+// the route table (the files at the top of src/app, and src/main.ts).
+// `npm run deps` runs this set, then the folder circles of .dependency-cruiser-folders.cjs.
+
+const APP = '^src/app/';
+const FEATURES = [
+  'join',
+  'audio-video',
+  'content',
+  'whiteboard-surveys',
+  'room-chat',
+  'presenter-modules',
+  'calls-to-action',
+  'huge-chat',
+  'account',
+];
+const FEATURE = `${APP}(${FEATURES.join('|')})/`;
+
+/** Bottom to top; a layer imports only from itself and the layers before it. */
+const LAYERS = [
+  { name: 'environments', path: ['^src/environments/'] },
+  { name: 'platform', path: [`${APP}platform/`] },
+  { name: 'shell', path: [`${APP}shell/`] },
+  { name: 'room-wire', path: [`${APP}room-wire/`] },
+  { name: 'room-session', path: [`${APP}room-session/`] },
+  { name: 'features', path: [FEATURE] },
+  { name: 'room-screen', path: [`${APP}room-screen/`] },
+  { name: 'top', path: [`${APP}room-assembly/`, `${APP}[^/]+\\.ts$`, '^src/main\\.ts$'] },
+];
+
+/** Test helpers assemble what their tests need, from any layer; no other file is exempt. */
+const TESTING = '(^|/)testing/';
+
+const upward = LAYERS.slice(0, -1).map((layer, index) => ({
+  name: `no-up-from-${layer.name}`,
+  comment: `${layer.name} imports only from the layers below it: what it needs from above is a port that the higher layer provides.`,
+  severity: 'error',
+  from: { path: layer.path, pathNot: TESTING },
+  to: { path: LAYERS.slice(index + 1).flatMap((above) => above.path) },
+}));
+
+module.exports = {
+  forbidden: [
+    ...upward,
+    {
+      name: 'feature-through-entry',
+      comment:
+        "A feature uses another feature only through that folder's public entry, <feature>/index.ts.",
+      severity: 'error',
+      from: { path: FEATURE, pathNot: TESTING },
+      to: { path: FEATURE, pathNot: [`${APP}$1/`, `${FEATURE}index\\.ts$`] },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'Every import resolves; one that does not would slip past the rules above.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: ['node_modules'] },
+    // Type-only imports count: a type from above ties a layer to it as much as a value does.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Packages resolve through their "exports", as the build resolves them.
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+  },
+};

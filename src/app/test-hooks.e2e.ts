@@ -1,0 +1,22 @@
+import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import type { Routes } from '@angular/router';
+import { provideConferenceLookupTestHook } from './account/api/conference-lookup-test-hook';
+import { providePlatformTestHooks } from './shell/testing/platform-test-hooks';
+import { provideRoomAccessTestHook } from './shell/testing/room-access-test-hook';
+import { TEST_ROUTES } from './shell/testing/test-routes';
+
+/*
+ * The e2e build's replacement of test-hooks.ts: the window events the end-to-end tests drive the
+ * client with, and the test pages.
+ */
+
+/** Goes after `providePlatform()`: it wraps two of the platform's facilities. */
+export function provideTestHooks(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    providePlatformTestHooks(),
+    provideConferenceLookupTestHook(),
+    provideRoomAccessTestHook(),
+  ]);
+}
+
+export const TEST_HOOK_ROUTES: Routes = TEST_ROUTES;
