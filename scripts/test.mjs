@@ -1,4 +1,4 @@
-// The whole suite: lint, layer check, type check, unit tests, simulator tests, production build, e2e tests.
+// The whole suite: lint, colour check, layer check, type check, unit tests, simulator tests, production build, e2e tests.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -29,6 +29,7 @@ function ensureChromium() {
 const npx = 'npx';
 const steps = [
   { name: 'lint', cmd: [npx, 'eslint', '.'] },
+  { name: 'colours', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/check-colours.test.mjs'] },
   { name: 'deps', cmd: ['npm', 'run', '-s', 'deps'] },
   { name: 'typecheck', cmd: ['npm', 'run', '-s', 'typecheck'] },
   { name: 'unit', cmd: [npx, 'ng', 'test', '--watch=false'], counts: 'vitest' },

@@ -46,7 +46,7 @@ describe('App overlays', () => {
     vi.useRealTimers();
   });
 
-  it('stacks the overlays above the page: alert dialog, toast, loader', async () => {
+  it('stacks the overlays above the page: sheets, alert dialog, toast, loader', async () => {
     const { alerts, root, render } = setUp();
     await render();
     alerts.showAlert({ title: 'a', buttons: [] });
@@ -54,8 +54,9 @@ describe('App overlays', () => {
     alerts.showLoading();
     await render();
     const order = [...root.querySelector('ion-app')!.children].map((c) => c.tagName.toLowerCase());
-    expect(order.slice(0, 4)).toEqual([
+    expect(order.slice(0, 5)).toEqual([
       'ion-router-outlet',
+      'app-sheet-outlet',
       'app-alert-dialog',
       'app-toast',
       'app-loader',

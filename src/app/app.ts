@@ -3,21 +3,22 @@ import {
   Component,
   OnDestroy,
   OnInit,
+  computed,
   inject,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { map, merge, Subject } from 'rxjs';
 import { AlertDialogComponent } from './shell/alerts/alert-dialog.component';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { LoaderComponent } from './shell/alerts/loader.component';
 import { ToastComponent } from './shell/alerts/toast.component';
-import { ToastData } from './shell/alerts/toast-data';
 import { OrientationService } from './shell/device/orientation.service';
 import { RoomLinkService } from './shell/links/room-link.service';
 import { InAppBannerHostComponent } from './shell/notifications/in-app-banner-host.component';
 import { BackButtonHandler } from './shell/root/back-button-handler.service';
 import { RoomBehaviorService } from './shell/root/room-behavior.service';
+import { SheetOutletComponent } from './shell/sheets/sheet-outlet.component';
 import { ApplicationSettings } from './shell/settings/application-settings';
 
 /**
@@ -34,10 +35,12 @@ import { ApplicationSettings } from './shell/settings/application-settings';
     ToastComponent,
     LoaderComponent,
     InAppBannerHostComponent,
+    SheetOutletComponent,
   ],
   template: `
     <ion-app>
       <ion-router-outlet />
+      <app-sheet-outlet />
       @if (showAlert()) {
         <app-alert-dialog />
       }
@@ -64,29 +67,23 @@ export class App implements OnInit, OnDestroy {
   private readonly backButton = inject(BackButtonHandler);
   private readonly roomBehavior = inject(RoomBehaviorService);
 
-  protected readonly showAlert = signal(false);
-  protected readonly showToast = signal(false);
-  protected readonly showLoader = signal(false);
-  protected readonly toastData = signal<ToastData | null>(null);
+  private readonly alerts = inject(AlertDialogService);
+  private readonly toastClosed = new Subject<null>();
 
-  constructor() {
-    const alerts = inject(AlertDialogService);
-    alerts
-      .showAlertDialogObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((show) => this.showAlert.set(show === true));
-    alerts
-      .showLoadingObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((show) => this.showLoader.set(show === true));
-    alerts
-      .showToastObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((toast) => {
-        this.toastData.set(toast);
-        this.showToast.set(true);
-      });
-  }
+  protected readonly showAlert = toSignal(
+    this.alerts.showAlertDialogObservable().pipe(map((show) => show === true)),
+    { initialValue: false },
+  );
+  protected readonly showLoader = toSignal(
+    this.alerts.showLoadingObservable().pipe(map((show) => show === true)),
+    { initialValue: false },
+  );
+  /** The toast showing, until it has faded out. */
+  protected readonly toastData = toSignal(
+    merge(this.alerts.showToastObservable(), this.toastClosed),
+    { initialValue: null },
+  );
+  protected readonly showToast = computed(() => this.toastData() !== null);
 
   ngOnInit(): void {
     if (this.orientation.isSupportFullLandscape()) {
@@ -106,7 +103,6 @@ export class App implements OnInit, OnDestroy {
 
   /** The toast has faded out. */
   onToastClose(): void {
-    this.showToast.set(false);
-    this.toastData.set(null);
+    this.toastClosed.next(null);
   }
 }

@@ -196,6 +196,39 @@ describe('JoinRoomComponent', () => {
     expect(errorLines()).toEqual(lines);
   });
 
+  it.each<[Record<string, unknown>, string, string]>([
+    [{}, NICK, EMAIL],
+    [{ access_type: 3 }, EMAIL, TOKEN],
+    [{ access_type: 2 }, EMAIL, PASSWORD],
+  ])('in a room %j the return key moves from %s to %s', async (record, from, to) => {
+    const { input, stable, joins } = await setUp({ record });
+    // The screen first focuses the name field once it has settled.
+    await vi.waitFor(() => expect(document.activeElement).toBe(input(NICK)));
+    input(from)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await stable();
+    expect(document.activeElement).toBe(input(to));
+    expect(joins.length).toBe(0);
+  });
+
+  it('the return key in the e-mail field of an open room joins', async () => {
+    const { fill, input, stable, joins } = await setUp();
+    await fill({ [NICK]: 'Ann', [EMAIL]: 'ann@example.com' });
+    input(EMAIL)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await stable();
+    expect(joins.map((j) => j.attendee)).toEqual([{ nickname: 'Ann', email: 'ann@example.com' }]);
+  });
+
+  it('the error icon empties a marked field and what would be sent, and focuses the field', async () => {
+    const { fill, join, page, input, errorLines, screen, stable } = await setUp();
+    await fill({ [NICK]: 'Al', [EMAIL]: 'ann@example.com' });
+    await join();
+    expect(errorLines()).toEqual(['join-room.username.error']);
+    (page().querySelector('.error-icon') as HTMLButtonElement).click();
+    await stable();
+    expect([input(NICK)!.value, screen().roomUser.nickname, errorLines()]).toEqual(['', '', []]);
+    expect(document.activeElement).toBe(input(NICK));
+  });
+
   it('joins with the trimmed e-mail and stores the defaults once the request is answered', async () => {
     const { fill, join, joins, loader, input } = await setUp();
     await fill({ [NICK]: 'Ann', [EMAIL]: ' ann+x@example.com ' });

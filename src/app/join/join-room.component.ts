@@ -3,19 +3,23 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  DestroyRef,
   OnInit,
+  WritableSignal,
   computed,
   effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterOutlet } from '@angular/router';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, NonNullableFormBuilder } from '@angular/forms';
+import { Router, RouterOutlet } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppLauncher } from '../platform/app-launcher';
+import { DeviceInfo } from '../platform/device-info';
 import { ExternalOpener } from '../platform/external-opener';
 import { AlertCommonButtonText } from '../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
@@ -25,8 +29,9 @@ import type { LanguageEntry } from '../shell/language/language-entry';
 import { LanguageService } from '../shell/language/language.service';
 import { ApplicationSettings } from '../shell/settings/application-settings';
 import { getPrivacyPolicyUrl } from '../shell/settings-screen/settings-addresses';
-import { FormErrors } from '../shell/utils/form-service';
 import { HttpParamsUriEncoder } from '../shell/utils/http-params-uri-encoder';
+import { KeyboardSpace } from '../shell/ui-kit/keyboard-space';
+import { TextFieldComponent } from '../shell/ui-kit/text-field.component';
 import { WebViewHostComponent, WebViewLoad } from '../shell/web-view/web-view-host.component';
 import { ConferenceAccessType } from '../room-wire/enums/conference-access-type';
 import { RoomInitializeService } from '../room-session/init/room-initialize.service';
@@ -48,7 +53,7 @@ import {
   tokenMarkedAtJoin,
 } from './form/join-room-rules';
 import { recordOf, textOf } from './join-screen-helpers';
-import { JoinScreenBase } from './join-screen-base';
+import { JoinScreen } from './join-screen';
 import { JoinTopBarComponent } from './join-top-bar.component';
 import { registrationPageUrl } from './service-pages/service-page-urls';
 
@@ -64,6 +69,13 @@ const LOGO_ROOM_OPEN = 100 + 290 + 120;
 const LOGO_ROOM_PROTECTED = 100 + 340 + 120;
 
 type FormField = 'nickname' | 'email' | 'token' | 'password';
+/** Each field's error key: its "data-type", and the word a refused join names it by. */
+const FIELD_KEYS: Record<FormField, string> = {
+  nickname: JoinRoomError.NICKNAME,
+  email: JoinRoomError.EMAIL,
+  token: JoinRoomError.TOKEN,
+  password: JoinRoomError.PASSWORD,
+};
 
 /**
  * The join form of the room held by the join data: name and e-mail, plus the password or token of
@@ -78,13 +90,15 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
     TranslatePipe,
     JoinTopBarComponent,
     LoaderComponent,
+    TextFieldComponent,
     WebViewHostComponent,
   ],
+  providers: [JoinScreen, KeyboardSpace],
   template: `
     <app-join-top-bar
       backLabelKey="join-room.top.button.back"
-      (back)="goBack()"
-      (settings)="openSettings()"
+      (back)="screen.goBack()"
+      (settings)="screen.openSettings()"
     />
     @switch (view()) {
       @case ('registration') {
@@ -150,160 +164,71 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
       }
       @default {
         <main class="content form">
-          @if (showLogo()) {
+          @if (keyboard.roomy()) {
             <img class="logo" src="images/brandlogo.svg" alt="" />
           }
-          <div class="frame room-pin">
-            <input
-              type="text"
-              disabled
-              [attr.aria-label]="'join.pin.label' | translate"
-              [value]="roomPinText"
-            />
+          <app-text-field
+            class="room-pin"
+            [control]="roomPin"
+            [label]="'join.pin.label' | translate"
+            placeholder=""
+          >
             <span class="check" aria-hidden="true">✔</span>
-          </div>
-          <div class="field">
-            <div class="frame" [class.error]="hasError(keys.NICKNAME)">
-              <input
-                #nicknameField
-                type="text"
-                autocapitalize="off"
-                autocomplete="off"
-                autocorrect="off"
-                spellcheck="false"
-                enterkeyhint="next"
-                [attr.maxlength]="maxLength.nickname"
-                [attr.data-type]="keys.NICKNAME"
-                [attr.aria-label]="'join-room.username.label' | translate"
-                [placeholder]="'join-room.username.label' | translate"
-                [value]="nickname()"
-                (input)="nickname.set(nicknameField.value)"
-                (focus)="onFocus(nicknameField)"
-                (blur)="validateNicknameField(nicknameField)"
-                (keydown.enter)="focusField(emailField)"
-              />
-              @if (hasError(keys.NICKNAME)) {
-                <button
-                  type="button"
-                  class="error-icon"
-                  [attr.aria-label]="'join-room.username.error' | translate"
-                  (click)="clearField(nicknameField, 'nickname')"
-                >
-                  !
-                </button>
-              }
-            </div>
-            @if (hasError(keys.NICKNAME)) {
-              <p class="error-line" role="alert">{{ 'join-room.username.error' | translate }}</p>
-            }
-          </div>
-          <div class="field">
-            <div class="frame" [class.error]="hasError(keys.EMAIL)">
-              <input
-                #emailField
-                type="email"
-                inputmode="email"
-                autocapitalize="off"
-                autocomplete="email"
-                autocorrect="off"
-                spellcheck="false"
-                [attr.enterkeyhint]="isOpenRoom ? 'send' : 'next'"
-                [attr.maxlength]="maxLength.email"
-                [attr.data-type]="keys.EMAIL"
-                [attr.aria-label]="'join-room.email.label' | translate"
-                [placeholder]="'join-room.email.label' | translate"
-                [value]="email()"
-                (input)="email.set(emailField.value)"
-                (focus)="onFocus(emailField)"
-                (blur)="validateEmailField(emailField)"
-                (keydown.enter)="onEmailReturn()"
-              />
-              @if (hasError(keys.EMAIL)) {
-                <button
-                  type="button"
-                  class="error-icon"
-                  [attr.aria-label]="'join-room.email.error' | translate"
-                  (click)="clearField(emailField, 'email')"
-                >
-                  !
-                </button>
-              }
-            </div>
-            @if (hasError(keys.EMAIL)) {
-              <p class="error-line" role="alert">{{ 'join-room.email.error' | translate }}</p>
-            }
-          </div>
+          </app-text-field>
+          <app-text-field
+            #nicknameField
+            [control]="form.controls.nickname"
+            [key]="keys.NICKNAME"
+            [label]="'join-room.username.label' | translate"
+            [errorText]="'join-room.username.error' | translate"
+            [(marked)]="marked.nickname"
+            enterKeyHint="next"
+            [maxLength]="maxLength.nickname"
+            (blurred)="validateNicknameField()"
+            (entered)="emailField.focus()"
+          />
+          <app-text-field
+            #emailField
+            [control]="form.controls.email"
+            [key]="keys.EMAIL"
+            [label]="'join-room.email.label' | translate"
+            [errorText]="'join-room.email.error' | translate"
+            [(marked)]="marked.email"
+            type="email"
+            inputMode="email"
+            autocomplete="email"
+            [enterKeyHint]="isOpenRoom ? 'send' : 'next'"
+            [maxLength]="maxLength.email"
+            (blurred)="validateEmailField()"
+            (entered)="onEmailReturn()"
+          />
           @if (conferenceAccessType === accessToken) {
-            <div class="field">
-              <div class="frame" [class.error]="hasError(keys.TOKEN)">
-                <input
-                  #tokenField
-                  type="text"
-                  autocapitalize="characters"
-                  autocomplete="off"
-                  autocorrect="off"
-                  spellcheck="false"
-                  enterkeyhint="send"
-                  [attr.maxlength]="maxLength.token"
-                  [attr.data-type]="keys.TOKEN"
-                  [attr.aria-label]="'join-room.token.label' | translate"
-                  [placeholder]="'join-room.token.label' | translate"
-                  [value]="tokenText()"
-                  (input)="setToken(tokenField)"
-                  (focus)="onFocus(tokenField)"
-                  (keydown.enter)="onJoin()"
-                />
-                @if (hasError(keys.TOKEN)) {
-                  <button
-                    type="button"
-                    class="error-icon"
-                    [attr.aria-label]="'join-room.token.error' | translate"
-                    (click)="clearField(tokenField, 'token')"
-                  >
-                    !
-                  </button>
-                }
-              </div>
-              @if (hasError(keys.TOKEN)) {
-                <p class="error-line" role="alert">{{ 'join-room.token.error' | translate }}</p>
-              }
-            </div>
+            <app-text-field
+              #tokenField
+              [control]="form.controls.token"
+              [key]="keys.TOKEN"
+              [label]="'join-room.token.label' | translate"
+              [errorText]="'join-room.token.error' | translate"
+              [(marked)]="marked.token"
+              autocapitalize="characters"
+              enterKeyHint="send"
+              [maxLength]="maxLength.token"
+              (entered)="onJoin()"
+            />
           }
           @if (conferenceAccessType === accessPassword) {
-            <div class="field">
-              <div class="frame" [class.error]="hasError(keys.PASSWORD)">
-                <input
-                  #passwordField
-                  type="password"
-                  autocapitalize="off"
-                  autocomplete="off"
-                  autocorrect="off"
-                  spellcheck="false"
-                  enterkeyhint="send"
-                  [attr.maxlength]="maxLength.password"
-                  [attr.data-type]="keys.PASSWORD"
-                  [attr.aria-label]="'join-room.password.label' | translate"
-                  [placeholder]="'join-room.password.label' | translate"
-                  [value]="password()"
-                  (input)="password.set(passwordField.value)"
-                  (focus)="onFocus(passwordField)"
-                  (keydown.enter)="onJoin()"
-                />
-                @if (hasError(keys.PASSWORD)) {
-                  <button
-                    type="button"
-                    class="error-icon"
-                    [attr.aria-label]="'join-room.password.error' | translate"
-                    (click)="clearField(passwordField, 'password')"
-                  >
-                    !
-                  </button>
-                }
-              </div>
-              @if (hasError(keys.PASSWORD)) {
-                <p class="error-line" role="alert">{{ 'join-room.password.error' | translate }}</p>
-              }
-            </div>
+            <app-text-field
+              #passwordField
+              [control]="form.controls.password"
+              [key]="keys.PASSWORD"
+              [label]="'join-room.password.label' | translate"
+              [errorText]="'join-room.password.error' | translate"
+              [(marked)]="marked.password"
+              type="password"
+              enterKeyHint="send"
+              [maxLength]="maxLength.password"
+              (entered)="onJoin()"
+            />
           }
           <button type="button" class="primary join" (click)="onJoin()">
             {{ 'join-room.button.join' | translate }}
@@ -313,8 +238,8 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
               {{ 'settings.privacy.title' | translate }}
             </button>
           }
-          @if (keyboardHeight() > 0) {
-            <div class="keyboard-spacer" [style.height.px]="keyboardHeight()"></div>
+          @if (keyboard.height() > 0) {
+            <div class="keyboard-spacer" [style.height.px]="keyboard.height()"></div>
           }
         </main>
       }
@@ -323,7 +248,7 @@ type FormField = 'nickname' | 'email' | 'token' | 'password';
   `,
   styleUrl: './join-screens.scss',
 })
-export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterViewInit {
+export class JoinRoomComponent implements OnInit, AfterViewInit {
   private readonly joinData = inject(JoinComponentDataService);
   private readonly roomInitialize = inject(RoomInitializeService);
   private readonly roomApi = inject(RoomApiService);
@@ -332,7 +257,11 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
   private readonly languages = inject(LanguageService);
   private readonly opener = inject(ExternalOpener);
   private readonly launcher = inject(AppLauncher);
-  protected readonly backGroup = JOIN_ROOM_BACK_GROUP;
+  private readonly device = inject(DeviceInfo);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly screen = inject(JoinScreen);
 
   protected readonly keys = JoinRoomError;
   protected readonly maxLength = MAX_LENGTH;
@@ -345,15 +274,26 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
   readonly conferenceAccessType = accessTypeOf(this.record['access_type']);
   readonly registrationEnabled = isRegistrationOn(this.record['registration_enabled']);
   readonly roomUrl = textOf(this.record['room_url']);
-  protected readonly roomPinText = textOf(this.record['room_pin']);
   protected readonly isOpenRoom = this.conferenceAccessType === ConferenceAccessType.ACCESS_OPEN;
+  readonly keyboard = inject(KeyboardSpace).watch(
+    this.isOpenRoom ? LOGO_ROOM_OPEN : LOGO_ROOM_PROTECTED,
+  );
 
-  readonly nickname = signal('');
-  readonly email = signal('');
-  /** The token as held and sent; the field shows `tokenText`. */
-  token = '';
-  readonly tokenText = signal('');
-  readonly password = signal('');
+  /** The fields' texts as shown; the token is sent as `token`. */
+  readonly form = inject(NonNullableFormBuilder).group(startingValues(this.record));
+  protected readonly roomPin = new FormControl(
+    { value: textOf(this.record['room_pin']), disabled: true },
+    { nonNullable: true },
+  );
+  /** Which fields show their error. */
+  protected readonly marked: Record<FormField, WritableSignal<boolean>> = {
+    nickname: signal(false),
+    email: signal(false),
+    token: signal(false),
+    password: signal(false),
+  };
+  /** The token as held and sent: the token field's text in capitals, without blanks around it. */
+  token = this.form.controls.token.value;
 
   readonly registered = signal(false);
   readonly authorizationError = signal(false);
@@ -373,23 +313,23 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
     registrationPageUrl(this.roomUrl, this.language().flagName),
   );
 
-  private readonly nicknameField = viewChild<ElementRef<HTMLInputElement>>('nicknameField');
-  private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
-  private readonly tokenField = viewChild<ElementRef<HTMLInputElement>>('tokenField');
-  private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
+  private readonly nicknameField = viewChild<TextFieldComponent>('nicknameField');
+  private readonly tokenField = viewChild<TextFieldComponent>('tokenField');
+  private readonly passwordField = viewChild<TextFieldComponent>('passwordField');
   /** The join under way; taps meanwhile are ignored. */
   private joining: Subscription | null = null;
 
   constructor() {
-    super();
-    this.fillStartingValues();
+    this.form.controls.token.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.onTokenEdited(text));
     effect(() => {
       if (this.view() === 'registered') void this.checkMailApps();
     });
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  ngOnInit(): void {
+    this.screen.handleBackButton(JOIN_ROOM_BACK_GROUP);
     // A screen left before the join was answered drops the request along with its loader.
     this.destroyRef.onDestroy(() => {
       if (!this.joining) return;
@@ -401,28 +341,26 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
 
   ngAfterViewInit(): void {
     if (this.view() !== 'form') return;
-    this.focusLater(() => this.nicknameField()?.nativeElement);
+    this.screen.focusLater(() => this.nicknameField());
   }
 
   /** The credentials as they would be sent now. */
   get roomUser(): Attendee {
+    const { nickname, email, password } = this.form.getRawValue();
     return {
-      nickname: this.nickname(),
-      email: this.email(),
-      ...(this.password() !== '' ? { password: this.password() } : {}),
+      nickname,
+      email,
+      ...(password !== '' ? { password } : {}),
       ...(this.token !== '' ? { token: this.token } : {}),
     };
   }
 
   onJoin(): void {
     if (this.joining) return;
-    const errors = { ...this.errors() };
-    this.checkEmailAtJoin(errors);
-    this.checkThirdFieldAtJoin(errors);
-    delete errors[JoinRoomError.NICKNAME];
-    if (nicknameMarkedAtJoin(this.nickname())) errors[JoinRoomError.NICKNAME] = true;
-    this.errors.set(errors);
-    if (Object.keys(errors).length > 0) return;
+    this.checkEmailAtJoin();
+    this.checkThirdFieldAtJoin();
+    this.marked.nickname.set(nicknameMarkedAtJoin(this.form.controls.nickname.value));
+    if (Object.values(this.marked).some((marked) => marked())) return;
 
     this.authorizationError.set(false);
     const user = this.roomUser;
@@ -462,12 +400,10 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
 
   /** Field words of the answer mark their fields; any other failure shows the try-again view. */
   onRoomConnectError(failure: unknown): void {
-    const shown = new Set(this.shownFieldKeys());
-    const marks = failureCodes(failure).filter((code) => shown.has(code));
+    const named = new Set(failureCodes(failure));
+    const marks = this.shownFields().filter((field) => named.has(FIELD_KEYS[field]));
     if (marks.length > 0) {
-      const errors = { ...this.errors() };
-      marks.forEach((code) => (errors[code] = true));
-      this.errors.set(errors);
+      marks.forEach((field) => this.marked[field].set(true));
       return;
     }
     this.authorizationError.set(true);
@@ -481,38 +417,17 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
     this.authorizationError.set(false);
   }
 
-  /** Each change of the token field is shown, held and sent in capitals without blanks around it. */
-  setToken(field: HTMLInputElement): void {
-    const text = field.value;
-    this.tokenText.set(text);
-    if (text === '' || text === this.token) return;
-    setTimeout(() => {
-      // The field's text of this tick: what was typed since the change is not lost.
-      const current = field.value;
-      if (current === '') return;
-      const token = normalizeToken(current);
-      this.token = token;
-      this.tokenText.set(token);
-      if (field.value !== token) field.value = token;
-      if (this.device.platform !== 'ios') field.setSelectionRange?.(token.length, token.length);
-    });
-  }
-
-  validateEmailField(field: HTMLInputElement): void {
-    this.updateErrors((errors) => {
-      if (!this.validateEmail(field.value)) errors[JoinRoomError.EMAIL] = true;
-    });
+  /** Runs when the e-mail field loses focus: an address of no e-mail shape is marked. */
+  validateEmailField(): void {
+    if (!this.validateEmail(this.form.controls.email.value)) this.marked.email.set(true);
   }
 
   validateEmail(text: string): boolean {
     return checkedEmail(text) !== null;
   }
 
-  protected validateNicknameField(field: HTMLInputElement): void {
-    this.updateErrors((errors) => {
-      if (nicknameMarkedOnBlur(field.value)) errors[JoinRoomError.NICKNAME] = true;
-      else delete errors[JoinRoomError.NICKNAME];
-    });
+  protected validateNicknameField(): void {
+    this.marked.nickname.set(nicknameMarkedOnBlur(this.form.controls.nickname.value));
   }
 
   registrationLoadFinished(load: Partial<WebViewLoad> | null | undefined): void {
@@ -547,47 +462,29 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
     void this.nav.navigateRoot('/').catch(() => false);
   }
 
-  protected onFocus(field: HTMLInputElement): void {
-    this.updateErrors((errors) => this.forms.clearError(field, errors));
-  }
-
-  protected clearField(field: HTMLInputElement, name: FormField): void {
-    this.updateErrors((errors) => this.forms.clear(field, errors));
-    if (name === 'nickname') this.nickname.set('');
-    else if (name === 'email') this.email.set('');
-    else if (name === 'password') this.password.set('');
-    else this.tokenText.set('');
-  }
-
-  protected focusField(field: HTMLInputElement): void {
-    this.forms.focus(field);
-  }
-
   protected onEmailReturn(): void {
     if (this.isOpenRoom) {
       this.onJoin();
       return;
     }
-    const third = this.tokenField()?.nativeElement ?? this.passwordField()?.nativeElement;
-    if (third) this.forms.focus(third);
+    (this.tokenField() ?? this.passwordField())?.focus();
   }
 
-  private fillStartingValues(): void {
-    const record = this.record;
-    let nickname = ApplicationSettings.getDefaultNickname();
-    const recordEmail = textOf(record['email']);
-    let email = recordEmail !== '' ? recordEmail : ApplicationSettings.getDefaultEmail();
-    const preset = BuildConfiguration.store?.join;
-    if (nickname === '' && email === '' && preset) {
-      nickname = typeof preset.nickname === 'string' ? preset.nickname : '';
-      email = typeof preset.email === 'string' ? preset.email : '';
-    }
-    this.nickname.set(nickname);
-    this.email.set(email);
-    const token = textOf(record['token']);
-    this.token = token;
-    this.tokenText.set(token);
-    this.password.set(textOf(record['password']));
+  /**
+   * Each edit of the token field is held and shown in capitals without blanks around it, on the
+   * next tick: from the field's text of that tick, so that what was typed meanwhile is not lost.
+   * An emptied field keeps the token held before.
+   */
+  private onTokenEdited(text: string): void {
+    if (text === '' || text === this.token) return;
+    setTimeout(() => {
+      const control = this.form.controls.token;
+      if (control.value === '') return;
+      const token = normalizeToken(control.value);
+      this.token = token;
+      control.setValue(token, { emitEvent: false });
+      if (this.device.platform !== 'ios') this.tokenField()?.setCaret(token.length);
+    });
   }
 
   private isOnDemand(): boolean {
@@ -599,40 +496,30 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
     );
   }
 
-  /** Keys of the fields this form shows. */
-  private shownFieldKeys(): string[] {
-    const keys = [JoinRoomError.NICKNAME, JoinRoomError.EMAIL];
-    if (this.conferenceAccessType === ConferenceAccessType.ACCESS_TOKEN)
-      keys.push(JoinRoomError.TOKEN);
-    if (this.conferenceAccessType === ConferenceAccessType.ACCESS_PASSWORD)
-      keys.push(JoinRoomError.PASSWORD);
-    return keys;
+  /** The fields this form shows. */
+  private shownFields(): FormField[] {
+    const fields: FormField[] = ['nickname', 'email'];
+    if (this.conferenceAccessType === ConferenceAccessType.ACCESS_TOKEN) fields.push('token');
+    if (this.conferenceAccessType === ConferenceAccessType.ACCESS_PASSWORD) fields.push('password');
+    return fields;
   }
 
-  private checkEmailAtJoin(errors: FormErrors): void {
-    delete errors[JoinRoomError.EMAIL];
-    const email = checkedEmail(this.email());
-    if (email === null) errors[JoinRoomError.EMAIL] = true;
-    else {
-      this.email.set(email);
-      const field = this.emailField()?.nativeElement;
-      if (field) field.value = email;
-    }
+  /** The e-mail is sent, and shown, without the blanks around it. */
+  private checkEmailAtJoin(): void {
+    const email = checkedEmail(this.form.controls.email.value);
+    this.marked.email.set(email === null);
+    if (email !== null) this.form.controls.email.setValue(email);
   }
 
-  private checkThirdFieldAtJoin(errors: FormErrors): void {
-    delete errors[JoinRoomError.TOKEN];
-    delete errors[JoinRoomError.PASSWORD];
-    if (
-      this.conferenceAccessType === ConferenceAccessType.ACCESS_TOKEN &&
-      tokenMarkedAtJoin(this.tokenText())
-    )
-      errors[JoinRoomError.TOKEN] = true;
-    if (
+  private checkThirdFieldAtJoin(): void {
+    const { token, password } = this.form.getRawValue();
+    this.marked.token.set(
+      this.conferenceAccessType === ConferenceAccessType.ACCESS_TOKEN && tokenMarkedAtJoin(token),
+    );
+    this.marked.password.set(
       this.conferenceAccessType === ConferenceAccessType.ACCESS_PASSWORD &&
-      passwordMarkedAtJoin(this.password())
-    )
-      errors[JoinRoomError.PASSWORD] = true;
+        passwordMarkedAtJoin(password),
+    );
   }
 
   private async checkMailApps(): Promise<void> {
@@ -643,8 +530,25 @@ export class JoinRoomComponent extends JoinScreenBase implements OnInit, AfterVi
     this.mailboxShown.set(mailbox);
     this.gmailShown.set(gmail);
   }
+}
 
-  protected logoRoom(): number {
-    return this.isOpenRoom ? LOGO_ROOM_OPEN : LOGO_ROOM_PROTECTED;
+/**
+ * The form's first texts: the stored name and address (the record's e-mail winning), or the build's
+ * preset when neither is stored; the record's token and password.
+ */
+function startingValues(record: Record<string, unknown>): Record<FormField, string> {
+  let nickname = ApplicationSettings.getDefaultNickname();
+  const recordEmail = textOf(record['email']);
+  let email = recordEmail !== '' ? recordEmail : ApplicationSettings.getDefaultEmail();
+  const preset = BuildConfiguration.store?.join;
+  if (nickname === '' && email === '' && preset) {
+    nickname = typeof preset.nickname === 'string' ? preset.nickname : '';
+    email = typeof preset.email === 'string' ? preset.email : '';
   }
+  return {
+    nickname,
+    email,
+    token: textOf(record['token']),
+    password: textOf(record['password']),
+  };
 }

@@ -46,7 +46,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 8px;
       border: 0;
       background: none;
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
       font-size: 16px;
     }
     .back .arrow {
@@ -60,7 +60,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 8px;
       border: 0;
       background: none;
-      color: #2b2f33;
+      color: var(--app-text);
     }
     svg {
       width: 100%;

@@ -17,9 +17,11 @@ import { KeyboardService } from '../shell/device/keyboard.service';
 import { NavigationService } from '../shell/device/navigation.service';
 import { provideTranslations } from '../shell/language/provide-translations';
 import { KeyAsTextHandler } from '../shell/language/testing/key-as-text-handler';
+import { SheetHost } from '../shell/sheets/sheet-host.service';
 import { JoinComponentDataService } from '../room-session/join/join-component-data.service';
 import { JoinComponent } from './join.component';
 import { JOIN_ROUTES } from './join.routes';
+import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
 
 const ROOM_HOST = 'rooms.test:4843';
 const ROOM_URL = `https://${ROOM_HOST}/r/demo`;
@@ -289,7 +291,7 @@ describe('JoinComponent', () => {
     await blur();
     (page().querySelector('.error-icon') as HTMLButtonElement).click();
     await stable();
-    expect([field().value, screen().roomPin(), errorShown()]).toEqual(['', '', null]);
+    expect([field().value, screen().pin.value, errorShown()]).toEqual(['', '', null]);
     expect(document.activeElement).toBe(field());
   });
 
@@ -298,7 +300,7 @@ describe('JoinComponent', () => {
     const logo = () => page().querySelector('.logo') !== null;
     keyboard.reports.next(290);
     await stable();
-    expect([logo(), screen().keyboardHeight()]).toEqual([true, 290]);
+    expect([logo(), screen().keyboard.height()]).toEqual([true, 290]);
     keyboard.reports.next(300);
     await stable();
     expect(logo()).toBe(false);
@@ -324,16 +326,16 @@ describe('JoinComponent', () => {
     expect(keyboard.softInputMode).toBe('adjustNothing');
   });
 
-  it('opens the QR panel with the keyboard closed and removes it once it slid out', async () => {
-    const { page, stable, screen, field } = await setUp();
+  it('opens the QR sheet, once, with the keyboard closed', async () => {
+    const { page, stable, field } = await setUp();
     field().focus();
-    (page().querySelector('button.qr') as HTMLButtonElement).click();
+    const qr = page().querySelector('button.qr') as HTMLButtonElement;
+    qr.click();
+    qr.click();
     await stable();
-    expect(page().querySelector('app-qr-code-scanner')).not.toBeNull();
+    const open = TestBed.inject(SheetHost).openSheets();
+    expect(open.map((sheet) => sheet.component)).toEqual([QrCodeScannerComponent]);
     expect(document.activeElement).not.toBe(field());
-    screen().onQrScannerSlidOutComplete();
-    await stable();
-    expect(page().querySelector('app-qr-code-scanner')).toBeNull();
   });
 
   it('leaving during a lookup hides the loader, and the late answer changes nothing', async () => {

@@ -2,14 +2,16 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
+  DestroyRef,
   OnInit,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, RouterOutlet } from '@angular/router';
+import { FormControl } from '@angular/forms';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { AccountApiService } from '../shell/api/account-api.service';
@@ -22,10 +24,12 @@ import { JoinComponentDataService } from '../room-session/join/join-component-da
 import { JoinPinError } from './pin/join-pin-error';
 import { PIN_MAX_LENGTH, isPinMarked } from './pin/pin-format';
 import { NO_NETWORK_TEXT, isLookupUnanswered } from './pin/pin-lookup-failure';
-import { UpSlideBaseComponent } from '../shell/slides/up-slide-base.component';
+import { SheetHost } from '../shell/sheets/sheet-host.service';
+import { KeyboardSpace } from '../shell/ui-kit/keyboard-space';
+import { TextFieldComponent } from '../shell/ui-kit/text-field.component';
 import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
 import { pinText } from './join-screen-helpers';
-import { JoinScreenBase } from './join-screen-base';
+import { JoinScreen } from './join-screen';
 import { JoinTopBarComponent } from './join-top-bar.component';
 
 export const JOIN_BACK_GROUP = 'joinComponent';
@@ -36,15 +40,16 @@ const LOGO_ROOM = 100 + 130 + 120;
 @Component({
   selector: 'app-join',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, TranslatePipe, JoinTopBarComponent, QrCodeScannerComponent],
+  imports: [RouterOutlet, TranslatePipe, JoinTopBarComponent, TextFieldComponent],
+  providers: [JoinScreen, KeyboardSpace],
   template: `
     <app-join-top-bar
       backLabelKey="join.top.button.back"
-      (back)="goBack()"
-      (settings)="openSettings()"
+      (back)="screen.goBack()"
+      (settings)="screen.openSettings()"
     />
     <main class="content">
-      @if (showLogo()) {
+      @if (keyboard.roomy()) {
         <img class="logo" src="images/brandlogo.svg" alt="" />
       }
       <div class="info">
@@ -52,44 +57,21 @@ const LOGO_ROOM = 100 + 130 + 120;
         <p>{{ 'join.pin.info' | translate }}</p>
       </div>
       <div class="field-row">
-        <div class="field">
-          <div class="frame" [class.error]="hasError(pinKey)">
-            <input
-              #pinField
-              type="text"
-              inputmode="numeric"
-              autocapitalize="off"
-              autocomplete="off"
-              autocorrect="off"
-              spellcheck="false"
-              enterkeyhint="send"
-              [attr.maxlength]="pinMaxLength"
-              [attr.data-type]="pinKey"
-              [attr.aria-label]="'join.pin.label' | translate"
-              [placeholder]="'join.pin.label' | translate"
-              [value]="roomPin()"
-              (input)="onPinInput(pinField)"
-              (focus)="onPinFocus(pinField)"
-              (blur)="validatePin(pinField)"
-              (keydown.enter)="onJoin()"
-            />
-            @if (hasError(pinKey)) {
-              <button
-                type="button"
-                class="error-icon"
-                [attr.aria-label]="'join.pin.error' | translate"
-                (click)="onClearPin(pinField)"
-              >
-                !
-              </button>
-            }
-          </div>
-          @if (hasError(pinKey)) {
-            <p class="error-line" role="alert">{{ 'join.pin.error' | translate }}</p>
-          } @else if (unanswered()) {
-            <p class="error-line" role="alert">{{ noNetworkText | translate }}</p>
-          }
-        </div>
+        <app-text-field
+          #pinField
+          [control]="pin"
+          [key]="pinKey"
+          [label]="'join.pin.label' | translate"
+          [errorText]="'join.pin.error' | translate"
+          [notice]="unanswered() ? (noNetworkText | translate) : null"
+          [(marked)]="pinMarked"
+          inputMode="numeric"
+          enterKeyHint="send"
+          [maxLength]="pinMaxLength"
+          (focused)="unanswered.set(false)"
+          (blurred)="validatePin()"
+          (entered)="onJoin()"
+        />
         <button
           type="button"
           class="qr"
@@ -109,46 +91,47 @@ const LOGO_ROOM = 100 + 130 + 120;
       <button type="button" class="primary join" (click)="onJoin()">
         {{ 'join.button.join' | translate }}
       </button>
-      @if (keyboardHeight() > 0) {
-        <div class="keyboard-spacer" [style.height.px]="keyboardHeight()"></div>
+      @if (keyboard.height() > 0) {
+        <div class="keyboard-spacer" [style.height.px]="keyboard.height()"></div>
       }
     </main>
     <router-outlet />
-    @if (showQrScanner()) {
-      <app-qr-code-scanner
-        (viewInitComplete)="onQrScannerReady($event)"
-        (viewSlideOutComplete)="onQrScannerSlidOutComplete()"
-      />
-    }
   `,
   styleUrl: './join-screens.scss',
 })
-export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewInit {
+export class JoinComponent implements OnInit, AfterViewInit {
   private readonly api = inject(AccountApiService);
   private readonly alerts = inject(AlertDialogService);
   private readonly joinData = inject(JoinComponentDataService);
   private readonly network = inject(NetworkConnectionService);
-  protected readonly backGroup = JOIN_BACK_GROUP;
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly sheets = inject(SheetHost);
+  protected readonly screen = inject(JoinScreen);
+  readonly keyboard = inject(KeyboardSpace).watch(LOGO_ROOM);
 
   protected readonly pinKey = JoinPinError.PIN;
   protected readonly pinMaxLength = PIN_MAX_LENGTH;
   protected readonly noNetworkText = NO_NETWORK_TEXT;
-  readonly roomPin = signal('');
+  readonly pin = new FormControl('', { nonNullable: true });
+  /** The PIN field shows its error. */
+  readonly pinMarked = signal(false);
   /** The last lookup got no answer about the PIN: offline, no reply, or the service failed. */
   readonly unanswered = signal(false);
-  readonly showQrScanner = signal(false);
 
-  private readonly pinField = viewChild<ElementRef<HTMLInputElement>>('pinField');
+  private readonly pinField = viewChild<TextFieldComponent>('pinField');
   /** The lookup under way; a screen left before its answer drops it along with the loader. */
   private lookup: Subscription | null = null;
 
   constructor() {
-    super();
     this.fillPin();
+    // What the user types, or the error icon's emptying, takes the no-network text away.
+    this.pin.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.unanswered.set(false));
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  ngOnInit(): void {
+    this.screen.handleBackButton(JOIN_BACK_GROUP);
     this.destroyRef.onDestroy(() => {
       if (this.lookup && !this.lookup.closed) this.alerts.hideLoading();
       this.lookup?.unsubscribe();
@@ -163,14 +146,14 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
   }
 
   ngAfterViewInit(): void {
-    this.focusLater(() => this.pinField()?.nativeElement);
+    this.screen.focusLater(() => this.pinField());
   }
 
   onJoin(): void {
-    const pin = this.roomPin();
+    const pin = this.pin.value;
     this.unanswered.set(false);
     if (pin === '' || pin.trim().length > PIN_MAX_LENGTH) {
-      this.setMark(true);
+      this.pinMarked.set(true);
       this.alerts.hideLoading();
       return;
     }
@@ -179,7 +162,7 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
       return;
     }
     this.alerts.showLoading();
-    this.setMark(false);
+    this.pinMarked.set(false);
     this.lookup?.unsubscribe();
     this.lookup = this.api.getConference(pin.trim()).subscribe({
       next: (record) => this.onGetConferenceSuccess(record),
@@ -188,23 +171,14 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
   }
 
   /** Runs when the PIN field loses focus. */
-  validatePin(field: HTMLInputElement): void {
-    this.updateErrors((errors) => this.forms.validate(field, errors));
-    this.setMark(isPinMarked(field.value));
+  validatePin(): void {
+    this.pinMarked.set(isPinMarked(this.pin.value));
   }
 
   onShowQrScannerTap(): void {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    this.showQrScanner.set(true);
-  }
-
-  onQrScannerReady(panel: UpSlideBaseComponent): void {
-    panel.slideIn();
-  }
-
-  onQrScannerSlidOutComplete(): void {
-    this.showQrScanner.set(false);
+    this.sheets.open(QrCodeScannerComponent);
   }
 
   /**
@@ -225,7 +199,7 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
     const pin = room['room_pin'];
     this.joinData.roomPin = typeof pin === 'string' || typeof pin === 'number' ? pin : null;
     void this.nav.navigateForward('/join/room').catch(() => false);
-    this.setMark(false);
+    this.pinMarked.set(false);
     this.alerts.hideLoading();
   }
 
@@ -237,36 +211,14 @@ export class JoinComponent extends JoinScreenBase implements OnInit, AfterViewIn
     this.showLookupFailure(!this.network.isNetworkAvailable() || isLookupUnanswered(reason));
   }
 
-  protected onPinInput(field: HTMLInputElement): void {
-    this.roomPin.set(field.value);
-    this.unanswered.set(false);
-  }
-
-  protected onPinFocus(field: HTMLInputElement): void {
-    this.updateErrors((errors) => this.forms.clearError(field, errors));
-    this.unanswered.set(false);
-  }
-
-  protected onClearPin(field: HTMLInputElement): void {
-    this.updateErrors((errors) => this.forms.clear(field, errors));
-    this.roomPin.set('');
-  }
-
-  protected logoRoom(): number {
-    return LOGO_ROOM;
-  }
-
+  /** The held PIN into the field; this is no edit of the user's, the no-network text stays. */
   private fillPin(): void {
-    this.roomPin.set(pinText(this.joinData.roomPin));
+    this.pin.setValue(pinText(this.joinData.roomPin), { emitEvent: false });
   }
 
   private showLookupFailure(unanswered: boolean): void {
     this.unanswered.set(unanswered);
-    this.setMark(!unanswered);
+    this.pinMarked.set(!unanswered);
     this.alerts.hideLoading();
-  }
-
-  private setMark(on: boolean): void {
-    this.updateErrors((errors) => (errors[JoinPinError.PIN] = on));
   }
 }

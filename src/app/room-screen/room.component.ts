@@ -57,7 +57,7 @@ import { ROOM_COMPONENT_BACK_GROUP } from '../shell/room-seams/room-back-groups'
     }
     .bar {
       width: 3px;
-      background: #dadce0;
+      background: var(--app-level-off);
     }
     .bar:nth-child(1) {
       height: 25%;
@@ -72,7 +72,7 @@ import { ROOM_COMPONENT_BACK_GROUP } from '../shell/room-seams/room-back-groups'
       height: 100%;
     }
     .bar.on {
-      background: #6ebe3b;
+      background: var(--app-level-on);
     }
   `,
 })

@@ -16,7 +16,7 @@ function setUp() {
 }
 
 const speaking = (service: WebRTCApiService) => {
-  let list: string[] = [];
+  let list: readonly string[] = [];
   service.getSpeakingUsersObservable().subscribe((value) => (list = value));
   return list;
 };

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { DesktopSharingAPIEvent } from '../../room-wire/events/desktop-sharing-api-event';
 import { WebRTCAudioVideoAPIEvent as Events } from '../../room-wire/events/web-rtc-audio-video-api-event';
@@ -17,7 +18,7 @@ export interface PresenterReconnection {
 export class WebRTCApiService {
   private readonly bus = inject(DataEventBus);
   private readonly peers = inject(WebRTCPeerService);
-  private speakingUsers = new BehaviorSubject<string[]>([]);
+  private readonly state = roomState(() => ({ speakingUsers: [] as readonly string[] }));
   private readonly joinedAsPresenter = new Subject<unknown>();
   private readonly reconnected = new Subject<void>();
   private readonly allMuted = new Subject<void>();
@@ -43,11 +44,11 @@ export class WebRTCApiService {
 
   /** Forgets who is speaking. */
   dispose(): void {
-    this.speakingUsers = new BehaviorSubject<string[]>([]);
+    this.state.reset();
   }
 
-  getSpeakingUsersObservable(): Observable<string[]> {
-    return this.speakingUsers.asObservable();
+  getSpeakingUsersObservable(): Observable<readonly string[]> {
+    return this.state.observable('speakingUsers');
   }
 
   getJoinedAsPresenterObservable(): Observable<unknown> {
@@ -88,7 +89,8 @@ export class WebRTCApiService {
   /** A true-ish flag appends the name (also when listed), a false-ish one removes it everywhere. */
   private applySpeaking(name: unknown, speaking: unknown): void {
     if (typeof name !== 'string') return;
-    const list = this.speakingUsers.value;
-    this.speakingUsers.next(speaking ? [...list, name] : list.filter((user) => user !== name));
+    this.state.update('speakingUsers', (list) =>
+      speaking ? [...list, name] : list.filter((user) => user !== name),
+    );
   }
 }

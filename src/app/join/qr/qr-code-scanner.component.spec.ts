@@ -8,6 +8,7 @@ import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { provideTranslations } from '../../shell/language/provide-translations';
 import { KeyAsTextHandler } from '../../shell/language/testing/key-as-text-handler';
+import { openSheet } from '../../shell/sheets/testing/open-sheet.testing';
 import { QrCodeScannerComponent, SCANNER_START_DELAY_MS } from './qr-code-scanner.component';
 
 /** A link to the build's first room host (a wildcard entry stands for any of its subdomains). */
@@ -24,15 +25,11 @@ function setUp() {
       provideRouter([]),
     ],
   });
-  const fixture = TestBed.createComponent(QrCodeScannerComponent);
-  const panel = fixture.componentInstance;
-  const slidOut: number[] = [];
-  panel.viewSlideOutComplete.subscribe(() => slidOut.push(1));
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
+  const { fixture, sheet, element, answers } = openSheet(QrCodeScannerComponent);
+  const panel = sheet()!;
   const go = () => element.querySelector('button.go') as HTMLButtonElement;
   const camera = () => element.querySelector('app-barcode-view');
-  return { fixture, panel, element, go, camera, slidOut };
+  return { fixture, panel, element, go, camera, slidOut: answers };
 }
 
 describe('QrCodeScannerComponent', () => {
@@ -98,13 +95,21 @@ describe('QrCodeScannerComponent', () => {
     expect([AppDelegate.invokeData.value, slidOut.length]).toEqual([null, 0]);
   });
 
-  it('slides out on the back button and drops its callback when destroyed', async () => {
-    const { fixture, slidOut } = setUp();
+  it('slides out on the back button and leaves, taking its back callback along', async () => {
+    const { fixture, element, slidOut } = setUp();
     const navigation = TestBed.inject(NavigationService);
     navigation.runCallback();
     await vi.runAllTimersAsync();
-    expect(slidOut.length).toBe(1);
-    navigation.addBackCallback('/', () => undefined, 'qrCodeScanner');
+    fixture.detectChanges();
+    expect(slidOut).toEqual([undefined]);
+    expect(element.querySelector('app-qr-code-scanner')).toBeNull();
+    expect(navigation.hasCallbacks()).toBe(false);
+  });
+
+  it('destroyed while open, it drops its back callback', () => {
+    const { fixture } = setUp();
+    const navigation = TestBed.inject(NavigationService);
+    expect(navigation.hasCallbacks()).toBe(true);
     fixture.destroy();
     expect(navigation.hasCallbacks()).toBe(false);
   });

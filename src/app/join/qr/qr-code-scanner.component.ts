@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  inject,
   signal,
   viewChild,
 } from '@angular/core';
@@ -10,78 +11,44 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { extractAppURL } from '../../shell/app-delegate/extract-app-url';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
-import { UpSlideBaseComponent } from '../../shell/slides/up-slide-base.component';
+import { SheetRef } from '../../shell/sheets/sheet-ref';
+import { SheetComponent } from '../../shell/sheets/sheet.component';
 import { BarcodeViewComponent, ScanResult } from './barcode-view.component';
 import { acceptScannedText } from './scanned-room-link';
 
 export const QR_SCANNER_BACK_GROUP = 'qrCodeScanner';
-/** Delay between the panel's view being ready and the camera view being created. */
+/** Delay between the sheet's view being ready and the camera view being created. */
 export const SCANNER_START_DELAY_MS = 1000;
 /** Application schemes whose links the scanner takes; the build's own is always one of them. */
 export const ACCEPTED_APP_SCHEMES: readonly string[] = [BuildConfiguration.appId];
 
-/** The QR scanner sheet: a scanned room link is handed to the room-link road by "go". */
+/** The QR scanner sheet (open it with `SheetHost`): "go" hands a scanned room link to the room-link road. */
 @Component({
   selector: 'app-qr-code-scanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarcodeViewComponent, TranslatePipe],
+  imports: [BarcodeViewComponent, SheetComponent, TranslatePipe],
   template: `
-    <div #opacityContainer class="backdrop" (click)="onBlendTap()" aria-hidden="true"></div>
-    <section
-      #container
-      class="sheet"
-      role="dialog"
-      [attr.aria-label]="'join.qrScanner.title' | translate"
-    >
-      <div #header class="grip"><span></span></div>
-      <h2 class="title">{{ 'join.qrScanner.title' | translate }}</h2>
-      <p class="description">{{ 'join.qrScanner.description' | translate }}</p>
-      <div class="camera" data-testid="qr-camera">
-        @if (showScanner()) {
-          <app-barcode-view (scanResult)="onScanResult($event)" />
-        }
+    <app-sheet [label]="'join.qrScanner.title' | translate" [backGroup]="backGroup">
+      <div class="body">
+        <h2 class="title">{{ 'join.qrScanner.title' | translate }}</h2>
+        <p class="description">{{ 'join.qrScanner.description' | translate }}</p>
+        <div class="camera" data-testid="qr-camera">
+          @if (showScanner()) {
+            <app-barcode-view (scanResult)="onScanResult($event)" />
+          }
+        </div>
+        <button type="button" class="go" [disabled]="appUrl() === ''" (click)="onGo()">
+          {{ 'join.qrScanner.go' | translate }}
+        </button>
       </div>
-      <button type="button" class="go" [disabled]="appUrl() === ''" (click)="onGo()">
-        {{ 'join.qrScanner.go' | translate }}
-      </button>
-    </section>
+    </app-sheet>
   `,
   styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      z-index: 100;
-      display: grid;
-      grid-template-rows: 1fr auto;
-    }
-    .backdrop {
-      grid-row: 1 / 3;
-      grid-column: 1;
-      background: #000;
-      opacity: 0;
-    }
-    .sheet {
-      grid-row: 2;
-      grid-column: 1;
+    .body {
       display: flex;
       flex-direction: column;
       align-items: center;
-      padding: 0 24px calc(24px + env(safe-area-inset-bottom));
-      border-radius: 16px 16px 0 0;
-      background: #fff;
-    }
-    .grip {
-      display: grid;
-      place-items: center;
-      align-self: stretch;
-      height: 32px;
-      touch-action: none;
-    }
-    .grip span {
-      width: 48px;
-      height: 5px;
-      border-radius: 3px;
-      background: #ccc;
+      padding: 0 24px 24px;
     }
     .title {
       margin: 0 0 8px;
@@ -90,14 +57,14 @@ export const ACCEPTED_APP_SCHEMES: readonly string[] = [BuildConfiguration.appId
     .description {
       margin: 0 0 16px;
       text-align: center;
-      color: #5f6368;
+      color: var(--app-text-muted);
     }
     .camera {
       width: min(70vw, 280px);
       aspect-ratio: 1;
       overflow: hidden;
       border-radius: 12px;
-      background: #1f2124;
+      background: var(--app-camera-surface);
     }
     .go {
       align-self: stretch;
@@ -105,33 +72,26 @@ export const ACCEPTED_APP_SCHEMES: readonly string[] = [BuildConfiguration.appId
       min-height: 48px;
       border: 0;
       border-radius: 24px;
-      background: var(--ion-color-primary, #6ebe3b);
-      color: #fff;
+      background: var(--app-brand);
+      color: var(--app-brand-text);
       font-size: 16px;
     }
     .go:disabled {
-      background: #c4c7cc;
+      background: var(--app-disabled);
     }
   `,
 })
-export class QrCodeScannerComponent
-  extends UpSlideBaseComponent
-  implements AfterViewInit, OnDestroy
-{
+export class QrCodeScannerComponent implements AfterViewInit, OnDestroy {
   /** The last accepted scanned text, as scanned; "" while none. */
   readonly appUrl = signal('');
   readonly showScanner = signal(false);
 
+  protected readonly backGroup = QR_SCANNER_BACK_GROUP;
+  private readonly sheet = inject(SheetRef);
   private readonly scanner = viewChild(BarcodeViewComponent);
   private scannerTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
-    super();
-    this.registerBackCallback(QR_SCANNER_BACK_GROUP);
-  }
-
-  override ngAfterViewInit(): void {
-    super.ngAfterViewInit();
+  ngAfterViewInit(): void {
     this.scannerTimer = setTimeout(() => {
       this.scannerTimer = null;
       this.showScanner.set(true);
@@ -158,6 +118,6 @@ export class QrCodeScannerComponent
     this.showScanner.set(false);
     const link = extractAppURL(text);
     if (link) AppDelegate.invokeData.next(link);
-    this.slideOut();
+    this.sheet.dismiss();
   }
 }

@@ -63,7 +63,7 @@ export const DROP_CONNECTION_BACK_GROUP = 'dropConnection';
   styles: `
     .attempt {
       margin: 0;
-      color: #5f6368;
+      color: var(--app-text-muted);
     }
   `,
 })

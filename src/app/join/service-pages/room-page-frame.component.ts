@@ -47,13 +47,13 @@ import {
       position: absolute;
       inset: 0;
       padding-top: env(safe-area-inset-top);
-      background: #fff;
+      background: var(--app-surface);
     }
     .header {
       display: grid;
       grid-template-columns: auto 1fr;
       align-items: center;
-      border-bottom: 1px solid #e6e8eb;
+      border-bottom: 1px solid var(--app-divider);
       touch-action: pan-y;
     }
     .back {
@@ -64,7 +64,7 @@ import {
       padding: 0 12px;
       border: 0;
       background: none;
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
       font-size: 16px;
     }
     .icon-arrow-left {

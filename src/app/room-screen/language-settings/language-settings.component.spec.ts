@@ -8,6 +8,7 @@ import { SettingsStore } from '../../platform/settings-store';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { LanguageService } from '../../shell/language/language.service';
 import { provideTranslations } from '../../shell/language/provide-translations';
+import { openSheet } from '../../shell/sheets/testing/open-sheet.testing';
 import { LanguageSettingsComponent } from './language-settings.component';
 
 async function open() {
@@ -23,11 +24,8 @@ async function open() {
   });
   TestBed.inject(LanguageService).init();
   await TestBed.inject(Router).navigateByUrl('/room');
-  const fixture = TestBed.createComponent(LanguageSettingsComponent);
-  const closed = vi.fn();
-  fixture.componentInstance.viewSlideOutComplete.subscribe(closed);
+  const { fixture, element, answers: closed } = openSheet(LanguageSettingsComponent);
   await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
   const rows = () => [...element.querySelectorAll('button.row')] as HTMLButtonElement[];
   const checked = () =>
     rows()
@@ -59,7 +57,7 @@ describe('LanguageSettingsComponent', () => {
     leave(element);
     leave(element);
     await new Promise<void>((resolve) => setTimeout(resolve));
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed).toEqual([undefined]);
   });
 
   it('removes its back-button group when destroyed', async () => {

@@ -2,28 +2,29 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../shell/language/language.service';
-import { RightSlideBaseComponent } from '../../shell/slides/right-slide-base.component';
+import { SheetRef } from '../../shell/sheets/sheet-ref';
+import { SidePanelComponent } from '../../shell/sheets/side-panel.component';
 import { TopBarComponent } from '../../shell/ui-kit/top-bar.component';
 
 export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
 
 /**
- * The room's language panel, sliding in from the right. A tap on a language puts it in force; the
- * back arrow, a swipe to the right and the back button slide the panel out.
+ * The room's language panel, sliding in from the right (open it with `SheetHost`). A tap on a
+ * language puts it in force; the back arrow, a swipe to the right and the back button slide the
+ * panel out.
  */
 @Component({
   selector: 'app-language-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TopBarComponent, TranslatePipe],
-  host: { role: 'dialog', 'aria-labelledby': 'language-settings-title' },
+  imports: [SidePanelComponent, TopBarComponent, TranslatePipe],
   template: `
-    <div #container class="panel">
+    <app-side-panel labelledBy="language-settings-title" [backGroup]="backGroup">
       <app-top-bar
         [backLabel]="'language.top.button.back' | translate"
         [heading]="'language.top.button.title' | translate"
         [headingLevel]="2"
         headingId="language-settings-title"
-        (back)="onBackButtonTap()"
+        (back)="sheet.dismiss()"
       />
       <ul class="rows">
         @for (entry of entries; track entry.code) {
@@ -42,24 +43,9 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
           </li>
         }
       </ul>
-    </div>
+    </app-side-panel>
   `,
   styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      z-index: 20;
-      overflow: hidden;
-      pointer-events: none;
-    }
-    .panel {
-      display: flex;
-      flex-direction: column;
-      position: absolute;
-      inset: 0;
-      background: #fff;
-      pointer-events: auto;
-    }
     .rows {
       margin: 0;
       padding: 0;
@@ -72,28 +58,25 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
       width: 100%;
       padding: 14px 16px;
       border: 0;
-      border-bottom: 1px solid #f0f1f3;
+      border-bottom: 1px solid var(--app-divider-soft);
       background: none;
       font-size: 16px;
       text-align: start;
     }
     .check {
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
     }
   `,
 })
-export class LanguageSettingsComponent extends RightSlideBaseComponent {
+export class LanguageSettingsComponent {
   private readonly languages = inject(LanguageService);
+  protected readonly sheet = inject(SheetRef);
+  protected readonly backGroup = ROOM_LANGUAGE_BACK_GROUP;
 
   protected readonly entries = this.languages.getLanguages();
   protected readonly current = toSignal(this.languages.getLanguage(), {
     initialValue: this.languages.getLanguageValue(),
   });
-
-  constructor() {
-    super();
-    this.registerBackCallback(ROOM_LANGUAGE_BACK_GROUP);
-  }
 
   protected choose(flagName: string): void {
     if (!flagName) return;

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 import { Timer } from '../../shell/utils/timer';
@@ -23,7 +23,6 @@ export const BREAKOUT_RECONNECT_ROUTE = '/reconnect-breakout-room';
 @Injectable({ providedIn: 'root' })
 export class BreakoutRoomsService {
   private readonly bus = inject(DataEventBus);
-  private readonly zone = inject(NgZone);
   private readonly navController = inject(NavController);
   private readonly hugeChat = inject(HugeChatService);
 
@@ -220,16 +219,14 @@ export class BreakoutRoomsService {
     const joinData = this.joinData;
     const record = this.bus.authorizationData;
     if (!joinData || !record) return;
-    this.zone.run(() => {
-      record.changeEnterTicket(joinData.ticket, joinData.cid);
-      try {
-        this.navController
-          .navigateRoot(BREAKOUT_RECONNECT_ROUTE, { animated: false })
-          .catch(() => undefined);
-      } catch {
-        // The screen is not there: the room stays as it is.
-      }
-    });
+    record.changeEnterTicket(joinData.ticket, joinData.cid);
+    try {
+      this.navController
+        .navigateRoot(BREAKOUT_RECONNECT_ROUTE, { animated: false })
+        .catch(() => undefined);
+    } catch {
+      // The screen is not there: the room stays as it is.
+    }
   }
 }
 

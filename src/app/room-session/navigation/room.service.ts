@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
@@ -56,7 +56,6 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   private readonly bus = inject(DataEventBus);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly loginData = inject(RoomLoginDataService);
   private readonly joinData = inject(JoinComponentDataService);
@@ -250,16 +249,14 @@ export class RoomService implements RoomSessionControl, RoomPresence {
     }
   }
 
-  /** History cleared; socket callbacks arrive outside the framework, so it runs inside it. */
+  /** History cleared. */
   private navigate(url: string, options: NavigationOptions): void {
-    this.zone.run(() => {
-      try {
-        this.navController
-          .navigateRoot(url, options)
-          .catch((error: unknown) => console.error(`navigation to ${url} failed`, error));
-      } catch (error) {
-        console.error(`navigation to ${url} failed`, error);
-      }
-    });
+    try {
+      this.navController
+        .navigateRoot(url, options)
+        .catch((error: unknown) => console.error(`navigation to ${url} failed`, error));
+    } catch (error) {
+      console.error(`navigation to ${url} failed`, error);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { AvModeService } from '../av-mode/av-mode.service';
 import { presenterFlag } from '../av-mode/presenter-flag';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
@@ -29,15 +30,15 @@ export class AttendeeVisitorService {
   private readonly blockedService = inject(AttendeeBlockedService);
   private readonly avModeService = inject(AvModeService);
 
-  private attendeeInfo = new BehaviorSubject<AttendeeData | null>(null);
-  private blocked = new BehaviorSubject<boolean>(false);
-  private publishForAll = new BehaviorSubject<boolean>(false);
-  private presenterPrivileges = new BehaviorSubject<boolean>(false);
-  private questSpeakerPrivileges = new BehaviorSubject<boolean>(false);
-  private avReceivePrivileges = new BehaviorSubject<boolean>(true);
-  private avPublishPrivileges = new BehaviorSubject<AvPublishPrivileges>({
-    ...NO_PUBLISH_PRIVILEGES,
-  });
+  private readonly state = roomState(() => ({
+    attendeeInfo: null as AttendeeData | null,
+    blocked: false,
+    publishForAll: false,
+    presenterPrivileges: false,
+    questSpeakerPrivileges: false,
+    avReceivePrivileges: true,
+    avPublishPrivileges: { ...NO_PUBLISH_PRIVILEGES } as AvPublishPrivileges,
+  }));
 
   private readonly microphonePermissionChange = new Subject<boolean>();
   private readonly cameraPermissionChange = new Subject<boolean>();
@@ -77,83 +78,76 @@ export class AttendeeVisitorService {
 
   /** Fresh current-value streams at their defaults; plain streams and the presenter flag stay. */
   setDefaults(): void {
-    this.attendeeInfo = new BehaviorSubject<AttendeeData | null>(null);
-    this.blocked = new BehaviorSubject<boolean>(false);
-    this.publishForAll = new BehaviorSubject<boolean>(false);
-    this.presenterPrivileges = new BehaviorSubject<boolean>(false);
-    this.questSpeakerPrivileges = new BehaviorSubject<boolean>(false);
-    this.avReceivePrivileges = new BehaviorSubject<boolean>(true);
-    this.avPublishPrivileges = new BehaviorSubject<AvPublishPrivileges>({
-      ...NO_PUBLISH_PRIVILEGES,
-    });
+    this.state.reset();
   }
 
   get attendeeInfoObservable(): Observable<AttendeeData | null> {
-    return this.attendeeInfo.asObservable();
+    return this.state.observable('attendeeInfo');
   }
 
   getMyAttendeeData(): Observable<AttendeeData | null> {
-    return this.attendeeInfo.asObservable();
+    return this.state.observable('attendeeInfo');
   }
 
   get attendeeData(): AttendeeData | null {
-    return this.attendeeInfo.value;
+    return this.state.get('attendeeInfo');
   }
 
   get attendeeId(): string {
-    const id = this.attendeeInfo.value?.id;
+    const id = this.state.get('attendeeInfo')?.id;
     return typeof id === 'string' ? id : '';
   }
 
   get attendeeName(): string {
-    const name = this.attendeeInfo.value?.name;
+    const name = this.state.get('attendeeInfo')?.name;
     if (typeof name === 'string' && name !== '') return name;
     const nickname = this.attendeeLoginData?.nickname;
     return typeof nickname === 'string' ? nickname : '';
   }
 
   get attendeeRole(): number {
-    return this.attendeeInfo.value ? this.attendeeInfo.value.role : AttendeeRole.PARTICIPANT;
+    const record = this.state.get('attendeeInfo');
+    return record ? record.role : AttendeeRole.PARTICIPANT;
   }
 
   get attendeeBlockObservable(): Observable<boolean> {
-    return this.blocked.asObservable();
+    return this.state.observable('blocked');
   }
 
   get isBlocked(): boolean {
-    return this.blocked.value;
+    return this.state.get('blocked');
   }
 
   getPresenterPrivilegesObservable(): Observable<boolean> {
-    return this.presenterPrivileges.asObservable();
+    return this.state.observable('presenterPrivileges');
   }
 
   get hasPresenterPrivileges(): boolean {
-    return this.presenterPrivileges.value;
+    return this.state.get('presenterPrivileges');
   }
 
   getQuestSpeakerPrivilegesObservable(): Observable<boolean> {
-    return this.questSpeakerPrivileges.asObservable();
+    return this.state.observable('questSpeakerPrivileges');
   }
 
   get hasQuestSpeakerPrivileges(): boolean {
-    return this.questSpeakerPrivileges.value;
+    return this.state.get('questSpeakerPrivileges');
   }
 
   getAvReceivePrivilegesObservable(): Observable<boolean> {
-    return this.avReceivePrivileges.asObservable();
+    return this.state.observable('avReceivePrivileges');
   }
 
   get hasAvReceivePrivileges(): boolean {
-    return this.avReceivePrivileges.value;
+    return this.state.get('avReceivePrivileges');
   }
 
   getAvPublishPrivilegesObservable(): Observable<AvPublishPrivileges> {
-    return this.avPublishPrivileges.asObservable();
+    return this.state.observable('avPublishPrivileges');
   }
 
   get hasAvPublishPrivileges(): AvPublishPrivileges {
-    return this.avPublishPrivileges.value;
+    return this.state.get('avPublishPrivileges');
   }
 
   getChangePrivateBroadcastMicrophonePermission(): Observable<boolean> {
@@ -179,11 +173,11 @@ export class AttendeeVisitorService {
   /** Replaces the own record and derives every privilege again. */
   changeAttendeeVisitorData(record: AttendeeData): void {
     if (!isAttendeeData(record)) return;
-    const previous = this.attendeeInfo.value;
-    this.attendeeInfo.next(record);
+    const previous = this.state.get('attendeeInfo');
+    this.state.set('attendeeInfo', record);
     this.derivePresenter();
     this.deriveQuestSpeaker();
-    presenterFlag.isPresenter = this.presenterPrivileges.value;
+    presenterFlag.isPresenter = this.state.get('presenterPrivileges');
     this.deriveReceive();
     this.derivePublish();
     if (previous === null) return;
@@ -222,14 +216,15 @@ export class AttendeeVisitorService {
         ? (reply as { attendee?: unknown }).attendee
         : null;
     if (!isAttendeeData(attendee)) return;
-    this.blocked.next(
+    this.state.set(
+      'blocked',
       typeof attendee.name === 'string' && this.blockedService.isAttendeeBlocked(attendee.name),
     );
     this.changeAttendeeVisitorData(attendee);
   }
 
   private applyPublishForAll(flag: unknown): void {
-    this.publishForAll.next(flag === true);
+    this.state.set('publishForAll', flag === true);
     this.derivePresenter();
     this.deriveQuestSpeaker();
     this.deriveReceive();
@@ -237,56 +232,57 @@ export class AttendeeVisitorService {
   }
 
   private applyBlockChange(change: AttendeeBlockChange): void {
-    if (this.attendeeInfo.value === null || change.name !== this.attendeeName) return;
-    this.blocked.next(change.block);
+    if (this.state.get('attendeeInfo') === null || change.name !== this.attendeeName) return;
+    this.state.set('blocked', change.block);
     this.derivePresenter();
     this.deriveQuestSpeaker();
     this.derivePublish();
   }
 
   private applyMode(mode: number): void {
-    if (mode !== AudioVideoModeTypes.LISTEN_ONLY && this.publishForAll.value)
-      this.publishForAll.next(false);
+    if (mode !== AudioVideoModeTypes.LISTEN_ONLY && this.state.get('publishForAll'))
+      this.state.set('publishForAll', false);
     this.deriveReceive();
     this.derivePublish();
   }
 
   private derivePresenter(): void {
-    nextIfChanged(
-      this.presenterPrivileges,
-      AttendeePrivileges.presenter(this.attendeeInfo.value, this.blocked.value),
+    this.state.set(
+      'presenterPrivileges',
+      AttendeePrivileges.presenter(this.state.get('attendeeInfo'), this.state.get('blocked')),
     );
   }
 
   private deriveQuestSpeaker(): void {
-    nextIfChanged(
-      this.questSpeakerPrivileges,
-      AttendeePrivileges.questSpeaker(this.attendeeInfo.value, this.blocked.value),
+    this.state.set(
+      'questSpeakerPrivileges',
+      AttendeePrivileges.questSpeaker(this.state.get('attendeeInfo'), this.state.get('blocked')),
     );
   }
 
   private deriveReceive(): void {
-    nextIfChanged(
-      this.avReceivePrivileges,
+    this.state.set(
+      'avReceivePrivileges',
       AttendeePrivileges.receive(
-        this.attendeeInfo.value,
+        this.state.get('attendeeInfo'),
         this.avModeService.avMode,
-        this.presenterPrivileges.value,
-        this.questSpeakerPrivileges.value,
+        this.state.get('presenterPrivileges'),
+        this.state.get('questSpeakerPrivileges'),
       ),
     );
   }
 
   /** Published as a new record on every derivation, changed or not. */
   private derivePublish(): void {
-    this.avPublishPrivileges.next(
+    this.state.set(
+      'avPublishPrivileges',
       AttendeePrivileges.publish({
-        record: this.attendeeInfo.value,
-        blocked: this.blocked.value,
+        record: this.state.get('attendeeInfo'),
+        blocked: this.state.get('blocked'),
         mode: this.avModeService.avMode,
-        presenter: this.presenterPrivileges.value,
-        questSpeaker: this.questSpeakerPrivileges.value,
-        publishForAll: this.publishForAll.value,
+        presenter: this.state.get('presenterPrivileges'),
+        questSpeaker: this.state.get('questSpeakerPrivileges'),
+        publishForAll: this.state.get('publishForAll'),
       }),
     );
   }
@@ -294,8 +290,4 @@ export class AttendeeVisitorService {
 
 function granted(value: unknown): boolean {
   return value === true;
-}
-
-function nextIfChanged(subject: BehaviorSubject<boolean>, value: boolean): void {
-  if (subject.value !== value) subject.next(value);
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
+import { roomState } from '../../shell/state/room-state';
 import { MAIN_CHAT_CHANNEL_ID } from '../channels/chat-channel.service';
 import { RoomEventProviderService } from '../channels/room-event-provider.service';
 import { ChatMessageTypes } from '../../room-wire/enums/chat-message-types';
@@ -22,18 +23,7 @@ export class RoomSettingsService {
   private readonly bus = inject(DataEventBus);
   private readonly provider = inject(RoomEventProviderService);
 
-  private attendeeListEnabled!: BehaviorSubject<boolean>;
-  private chatEnabled!: BehaviorSubject<boolean>;
-  private chatModeration!: BehaviorSubject<boolean>;
-  private mainSecondLayout!: BehaviorSubject<boolean>;
-  private avPodMinimized!: BehaviorSubject<boolean>;
-  private automatedRunning!: BehaviorSubject<boolean>;
-  private likesEnabled!: BehaviorSubject<boolean>;
-  private liveTranscription!: BehaviorSubject<boolean>;
-  private mainSecondLayoutLocal!: BehaviorSubject<boolean>;
-  private mirroringCamera!: BehaviorSubject<boolean>;
-  private receiveOnlyAudio!: BehaviorSubject<boolean>;
-  private showLiveTranscription!: BehaviorSubject<boolean>;
+  private readonly state = roomState(roomSettingsDefaults);
 
   private readonly languageSettingsRequests = new Subject<void>();
   private readonly avTranscriptSettingsRequests = new Subject<void>();
@@ -45,23 +35,19 @@ export class RoomSettingsService {
   private readonly listeners: [string, (flag: unknown) => void][] = [
     [
       AttendeeAPIEvent.IS_ATTENDEE_LIST_ENABLED_FOR_PARTICIPANTS_CHANGED,
-      (f) => publish(this.attendeeListEnabled, f),
+      (f) => this.publish('attendeeListEnabled', f),
     ],
-    [ChatAPIEvent.IS_CHAT_ENABLED_FOR_PARTICIPANTS_CHANGED, (f) => publish(this.chatEnabled, f)],
-    [AudioVideoAPIEvent.AV_GRID_MAIN_VIEW_SET, (f) => publish(this.mainSecondLayout, f)],
-    [AudioVideoAPIEvent.LAYOUT_AV_POD_MINIMIZED_SET, (f) => publish(this.avPodMinimized, f)],
-    [AudioVideoAPIEvent.IS_AUTOMATED_RUNNING, (f) => publish(this.automatedRunning, f)],
-    [SharedViewLikeEvent.LIKES_ENABLED, (f) => publish(this.likesEnabled, f)],
+    [ChatAPIEvent.IS_CHAT_ENABLED_FOR_PARTICIPANTS_CHANGED, (f) => this.publish('chatEnabled', f)],
+    [AudioVideoAPIEvent.AV_GRID_MAIN_VIEW_SET, (f) => this.publish('mainSecondLayout', f)],
+    [AudioVideoAPIEvent.LAYOUT_AV_POD_MINIMIZED_SET, (f) => this.publish('avPodMinimized', f)],
+    [AudioVideoAPIEvent.IS_AUTOMATED_RUNNING, (f) => this.publish('automatedRunning', f)],
+    [SharedViewLikeEvent.LIKES_ENABLED, (f) => this.publish('likesEnabled', f)],
     [ChatAPIEvent.IS_CHAT_MODERATION_ENABLED_CHANGED, (f) => this.applyModeration(f)],
     [
       WebRTCAudioVideoAPIEvent.LIVE_TRANSCRIPTION_ACTIVE_CHANGED,
-      (f) => publish(this.liveTranscription, f),
+      (f) => this.publish('liveTranscription', f),
     ],
   ];
-
-  constructor() {
-    this.setDefaults();
-  }
 
   init(): void {
     for (const [name, handler] of this.listeners) this.bus.addListener(name, handler);
@@ -74,74 +60,63 @@ export class RoomSettingsService {
 
   /** Fresh streams at their defaults; the one-shot request streams stay. */
   setDefaults(): void {
-    this.attendeeListEnabled = new BehaviorSubject<boolean>(true);
-    this.chatEnabled = new BehaviorSubject<boolean>(true);
-    this.chatModeration = new BehaviorSubject<boolean>(false);
-    this.mainSecondLayout = new BehaviorSubject<boolean>(false);
-    this.avPodMinimized = new BehaviorSubject<boolean>(false);
-    this.automatedRunning = new BehaviorSubject<boolean>(false);
-    this.likesEnabled = new BehaviorSubject<boolean>(false);
-    this.liveTranscription = new BehaviorSubject<boolean>(false);
-    this.mainSecondLayoutLocal = new BehaviorSubject<boolean>(false);
-    this.mirroringCamera = new BehaviorSubject<boolean>(ApplicationSettings.getMirroringCamera());
-    this.receiveOnlyAudio = new BehaviorSubject<boolean>(false);
-    this.showLiveTranscription = new BehaviorSubject<boolean>(true);
+    this.state.reset();
   }
 
   get attendeeListEnabledForParticipantsObservable(): Observable<boolean> {
-    return this.attendeeListEnabled.asObservable();
+    return this.state.observable('attendeeListEnabled');
   }
 
   get chatEnabledForParticipantsObservable(): Observable<boolean> {
-    return this.chatEnabled.asObservable();
+    return this.state.observable('chatEnabled');
   }
 
   get chatModerationEnabledObservable(): Observable<boolean> {
-    return this.chatModeration.asObservable();
+    return this.state.observable('chatModeration');
   }
 
   get isChatModerationEnabled(): boolean {
-    return this.chatModeration.value;
+    return this.state.get('chatModeration');
   }
 
   isMainSecondLayoutEnabledObservable(): Observable<boolean> {
-    return this.mainSecondLayout.asObservable();
+    return this.state.observable('mainSecondLayout');
   }
 
   isAvPodMinimizedSetObservable(): Observable<boolean> {
-    return this.avPodMinimized.asObservable();
+    return this.state.observable('avPodMinimized');
   }
 
   isAutomatingRunningObservable(): Observable<boolean> {
-    return this.automatedRunning.asObservable();
+    return this.state.observable('automatedRunning');
   }
 
   presentationLikesEnabledObservable(): Observable<boolean> {
-    return this.likesEnabled.asObservable();
+    return this.state.observable('likesEnabled');
   }
 
   get liveTranscriptionEnabled(): Observable<boolean> {
-    return this.liveTranscription.asObservable();
+    return this.state.observable('liveTranscription');
   }
 
   isMainSecondLayoutLocalEnabledObservable(): Observable<boolean> {
-    return this.mainSecondLayoutLocal.asObservable();
+    return this.state.observable('mainSecondLayoutLocal');
   }
 
   isMirroringCameraObservable(): Observable<boolean> {
-    return this.mirroringCamera.asObservable();
+    return this.state.observable('mirroringCamera');
   }
 
   isReceiveOnlyAudioObservable(): Observable<boolean> {
-    return this.receiveOnlyAudio.asObservable();
+    return this.state.observable('receiveOnlyAudio');
   }
 
   isReceiveOnlyAudioValue(): boolean {
-    return this.receiveOnlyAudio.value;
+    return this.state.get('receiveOnlyAudio');
   }
 
   get showLiveTranscriptionEnabled(): Observable<boolean> {
-    return this.showLiveTranscription.asObservable();
+    return this.state.observable('showLiveTranscription');
   }
 
   setIsAttendeeListEnabledForParticipants(flag: boolean): void {
@@ -164,21 +139,21 @@ export class RoomSettingsService {
   }
 
   setIsMainSecondLayoutLocalEnabled(flag: boolean): void {
-    this.mainSecondLayoutLocal.next(flag);
+    this.state.set('mainSecondLayoutLocal', flag);
   }
 
   /** Stored first, so the choice survives rooms and restarts. */
   setMirroringCamera(flag: boolean): void {
     ApplicationSettings.setMirroringCamera(flag);
-    this.mirroringCamera.next(flag);
+    this.state.set('mirroringCamera', flag);
   }
 
   setReceiveOnlyAudioEnabled(flag: boolean): void {
-    this.receiveOnlyAudio.next(flag);
+    this.state.set('receiveOnlyAudio', flag);
   }
 
   setShowLiveTranscription(flag: boolean): void {
-    this.showLiveTranscription.next(flag);
+    this.state.set('showLiveTranscription', flag);
   }
 
   showLanguageSettings(): void {
@@ -221,9 +196,14 @@ export class RoomSettingsService {
     return this.minimiseAvPodRequests.asObservable();
   }
 
+  /** Announcements carry one boolean; anything else changes nothing. */
+  private publish(key: RoomSettingsKey, flag: unknown): void {
+    if (typeof flag === 'boolean') this.state.set(key, flag);
+  }
+
   /** A real change adds a system line to the main chat channel before the stream publishes it. */
   private applyModeration(flag: unknown): void {
-    if (typeof flag !== 'boolean' || flag === this.chatModeration.value) return;
+    if (typeof flag !== 'boolean' || flag === this.state.get('chatModeration')) return;
     this.provider.getForChat(MAIN_CHAT_CHANNEL_ID)?.addSystemMessage({
       type: ChatMessageTypes.SYSTEM_INFO,
       content: flag
@@ -232,11 +212,26 @@ export class RoomSettingsService {
       id: Date.now(),
       userName: '',
     });
-    this.chatModeration.next(flag);
+    this.state.set('chatModeration', flag);
   }
 }
 
-/** Announcements carry one boolean; anything else changes nothing. */
-function publish(stream: BehaviorSubject<boolean>, flag: unknown): void {
-  if (typeof flag === 'boolean') stream.next(flag);
+/** Every switch at its default; the mirrored camera is the stored choice. */
+function roomSettingsDefaults() {
+  return {
+    attendeeListEnabled: true,
+    chatEnabled: true,
+    chatModeration: false,
+    mainSecondLayout: false,
+    avPodMinimized: false,
+    automatedRunning: false,
+    likesEnabled: false,
+    liveTranscription: false,
+    mainSecondLayoutLocal: false,
+    mirroringCamera: ApplicationSettings.getMirroringCamera(),
+    receiveOnlyAudio: false,
+    showLiveTranscription: true,
+  };
 }
+
+type RoomSettingsKey = keyof ReturnType<typeof roomSettingsDefaults>;

@@ -1,4 +1,5 @@
 import { Observable, Subject, Subscription } from 'rxjs';
+import { roomState, StateStream } from '../../shell/state/room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { QaSortBy } from '../enums/qa-sort-by';
 import { CtaEntry } from './cta-entry';
@@ -23,10 +24,9 @@ import { HugeChatHttpAnswer, HugeChatPorts } from './huge-chat-ports';
 import { refreshDelayMs } from './huge-chat-refresh-schedule';
 import { HugeChatSocket, SOCKET_OPEN } from './huge-chat-socket';
 import {
-  createHugeChatState,
-  HugeChatState,
+  createHugeChatRequests,
+  hugeChatDefaults,
   ModerateMessageSettings,
-  StateStream,
 } from './huge-chat-state';
 import { QaItem } from './qa-item';
 
@@ -63,7 +63,8 @@ export class HugeChatClient {
   /** Emits after every change of the token; lives as long as the client. */
   readonly tokenRefreshedSubject = new Subject<void>();
 
-  private s: HugeChatState = createHugeChatState();
+  private readonly state = roomState(hugeChatDefaults);
+  private requests = createHugeChatRequests();
   private handlers = new Map<string, (data: unknown) => void>();
 
   private host: string | null = null;
@@ -95,133 +96,133 @@ export class HugeChatClient {
   // ---- streams of the connection side
 
   get chatAvailable(): StateStream<boolean> {
-    return this.s.chatAvailable;
+    return this.state.observable('chatAvailable');
   }
   get userId(): StateStream<string> {
-    return this.s.userId;
+    return this.state.observable('userId');
   }
   get visitorName(): StateStream<string> {
-    return this.s.visitorName;
+    return this.state.observable('visitorName');
   }
   get canWriteMessages(): StateStream<boolean> {
-    return this.s.permissions.canWriteMessages;
+    return this.state.observable('canWriteMessages');
   }
   get hasExclusiveWrite(): StateStream<boolean> {
-    return this.s.permissions.hasExclusiveWrite;
+    return this.state.observable('hasExclusiveWrite');
   }
   get canBlockUsers(): StateStream<boolean> {
-    return this.s.permissions.canBlockUsers;
+    return this.state.observable('canBlockUsers');
   }
   get canModerate(): StateStream<boolean> {
-    return this.s.permissions.canModerate;
+    return this.state.observable('canModerate');
   }
   get canPinMessages(): StateStream<boolean> {
-    return this.s.permissions.canPinMessages;
+    return this.state.observable('canPinMessages');
   }
   get canDeleteMessages(): StateStream<boolean> {
-    return this.s.permissions.canDeleteMessages;
+    return this.state.observable('canDeleteMessages');
   }
   get canDisableWrite(): StateStream<boolean> {
-    return this.s.permissions.canDisableWrite;
+    return this.state.observable('canDisableWrite');
   }
   get canEnabledAnonymous(): StateStream<boolean> {
-    return this.s.permissions.canEnabledAnonymous;
+    return this.state.observable('canEnabledAnonymous');
   }
   get canEnableModeration(): StateStream<boolean> {
-    return this.s.permissions.canEnableModeration;
+    return this.state.observable('canEnableModeration');
   }
   get canManagePoll(): StateStream<boolean> {
-    return this.s.permissions.canManagePoll;
+    return this.state.observable('canManagePoll');
   }
   get canClearMessageHistory(): StateStream<boolean> {
-    return this.s.permissions.canClearMessageHistory;
+    return this.state.observable('canClearMessageHistory');
   }
   get canDownloadMessageHistory(): StateStream<boolean> {
-    return this.s.permissions.canDownloadMessageHistory;
+    return this.state.observable('canDownloadMessageHistory');
   }
   get canAddAttachments(): StateStream<boolean> {
-    return this.s.permissions.canAddAttachments;
+    return this.state.observable('canAddAttachments');
   }
 
   // ---- streams of the message side
 
   get messages(): StateStream<HugeChatMessage[]> {
-    return this.s.messages;
+    return this.state.observable('messages');
   }
   get qaMessages(): StateStream<HugeChatMessage[]> {
-    return this.s.qaMessages;
+    return this.state.observable('qaMessages');
   }
   get qaPublished(): StateStream<HugeChatMessage | null> {
-    return this.s.qaPublished;
+    return this.state.observable('qaPublished');
   }
   get moderateMessages(): StateStream<HugeChatMessage[]> {
-    return this.s.moderateMessages;
+    return this.state.observable('moderateMessages');
   }
   get chatChannels(): StateStream<HugeChatChannel[]> {
-    return this.s.chatChannels;
+    return this.state.observable('chatChannels');
   }
   get selectedChannel(): StateStream<string> {
-    return this.s.selectedChannel;
+    return this.state.observable('selectedChannel');
   }
   get blockedUsers(): StateStream<string[]> {
-    return this.s.blockedUsers;
+    return this.state.observable('blockedUsers');
   }
   get pinnedMessage(): StateStream<ReadonlyMap<string, HugeChatMessage> | null> {
-    return this.s.pinnedMessage;
+    return this.state.observable('pinnedMessage');
   }
   get readOnlyEnabled(): StateStream<boolean> {
-    return this.s.readOnlyEnabled;
+    return this.state.observable('readOnlyEnabled');
   }
   get anonymousEnabled(): StateStream<boolean> {
-    return this.s.anonymousEnabled;
+    return this.state.observable('anonymousEnabled');
   }
   get moderationEnabled(): StateStream<boolean> {
-    return this.s.moderationEnabled;
+    return this.state.observable('moderationEnabled');
   }
   get qaEnabled(): StateStream<boolean> {
-    return this.s.qaEnabled;
+    return this.state.observable('qaEnabled');
   }
   get poll(): StateStream<HugeChatPoll | null> {
-    return this.s.poll;
+    return this.state.observable('poll');
   }
   get chatPollVoted(): StateStream<boolean> {
-    return this.s.chatPollVoted;
+    return this.state.observable('chatPollVoted');
   }
   get bookmarks(): StateStream<ReadonlyMap<string, HugeChatBookmark[]>> {
-    return this.s.bookmarks;
+    return this.state.observable('bookmarks');
   }
   get qaMessages2(): StateStream<QaItem[]> {
-    return this.s.qaMessages2;
+    return this.state.observable('qaMessages2');
   }
   get qaSortBy(): StateStream<QaSortBy> {
-    return this.s.qaSortBy;
+    return this.state.observable('qaSortBy');
   }
   get ctas(): StateStream<CtaEntry[]> {
-    return this.s.ctas;
+    return this.state.observable('ctas');
   }
   get ctasClickUpdate(): Observable<CtaEntry> {
-    return this.s.ctasClickUpdate;
+    return this.requests.ctasClickUpdate;
   }
   get whiteboardId(): StateStream<string | null> {
-    return this.s.whiteboardId;
+    return this.state.observable('whiteboardId');
   }
   get filesAddedToMessage(): StateStream<unknown[]> {
-    return this.s.filesAddedToMessage;
+    return this.state.observable('filesAddedToMessage');
   }
   get showModerateMessageSettings(): StateStream<ModerateMessageSettings> {
-    return this.s.showModerateMessageSettings;
+    return this.state.observable('showModerateMessageSettings');
   }
   get showQaSortSettings(): StateStream<boolean> {
-    return this.s.showQaSortSettings;
+    return this.state.observable('showQaSortSettings');
   }
   get showAddFileBrowser(): Observable<unknown> {
-    return this.s.showAddFileBrowser;
+    return this.requests.showAddFileBrowser;
   }
   get showPollsCreator(): Observable<unknown> {
-    return this.s.showPollsCreator;
+    return this.requests.showPollsCreator;
   }
   get showChatAttachmentsPicker(): Observable<unknown> {
-    return this.s.showChatAttachmentsPicker;
+    return this.requests.showChatAttachmentsPicker;
   }
 
   // ---- lifecycle
@@ -235,7 +236,7 @@ export class HugeChatClient {
 
   connect(host: string, token: string, refreshToken: string | null | undefined): void {
     this.cancelAttempt();
-    this.s.chatAvailable.next(true);
+    this.state.set('chatAvailable', true);
     this.refreshToken =
       typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : null;
     this.host = host;
@@ -283,7 +284,7 @@ export class HugeChatClient {
     replyToId: string | null = null,
     attachments: unknown[] | null = null,
   ): boolean {
-    const channelId = this.s.selectedChannel.value;
+    const channelId = this.state.get('selectedChannel');
     if (channelId === PINS) return false;
     const files = attachments ?? null;
     const data: Record<string, unknown> = {
@@ -296,7 +297,7 @@ export class HugeChatClient {
       if (replyTo !== null) data['replyTo'] = replyTo;
     }
     if (!this.send(Out.WRITE_MESSAGE, data)) return false;
-    if (this.s.moderationEnabled.value && !this.s.permissions.canModerate.value) {
+    if (this.state.get('moderationEnabled') && !this.state.get('canModerate')) {
       this.messageHandlers.appendLine(
         HugeChatLocalLine.notice(HugeChatLocalLine.SENT_TO_MODERATION, this.translate),
       );
@@ -374,7 +375,7 @@ export class HugeChatClient {
 
   votePoll(id: string, answer: unknown): boolean {
     if (!this.canSend(Out.VOTE_POLL)) return false;
-    this.s.chatPollVoted.next(true);
+    this.state.set('chatPollVoted', true);
     return this.send(Out.VOTE_POLL, { id, answer });
   }
 
@@ -387,7 +388,7 @@ export class HugeChatClient {
   }
 
   whiteboardClose(): boolean {
-    return this.send(Out.WB_CLOSE, { id: this.s.whiteboardId.value });
+    return this.send(Out.WB_CLOSE, { id: this.state.get('whiteboardId') });
   }
 
   // ---- REST calls; their effects come back as frames, their failures are dropped
@@ -397,11 +398,11 @@ export class HugeChatClient {
     otherUserId: string,
     messageId: string | null = null,
   ): Promise<void> {
-    const label = this.s.visitorName.value + ', ' + otherName;
+    const label = this.state.get('visitorName') + ', ' + otherName;
     this.tmpPrivateChannelOpenLabel = label;
     return this.restCall('PUT', this.sessionPath('/group'), {
       label,
-      members: [this.s.userId.value, otherUserId],
+      members: [this.state.get('userId'), otherUserId],
       messageId,
     });
   }
@@ -479,77 +480,78 @@ export class HugeChatClient {
   // ---- values and requests
 
   getMessageById(id: string): HugeChatMessage | undefined {
-    return this.s.messages.value.find((m) => m.id === id);
+    return this.state.get('messages').find((m) => m.id === id);
   }
 
   getMessagesByChannel(channelId: string): HugeChatMessage[] {
-    return this.s.messages.value.filter((m) => m.channelId === channelId);
+    return this.state.get('messages').filter((m) => m.channelId === channelId);
   }
 
   getModerateMessagesValue(): HugeChatMessage[] {
-    return this.s.moderateMessages.value;
+    return this.state.get('moderateMessages');
   }
 
   getQaMessagesValue2(): QaItem[] {
-    return this.s.qaMessages2.value;
+    return this.state.get('qaMessages2');
   }
 
   isMessagePinned(messageId: string, channelId: string): boolean {
-    return (this.s.bookmarks.value.get(channelId) ?? []).some((b) => b.itemId === messageId);
+    return (this.state.get('bookmarks').get(channelId) ?? []).some((b) => b.itemId === messageId);
   }
 
   /** Id of the last bookmark of the channel pointing at the message; "global" when there is none. */
   getPinnedMessageBookmarkId(messageId: string, channelId: string): string {
-    const matches = (this.s.bookmarks.value.get(channelId) ?? []).filter(
+    const matches = (this.state.get('bookmarks').get(channelId) ?? []).filter(
       (b) => b.itemId === messageId,
     );
     return matches.length > 0 ? matches[matches.length - 1].id : GLOBAL;
   }
 
   closeCtaWithoutEmit(publishId: string): void {
-    this.s.ctas.next(this.s.ctas.value.filter((c) => c.id !== publishId));
+    this.state.update('ctas', (ctas) => ctas.filter((c) => c.id !== publishId));
   }
 
   resetWhiteboardId(): void {
-    this.s.whiteboardId.next(null);
+    this.state.set('whiteboardId', null);
   }
 
   changeSelectedChannel(id: string): void {
-    this.s.selectedChannel.next(id);
+    this.state.set('selectedChannel', id);
   }
 
   changeQaSortBy(value: QaSortBy): void {
-    this.s.qaSortBy.next(value);
+    this.state.set('qaSortBy', value);
   }
 
   changeQaSortSettings(show: boolean): void {
-    this.s.showQaSortSettings.next(show);
+    this.state.set('showQaSortSettings', show);
   }
 
   addFilesToChatMessage(list: unknown[]): void {
-    this.s.filesAddedToMessage.next(list);
+    this.state.set('filesAddedToMessage', list);
   }
 
   changeShowAddFileBrowser(value: unknown): void {
-    this.s.showAddFileBrowser.next(value);
+    this.requests.showAddFileBrowser.next(value);
   }
 
   changeShowPollsCreator(value: unknown): void {
-    this.s.showPollsCreator.next(value);
+    this.requests.showPollsCreator.next(value);
   }
 
   changeShowChatAttachmentsPicker(value: unknown): void {
-    this.s.showChatAttachmentsPicker.next(value);
+    this.requests.showChatAttachmentsPicker.next(value);
   }
 
   changeShowModerateMessageSettings(show: boolean, message: HugeChatMessage | null): void {
-    this.s.showModerateMessageSettings.next({ show, message });
+    this.state.set('showModerateMessageSettings', { show, message });
   }
 
   // ---- connection internals
 
   private resetState(): void {
-    this.s = createHugeChatState();
+    this.state.reset();
+    this.requests = createHugeChatRequests();
     this.handlers = new Map();
     this.reconnectTryCount = 0;
     this.clearRefreshTimer();
@@ -575,24 +577,23 @@ export class HugeChatClient {
     this.token = token;
     const claims = readHugeChatClaims(token);
     this.chatSessionId = claims.chatSessionId;
-    this.s.userId.next(claims.userId);
-    this.s.visitorName.next(claims.userName);
     const words = new Set(claims.chatPermissions);
-    for (const name of PERMISSION_STREAM_NAMES) {
-      this.s.permissions[name as HugeChatPermissionStream].next(
-        words.has(PERMISSION_STREAMS[name]),
-      );
-    }
+    const permissions = {} as Record<HugeChatPermissionStream, boolean>;
+    for (const name of PERMISSION_STREAM_NAMES)
+      permissions[name] = words.has(PERMISSION_STREAMS[name]);
+    this.state.patch({ userId: claims.userId, visitorName: claims.userName, ...permissions });
     this.tokenRefreshedSubject.next();
   }
 
   private openSocket(): void {
     this.releaseSocket();
-    this.s.messages.next([]);
-    this.s.moderateMessages.next([]);
-    this.s.qaMessages.next([]);
-    this.s.qaMessages2.next([]);
-    this.s.pinnedMessage.next(null);
+    this.state.patch({
+      messages: [],
+      moderateMessages: [],
+      qaMessages: [],
+      qaMessages2: [],
+      pinnedMessage: null,
+    });
     if (this.host === null || this.token === null) return;
     let socket: HugeChatSocket;
     try {
@@ -648,7 +649,10 @@ export class HugeChatClient {
     if (binding !== this.binding) return;
     this.connected = true;
     this.scheduleRefresh();
-    this.send(Out.JOIN_SESSION, { chatSessionId: this.chatSessionId, userId: this.s.userId.value });
+    this.send(Out.JOIN_SESSION, {
+      chatSessionId: this.chatSessionId,
+      userId: this.state.get('userId'),
+    });
     this.send(Out.CTA_JOIN);
     this.send(Out.WB_JOIN_SESSION, {});
   }
@@ -834,7 +838,7 @@ export class HugeChatClient {
   // ---- message internals
 
   private replyTarget(replyToId: string, channelId: string): string | null {
-    const messages = this.s.messages.value;
+    const messages = this.state.get('messages');
     const target = messages.find((m) => m.id === replyToId);
     if (!target || target.channelId === channelId) return replyToId;
     const copy = messages.find(
@@ -864,8 +868,9 @@ export class HugeChatClient {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const client = this;
     return new HugeChatMessageHandlers({
-      get state() {
-        return client.s;
+      state: client.state,
+      get requests() {
+        return client.requests;
       },
       get pendingPrivateLabel() {
         return client.tmpPrivateChannelOpenLabel;

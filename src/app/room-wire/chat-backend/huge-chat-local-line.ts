@@ -1,5 +1,6 @@
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { HugeChatMessage, LOCAL_LINE_CREATED_AT } from './huge-chat-message';
+import { HUGE_CHAT_NOTICE_PALETTE } from './huge-chat-notice.palette';
 
 const GLOBAL = HugeChatChannelType.DEFAULT_CHAT_ID;
 
@@ -13,32 +14,27 @@ interface LineLook {
 /** The notice lines the client adds to the message list itself. */
 export class HugeChatLocalLine {
   static readonly QA_ENABLED: LineLook = {
-    background: '#d3eef9',
-    colour: '#4cade6',
+    ...HUGE_CHAT_NOTICE_PALETTE.info,
     icon: 'icon-chat-system-message-ok',
     key: 'room.chat.notification.qa.enabled',
   };
   static readonly QA_DISABLED: LineLook = {
-    background: '#d3eef9',
-    colour: '#4cade6',
+    ...HUGE_CHAT_NOTICE_PALETTE.info,
     icon: 'icon-chat-system-message-error',
     key: 'room.chat.notification.qa.disabled',
   };
   static readonly MODERATION_ENABLED: LineLook = {
-    background: '#FDDCDD',
-    colour: '#F55155',
+    ...HUGE_CHAT_NOTICE_PALETTE.warning,
     icon: 'icon-chat-system-message-error',
     key: 'room.chat.notification.moderation.enabled',
   };
   static readonly MODERATION_DISABLED: LineLook = {
-    background: '#d3eef9',
-    colour: '#4cade6',
+    ...HUGE_CHAT_NOTICE_PALETTE.info,
     icon: 'icon-chat-system-message-ok',
     key: 'room.chat.notification.moderation.disabled',
   };
   static readonly SENT_TO_MODERATION: LineLook = {
-    background: '#d3eef9',
-    colour: '#4cade6',
+    ...HUGE_CHAT_NOTICE_PALETTE.info,
     icon: 'icon-chat-system-message-send',
     key: 'room.chat.notification.moderation.send',
   };

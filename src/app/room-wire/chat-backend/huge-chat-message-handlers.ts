@@ -1,3 +1,4 @@
+import { RoomState } from '../../shell/state/room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { CtaEntry, ctaTarget, toCtaEntry } from './cta-entry';
 import { HugeChatBookmark, toHugeChatBookmark } from './huge-chat-bookmark';
@@ -7,7 +8,7 @@ import { HugeChatIncomingEvent as In } from './huge-chat-incoming-event';
 import { HugeChatLocalLine } from './huge-chat-local-line';
 import { HugeChatMessage, isMarkedQuestion, toHugeChatMessage } from './huge-chat-message';
 import { toHugeChatPoll } from './huge-chat-poll';
-import { HugeChatState } from './huge-chat-state';
+import { HugeChatRequests, HugeChatValues } from './huge-chat-state';
 import { toQaItem } from './qa-item';
 
 const GLOBAL = HugeChatChannelType.DEFAULT_CHAT_ID;
@@ -18,8 +19,9 @@ export const NO_PENDING_PRIVATE_LABEL = 'qx-1';
 
 /** What the message handlers read and change of the client that owns them. */
 export interface HugeChatHandlerHost {
-  /** The streams in force now (they are replaced on every reset). */
-  readonly state: HugeChatState;
+  readonly state: RoomState<HugeChatValues>;
+  /** The one-shot streams in force now (they are replaced on every reset). */
+  readonly requests: HugeChatRequests;
   pendingPrivateLabel: string;
   translate(key: string): string;
 }
@@ -38,72 +40,75 @@ export class HugeChatMessageHandlers {
   /** The handlers of the message side, by event name. */
   table(): Map<string, (data: unknown) => void> {
     const h = new Map<string, (data: unknown) => void>();
-    const s = () => this.host.state;
+    const s = this.host.state;
     h.set(In.CHANNEL_LIST, (d) => this.onChannelList(d));
     h.set(In.MESSAGE_WRITTEN, (d) => this.messagesWritten([d]));
     h.set(In.QUESTION_MARKED, (d) => {
       const m = toHugeChatMessage(d);
       if (!m) return;
-      const messages = replaceById(s().messages.value, m);
-      s().messages.next(messages);
-      s().qaMessages.next(this.questionsOf(messages));
+      const messages = replaceById(s.get('messages'), m);
+      s.set('messages', messages);
+      s.set('qaMessages', this.questionsOf(messages));
       if (!isMarkedQuestion(m))
-        s().qaMessages2.next(s().qaMessages2.value.filter((q) => q.messageId !== m.id));
+        s.update('qaMessages2', (list) => list.filter((q) => q.messageId !== m.id));
     });
     h.set(In.QUESTION_PUBLISHED, (d) => {
       const m = toHugeChatMessage(d);
       if (!m) return;
-      s().messages.next(replaceById(s().messages.value, m));
-      s().qaPublished.next(m);
+      s.set('messages', replaceById(s.get('messages'), m));
+      s.set('qaPublished', m);
     });
-    h.set(In.QUESTION_CLEARED, () => s().qaPublished.next(null));
+    h.set(In.QUESTION_CLEARED, () => s.set('qaPublished', null));
     h.set(In.LEGACY_QUESTION_PUBLISHED, () => undefined);
     h.set(In.DONATION_RECEIVED, () => {
-      const messages = [...s().messages.value, HugeChatLocalLine.donation(Date.now())];
-      s().messages.next(messages);
-      s().qaMessages.next(this.questionsOf(messages));
+      const messages = [...s.get('messages'), HugeChatLocalLine.donation(Date.now())];
+      s.set('messages', messages);
+      s.set('qaMessages', this.questionsOf(messages));
     });
     h.set(In.LIST_BLOCKED_USERS, (d) => {
       if (!isRecord(d) || !Array.isArray(d['list'])) return;
-      s().blockedUsers.next(d['list'].map(idText).filter((id): id is string => id !== null));
+      s.set(
+        'blockedUsers',
+        d['list'].map(idText).filter((id): id is string => id !== null),
+      );
     });
     h.set(In.MESSAGE_PINNED, (d) => {
       const m = toHugeChatMessage(d);
       if (!m) return;
-      const pinned = new Map(s().pinnedMessage.value ?? []);
+      const pinned = new Map(s.get('pinnedMessage') ?? []);
       pinned.set(m.channelId, m);
-      s().pinnedMessage.next(pinned);
+      s.set('pinnedMessage', pinned);
     });
     h.set(In.MESSAGE_UNPINNED, (d) => {
       const id = isRecord(d) ? idText(d['id']) : null;
       if (id === null) return;
-      const pinned = new Map(s().pinnedMessage.value ?? []);
+      const pinned = new Map(s.get('pinnedMessage') ?? []);
       for (const [channel, message] of [...pinned]) if (message.id === id) pinned.delete(channel);
-      s().pinnedMessage.next(pinned);
+      s.set('pinnedMessage', pinned);
     });
     h.set(In.MESSAGE_DELETED, (d) => this.onMessageDeleted(d));
     h.set(In.MESSAGE_REACTED, (d) => {
       const m = toHugeChatMessage(d);
       if (!m) return;
-      s().messages.next(replaceById(s().messages.value, m));
-      s().qaMessages2.next(
-        s().qaMessages2.value.map((q) => (q.messageId === m.id ? { ...q, message: m } : q)),
+      s.set('messages', replaceById(s.get('messages'), m));
+      s.update('qaMessages2', (list) =>
+        list.map((q) => (q.messageId === m.id ? { ...q, message: m } : q)),
       );
     });
     h.set(In.MESSAGE_MODERATED, (d) => {
       const m = toHugeChatMessage(d);
-      if (m) s().moderateMessages.next(replaceById(s().moderateMessages.value, m));
+      if (m) s.set('moderateMessages', replaceById(s.get('moderateMessages'), m));
     });
     h.set(In.READONLY_MODE_ENABLED, (d) => {
-      if (isRecord(d)) s().readOnlyEnabled.next(isOn(d['value']));
+      if (isRecord(d)) s.set('readOnlyEnabled', isOn(d['value']));
     });
     h.set(In.ANONYMOUS_MODE_SET, (d) => {
-      if (isRecord(d)) s().anonymousEnabled.next(isOn(d['value']));
+      if (isRecord(d)) s.set('anonymousEnabled', isOn(d['value']));
     });
     h.set(In.QA_SET, (d) => {
       if (!isRecord(d)) return;
       this.applySwitch(
-        s().qaEnabled,
+        'qaEnabled',
         isOn(d['value']),
         HugeChatLocalLine.QA_ENABLED,
         HugeChatLocalLine.QA_DISABLED,
@@ -112,34 +117,36 @@ export class HugeChatMessageHandlers {
     h.set(In.MODERATION_SET, (d) => {
       if (!isRecord(d)) return;
       this.applySwitch(
-        s().moderationEnabled,
+        'moderationEnabled',
         isOn(d['value']),
         HugeChatLocalLine.MODERATION_ENABLED,
         HugeChatLocalLine.MODERATION_DISABLED,
       );
     });
     h.set(In.HISTORY_CLEARED, () => {
-      s().messages.next([]);
-      s().qaMessages2.next([]);
-      s().moderateMessages.next([]);
-      // Cleared questions leave the question stage too.
-      s().qaMessages.next([]);
-      s().pinnedMessage.next(null);
-      s().bookmarks.next(new Map());
+      s.patch({
+        messages: [],
+        qaMessages2: [],
+        moderateMessages: [],
+        // Cleared questions leave the question stage too.
+        qaMessages: [],
+        pinnedMessage: null,
+        bookmarks: new Map(),
+      });
     });
     h.set(In.POLL_STARTED, (d) => {
       const poll = toHugeChatPoll(d);
       if (!poll) return;
-      s().chatPollVoted.next(false);
-      s().poll.next(poll);
+      s.set('chatPollVoted', false);
+      s.set('poll', poll);
     });
     h.set(In.POLL_VOTED, (d) => {
       const poll = toHugeChatPoll(d);
-      if (poll) s().poll.next(poll);
+      if (poll) s.set('poll', poll);
     });
     h.set(In.POLL_FINISHED, () => {
-      s().chatPollVoted.next(false);
-      s().poll.next(null);
+      s.set('chatPollVoted', false);
+      s.set('poll', null);
     });
     h.set(In.BOOKMARK_LIST, (d) => {
       if (!isRecord(d)) return;
@@ -148,28 +155,28 @@ export class HugeChatMessageHandlers {
       const list = d['list']
         .map(toHugeChatBookmark)
         .filter((b): b is HugeChatBookmark => b !== null);
-      const bookmarks = new Map(s().bookmarks.value);
+      const bookmarks = new Map(s.get('bookmarks'));
       bookmarks.set(channelId, list);
-      s().bookmarks.next(bookmarks);
+      s.set('bookmarks', bookmarks);
     });
     h.set(In.QUESTION_WRITTEN, (d) => {
       const item = toQaItem(d);
-      if (item) s().qaMessages2.next([...s().qaMessages2.value, item]);
+      if (item) s.set('qaMessages2', [...s.get('qaMessages2'), item]);
     });
     h.set(In.QUESTION_UPDATED, (d) => {
       if (!isRecord(d) || typeof d['status'] !== 'string') return;
       const messageId = idText(d['messageId']);
       const status = d['status'];
-      s().qaMessages2.next(
-        s().qaMessages2.value.map((q) => (q.messageId === messageId ? { ...q, status } : q)),
+      s.update('qaMessages2', (list) =>
+        list.map((q) => (q.messageId === messageId ? { ...q, status } : q)),
       );
     });
     h.set(In.QUESTION_FAVORITE_SET, (d) => {
       if (!isRecord(d)) return;
       const messageId = idText(d['messageId']);
       const favorite = d['value'] === true;
-      s().qaMessages2.next(
-        s().qaMessages2.value.map((q) => (q.messageId === messageId ? { ...q, favorite } : q)),
+      s.update('qaMessages2', (list) =>
+        list.map((q) => (q.messageId === messageId ? { ...q, favorite } : q)),
       );
     });
     h.set(In.CTA_JOINED, (d) => {
@@ -181,42 +188,42 @@ export class HugeChatMessageHandlers {
         const entry = toCtaEntry(publishId, value, count, now);
         if (entry) entries.push(entry);
       }
-      s().ctas.next(entries);
+      s.set('ctas', entries);
     });
     h.set(In.CTA_PUBLISHED, (d) => {
       if (!isRecord(d)) return;
-      let ctas = s().ctas.value;
+      let ctas = s.get('ctas');
       for (const [publishId, value] of Object.entries(d)) {
         const entry = toCtaEntry(publishId, value, 0, Date.now());
         if (!entry) continue;
         const target = ctaTarget(entry.cta);
         ctas = [...ctas.filter((c) => ctaTarget(c.cta) !== target), entry];
       }
-      s().ctas.next(ctas);
+      s.set('ctas', ctas);
     });
     h.set(In.CTA_COUNTER_INCREMENTED, (d) => {
       if (!isRecord(d) || typeof d['count'] !== 'number') return;
       const publishId = idText(d['publishId']);
       const count = d['count'];
-      const ctas = s().ctas.value.map((c) => (c.id === publishId ? { ...c, count } : c));
+      const ctas = s.get('ctas').map((c) => (c.id === publishId ? { ...c, count } : c));
       const updated = ctas.find((c) => c.id === publishId);
-      if (updated) s().ctasClickUpdate.next(updated);
-      s().ctas.next(ctas);
+      if (updated) this.host.requests.ctasClickUpdate.next(updated);
+      s.set('ctas', ctas);
     });
     h.set(In.CTA_UNPUBLISHED, (d) => {
       const publishId = idText(d);
-      if (publishId !== null) s().ctas.next(s().ctas.value.filter((c) => c.id !== publishId));
+      if (publishId !== null) s.update('ctas', (list) => list.filter((c) => c.id !== publishId));
     });
-    h.set(In.CTA_CLEARED, () => s().ctas.next([]));
+    h.set(In.CTA_CLEARED, () => s.set('ctas', []));
     h.set(In.WB_WAS_OPENED, (d) => {
       const id = isRecord(d) ? idText(d['id']) : null;
-      if (id !== null) s().whiteboardId.next(id);
+      if (id !== null) s.set('whiteboardId', id);
     });
     return h;
   }
 
   appendLine(line: HugeChatMessage): void {
-    this.host.state.messages.next([...this.host.state.messages.value, line]);
+    this.host.state.update('messages', (messages) => [...messages, line]);
   }
 
   private questionsOf(messages: HugeChatMessage[]): HugeChatMessage[] {
@@ -230,21 +237,24 @@ export class HugeChatMessageHandlers {
       return [...entries.filter((m) => !held.has(m.id)), ...list];
     };
     const s = this.host.state;
-    s.messages.next(
+    s.set(
+      'messages',
       before(
-        s.messages.value,
+        s.get('messages'),
         history.filter((m) => m.channelId !== MODERATED),
       ),
     );
-    s.moderateMessages.next(
+    s.set(
+      'moderateMessages',
       before(
-        s.moderateMessages.value,
+        s.get('moderateMessages'),
         history.filter((m) => m.channelId === MODERATED),
       ),
     );
-    s.qaMessages.next(
+    s.set(
+      'qaMessages',
       before(
-        s.qaMessages.value,
+        s.get('qaMessages'),
         history.filter((m) => m.channelId === GLOBAL && isMarkedQuestion(m)),
       ),
     );
@@ -267,12 +277,12 @@ export class HugeChatMessageHandlers {
       }
     }
     const channels = byPosition.filter((c): c is HugeChatChannel => c !== null);
-    this.host.state.chatChannels.next(channels);
-    if (!channels.some((c) => c.id === this.host.state.selectedChannel.value))
-      this.host.state.selectedChannel.next(GLOBAL);
+    this.host.state.set('chatChannels', channels);
+    if (!channels.some((c) => c.id === this.host.state.get('selectedChannel')))
+      this.host.state.set('selectedChannel', GLOBAL);
     if (remembered) {
       this.host.pendingPrivateLabel = NO_PENDING_PRIVATE_LABEL;
-      this.host.state.selectedChannel.next(remembered.id);
+      this.host.state.set('selectedChannel', remembered.id);
     }
   }
 
@@ -292,18 +302,18 @@ export class HugeChatMessageHandlers {
       if (m.channelId === GLOBAL && isMarkedQuestion(m)) questions.push(m);
     }
     const s = this.host.state;
-    if (held.length > 0) s.moderateMessages.next([...s.moderateMessages.value, ...held]);
-    if (shown.length > 0) s.messages.next([...s.messages.value, ...shown]);
-    if (questions.length > 0) s.qaMessages.next([...s.qaMessages.value, ...questions]);
+    if (held.length > 0) s.set('moderateMessages', [...s.get('moderateMessages'), ...held]);
+    if (shown.length > 0) s.set('messages', [...s.get('messages'), ...shown]);
+    if (questions.length > 0) s.set('qaMessages', [...s.get('qaMessages'), ...questions]);
   }
 
   private onMessageDeleted(data: unknown): void {
     const id = isRecord(data) ? idText(data['id']) : null;
     if (id === null) return;
     const s = this.host.state;
-    const deleted = s.messages.value.find((m) => m.id === id);
+    const deleted = s.get('messages').find((m) => m.id === id);
     const messages: HugeChatMessage[] = [];
-    for (const m of s.messages.value) {
+    for (const m of s.get('messages')) {
       if (m.id === id) continue;
       const replied = m.meta?.repliedMessage;
       if (replied && idText(replied.id) === id) {
@@ -314,30 +324,30 @@ export class HugeChatMessageHandlers {
         messages.push(m);
       }
     }
-    s.messages.next(messages);
+    s.set('messages', messages);
     if (deleted) {
-      const bookmarks = new Map(s.bookmarks.value);
+      const bookmarks = new Map(s.get('bookmarks'));
       bookmarks.set(
         deleted.channelId,
         (bookmarks.get(deleted.channelId) ?? []).filter((b) => b.itemId !== id),
       );
-      s.bookmarks.next(bookmarks);
+      s.set('bookmarks', bookmarks);
     }
-    s.qaMessages2.next(s.qaMessages2.value.filter((q) => q.messageId !== id));
+    s.update('qaMessages2', (list) => list.filter((q) => q.messageId !== id));
     // A deleted question leaves the question stage too.
-    s.qaMessages.next(s.qaMessages.value.filter((m) => m.id !== id));
+    s.update('qaMessages', (list) => list.filter((m) => m.id !== id));
   }
 
   private applySwitch(
-    stream: HugeChatState['qaEnabled'],
+    key: 'qaEnabled' | 'moderationEnabled',
     on: boolean,
     onLine: typeof HugeChatLocalLine.QA_ENABLED,
     offLine: typeof HugeChatLocalLine.QA_ENABLED,
   ): void {
-    if (on || stream.value)
+    if (on || this.host.state.get(key))
       this.appendLine(
         HugeChatLocalLine.notice(on ? onLine : offLine, (key) => this.host.translate(key)),
       );
-    stream.next(on);
+    this.host.state.set(key, on);
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { QaSortBy } from '../enums/qa-sort-by';
 import { CtaEntry } from './cta-entry';
@@ -9,56 +9,82 @@ import { HugeChatPermissionStream, PERMISSION_STREAM_NAMES } from './huge-chat-p
 import { HugeChatPoll } from './huge-chat-poll';
 import { QaItem } from './qa-item';
 
-/** A current-value stream as readers see it: subscribe to it, or read its value. */
-export interface StateStream<T> extends Observable<T> {
-  readonly value: T;
-  getValue(): T;
-}
-
 export interface ModerateMessageSettings {
   show: boolean;
   message: HugeChatMessage | null;
 }
 
-/** Every stream of the chat back-end client, all holding their defaults. */
-export function createHugeChatState() {
-  const permissions = {} as Record<HugeChatPermissionStream, BehaviorSubject<boolean>>;
-  for (const name of PERMISSION_STREAM_NAMES) permissions[name] = new BehaviorSubject(false);
+/** The current values of the chat back-end client; the permission streams are keys of their own. */
+export type HugeChatValues = Record<HugeChatPermissionStream, boolean> & {
+  chatAvailable: boolean;
+  userId: string;
+  visitorName: string;
+  messages: HugeChatMessage[];
+  qaMessages: HugeChatMessage[];
+  qaPublished: HugeChatMessage | null;
+  moderateMessages: HugeChatMessage[];
+  chatChannels: HugeChatChannel[];
+  selectedChannel: string;
+  blockedUsers: string[];
+  pinnedMessage: ReadonlyMap<string, HugeChatMessage> | null;
+  readOnlyEnabled: boolean;
+  anonymousEnabled: boolean;
+  moderationEnabled: boolean;
+  qaEnabled: boolean;
+  poll: HugeChatPoll | null;
+  chatPollVoted: boolean;
+  bookmarks: ReadonlyMap<string, HugeChatBookmark[]>;
+  qaMessages2: QaItem[];
+  qaSortBy: QaSortBy;
+  ctas: CtaEntry[];
+  whiteboardId: string | null;
+  filesAddedToMessage: unknown[];
+  showModerateMessageSettings: ModerateMessageSettings;
+  showQaSortSettings: boolean;
+};
+
+/** Every value of the chat back-end client at its default. */
+export function hugeChatDefaults(): HugeChatValues {
+  const permissions = {} as Record<HugeChatPermissionStream, boolean>;
+  for (const name of PERMISSION_STREAM_NAMES) permissions[name] = false;
   return {
-    chatAvailable: new BehaviorSubject(false),
-    userId: new BehaviorSubject(''),
-    visitorName: new BehaviorSubject(''),
-    permissions,
-    messages: new BehaviorSubject<HugeChatMessage[]>([]),
-    qaMessages: new BehaviorSubject<HugeChatMessage[]>([]),
-    qaPublished: new BehaviorSubject<HugeChatMessage | null>(null),
-    moderateMessages: new BehaviorSubject<HugeChatMessage[]>([]),
-    chatChannels: new BehaviorSubject<HugeChatChannel[]>([]),
-    selectedChannel: new BehaviorSubject<string>(HugeChatChannelType.DEFAULT_CHAT_ID),
-    blockedUsers: new BehaviorSubject<string[]>([]),
-    pinnedMessage: new BehaviorSubject<ReadonlyMap<string, HugeChatMessage> | null>(null),
-    readOnlyEnabled: new BehaviorSubject(false),
-    anonymousEnabled: new BehaviorSubject(false),
-    moderationEnabled: new BehaviorSubject(false),
-    qaEnabled: new BehaviorSubject(false),
-    poll: new BehaviorSubject<HugeChatPoll | null>(null),
-    chatPollVoted: new BehaviorSubject(false),
-    bookmarks: new BehaviorSubject<ReadonlyMap<string, HugeChatBookmark[]>>(new Map()),
-    qaMessages2: new BehaviorSubject<QaItem[]>([]),
-    qaSortBy: new BehaviorSubject<QaSortBy>(QaSortBy.DATE),
-    ctas: new BehaviorSubject<CtaEntry[]>([]),
+    ...permissions,
+    chatAvailable: false,
+    userId: '',
+    visitorName: '',
+    messages: [],
+    qaMessages: [],
+    qaPublished: null,
+    moderateMessages: [],
+    chatChannels: [],
+    selectedChannel: HugeChatChannelType.DEFAULT_CHAT_ID,
+    blockedUsers: [],
+    pinnedMessage: null,
+    readOnlyEnabled: false,
+    anonymousEnabled: false,
+    moderationEnabled: false,
+    qaEnabled: false,
+    poll: null,
+    chatPollVoted: false,
+    bookmarks: new Map(),
+    qaMessages2: [],
+    qaSortBy: QaSortBy.DATE,
+    ctas: [],
+    whiteboardId: '',
+    filesAddedToMessage: [],
+    showModerateMessageSettings: { show: false, message: null },
+    showQaSortSettings: false,
+  };
+}
+
+/** The one-shot streams of the client; replaced with the state, so old subscribers hear nothing more. */
+export function createHugeChatRequests() {
+  return {
     ctasClickUpdate: new Subject<CtaEntry>(),
-    whiteboardId: new BehaviorSubject<string | null>(''),
-    filesAddedToMessage: new BehaviorSubject<unknown[]>([]),
-    showModerateMessageSettings: new BehaviorSubject<ModerateMessageSettings>({
-      show: false,
-      message: null,
-    }),
-    showQaSortSettings: new BehaviorSubject(false),
     showAddFileBrowser: new Subject<unknown>(),
     showPollsCreator: new Subject<unknown>(),
     showChatAttachmentsPicker: new Subject<unknown>(),
   };
 }
 
-export type HugeChatState = ReturnType<typeof createHugeChatState>;
+export type HugeChatRequests = ReturnType<typeof createHugeChatRequests>;

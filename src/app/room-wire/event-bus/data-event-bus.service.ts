@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
@@ -28,7 +28,6 @@ export class DataEventBus extends EventBus {
   static readonly DROP_ROUTE = '/connectionDrop';
   static readonly WEBCAST_ROUTE = '/webcast';
 
-  private readonly zone = inject(NgZone);
   private readonly navController = inject(NavController);
 
   private status: RoomConnectingStatus = RoomConnectingStatus.DISCONNECTED;
@@ -246,15 +245,13 @@ export class DataEventBus extends EventBus {
   private requestRoute(route: string): void {
     this.clearTimers();
     if (this.preventNotification) return;
-    this.zone.run(() => {
-      try {
-        this.navController
-          .navigateRoot(route, { animated: false })
-          .catch((error: unknown) => this.report(`navigation to ${route}`, error));
-      } catch (error) {
-        this.report(`navigation to ${route}`, error);
-      }
-    });
+    try {
+      this.navController
+        .navigateRoot(route, { animated: false })
+        .catch((error: unknown) => this.report(`navigation to ${route}`, error));
+    } catch (error) {
+      this.report(`navigation to ${route}`, error);
+    }
   }
 
   private clearTimers(): void {

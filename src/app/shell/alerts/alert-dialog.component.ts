@@ -82,7 +82,7 @@ function buttonsOf(alert: AlertDialogData | null): AlertButtonData[] {
     .backdrop {
       grid-row: 1 / 4;
       grid-column: 1;
-      background: rgba(0, 0, 0, 0.5);
+      background: var(--app-backdrop);
     }
     .panel {
       grid-row: 2;
@@ -94,8 +94,8 @@ function buttonsOf(alert: AlertDialogData | null): AlertButtonData[] {
       box-sizing: border-box;
       padding: 20px 16px 16px;
       border-radius: 12px;
-      background: #ffffff;
-      color: #222222;
+      background: var(--app-dialog-surface);
+      color: var(--app-dialog-text);
     }
     .title-row {
       display: grid;
@@ -115,8 +115,8 @@ function buttonsOf(alert: AlertDialogData | null): AlertButtonData[] {
       width: 22px;
       height: 22px;
       border-radius: 50%;
-      border: 2px solid var(--ion-color-primary, #6ebe3b);
-      color: var(--ion-color-primary, #6ebe3b);
+      border: 2px solid var(--app-brand);
+      color: var(--app-brand);
       font: bold 14px/22px serif;
       text-align: center;
     }
@@ -125,16 +125,16 @@ function buttonsOf(alert: AlertDialogData | null): AlertButtonData[] {
       border: 0;
       border-radius: 8px;
       font-size: 15px;
-      background: #eeeeee;
-      color: #222222;
+      background: var(--app-dialog-button);
+      color: var(--app-dialog-text);
     }
     .alert-button.main {
-      background: var(--ion-color-primary, #6ebe3b);
-      color: var(--ion-color-primary-contrast, #ffffff);
+      background: var(--app-brand);
+      color: var(--app-brand-text);
     }
     .alert-button.last {
       background: transparent;
-      color: #555555;
+      color: var(--app-dialog-text-muted);
     }
   `,
 })

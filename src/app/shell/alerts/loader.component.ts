@@ -20,12 +20,12 @@ function whole(value: unknown, fallback: number, min: number): number {
       width: 100%;
       height: 100%;
       grid-column: 1 / -1;
-      background: #f4f5f7;
+      background: var(--app-surface-dim);
     }
     ion-spinner {
       width: 48px;
       height: 48px;
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
     }
   `,
 })

@@ -56,8 +56,8 @@ function showTimeOf(toast: ToastData | null | undefined): number {
       max-width: 80%;
       padding: 8px 16px;
       border-radius: 16px;
-      background: rgba(34, 34, 34, 0.9);
-      color: #ffffff;
+      background: var(--app-toast-surface);
+      color: var(--app-text-inverse);
       font-size: 14px;
       text-align: center;
       overflow-wrap: anywhere;

@@ -37,7 +37,7 @@ import { InAppBannerService } from './in-app-banner.service';
       padding: 10px 14px;
       border: 0;
       border-radius: 8px;
-      color: #ffffff;
+      color: var(--app-text-inverse);
       text-align: left;
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
     }

@@ -62,9 +62,9 @@ describe('NotificationService', () => {
 
   describe('banners', () => {
     it.each([
-      ['showSuccessNotification', 'success', '#6EBE3B'],
-      ['showErrorNotification', 'error', '#f55155'],
-      ['showInfoNotification', 'info', '#1ca1f2'],
+      ['showSuccessNotification', 'success', 'var(--app-brand)'],
+      ['showErrorNotification', 'error', 'var(--app-banner-error)'],
+      ['showInfoNotification', 'info', 'var(--app-banner-info)'],
     ] as const)('%s shows a %s banner on %s', (method, type, color) => {
       const { service, banners } = setUp();
       service[method]('Title', 'Message');

@@ -2,7 +2,6 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, pairwise } from 'rxjs';
 import { LocalNotifier } from '../../platform/local-notifier';
-import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationLifeCycleService } from '../device/application-life-cycle.service';
 import { InAppBannerService } from './in-app-banner.service';
 import {
@@ -10,9 +9,12 @@ import {
   LocalNotificationType,
   isLocalNotificationType,
 } from './local-notification-type';
+import { LOCAL_NOTIFICATION_ICON_COLOR } from './notification.palette';
 
-export const ERROR_BANNER_COLOR = '#f55155';
-export const INFO_BANNER_COLOR = '#1ca1f2';
+/** Banner backgrounds: theme tokens of src/theme/tokens.scss. */
+export const SUCCESS_BANNER_COLOR = 'var(--app-brand)';
+export const ERROR_BANNER_COLOR = 'var(--app-banner-error)';
+export const INFO_BANNER_COLOR = 'var(--app-banner-info)';
 export const LOCAL_NOTIFICATION_TITLE_KEY = 'room.localNotification.notification.title';
 /** Every local notification uses this id, so each one replaces the last. */
 export const LOCAL_NOTIFICATION_ID = 1;
@@ -52,7 +54,7 @@ export class NotificationService implements OnDestroy {
   }
 
   showSuccessNotification(title: string, message: string): void {
-    this.showBanner('success', BuildConfiguration.brandMainColor, title, message);
+    this.showBanner('success', SUCCESS_BANNER_COLOR, title, message);
   }
 
   showErrorNotification(title: string, message: string): void {
@@ -113,7 +115,7 @@ export class NotificationService implements OnDestroy {
         title: this.text(LOCAL_NOTIFICATION_TITLE_KEY),
         body,
         ticker: 'The ticker',
-        color: '#FF0000',
+        color: LOCAL_NOTIFICATION_ICON_COLOR,
         badge: 1,
         ongoing: true,
         at: new Date(Date.now() + LOCAL_NOTIFICATION_DELIVERY_DELAY_MS),

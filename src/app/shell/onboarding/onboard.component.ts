@@ -77,7 +77,7 @@ import { ApplicationSettings } from '../settings/application-settings';
       padding: 6px;
       border: 0;
       background: none;
-      color: #2b2f33;
+      color: var(--app-text);
     }
     .logo {
       align-self: center;
@@ -92,7 +92,7 @@ import { ApplicationSettings } from '../settings/application-settings';
     .extra {
       margin: 0 0 16px;
       text-align: center;
-      color: #2b2f33;
+      color: var(--app-text);
       pointer-events: none;
       animation: enter 600ms ease-out both;
     }

@@ -63,7 +63,7 @@ export const WEB_VIEW_BACK_GROUP = 'webviewComponent';
       grid-template-rows: auto 1fr;
       position: absolute;
       inset: 0;
-      background: #fff;
+      background: var(--app-surface);
     }
     .top-bar {
       display: flex;
@@ -71,13 +71,13 @@ export const WEB_VIEW_BACK_GROUP = 'webviewComponent';
       gap: 8px;
       min-height: 56px;
       padding-top: env(safe-area-inset-top);
-      border-bottom: 1px solid #e6e8eb;
+      border-bottom: 1px solid var(--app-divider);
     }
     .back {
       padding: 8px 12px;
       border: 0;
       background: none;
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
       font-size: 28px;
       line-height: 1;
     }

@@ -1,36 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RightSlideBaseComponent } from '../slides/right-slide-base.component';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SheetRef } from '../sheets/sheet-ref';
+import { SidePanelComponent } from '../sheets/side-panel.component';
+import { DemoOverlayData } from './demo-sheet.component';
 
 /** A side panel of the overlays demo page. */
 @Component({
   selector: 'app-demo-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SidePanelComponent],
   template: `
-    <div #container class="panel" role="dialog" aria-label="Demo panel" data-testid="panel">
-      <button type="button" class="back" (click)="onBackButtonTap()">Back</button>
-      <p>Demo panel</p>
-    </div>
+    <app-side-panel label="Demo panel" backGroup="demoPanel" data-testid="panel">
+      <div class="body">
+        <button type="button" class="back" (click)="sheet.dismiss()">Back</button>
+        <p>Demo panel</p>
+      </div>
+    </app-side-panel>
   `,
   styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      z-index: 100;
-      pointer-events: none;
-    }
-    .panel {
-      pointer-events: auto;
-      box-sizing: border-box;
-      height: 100%;
+    .body {
       padding: 16px;
-      background: #ffffff;
-      touch-action: pan-y;
     }
   `,
 })
-export class DemoPanelComponent extends RightSlideBaseComponent {
-  constructor() {
-    super();
-    this.registerBackCallback('demoPanel');
+export class DemoPanelComponent implements AfterViewInit {
+  protected readonly sheet = inject<SheetRef<void, DemoOverlayData>>(SheetRef);
+
+  ngAfterViewInit(): void {
+    this.sheet.data.onReady();
   }
 }

@@ -1,63 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { UpSlideBaseComponent } from '../slides/up-slide-base.component';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SheetRef } from '../sheets/sheet-ref';
+import { SheetComponent } from '../sheets/sheet.component';
+
+/** What the demo page hands its sheet and panel: a hook for when the view is ready. */
+export interface DemoOverlayData {
+  readonly onReady: () => void;
+}
 
 /** A bottom sheet of the overlays demo page. */
 @Component({
   selector: 'app-demo-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SheetComponent],
   template: `
-    <div
-      #opacityContainer
-      class="backdrop"
-      data-testid="sheet-backdrop"
-      (click)="onBlendTap()"
-      aria-hidden="true"
-    ></div>
-    <div #container class="sheet" role="dialog" aria-label="Demo sheet">
-      <div #header class="grip" data-testid="sheet-grip"><span></span></div>
-      <p>Demo sheet</p>
-      <button type="button" (click)="slideOut()">Close sheet</button>
-    </div>
+    <app-sheet label="Demo sheet" backGroup="demoSheet">
+      <div class="body">
+        <p>Demo sheet</p>
+        <button type="button" (click)="sheet.dismiss()">Close sheet</button>
+      </div>
+    </app-sheet>
   `,
   styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      z-index: 100;
-      display: grid;
-      grid-template-rows: 1fr auto;
-    }
-    .backdrop {
-      grid-row: 1 / 3;
-      grid-column: 1;
-      background: #000000;
-      opacity: 0;
-    }
-    .sheet {
-      grid-row: 2;
-      grid-column: 1;
-      min-height: 240px;
+    .body {
+      min-height: 208px;
       padding: 0 16px 24px;
-      border-radius: 16px 16px 0 0;
-      background: #ffffff;
-    }
-    .grip {
-      display: grid;
-      place-items: center;
-      height: 40px;
-      touch-action: none;
-    }
-    .grip span {
-      width: 48px;
-      height: 5px;
-      border-radius: 3px;
-      background: #cccccc;
     }
   `,
 })
-export class DemoSheetComponent extends UpSlideBaseComponent {
-  constructor() {
-    super();
-    this.registerBackCallback('demoSheet');
+export class DemoSheetComponent implements AfterViewInit {
+  protected readonly sheet = inject<SheetRef<void, DemoOverlayData>>(SheetRef);
+
+  ngAfterViewInit(): void {
+    this.sheet.data.onReady();
   }
 }

@@ -1,11 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { NotificationService } from '../notifications/notification.service';
-import { RightSlideBaseComponent } from '../slides/right-slide-base.component';
-import { UpSlideBaseComponent } from '../slides/up-slide-base.component';
+import { SheetHost } from '../sheets/sheet-host.service';
 import { DemoPanelComponent } from './demo-panel.component';
-import { DemoSheetComponent } from './demo-sheet.component';
+import { DemoOverlayData, DemoSheetComponent } from './demo-sheet.component';
 
 /** How long the demo keeps the loader up. */
 export const DEMO_LOADER_MS = 1500;
@@ -14,7 +20,7 @@ export const DEMO_LOADER_MS = 1500;
 @Component({
   selector: 'app-overlays-demo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, DemoSheetComponent, DemoPanelComponent],
+  imports: [IonContent],
   template: `
     <ion-content class="ion-padding">
       <h1>Overlays</h1>
@@ -22,26 +28,14 @@ export const DEMO_LOADER_MS = 1500;
         <button type="button" (click)="queueAlerts()">Queue two alerts</button>
         <button type="button" (click)="showToast()">Show toast</button>
         <button type="button" (click)="showLoader()">Show loader</button>
-        <button type="button" (click)="sheetOpen.set(true)">Open sheet</button>
-        <button type="button" (click)="panelOpen.set(true)">Open panel</button>
+        <button type="button" (click)="openSheet()">Open sheet</button>
+        <button type="button" (click)="openPanel()">Open panel</button>
         <button type="button" (click)="showBanner()">Show banner</button>
         <button type="button" (click)="notifications.disableNotification()">Disable banners</button>
         <button type="button" (click)="notifications.enableNotification()">Enable banners</button>
       </div>
       <p data-testid="events">{{ events().join(', ') }}</p>
     </ion-content>
-    @if (sheetOpen()) {
-      <app-demo-sheet
-        (viewInitComplete)="onSheetReady($event)"
-        (viewSlideOutComplete)="onSheetClosed()"
-      />
-    }
-    @if (panelOpen()) {
-      <app-demo-panel
-        (viewInitComplete)="onPanelReady($event)"
-        (viewSlideOutComplete)="onPanelClosed()"
-      />
-    }
   `,
   styles: `
     .actions {
@@ -56,8 +50,7 @@ export const DEMO_LOADER_MS = 1500;
 export class OverlaysDemoComponent {
   private readonly alerts = inject(AlertDialogService);
   protected readonly notifications = inject(NotificationService);
-  protected readonly sheetOpen = signal(false);
-  protected readonly panelOpen = signal(false);
+  private readonly sheets = inject(SheetHost);
   protected readonly events = signal<string[]>([]);
   private loaderTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -101,24 +94,17 @@ export class OverlaysDemoComponent {
     this.notifications.showSuccessNotification('Banner title', 'Banner message');
   }
 
-  protected onSheetReady(sheet: UpSlideBaseComponent): void {
-    this.log('sheet ready');
-    sheet.slideIn();
+  protected openSheet(): void {
+    this.open(DemoSheetComponent, 'sheet');
   }
 
-  protected onSheetClosed(): void {
-    this.log('sheet closed');
-    this.sheetOpen.set(false);
+  protected openPanel(): void {
+    this.open(DemoPanelComponent, 'panel');
   }
 
-  protected onPanelReady(panel: RightSlideBaseComponent): void {
-    this.log('panel ready');
-    panel.slideIn();
-  }
-
-  protected onPanelClosed(): void {
-    this.log('panel closed');
-    this.panelOpen.set(false);
+  private open(component: Type<unknown>, name: string): void {
+    const data: DemoOverlayData = { onReady: () => this.log(`${name} ready`) };
+    this.sheets.open(component, data).dismissed.subscribe(() => this.log(`${name} closed`));
   }
 
   private log(event: string): void {

@@ -1,4 +1,5 @@
-import { AVATAR_PALETTE, AvatarBackgroundPipe } from './avatar-background.pipe';
+import { AvatarBackgroundPipe } from './avatar-background.pipe';
+import { AVATAR_PALETTE } from './avatar.palette';
 
 describe('AvatarBackgroundPipe', () => {
   const pipe = new AvatarBackgroundPipe();

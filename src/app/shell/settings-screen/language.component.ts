@@ -59,7 +59,7 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
       position: absolute;
       inset: 0;
       z-index: 10;
-      background: #fff;
+      background: var(--app-surface);
     }
     ion-content {
       flex: 1;
@@ -69,7 +69,7 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
       gap: 8px;
       align-items: center;
       margin: 16px;
-      color: #5f6368;
+      color: var(--app-text-muted);
       font-size: 14px;
     }
     .info-icon {
@@ -87,7 +87,7 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
       font-size: 16px;
     }
     .check {
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
       font-size: 20px;
     }
   `,

@@ -102,13 +102,13 @@ export const SETTINGS_BACK_GROUP = 'globalSettings';
       flex-direction: column;
       position: absolute;
       inset: 0;
-      background: #fff;
+      background: var(--app-surface);
     }
     ion-content {
       flex: 1;
     }
     .link {
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
     }
   `,
 })

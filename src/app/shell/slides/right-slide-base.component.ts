@@ -8,10 +8,11 @@ import { slideBackRegistration, slideMotion } from './slide-motion';
 const translateX = (offset: number) => `translateX(${offset}px)`;
 
 /**
- * Base of the side panels. The subclass's layout names the panel "container"; a swipe to the
- * right or the panel's back arrow (`onBackButtonTap`) slides it out. The host calls `slideIn` on
- * what `viewInitComplete` delivers and removes the panel on `viewSlideOutComplete`. Subclasses
- * call `registerBackCallback` in their constructor.
+ * The motion and gestures of a side panel; `<app-side-panel>` (shell/sheets) is built on it, and
+ * panels use that frame. The subclass's layout names the panel "container"; a swipe to the right
+ * or `onBackButtonTap` slides it out. Whoever shows the panel calls `slideIn` on what
+ * `viewInitComplete` delivers and removes the panel on `viewSlideOutComplete`. Subclasses call
+ * `registerBackCallback` once, in their constructor or `ngOnInit`.
  */
 @Directive()
 export abstract class RightSlideBaseComponent implements AfterViewInit {

@@ -18,10 +18,12 @@ function opacityOf(element: HTMLElement): string {
 }
 
 /**
- * Base of the bottom sheets. The subclass's layout names the sheet "container", the backdrop
+ * The motion and gestures of a bottom sheet; `<app-sheet>` (shell/sheets) is built on it, and
+ * sheets use that frame. The subclass's layout names the sheet "container", the backdrop
  * "opacityContainer" and, optionally, the drag grip "header" (without it the whole sheet drags).
- * The host shows the sheet, calls `slideIn` on what `viewInitComplete` delivers and removes the
- * sheet on `viewSlideOutComplete`. Subclasses call `registerBackCallback` in their constructor.
+ * Whoever shows the sheet calls `slideIn` on what `viewInitComplete` delivers and removes the
+ * sheet on `viewSlideOutComplete`. Subclasses call `registerBackCallback` once, in their
+ * constructor or `ngOnInit`.
  */
 @Directive()
 export abstract class UpSlideBaseComponent implements AfterViewInit {

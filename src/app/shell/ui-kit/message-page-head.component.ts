@@ -27,7 +27,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@an
     .icon {
       width: 72px;
       height: 72px;
-      color: #9aa0a6;
+      color: var(--app-text-faint);
     }
   `,
 })

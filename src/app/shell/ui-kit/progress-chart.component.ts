@@ -40,13 +40,13 @@ export const PROGRESS_ANIMATION_MS = 300;
       height: 100%;
       overflow: hidden;
       border-radius: inherit;
-      background: var(--ion-color-primary, #6ebe3b);
+      background: var(--app-brand);
       pointer-events: none;
     }
     .progress {
       width: 100%;
       height: 100%;
-      background: var(--progress-chart-track, #e3e5e8);
+      background: var(--progress-chart-track, var(--app-progress-track));
     }
   `,
 })

@@ -48,7 +48,7 @@ describe('SwitchButtonComponent', () => {
     const { element, knob } = setUp();
     expect(element.getAttribute('role')).toBe('switch');
     expect(element.getAttribute('aria-checked')).toBe('false');
-    expect(knob().style.backgroundColor).toBe('rgb(67, 72, 86)'); // #434856
+    expect(knob().style.backgroundColor).toBe('var(--app-switch-knob)');
     expect(element.querySelector('.box')!.classList).toContain('default-switch');
     expect(element.querySelector('.box')!.classList).not.toContain('on');
   });
@@ -58,7 +58,7 @@ describe('SwitchButtonComponent', () => {
     tap();
     expect(host.changes).toEqual([true]);
     expect(element.getAttribute('aria-checked')).toBe('true');
-    expect(knob().style.backgroundColor).toBe('rgb(245, 81, 85)'); // #f55155
+    expect(knob().style.backgroundColor).toBe('var(--app-switch-knob-on)');
     expect(element.querySelector('.box')!.classList).toContain('on');
     tap();
     expect(host.changes).toEqual([true, false]);

@@ -47,7 +47,7 @@ import {
       cursor: default;
     }
     :host(:focus-visible) .box {
-      outline: 2px solid var(--ion-color-primary, #6ebe3b);
+      outline: 2px solid var(--app-brand);
       outline-offset: 2px;
     }
     .box {
@@ -63,11 +63,11 @@ import {
       top: 13px;
       height: 14px;
       border-radius: 7px;
-      background: #c5c8cf;
+      background: var(--app-track);
       transition: background-color 300ms ease-in-out;
     }
     .box.on .track {
-      background: rgba(var(--ion-color-primary-rgb, 110, 190, 59), 0.6);
+      background: rgba(var(--app-brand-rgb), 0.6);
     }
     .indicator {
       position: absolute;
@@ -93,9 +93,9 @@ export class SwitchButtonComponent {
   readonly opacity = input(1, { transform: numberAttribute });
   readonly isUserInteractionEnabled = input(true, { transform: booleanAttribute });
   /** Knob colour when off. */
-  readonly indicatorColor = input('#434856');
+  readonly indicatorColor = input('var(--app-switch-knob)');
   /** Knob colour when on. */
-  readonly indicatorSelectedColor = input('#f55155');
+  readonly indicatorSelectedColor = input('var(--app-switch-knob-on)');
   readonly selected = model(false);
 
   protected toggle(): void {

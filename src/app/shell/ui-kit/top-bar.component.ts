@@ -29,7 +29,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
       grid-template-columns: 1fr auto 1fr;
       align-items: center;
       min-height: 56px;
-      border-bottom: 1px solid #e6e8eb;
+      border-bottom: 1px solid var(--app-divider);
     }
     :host(.safe-area-top) {
       padding-top: env(safe-area-inset-top);
@@ -42,7 +42,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
       padding: 8px 12px;
       border: 0;
       background: none;
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
       font-size: 16px;
     }
     .arrow {

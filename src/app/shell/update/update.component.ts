@@ -49,7 +49,7 @@ export function isStoreAddress(url: unknown): url is string {
     .icon {
       width: 80px;
       height: 80px;
-      color: var(--ion-color-primary, #6ebe3b);
+      color: var(--app-brand);
     }
   `,
 })

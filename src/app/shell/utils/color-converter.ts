@@ -3,7 +3,7 @@ export class ColorConverter {
   static readonly COLOR_PREFIX = '#';
   static readonly NULL_COLOR_TEMPLATE = '000000';
 
-  /** "#" and the lowest six hexadecimal digits of the number, lower case; 255 gives "#0000ff". */
+  /** "#" and the lowest six hexadecimal digits of the number, lower case: 255 gives "#" + "0000ff". */
   static numberToHexString(value: number): string {
     const n = toNumber(value);
     if (!Number.isFinite(n)) {

@@ -1,0 +1,81 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
+import { RightSlideBaseComponent } from '../slides/right-slide-base.component';
+import { SheetFrame, SheetRef } from './sheet-ref';
+
+let nextPanelFrame = 1;
+
+/**
+ * The frame of a side panel opened by `SheetHost`: the container sliding in from the right
+ * around the projected content. A swipe to the right, the back button or `SheetRef.dismiss` (the content's back arrow)
+ * slides it out, and the host then removes the panel.
+ */
+@Component({
+  selector: 'app-side-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div
+      #container
+      class="panel"
+      role="dialog"
+      [attr.aria-label]="label() || null"
+      [attr.aria-labelledby]="labelledBy() || null"
+    >
+      <ng-content />
+    </div>
+  `,
+  styles: `
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 100;
+      overflow: hidden;
+      pointer-events: none;
+    }
+    .panel {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      height: 100%;
+      background: var(--app-surface);
+      pointer-events: auto;
+    }
+  `,
+})
+export class SidePanelComponent
+  extends RightSlideBaseComponent
+  implements OnInit, AfterViewInit, SheetFrame
+{
+  /** The dialog's accessible name, or the id of the element naming it in `labelledBy`. */
+  readonly label = input('');
+  readonly labelledBy = input('');
+  /** The back-button group the panel registers under while it is open. */
+  readonly backGroup = input(`panel-${nextPanelFrame++}`);
+
+  private readonly ref = inject(SheetRef);
+
+  constructor() {
+    super();
+    this.viewSlideOutComplete.subscribe(() => this.ref.frameClosed());
+  }
+
+  ngOnInit(): void {
+    this.registerBackCallback(this.backGroup());
+  }
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    this.ref.attachFrame(this);
+    this.slideIn();
+  }
+
+  closeWithoutSlide(): void {
+    this.slideOutWithoutAnim();
+  }
+}
