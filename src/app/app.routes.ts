@@ -6,6 +6,7 @@ import {
   loadReconnectScreen,
 } from './join/recovery/recovery-screens';
 import { roomCodeLoaded } from './join/room-code-loaded.guard';
+import { loadRoomScreen } from './room-assembly/load-room-screen';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
 import { loadNoNetworkScreen } from './shell/network/lazy-route-recovery';
 import { TEST_HOOK_ROUTES } from './test-hooks';
@@ -72,7 +73,7 @@ export const routes: Routes = [
   {
     path: 'room',
     canActivate: [RoomAuthGuard],
-    loadComponent: () => import('./room-screen/room.component').then((m) => m.RoomComponent),
+    loadComponent: loadRoomScreen,
   },
   ...TEST_HOOK_ROUTES,
   { path: '**', redirectTo: '' },

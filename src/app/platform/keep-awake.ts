@@ -7,6 +7,16 @@ export abstract class KeepAwake {
   abstract allowSleep(): Promise<void>;
 }
 
+/**
+ * Fetches the wake lock's code ahead of its first use, so that turning it on fetches nothing.
+ * Nothing is held; a failure is dropped.
+ */
+export function prepareKeepAwake(): void {
+  Promise.resolve()
+    .then(() => KeepAwakePlugin.isSupported())
+    .catch(() => undefined);
+}
+
 @Injectable()
 export class CapacitorKeepAwake extends KeepAwake {
   async keepAwake(): Promise<void> {

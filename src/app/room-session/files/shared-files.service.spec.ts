@@ -42,6 +42,21 @@ describe('SharedFilesService', () => {
     expect(found).toEqual(['file-7.pdf', 'gone']);
   });
 
+  it('adds a burst of shared files to the list at once; a file after the flush is added again', async () => {
+    const flushed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const { bus, service } = setUp();
+    const lists: number[][] = [];
+    service.getSharedFilesObservable().subscribe((l) => lists.push(l.map((f) => f.id as number)));
+    for (const id of [1, 2, 3, 4]) bus.hear(SharedFilesAPIEvent.FILE_SHARED, file(id));
+    expect(lists).toEqual([[]]);
+    await flushed();
+    expect(lists).toEqual([[], [1, 2, 3, 4]]);
+    bus.hear(SharedFilesAPIEvent.FILE_SHARED, file(5));
+    bus.hear(SharedFilesAPIEvent.SHARING_STOPPED, 2);
+    await flushed();
+    expect(lists).toEqual([[], [1, 2, 3, 4], [1, 2, 3, 4, 5], [1, 3, 4, 5]]);
+  });
+
   it('keeps a second entry of a listed id, and one stop removes both', () => {
     const { bus, service } = setUp();
     bus.hear(SharedFilesAPIEvent.FILE_SHARED, file(7, 'a.pdf'));

@@ -90,6 +90,71 @@ describe('AttendeeService', () => {
     expect(withoutLeft(list, left).map((x) => x.id)).toEqual(remaining);
   });
 
+  describe('a burst of joins and departures', () => {
+    const flushed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+    it('publishes one list and one count with every change in order; a change after the flush publishes again', async () => {
+      const { bus, service } = setUp();
+      bus.hear(AttendeeAPIEvent.SET_LIST, [a('h1', 'Host', { role: HOST })]);
+      const lists: string[][] = [];
+      const counts: number[] = [];
+      service.attendeeListObservable.subscribe((l) => lists.push(l.map((x) => x.id)));
+      service.attendeeWithoutRwdCountSubject.subscribe((n) => counts.push(n));
+      const joiners = Array.from({ length: 300 }, (_, i) => a(`j${i}`, `Joiner ${i}`));
+      for (const joiner of joiners) bus.hear(AttendeeAPIEvent.LIST_CHANGED, [joiner], []);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [], [a('j5', 'Joiner 5')]);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [], [{ name: 'Joiner 7' } as AttendeeData]);
+      expect([lists, counts]).toEqual([[['h1']], [1]]);
+      await flushed();
+      const expected = [
+        'h1',
+        ...joiners.map((j) => j.id).filter((id) => id !== 'j5' && id !== 'j7'),
+      ];
+      expect([lists, counts]).toEqual([
+        [['h1'], expected],
+        [1, 299],
+      ]);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [a('late', 'Late')], []);
+      await flushed();
+      expect(lists.map((l) => l.length)).toEqual([1, 299, 300]);
+    });
+
+    it('keeps one entry per id across the burst; one who left and came back is at the end', () => {
+      const { bus, ids } = setUp();
+      bus.hear(AttendeeAPIEvent.SET_LIST, [a('u1', 'Ann'), a('b1', 'Bob')]);
+      const bob = a('b1', 'Bob', { status: 'riseHand' });
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [a('n1', 'Nia')], []);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [a('n1', 'Nia'), a('u1', 'Ann')], []);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [], [a('b1', 'Bob')]);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [bob, a('n1', 'Nia')], []);
+      expect(ids()).toEqual(['u1', 'n1', 'b1']);
+      expect(TestBed.inject(AttendeeService).getAttendeeById('b1')).toBe(bob);
+    });
+
+    it('a property change applies to an attendee who joined in the burst', () => {
+      const { bus, service } = setUp();
+      bus.hear(AttendeeAPIEvent.SET_LIST, []);
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [a('n1', 'Nia')], []);
+      const changes: string[] = [];
+      service.attendeeChangeSubject.subscribe((x) => changes.push(x.id));
+      bus.hear(AttendeeAPIEvent.PROPERTIES_CHANGED, a('n1', 'Nia', { status: 'riseHand' }));
+      expect([changes, service.getAttendeeById('n1')?.status]).toEqual([['n1'], 'riseHand']);
+    });
+
+    it('a departure is reported at once, and old subscribers hear the burst on dispose', () => {
+      const { bus, service } = setUp();
+      bus.hear(AttendeeAPIEvent.SET_LIST, [a('b1', 'Bob')]);
+      const lists: number[] = [];
+      service.attendeeListObservable.subscribe((l) => lists.push(l.length));
+      const left: string[] = [];
+      service.attendeeLeftSubject.subscribe((x) => left.push(x.id));
+      bus.hear(AttendeeAPIEvent.LIST_CHANGED, [a('n1', 'Nia')], [a('b1', 'Bob')]);
+      expect(left).toEqual(['b1']);
+      service.dispose();
+      expect([lists, service.attendees]).toEqual([[1, 1], []]);
+    });
+  });
+
   it('counts neither recorders nor mobile web clients', () => {
     const { bus } = setUp();
     const counts: number[] = [];

@@ -1,5 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, Subscription, timer } from 'rxjs';
+import {
+  BehaviorSubject,
+  defer,
+  Observable,
+  ReplaySubject,
+  Subject,
+  Subscription,
+  timer,
+} from 'rxjs';
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { UserRoleUtil } from '../../room-wire/enums/user-role-util';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
@@ -8,6 +16,7 @@ import { AttendeeData, isAttendeeData, toAttendeeList } from '../../room-wire/au
 import { AttendeeReaction } from './attendee-records';
 import { AttendeeVisitorService } from './attendee-visitor.service';
 import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
+import { TaskBatch } from '../../shell/state/task-batch';
 
 /** How long a live reaction shows. */
 export const REACTION_LIFETIME = 15000;
@@ -37,12 +46,23 @@ export function withoutLeft(
   return list.filter((a) => !ids.has(a.id) && !names.has(a.name));
 }
 
+/** The list being changed by the joins and departures since the last flush, not yet published. */
+interface ListDraft {
+  list: AttendeeData[];
+  ids: Set<string>;
+  /** Departures not yet applied: a run of them costs one pass over the list. */
+  left: AttendeeData[];
+}
+
 interface HeldReaction {
   entry: AttendeeReaction;
   timer: Subscription;
 }
 
-/** The room's attendee list, its counts and the live reactions; the hosts' attendee commands. */
+/**
+ * The room's attendee list, its counts and the live reactions; the hosts' attendee commands. A burst
+ * of joins and departures is published together, as one new list; every read sees them at once.
+ */
 @Injectable({ providedIn: 'root' })
 export class AttendeeService {
   private readonly bus = inject(DataEventBus);
@@ -53,6 +73,8 @@ export class AttendeeService {
   private attendeeWithoutRwdCount = new BehaviorSubject<number>(0);
   private attendeeReactions = new BehaviorSubject<AttendeeReaction[]>([]);
   private heldReactions: HeldReaction[] = [];
+  private draft: ListDraft | null = null;
+  private readonly batch = new TaskBatch(() => this.publishDraft());
 
   readonly attendeeChangeSubject = new Subject<AttendeeData>();
   readonly attendeeLeftSubject = new Subject<AttendeeData>();
@@ -69,16 +91,26 @@ export class AttendeeService {
   private readonly onReactionSet = (reaction: unknown, userId: unknown) =>
     this.applyReaction(reaction, userId);
 
+  /** A new subscriber gets the list with every change heard so far. */
   get attendeeListObservable(): Observable<AttendeeData[]> {
-    return this.attendeeList.asObservable();
+    const list = this.attendeeList;
+    return defer(() => {
+      this.batch.settle();
+      return list;
+    });
   }
 
   get attendees(): AttendeeData[] {
+    this.batch.settle();
     return this.attendeeList.value;
   }
 
   get attendeeWithoutRwdCountSubject(): Observable<number> {
-    return this.attendeeWithoutRwdCount.asObservable();
+    const count = this.attendeeWithoutRwdCount;
+    return defer(() => {
+      this.batch.settle();
+      return count;
+    });
   }
 
   get attendeeReactionObservable(): Observable<AttendeeReaction[]> {
@@ -116,6 +148,7 @@ export class AttendeeService {
 
   /** Cancels every reaction timer and starts fresh list, count and reaction streams. */
   setDefaults(): void {
+    this.batch.settle();
     for (const held of this.heldReactions) held.timer.unsubscribe();
     this.heldReactions = [];
     this.attendeeList = new BehaviorSubject<AttendeeData[]>([]);
@@ -177,11 +210,42 @@ export class AttendeeService {
   private applyListChange(joined: unknown, left: unknown): void {
     const leaving = toAttendeeList(left);
     for (const record of leaving) this.attendeeLeftSubject.next(record);
-    const remaining = withoutLeft(this.attendees, leaving);
-    for (const record of toAttendeeList(joined)) {
-      if (!remaining.some((a) => a.id === record.id)) remaining.push(record);
+    const joining = toAttendeeList(joined);
+    const draft = this.listDraft();
+    for (const record of leaving) draft.left.push(record);
+    if (joining.length === 0) return;
+    // A joiner is checked against the list after the departures heard before it.
+    this.applyDeparted(draft);
+    for (const record of joining) {
+      if (draft.ids.has(record.id)) continue;
+      draft.ids.add(record.id);
+      draft.list.push(record);
     }
-    this.publishList(remaining);
+  }
+
+  /** The draft, started from the published list on the first change after a flush. */
+  private listDraft(): ListDraft {
+    if (!this.draft) {
+      const list = [...this.attendeeList.value];
+      this.draft = { list, ids: new Set(list.map((a) => a.id)), left: [] };
+      this.batch.schedule();
+    }
+    return this.draft;
+  }
+
+  private applyDeparted(draft: ListDraft): void {
+    if (draft.left.length === 0) return;
+    draft.list = withoutLeft(draft.list, draft.left);
+    draft.ids = new Set(draft.list.map((a) => a.id));
+    draft.left = [];
+  }
+
+  private publishDraft(): void {
+    const draft = this.draft;
+    this.draft = null;
+    if (!draft) return;
+    this.applyDeparted(draft);
+    this.publishList(draft.list);
   }
 
   private applyPropertiesChange(value: unknown): void {
@@ -235,6 +299,7 @@ export class AttendeeService {
   }
 
   private publishList(list: AttendeeData[]): void {
+    this.batch.settle();
     this.attendeeList.next(list);
     this.publishCount();
   }

@@ -97,6 +97,80 @@ describe('HugeChatClient messages', () => {
     );
   });
 
+  describe('a burst of frames', () => {
+    const written = (m: HugeChatMessage) => ({ event: 'chat.message-written', data: m });
+    /** One frame per message, all before the flush. */
+    const burst = (list: HugeChatMessage[]) => {
+      for (const m of list) h.last().receiveEvents(written(m));
+    };
+    const flush = () => vi.advanceTimersByTime(0);
+
+    it('grows each list once, with every message in order; a frame after the flush emits again', () => {
+      const lists = {
+        messages: [] as string[][],
+        qaMessages: [] as string[][],
+        moderateMessages: [] as string[][],
+      };
+      for (const key of Object.keys(lists) as (keyof typeof lists)[])
+        h.client[key].subscribe((list) => lists[key].push(ids(list)));
+      const shown = Array.from({ length: 200 }, (_, i) =>
+        msg(`m${i}`, { meta: { question: i % 50 === 0 ? 1 : 0 } }),
+      );
+      burst([...shown.slice(0, 100), msg('held', { channelId: 'moderated' }), ...shown.slice(100)]);
+      expect(lists.messages).toEqual([[]]);
+      flush();
+      expect(lists).toEqual({
+        messages: [[], ids(shown)],
+        qaMessages: [[], ['m0', 'm50', 'm100', 'm150']],
+        moderateMessages: [[], ['held']],
+      });
+      hear(h, 'chat.message-written', msg('later'));
+      flush();
+      expect(lists.messages.map((l) => l.length)).toEqual([0, 200, 201]);
+      expect(lists.messages[2].at(-1)).toBe('later');
+    });
+
+    it('a later event of the burst finds its messages', () => {
+      burst([msg('a'), msg('b'), msg('c')]);
+      hear(h, 'chat.message-reacted', msg('b', { text: 'liked' }));
+      hear(h, 'chat.message-deleted', { id: 'c' });
+      burst([msg('d')]);
+      expect(h.client.messages.value.map((m) => [m.id, m.text])).toEqual([
+        ['a', 'text a'],
+        ['b', 'liked'],
+        ['d', 'text d'],
+      ]);
+    });
+
+    it('history merged with a burst repeats none of its messages', async () => {
+      h.answerWith(async (request, fallback) =>
+        request.url.endsWith('/messages')
+          ? {
+              status: 200,
+              body: { data: [msg('h0', { createdAt: 10 }), msg('b2', { createdAt: 20 })] },
+            }
+          : fallback(request),
+      );
+      hear(h, 'chat.joined-session', {});
+      burst([msg('b1', { createdAt: 30 }), msg('b2', { createdAt: 20 }), msg('b3')]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids(h.client.messages.value)).toEqual(['h0', 'b1', 'b2', 'b3']);
+    });
+
+    it('a notice line of the client keeps its place among the messages of the burst', () => {
+      hear(h, 'chat.moderation-set', { value: true });
+      burst([msg('a')]);
+      h.client.sendChatMessage('hello');
+      burst([msg('b')]);
+      expect(h.client.messages.value.map((m) => (m.userName === 'A' ? m.id : m.text))).toEqual([
+        '[room.chat.notification.moderation.enabled]',
+        'a',
+        '[room.chat.notification.moderation.send]',
+        'b',
+      ]);
+    });
+  });
+
   describe('switches and notice lines', () => {
     const qaLine = (state: string, icon: string) => ({
       id: '#4cade6',

@@ -1,5 +1,6 @@
 import { Observable, Subject, Subscription } from 'rxjs';
-import { roomState, StateStream } from '../../shell/state/room-state';
+import { BatchedRoomState } from '../../shell/state/batched-room-state';
+import { StateStream } from '../../shell/state/room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { QaSortBy } from '../enums/qa-sort-by';
 import { CtaEntry } from './cta-entry';
@@ -63,7 +64,7 @@ export class HugeChatClient {
   /** Emits after every change of the token; lives as long as the client. */
   readonly tokenRefreshedSubject = new Subject<void>();
 
-  private readonly state = roomState(hugeChatDefaults);
+  private readonly state = new BatchedRoomState(hugeChatDefaults);
   private requests = createHugeChatRequests();
   private handlers = new Map<string, (data: unknown) => void>();
 

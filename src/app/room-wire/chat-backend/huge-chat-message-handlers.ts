@@ -1,4 +1,4 @@
-import { RoomState } from '../../shell/state/room-state';
+import { BatchedRoomState } from '../../shell/state/batched-room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { CtaEntry, ctaTarget, toCtaEntry } from './cta-entry';
 import { HugeChatBookmark, toHugeChatBookmark } from './huge-chat-bookmark';
@@ -19,7 +19,7 @@ export const NO_PENDING_PRIVATE_LABEL = 'qx-1';
 
 /** What the message handlers read and change of the client that owns them. */
 export interface HugeChatHandlerHost {
-  readonly state: RoomState<HugeChatValues>;
+  readonly state: BatchedRoomState<HugeChatValues>;
   /** The one-shot streams in force now (they are replaced on every reset). */
   readonly requests: HugeChatRequests;
   pendingPrivateLabel: string;
@@ -223,7 +223,7 @@ export class HugeChatMessageHandlers {
   }
 
   appendLine(line: HugeChatMessage): void {
-    this.host.state.update('messages', (messages) => [...messages, line]);
+    this.host.state.append('messages', [line]);
   }
 
   private questionsOf(messages: HugeChatMessage[]): HugeChatMessage[] {
@@ -286,7 +286,10 @@ export class HugeChatMessageHandlers {
     }
   }
 
-  /** Messages written, applied together: each list grows once, in the order they were heard. */
+  /**
+   * Messages written, in the order they were heard. They are queued on the state, so a burst of frames
+   * grows each list once (one copy) however many messages it carries.
+   */
   messagesWritten(list: unknown[]): void {
     const held: HugeChatMessage[] = [];
     const shown: HugeChatMessage[] = [];
@@ -302,9 +305,9 @@ export class HugeChatMessageHandlers {
       if (m.channelId === GLOBAL && isMarkedQuestion(m)) questions.push(m);
     }
     const s = this.host.state;
-    if (held.length > 0) s.set('moderateMessages', [...s.get('moderateMessages'), ...held]);
-    if (shown.length > 0) s.set('messages', [...s.get('messages'), ...shown]);
-    if (questions.length > 0) s.set('qaMessages', [...s.get('qaMessages'), ...questions]);
+    s.append('moderateMessages', held);
+    s.append('messages', shown);
+    s.append('qaMessages', questions);
   }
 
   private onMessageDeleted(data: unknown): void {

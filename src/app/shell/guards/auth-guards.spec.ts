@@ -60,4 +60,24 @@ describe('route guards', () => {
       expect(router.url).toBe(landing);
     },
   );
+
+  it('a page that starts on the room without a connected bus lands on the start screen', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakePlatform(),
+        provideRoomSessionCode(),
+        provideRouter([
+          { path: '', component: PageStubComponent },
+          { path: 'room', component: PageStubComponent, canActivate: [RoomAuthGuard] },
+        ]),
+        { provide: DataEventBus, useValue: { isConnected: () => false } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/room').catch(() => null);
+    expect(router.url).toBe('/');
+    // The start screen is shown, not an empty outlet.
+    expect(router.routerState.snapshot.root.firstChild?.component).toBe(PageStubComponent);
+  });
 });

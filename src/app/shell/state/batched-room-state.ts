@@ -1,0 +1,86 @@
+import { Observable } from 'rxjs';
+import { RoomState, type StateStream } from './room-state';
+import { TaskBatch } from './task-batch';
+
+/** The keys of `S` that hold arrays. */
+export type ListKey<S> = {
+  [K in keyof S]: S[K] extends readonly unknown[] ? K : never;
+}[keyof S];
+
+type Item<L> = L extends readonly (infer E)[] ? E : never;
+
+/**
+ * A room state whose lists can grow in batches: `append` queues items and each list grows once per
+ * flush (see `TaskBatch`), by one copy, however many appends came before it. The lists stay
+ * immutable snapshots. Every read and write settles the queued items first (`get`, `update`,
+ * `set`, `patch`, `reset`, a stream's `value` and a new subscription), so a reader never sees the
+ * list behind what was appended; only the emissions and the signals wait for the flush.
+ */
+export class BatchedRoomState<S extends object> extends RoomState<S> {
+  private readonly queued = new Map<ListKey<S>, unknown[]>();
+  private readonly batch = new TaskBatch(() => this.applyQueued());
+  /** The settling view of each stream handed out by the base class (one per key and generation). */
+  private readonly views = new WeakMap<object, StateStream<unknown>>();
+
+  /** Adds `items` at the end of the list under `key` at the next flush (or on the next read). */
+  append<K extends ListKey<S>>(key: K, items: readonly Item<S[K]>[]): void {
+    if (items.length === 0) return;
+    let queue = this.queued.get(key);
+    if (!queue) {
+      queue = [];
+      this.queued.set(key, queue);
+    }
+    for (const item of items) queue.push(item);
+    this.batch.schedule();
+  }
+
+  override get<K extends keyof S>(key: K): S[K] {
+    this.batch.settle();
+    return super.get(key);
+  }
+
+  override update<K extends keyof S>(key: K, change: (current: S[K]) => S[K]): void {
+    this.batch.settle();
+    super.update(key, change);
+  }
+
+  override patch(values: Partial<S>): void {
+    this.batch.settle();
+    super.patch(values);
+  }
+
+  /** Queued items reach the old streams first, as if they had been set one by one. */
+  override reset(): void {
+    this.batch.settle();
+    super.reset();
+  }
+
+  override observable<K extends keyof S>(key: K): StateStream<S[K]> {
+    const stream = super.observable(key);
+    let view = this.views.get(stream) as StateStream<S[K]> | undefined;
+    if (!view) {
+      const settled = new Observable<S[K]>((subscriber) => {
+        this.batch.settle();
+        return stream.subscribe(subscriber);
+      });
+      Object.defineProperty(settled, 'value', {
+        get: () => {
+          this.batch.settle();
+          return stream.value;
+        },
+      });
+      view = settled as StateStream<S[K]>;
+      this.views.set(stream, view);
+    }
+    return view;
+  }
+
+  private applyQueued(): void {
+    const values: Partial<S> = {};
+    for (const [key, items] of this.queued) {
+      values[key] = (super.get(key) as readonly unknown[]).concat(items) as S[ListKey<S>];
+    }
+    this.queued.clear();
+    super.patch(values);
+  }
+}
