@@ -1,7 +1,8 @@
 /**
- * Channel routing benchmark: 10,000 channel events across 200 channels, delivered through the
- * id-keyed router of `RoomEventChannel` and through a naive baseline in which every channel
- * registers its own filtering wrapper on the bus. Run: npx tsx bench/channel-routing.ts
+ * Channel routing benchmark: 10,000 channel events across 5, 20 and 200 channels, delivered through
+ * the id-keyed router of `RoomEventChannel` and through a naive baseline in which every channel
+ * registers its own filtering wrapper on the bus; one row per channel count.
+ * Run: npx tsx bench/channel-routing.ts
  */
 import type {
   RoomEventBusPort,
@@ -9,7 +10,7 @@ import type {
 } from '../src/app/room-wire/channels/room-event-bus-port';
 import { RoomEventChannel } from '../src/app/room-wire/channels/room-event-channel';
 
-const CHANNELS = 200;
+const CHANNEL_COUNTS = [5, 20, 200];
 const EVENTS = 10_000;
 const NAMES = [
   'presentation.currentSlideIndexChanged',
@@ -65,21 +66,25 @@ interface Listening {
   addListener(name: string, handler: RoomEventHandler): void;
 }
 
-function makeEvents(): [string, string, number][] {
+function makeEvents(channels: number): [string, string, number][] {
   let seed = 42;
   const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
   return Array.from({ length: EVENTS }, (_, i) => [
     NAMES[Math.floor(random() * NAMES.length)],
-    `m${Math.floor(random() * CHANNELS)}`,
+    `m${Math.floor(random() * channels)}`,
     i,
   ]);
 }
 
-function run(make: (bus: RoomEventBusPort) => Listening, events: [string, string, number][]) {
+function run(
+  make: (bus: RoomEventBusPort) => Listening,
+  events: [string, string, number][],
+  channels: number,
+) {
   const bus = new MemoryBus();
   let delivered = 0;
   let checksum = 0;
-  for (let c = 0; c < CHANNELS; c++) {
+  for (let c = 0; c < channels; c++) {
     const channel = make(bus);
     channel.init(`m${c}`);
     for (const name of NAMES) {
@@ -100,29 +105,32 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const events = makeEvents();
-const routed: number[] = [];
-const naive: number[] = [];
-let check: { routed?: ReturnType<typeof run>; naive?: ReturnType<typeof run> } = {};
-for (let round = 0; round < ROUNDS; round++) {
-  const r = run((bus) => new RoomEventChannel(bus), events);
-  const n = run((bus) => new NaiveChannel(bus), events);
-  routed.push(EVENTS / r.seconds);
-  naive.push(EVENTS / n.seconds);
-  check = { routed: r, naive: n };
-}
-if (
-  check.routed?.delivered !== check.naive?.delivered ||
-  check.routed?.checksum !== check.naive?.checksum
-) {
-  console.error('The two routings delivered different events', check);
-  process.exit(1);
-}
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+console.log(`${EVENTS} events, ${NAMES.length} event names, median of ${ROUNDS} rounds`);
 console.log(
-  `${EVENTS} events, ${CHANNELS} channels, ${NAMES.length} event names, median of ${ROUNDS} rounds`,
+  `${'channels'.padEnd(10)}${'id-keyed router'.padStart(18)}${'filter per channel'.padStart(20)}${'ratio'.padStart(8)}${'handler calls'.padStart(15)}`,
 );
-console.log(`  id-keyed router:        ${fmt(median(routed))} events/s`);
-console.log(`  filter per channel:     ${fmt(median(naive))} events/s`);
-console.log(`  ratio:                  ${(median(routed) / median(naive)).toFixed(1)}x`);
-console.log(`  handler calls (each):   ${check.routed?.delivered}`);
+for (const channels of CHANNEL_COUNTS) {
+  const events = makeEvents(channels);
+  const routed: number[] = [];
+  const naive: number[] = [];
+  let check: { routed?: ReturnType<typeof run>; naive?: ReturnType<typeof run> } = {};
+  for (let round = 0; round < ROUNDS; round++) {
+    const r = run((bus) => new RoomEventChannel(bus), events, channels);
+    const n = run((bus) => new NaiveChannel(bus), events, channels);
+    routed.push(EVENTS / r.seconds);
+    naive.push(EVENTS / n.seconds);
+    check = { routed: r, naive: n };
+  }
+  if (
+    check.routed?.delivered !== check.naive?.delivered ||
+    check.routed?.checksum !== check.naive?.checksum
+  ) {
+    console.error(`The two routings delivered different events with ${channels} channels`, check);
+    process.exit(1);
+  }
+  console.log(
+    `${String(channels).padEnd(10)}${`${fmt(median(routed))}/s`.padStart(18)}${`${fmt(median(naive))}/s`.padStart(20)}` +
+      `${`${(median(routed) / median(naive)).toFixed(1)}x`.padStart(8)}${String(check.routed?.delivered).padStart(15)}`,
+  );
+}

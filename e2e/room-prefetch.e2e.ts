@@ -26,10 +26,10 @@ function recordWire(page: Page): WireStep[] {
 }
 
 /**
- * Fails the first request of each script whose text holds one of `marks` (the network dropped it),
- * and serves later ones; returns the addresses failed.
+ * Fails the first request of each script whose text matches one of `marks` (the network dropped
+ * it), and serves later ones; returns the addresses failed.
  */
-async function failFirstFetchOf(page: Page, marks: readonly string[]): Promise<string[]> {
+async function failFirstFetchOf(page: Page, marks: readonly RegExp[]): Promise<string[]> {
   const failed: string[] = [];
   await page.route(/\.js(\?|$)/, async (route) => {
     const url = route.request().url();
@@ -40,7 +40,7 @@ async function failFirstFetchOf(page: Page, marks: readonly string[]): Promise<s
       headers: { ...route.request().headers(), host: address.host },
     });
     const body = await response.text();
-    if (!failed.includes(url) && marks.some((mark) => body.includes(mark))) {
+    if (!failed.includes(url) && marks.some((mark) => mark.test(body))) {
       failed.push(url);
       await route.abort('internetdisconnected');
       return;
@@ -103,7 +103,8 @@ test.describe('a room screen prefetch the network dropped', () => {
     sim,
   }) => {
     // The room screen's code, and the wake lock's web code that the room's start turns on.
-    const failed = await failFirstFetchOf(page, ['"app-room"', 'wakeLock']);
+    // The build may quote the selector either way.
+    const failed = await failFirstFetchOf(page, [/["'`]app-room["'`]/, /wakeLock/]);
     await openJoinForm(page, PIN.demo);
     await expect.poll(() => failed.length).toBe(2);
 

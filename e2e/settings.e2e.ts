@@ -18,7 +18,8 @@ async function withoutLegalLinks(page: Page): Promise<() => boolean> {
       headers: { ...route.request().headers(), host },
     });
     const body = await response.text();
-    const changed = body.replace('tos:"true",pp:"true"', 'tos:"false",pp:"false"');
+    // The build may quote the values either way.
+    const changed = body.replace(/tos:(["`])true\1,pp:(["`])true\2/, 'tos:"false",pp:"false"');
     rewritten ||= changed !== body;
     await route.fulfill({ response, body: changed });
   });

@@ -7,7 +7,7 @@ process.chdir(new URL('..', import.meta.url).pathname);
 ensureDependencies();
 
 const port = Number(process.env.SIM_HTTP_PORT ?? 4700);
-const built = await run('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', 'dist/demo']);
+const built = await run('node', ['scripts/build.mjs', '--configuration', 'demo', '--output-path', 'dist/demo']);
 if (built.code !== 0) process.exit(built.code);
 
 const sim = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sim/src/main.ts'], {

@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { checkBundle } from './bundle-size.mjs';
+import { checkPreloadHints } from './preload-hints.mjs';
 import { checkAllTestHooks, checkNoTestHooks } from './test-hook-markers.mjs';
 import { run } from './run.mjs';
 
@@ -30,19 +31,20 @@ const npx = 'npx';
 const steps = [
   { name: 'lint', cmd: [npx, 'eslint', '.'] },
   { name: 'colours', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/check-colours.test.mjs'] },
+  { name: 'hints', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/preload-hints.test.mjs'] },
   { name: 'deps', cmd: ['npm', 'run', '-s', 'deps'] },
   { name: 'typecheck', cmd: ['npm', 'run', '-s', 'typecheck'] },
   { name: 'unit', cmd: [npx, 'ng', 'test', '--watch=false'], counts: 'vitest' },
   { name: 'sim', cmd: [npx, 'vitest', 'run', '--config', 'sim/vitest.config.ts'], counts: 'vitest' },
   {
     name: 'build',
-    cmd: [npx, 'ng', 'build', '--configuration', 'production'],
-    after: () => [checkBundle(), checkNoTestHooks()].every(Boolean),
+    cmd: ['node', 'scripts/build.mjs', '--configuration', 'production'],
+    after: () => [checkBundle(), checkNoTestHooks(), checkPreloadHints('dist/orvella/browser')].every(Boolean),
   },
   {
     name: 'build-e2e',
-    cmd: [npx, 'ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e'],
-    after: () => checkAllTestHooks('dist/e2e/browser'),
+    cmd: ['node', 'scripts/build.mjs', '--configuration', 'e2e', '--output-path', 'dist/e2e'],
+    after: () => [checkAllTestHooks('dist/e2e/browser'), checkPreloadHints('dist/e2e/browser')].every(Boolean),
   },
   { name: 'e2e', cmd: [npx, 'playwright', 'test'], counts: 'e2e', needsChromium: true },
 ];

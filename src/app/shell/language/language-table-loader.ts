@@ -14,7 +14,7 @@ function isTable(value: unknown): value is TranslationObject {
  *
  * A failed download (HTTP error, no network, no table in the answer) does not fail the translation
  * facility: it answers with the texts in force, and remembers the failure so that the language
- * service can give the code back and let a later choice try again.
+ * service keeps those texts in force and lets a later choice try again.
  */
 @Injectable()
 export class LanguageTableLoader extends TranslateLoader {

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MemorySecretStore } from '../../platform/secret-store';
 import { MemorySettingsStore } from '../../platform/settings-store';
 import { BuildConfiguration } from '../config/build-configuration';
@@ -41,6 +41,23 @@ function setUp(options: { stored?: string; device?: string } = {}) {
 }
 
 const flags = (entries: readonly LanguageEntry[]) => entries.map((e) => e.flagName);
+
+/** A screen with the start screen's two texts, drawn through the translation pipe. */
+@Component({
+  selector: 'app-start-texts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `<p>{{ 'onboard.button.attendee' | translate }}</p><p>{{ 'onboard.button.host' | translate }}</p>`,
+})
+class StartTextsComponent {}
+
+function drawStartTexts(): () => string[] {
+  const fixture = TestBed.createComponent(StartTextsComponent);
+  return () => {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent ?? '');
+  };
+}
 
 describe('LanguageService', () => {
   let savedBase: string;
@@ -143,6 +160,16 @@ describe('LanguageService', () => {
       expect(text('account.no-network-connection.label')).toBe(''); // the full table replaces the built-in one
     });
 
+    it('draws a screen from the built-in texts while the full table downloads, then switches', () => {
+      const { service, tableRequests } = setUp({ stored: 'pl' });
+      service.initOnNetworkConnected(['en', 'pl']);
+      vi.runAllTimers();
+      const texts = drawStartTexts();
+      expect(texts()).toEqual(['Jestem\u00a0uczestnikiem', 'Jestem organizatorem']);
+      tableRequests()[0].flush({ 'onboard.button.attendee': 'Dołączam', 'onboard.button.host': 'Organizuję' });
+      expect(texts()).toEqual(['Dołączam', 'Organizuję']);
+    });
+
     it('fetches from the base address in force at the moment of the request', () => {
       const { service, tableRequests } = setUp();
       service.initOnNetworkConnected(['en', 'pl']);
@@ -167,6 +194,19 @@ describe('LanguageService', () => {
       const { service, settings } = setUp();
       expect(service.setLanguage('de').code).toBe('en_US');
       expect(settings.get('countryCode')).toBe('de');
+    });
+
+    it('keeps a table that arrives after a later choice without putting it in use', () => {
+      const { service, text, tableRequests } = setUp();
+      service.setLanguage('pl');
+      service.setLanguage('en');
+      const [pl, en] = tableRequests();
+      en.flush({ 'settings.top.button.title': 'Settings' });
+      pl.flush({ 'settings.top.button.title': 'Ustawienia' });
+      expect(text('settings.top.button.title')).toBe('Settings');
+      service.setLanguage('pl');
+      expect(tableRequests()).toEqual([]);
+      expect(text('settings.top.button.title')).toBe('Ustawienia');
     });
 
     it('downloads each full table once', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, take } from 'rxjs';
 import { ApplicationSettings } from '../settings/application-settings';
 import { builtInTexts } from './built-in-texts';
 import { ALL_LANGUAGES, INITIAL_OFFERED_LANGUAGES, type LanguageEntry } from './language-entry';
@@ -10,6 +10,11 @@ import { LanguageTableLoader } from './language-table-loader';
  * The user-interface language: which of the known languages are offered, which one is in force, and
  * the switch from the built-in start-up texts (kept under the entry's flag name) to the full table
  * downloaded from the service (kept under its code).
+ *
+ * A table is downloaded first and put in use once it is there. Selecting a code without a table
+ * would have the translation facility hold back every text asked for meanwhile until the download
+ * ends, so a screen drawn during it (the start screen, right after the update check) would show
+ * empty buttons although the texts in force hold their words.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -17,6 +22,11 @@ export class LanguageService {
   private readonly loader = inject(TranslateLoader);
   private offered: readonly LanguageEntry[] = INITIAL_OFFERED_LANGUAGES;
   private readonly language = new BehaviorSubject<LanguageEntry>(INITIAL_OFFERED_LANGUAGES[0]);
+  /** Codes whose full table has arrived, and those being downloaded. */
+  private readonly tables = new Set<string>();
+  private readonly downloading = new Set<string>();
+  /** The code last asked for: a table that arrives for an earlier choice is kept, not put in use. */
+  private wanted = '';
 
   /** Chooses the first language and puts its built-in texts in force. Called once at start-up. */
   init(): void {
@@ -78,22 +88,31 @@ export class LanguageService {
     return entry;
   }
 
-  /** Selects the full table of `code`; the facility downloads it the first time. */
+  /** Puts the full table of `code` in use, downloading it the first time. */
   private putTableInUse(code: string): void {
-    const before = this.translate.getCurrentLang();
-    this.translate.use(code).subscribe({
-      next: () => this.afterTableLoad(code, before),
-      error: () => undefined,
-    });
+    this.wanted = code;
+    if (this.tables.has(code)) {
+      this.translate.use(code);
+      return;
+    }
+    if (this.downloading.has(code)) return;
+    this.downloading.add(code);
+    this.loader
+      .getTranslation(code)
+      .pipe(take(1))
+      .subscribe({
+        next: (table) => this.tableArrived(code, table),
+        error: () => this.downloading.delete(code),
+        complete: () => this.downloading.delete(code),
+      });
   }
 
   /** A table that could not be downloaded leaves the texts in force and is asked for again next time. */
-  private afterTableLoad(code: string, before: string): void {
-    if (!(this.loader instanceof LanguageTableLoader) || !this.loader.consumeFailure(code)) return;
-    if (this.translate.getCurrentLang() === code) {
-      if (!before || before === code) return; // nothing to go back to: the texts in force stay under the code
-      this.translate.use(before);
-    }
-    this.translate.resetLang(code);
+  private tableArrived(code: string, table: TranslationObject): void {
+    this.downloading.delete(code);
+    if (this.loader instanceof LanguageTableLoader && this.loader.consumeFailure(code)) return;
+    this.translate.setTranslation(code, table);
+    this.tables.add(code);
+    if (this.wanted === code) this.translate.use(code);
   }
 }
