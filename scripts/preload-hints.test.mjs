@@ -28,7 +28,7 @@ function outputs() {
     'deep-1.js': output([]),
     'start-page.js': output([staticImport('main.js'), staticImport('page-shared.js')], ['src/app/start/start.routes.ts', 'src/app/start/start.component.ts']),
     'page-shared.js': output([staticImport('main.js')]),
-    'plugin-web.js': output([staticImport('chunk-0.js')], ['../../work/main/node_modules/some-plugin/dist/esm/web.js']),
+    'plugin-web.js': output([staticImport('chunk-0.js')], ['../../project/node_modules/some-plugin/dist/esm/web.js']),
     'other-page.js': output([staticImport('other-shared.js')], ['src/app/other/other.component.ts']),
     'other-shared.js': output([]),
     'styles.css': output([]),
