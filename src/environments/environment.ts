@@ -24,4 +24,5 @@ export const environment: RawBuildConfiguration = {
   statsUrl: 'https://stats.orvella.app',
   webSiteUrl: 'https://www.orvella.app',
   requestTimeout: '20000',
+  fallbackTurnHostPattern: 'turn{n}.media.orvella.app',
 };

@@ -33,4 +33,9 @@ export interface RawBuildConfiguration {
   webSiteUrl: string;
   /** Milliseconds an HTTP request may wait for its answer before it fails as unreachable. */
   requestTimeout: string;
+  /**
+   * Host name of the numbered fallback TURN servers, with "{n}" where the server's number goes,
+   * e.g. "turn{n}.media.example.com"; they are reached on port 443.
+   */
+  fallbackTurnHostPattern: string;
 }

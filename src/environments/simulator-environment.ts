@@ -38,5 +38,6 @@ export function simulatorEnvironment(
     // The in-app browser opens the site over https, the simulator's HTTPS port.
     webSiteUrl: `https://app.localhost:${port + 43}/site`,
     requestTimeout: '20000',
+    fallbackTurnHostPattern: 'turn{n}.media.localhost',
   };
 }

@@ -59,6 +59,16 @@ describe('BuildConfiguration', () => {
     expect(createBuildConfiguration(raw).requestTimeout).toBe(limit);
   });
 
+  it.each([
+    ['production', production, 'turn44.media.orvella.app'],
+    ['demo', demo, 'turn44.media.localhost'],
+    ['e2e', e2e, 'turn44.media.localhost'],
+  ])('%s: fallback TURN host 44 is %s', (_name, raw, host) => {
+    const pattern = createBuildConfiguration(raw).fallbackTurnHostPattern;
+    expect(pattern.split('{n}')).toHaveLength(2);
+    expect(pattern.replace('{n}', '44')).toBe(host);
+  });
+
   it('production is the release build: no analytics key, the API over https', () => {
     const config = createBuildConfiguration(production);
     expect(config.analyticsApiKey).toBe('');

@@ -40,6 +40,8 @@ export interface BuildConfigurationRecord {
   readonly webSiteUrl: string;
   /** Milliseconds an HTTP request may wait for its answer. */
   readonly requestTimeout: number;
+  /** Host name of the numbered fallback TURN servers, "{n}" standing for the number. */
+  readonly fallbackTurnHostPattern: string;
 }
 
 export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
@@ -67,6 +69,7 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     statsUrl: raw.statsUrl,
     webSiteUrl: raw.webSiteUrl,
     requestTimeout: requestTimeoutOf(raw.requestTimeout),
+    fallbackTurnHostPattern: raw.fallbackTurnHostPattern,
   };
 }
 
