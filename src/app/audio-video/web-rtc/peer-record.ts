@@ -24,10 +24,22 @@ export interface DisposablePeerConnection {
   dispose(): void;
 }
 
-/** A frozen copy of `record`, its broadcasting state copied and frozen too. */
+/**
+ * A peer as handed to the peer list: its record and the connection it holds from now on. A
+ * connection replaces (and closes) the listed one, null closes it, absent keeps it.
+ */
+export type PeerChange = PeerRecord & {
+  readonly peerConnection?: DisposablePeerConnection | null;
+};
+
+/**
+ * A frozen copy of `record`, its broadcasting state copied and frozen too. A connection handed in
+ * with the record is left out: the list never holds one.
+ */
 export function frozenPeer(record: PeerRecord): PeerRecord {
+  const { peerConnection: _connection, ...fields } = record as PeerChange;
   return Object.freeze({
-    ...record,
-    broadcastingState: Object.freeze({ ...record.broadcastingState }),
+    ...fields,
+    broadcastingState: Object.freeze({ ...fields.broadcastingState }),
   });
 }

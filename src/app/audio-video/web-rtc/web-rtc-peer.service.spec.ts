@@ -27,6 +27,14 @@ const listener = (id: string, display = id): PeerRecord => ({
   cameraRotationAngle: 0,
 });
 
+const sending = (id: string, on: { audio?: boolean; video?: boolean }): PeerRecord => ({
+  ...listener(id),
+  broadcastingState: {
+    isBroadcastingAudio: on.audio === true,
+    isBroadcastingVideo: on.video === true,
+  },
+});
+
 function heard(peers: WebRTCPeerService) {
   const lists: (readonly PeerRecord[])[] = [];
   peers.getPeersChangeObservable().subscribe((list) => lists.push(list));
@@ -120,7 +128,124 @@ describe('WebRTCPeerService', () => {
     });
   });
 
+  describe('the screen-share peer', () => {
+    it('is left out of getPeers and getPeersCount but counts for cameras and microphones', () => {
+      const peers = new WebRTCPeerService();
+      const withoutDesktop: string[][] = [];
+      const desktop: (string | undefined)[] = [];
+      peers.getPeers().subscribe((list) => withoutDesktop.push(list.map((peer) => peer.id)));
+      peers.getDesktopSharingPeer().subscribe((peer) => desktop.push(peer?.display));
+      peers.handlePeersChange(sending('a', { video: true, audio: true }));
+      peers.handlePeersChange({ ...sending('DESKTOP', { video: true }), display: 'Screen' });
+      peers.handlePeersChange(sending('b', { audio: true }));
+      expect(peers.getPeersArray().map((peer) => peer.id)).toEqual(['a', 'DESKTOP', 'b']);
+      expect(withoutDesktop).toEqual([[], ['a'], ['a', 'b']]);
+      expect(desktop).toEqual([undefined, 'Screen']);
+      expect([
+        peers.getPeersCount(),
+        peers.getCameraPeersCount(),
+        peers.getMicrophonePeersCount(),
+      ]).toEqual([2, 2, 2]);
+      peers.removePeer('DESKTOP');
+      expect(withoutDesktop).toHaveLength(3);
+      expect(desktop).toEqual([undefined, 'Screen', undefined]);
+      expect(peers.getCameraPeersCount()).toBe(1);
+    });
+  });
+
+  it('tells the own publishing peers from the others', () => {
+    expect(
+      [{ type: 'publisher' }, { type: 'listener' }, {}, null].map((peer) =>
+        WebRTCPeerService.isCurrentPublisher(peer),
+      ),
+    ).toEqual([true, false, false, false]);
+  });
+
+  it('removing the last peer publishes an empty list', () => {
+    const peers = new WebRTCPeerService();
+    peers.handlePeersChange(listener('a'));
+    const lists = heard(peers);
+    peers.removePeer('a');
+    expect(lists).toEqual([[]]);
+  });
+
+  describe('a feed rebuilt after updates', () => {
+    it('an update for an unknown id lists a peer of no type; the feed then takes its place and flags', () => {
+      const peers = new WebRTCPeerService();
+      const closed: string[] = [];
+      peers.handlePeersChange(listener('a'));
+      peers.updatePeerBroadcastingState({ streamId: 'p', isAudioOn: true, isVideoOn: false });
+      peers.handlePeersChange(listener('c'));
+      expect(peers.getPeerById('p')).toEqual({
+        id: 'p',
+        broadcastingState: { isBroadcastingAudio: true, isBroadcastingVideo: false },
+        cameraRotationAngle: 0,
+      });
+      const announced = { ...sending('p', { video: true }), display: 'Pat' };
+      const kept = peers.copyBroadcastingState(announced);
+      expect(kept.broadcastingState).toBe(peers.getPeerById('p')?.broadcastingState);
+      peers.handlePeersChange({ ...kept, peerConnection: connection(closed, 'p') });
+      expect(peers.getPeersArray().map((peer) => [peer.id, peer.type])).toEqual([
+        ['a', 'listener'],
+        ['p', 'listener'],
+        ['c', 'listener'],
+      ]);
+      expect(peers.getPeerById('p')?.broadcastingState).toEqual({
+        isBroadcastingAudio: true,
+        isBroadcastingVideo: false,
+      });
+      expect(peers.getConnection('p')).toBeDefined();
+      expect(announced.broadcastingState).toEqual({
+        isBroadcastingAudio: false,
+        isBroadcastingVideo: true,
+      });
+    });
+
+    it('a peer that is not listed is handed back as it is', () => {
+      const peers = new WebRTCPeerService();
+      const peer = listener('new');
+      expect(peers.copyBroadcastingState(peer)).toBe(peer);
+    });
+  });
+
   describe('connections, kept apart from the records', () => {
+    it('a feed listed again with a new live connection closes the one it replaces', () => {
+      const peers = new WebRTCPeerService();
+      const closed: string[] = [];
+      const first = connection(closed, 'first');
+      peers.handlePeersChange({ ...listener('p'), peerConnection: first });
+      peers.handlePeersChange({ ...listener('p'), peerConnection: first });
+      expect(closed).toEqual([]);
+      const lists = heard(peers);
+      const before = peers.getPeerById('p');
+      peers.handlePeersChange({ ...listener('p'), peerConnection: connection(closed, 'second') });
+      expect(closed).toEqual(['first']);
+      // The record is the same but its connection is not: views must hear of it.
+      expect(lists).toHaveLength(1);
+      expect(lists[0][0]).not.toBe(before);
+      peers.handlePeersChange({ ...listener('p'), peerConnection: null });
+      expect([closed, peers.getConnection('p')]).toEqual([['first', 'second'], undefined]);
+      expect(peers.getPeersArray().every((peer) => !('peerConnection' in peer))).toBe(true);
+    });
+
+    it("the teardown closes the own publishers' connections too", () => {
+      const peers = new WebRTCPeerService();
+      const closed: string[] = [];
+      peers.handlePeersChange({
+        ...listener('me'),
+        type: 'publisher',
+        peerConnection: connection(closed, 'publisher'),
+      });
+      peers.handlePeersChange({
+        ...listener('DESKTOP'),
+        type: 'publisher',
+        peerConnection: connection(closed, 'screen'),
+      });
+      peers.handlePeersChange({ ...listener('p'), peerConnection: connection(closed, 'feed') });
+      peers.dispose();
+      expect(closed).toEqual(['publisher', 'screen', 'feed']);
+    });
+
     it('removing a peer closes and releases its connection only, and emits a list without it', () => {
       const peers = new WebRTCPeerService();
       const closed: string[] = [];

@@ -1,11 +1,19 @@
 import { Injectable } from '@angular/core';
-import { type Observable, skip } from 'rxjs';
+import { type Observable, distinctUntilChanged, map, skip } from 'rxjs';
 import { roomState } from '../../shell/state/room-state';
-import { isRecord } from '../../room-wire/wire-guards';
-import type { WebRTCPeerBroadcastingState } from '../../room-wire/enums/web-rtc-peer';
-import { type DisposablePeerConnection, type PeerRecord, frozenPeer } from './peer-record';
+import { readPresenterUpdate } from '../../room-wire/media/media-signalling';
+import {
+  DESKTOP_PEER_ID,
+  type WebRTCPeerBroadcastingState,
+} from '../../room-wire/enums/web-rtc-peer';
+import {
+  type DisposablePeerConnection,
+  type PeerChange,
+  type PeerRecord,
+  frozenPeer,
+} from './peer-record';
 
-export type { DisposablePeerConnection, PeerRecord } from './peer-record';
+export type { DisposablePeerConnection, PeerChange, PeerRecord } from './peer-record';
 
 const NO_PEERS: readonly PeerRecord[] = Object.freeze([]);
 
@@ -21,6 +29,17 @@ function samePeer(a: PeerRecord, b: PeerRecord): boolean {
   );
 }
 
+function sameEntries(a: readonly PeerRecord[], b: readonly PeerRecord[]): boolean {
+  return a.length === b.length && a.every((peer, i) => peer === b[i]);
+}
+
+const isDesktop = (peer: PeerRecord) => peer.id === DESKTOP_PEER_ID;
+
+/** The list without the screen-share peer; the list itself when it has none. */
+function withoutDesktop(list: readonly PeerRecord[]): readonly PeerRecord[] {
+  return list.some(isDesktop) ? Object.freeze(list.filter((peer) => !isDesktop(peer))) : list;
+}
+
 function closeConnection(connection: DisposablePeerConnection): void {
   try {
     connection.dispose();
@@ -31,29 +50,68 @@ function closeConnection(connection: DisposablePeerConnection): void {
 
 /**
  * The room's audio-video peers: the own publishers and the received feeds, in order of first
- * arrival. The list and its records are immutable: every change emits a new list with a new record
- * for the changed peer. The peers' connections are live handles, kept by peer id outside the list.
+ * arrival, at most one per id; the screen-share peer "DESKTOP" is handed out apart from the others.
+ * The list and its records are immutable: every change emits a new list with a new record for the
+ * changed peer. The peers' connections are live handles, kept by peer id outside the list.
  */
 @Injectable({ providedIn: 'root' })
 export class WebRTCPeerService {
   private readonly state = roomState({ peers: NO_PEERS });
   private readonly connections = new Map<string, DisposablePeerConnection>();
 
-  /** The peer list, for templates. */
+  /** The peer list, "DESKTOP" included, for templates. */
   readonly peers = this.state.signal('peers');
 
-  /** The current list, then the list after each change. */
+  /** True for the local user's own publishing peers. */
+  static isCurrentPublisher(peer: Pick<PeerRecord, 'type'> | null | undefined): boolean {
+    return peer?.type === 'publisher';
+  }
+
+  /** The current list without "DESKTOP", then that list after each change of it. */
+  getPeers(): Observable<readonly PeerRecord[]> {
+    return this.state
+      .observable('peers')
+      .pipe(map(withoutDesktop), distinctUntilChanged(sameEntries));
+  }
+
+  /** The "DESKTOP" peer (undefined without one), then after each change of it. */
+  getDesktopSharingPeer(): Observable<PeerRecord | undefined> {
+    return this.state.observable('peers').pipe(
+      map((list) => list.find(isDesktop)),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** The current list, "DESKTOP" included, then the list after each change. */
   getPeersObservable(): Observable<readonly PeerRecord[]> {
     return this.state.observable('peers');
   }
 
-  /** The list after each change. */
+  /** The list, "DESKTOP" included, after each change. */
   getPeersChangeObservable(): Observable<readonly PeerRecord[]> {
     return this.state.observable('peers').pipe(skip(1));
   }
 
+  /** The current list, "DESKTOP" included. */
   getPeersArray(): readonly PeerRecord[] {
     return this.state.get('peers');
+  }
+
+  /** Peers other than "DESKTOP". */
+  getPeersCount(): number {
+    return this.state.get('peers').filter((peer) => !isDesktop(peer)).length;
+  }
+
+  /** Peers that broadcast video, "DESKTOP" included. */
+  getCameraPeersCount(): number {
+    return this.state.get('peers').filter((p) => p.broadcastingState.isBroadcastingVideo === true)
+      .length;
+  }
+
+  /** Peers that broadcast audio, "DESKTOP" included. */
+  getMicrophonePeersCount(): number {
+    return this.state.get('peers').filter((p) => p.broadcastingState.isBroadcastingAudio === true)
+      .length;
   }
 
   getPeerById(id: unknown): PeerRecord | undefined {
@@ -66,47 +124,64 @@ export class WebRTCPeerService {
   }
 
   /**
-   * Lists `record` in place of the peer with its id, or at the end. A given connection becomes the
-   * peer's, closing the one it replaces; without one the peer keeps its connection. Emits only
-   * when the record differs from the listed one.
+   * `peer` with the broadcasting state of the listed peer of its id, so that a rebuilt feed keeps
+   * what the last update said; `peer` itself when its id is not listed.
    */
-  setPeer(record: PeerRecord, connection?: DisposablePeerConnection): void {
-    if (connection) this.holdConnection(record.id, connection);
+  copyBroadcastingState<T extends PeerRecord>(peer: T): T {
+    const listed = this.getPeerById(peer.id);
+    return listed ? { ...peer, broadcastingState: listed.broadcastingState } : peer;
+  }
+
+  /** Lists `peer` in place of the peer with its id, or at the end, with the connection it holds. */
+  handlePeersChange(peer: PeerChange): void {
+    const { peerConnection, ...record } = peer;
+    this.setPeer(record, peerConnection);
+  }
+
+  /**
+   * Lists `record` in place of the peer with its id, or at the end. A given connection becomes the
+   * peer's, closing a different one it replaces; null closes the peer's connection; without one the
+   * peer keeps its connection. Emits when the record differs from the listed one or the connection
+   * changed (a new record then, so that views take the new connection).
+   */
+  setPeer(record: PeerRecord, connection?: DisposablePeerConnection | null): void {
+    const swapped = connection !== undefined && this.swapConnection(record.id, connection);
     const list = this.state.get('peers');
     const index = list.findIndex((peer) => peer.id === record.id);
-    if (index >= 0 && samePeer(list[index], record)) return;
+    if (index >= 0 && !swapped && samePeer(list[index], record)) return;
     const peer = frozenPeer(record);
     const next = index >= 0 ? list.map((p, i) => (i === index ? peer : p)) : [...list, peer];
     this.state.set('peers', Object.freeze(next));
   }
 
-  /** Applies a broadcasting-status record to the peer it names, adding the peer when unknown. */
-  updatePeerBroadcastingState(status: unknown): void {
-    if (!isRecord(status) || typeof status['streamId'] !== 'string') return;
-    const id = status['streamId'];
+  /**
+   * Applies a "webRTCAudioVideo.presenterUpdated" record to the peer it names, adding a peer of no
+   * type when the id is unknown. Ill-typed fields change nothing; a record without a peer id is
+   * ignored.
+   */
+  updatePeerBroadcastingState(update: unknown): void {
+    const status = readPresenterUpdate(update);
+    const id = status?.streamId;
+    if (!status || !id) return;
     const current: PeerRecord = this.getPeerById(id) ?? {
       id,
       broadcastingState: {},
       cameraRotationAngle: 0,
     };
     const broadcastingState: WebRTCPeerBroadcastingState = { ...current.broadcastingState };
-    if (typeof status['isAudioOn'] === 'boolean') {
-      broadcastingState.isBroadcastingAudio = status['isAudioOn'];
-    }
-    if (typeof status['isVideoOn'] === 'boolean') {
-      broadcastingState.isBroadcastingVideo = status['isVideoOn'];
-    }
+    if (status.isAudioOn !== undefined) broadcastingState.isBroadcastingAudio = status.isAudioOn;
+    if (status.isVideoOn !== undefined) broadcastingState.isBroadcastingVideo = status.isVideoOn;
     const { login, cameraRotationAngle, logo } = status;
     this.setPeer({
       ...current,
       broadcastingState,
-      ...(typeof login === 'string' && { display: login }),
-      ...(typeof cameraRotationAngle === 'number' && { cameraRotationAngle }),
-      ...(typeof logo === 'string' && { logo }),
+      ...(login !== undefined && { display: login }),
+      ...(cameraRotationAngle !== undefined && { cameraRotationAngle }),
+      ...(logo !== undefined && { logo }),
     });
   }
 
-  /** Drops the peer with that id and closes its connection. */
+  /** Drops the peer with that id and closes its connection; an unknown id changes nothing. */
   removePeer(id: unknown): void {
     const peer = this.getPeerById(id);
     if (!peer) return;
@@ -114,7 +189,7 @@ export class WebRTCPeerService {
     this.state.set('peers', Object.freeze(this.state.get('peers').filter((p) => p !== peer)));
   }
 
-  /** Closes every peer connection, then starts an empty list behind fresh streams. */
+  /** Closes every peer connection, the own publishers' too, then starts an empty list. */
   dispose(): void {
     const connections = [...this.connections.values()];
     this.connections.clear();
@@ -122,10 +197,12 @@ export class WebRTCPeerService {
     this.state.reset();
   }
 
-  private holdConnection(id: string, connection: DisposablePeerConnection): void {
-    if (this.connections.get(id) === connection) return;
+  /** True when the peer's connection changed. */
+  private swapConnection(id: string, connection: DisposablePeerConnection | null): boolean {
+    if (this.connections.get(id) === (connection ?? undefined)) return false;
     this.releaseConnection(id);
-    this.connections.set(id, connection);
+    if (connection) this.connections.set(id, connection);
+    return true;
   }
 
   private releaseConnection(id: string): void {

@@ -98,6 +98,11 @@ const isObject = (value: unknown): value is Fields =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.length <= MAX_FIELD_CHARS ? value : undefined;
 
+/** A text within the length kept from outside input (peer ids, sdp); anything else undefined. */
+export function readWireText(value: unknown): string | undefined {
+  return text(value);
+}
+
 const flag = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
