@@ -1,3 +1,5 @@
+import { AudioSessionConfig } from '../audio-video/control/audio-session-config';
+import { bindAudioRouting } from '../room-session/audio/audio-session-config';
 import { registerModuleKinds } from '../room-session/channels/module-kinds-port';
 import { registerRoomLifecycle } from '../room-session/lifecycle/room-lifecycle-port';
 import { registerRoomSocketAdapter } from '../room-wire/event-bus/room-socket';
@@ -16,3 +18,4 @@ export { RoomInitializeService } from '../room-session/init/room-initialize.serv
 registerRoomLifecycle(ROOM_LIFECYCLE_TABLE);
 registerModuleKinds(MODULE_KINDS);
 registerRoomSocketAdapter(new SocketIoRoomSocketFactory());
+bindAudioRouting(AudioSessionConfig);

@@ -12,3 +12,9 @@ export enum AudioOutputType {
   HEAD_PHONES = 1,
   BLUETOOTH = 2,
 }
+
+/** Whether a Bluetooth headset is connected, as the routing has taken it. */
+export enum BluetoothState {
+  DISCONNECTED = 0,
+  CONNECTED = 1,
+}

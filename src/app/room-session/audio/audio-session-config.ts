@@ -1,40 +1,41 @@
-import { AudioMode, AudioSession } from '../../platform/audio-session';
+import type { AudioSession } from '../../platform/audio-session';
+import type { DeviceInfo } from '../../platform/device-info';
 
-/** What the routing needs to know of the device; read at each call. */
-export interface AudioSessionDevice {
-  readonly platform: 'android' | 'ios' | 'web';
+/** What the routing needs to know of the device. */
+export type AudioSessionDevice = Pick<DeviceInfo, 'manufacturer'>;
+
+/** The device's audio routing, as the audio-video layer provides it. */
+export interface AudioRouting {
+  setConfiguration(session: AudioSession, device: AudioSessionDevice): void;
+  setAndroidNormalMode(): void;
 }
 
-let session: AudioSession | null = null;
-let device: AudioSessionDevice | null = null;
-let lastMode: AudioMode = 'normal';
+let ports: { session: AudioSession; device: AudioSessionDevice } | null = null;
+let routing: AudioRouting | null = null;
 
 /**
- * The device's audio routing as the room uses it, over the platform's audio session. The iOS
- * hooks do nothing here: the client routes audio the Android way.
+ * Binds the routing; it is configured with the platform's ports as soon as both are bound,
+ * whichever comes first.
+ */
+export function bindAudioRouting(audioRouting: AudioRouting): void {
+  routing = audioRouting;
+  if (ports) routing.setConfiguration(ports.session, ports.device);
+}
+
+/**
+ * The audio routing as the room session uses it. The iOS hooks do nothing here: the client routes
+ * audio the Android way.
  */
 export class AudioSessionConfig {
   /** Binds the platform's audio session; called once at start-up. */
   static use(audioSession: AudioSession, audioDevice: AudioSessionDevice): void {
-    session = audioSession;
-    device = audioDevice;
-  }
-
-  /** The system audio mode before the last change made here. */
-  static get lastMode(): AudioMode {
-    return lastMode;
+    ports = { session: audioSession, device: audioDevice };
+    routing?.setConfiguration(audioSession, audioDevice);
   }
 
   /** Back to the normal audio mode, unless sound goes to a Bluetooth headset. */
   static setAndroidNormalMode(): void {
-    if (!session || device?.platform === 'ios') return;
-    try {
-      if (session.output === 'bluetooth') return;
-      lastMode = session.mode;
-      void session.setMode('normal').catch(() => undefined);
-    } catch {
-      // The routing stays as it is.
-    }
+    routing?.setAndroidNormalMode();
   }
 
   static setIosDefaultMode(): void {
