@@ -1,4 +1,5 @@
 import type { ProviderToken } from '@angular/core';
+import { BackgroundServiceService } from '../audio-video/background/background-service.service';
 import { AudioControlService } from '../audio-video/control/audio-control.service';
 import { WebRTCTranscriptService } from '../audio-video/transcript/web-rtc-transcript.service';
 import { WebRTCApiService } from '../audio-video/web-rtc/web-rtc-api.service';
@@ -101,6 +102,8 @@ export const ROOM_LIFECYCLE_TABLE: RoomLifecycleTable = [
   row(AudioControlService, 'AudioControlService', 'connect', 30),
   row(DonateService, 'DonateService', 'connect', 330),
   row(WebRTCTranscriptService, 'WebRTCTranscriptService', 'connect', null),
+  // Takes restarts of the foreground service while a room is open; stopped when it is left.
+  row(BackgroundServiceService, 'BackgroundServiceService', 'connect', 245),
 
   row(WebRTCReceiverService, 'WebRTCReceiverService', 'authorised', 220),
   row(WebRtcQualityService, 'WebRtcQualityService', 'authorised', 170),

@@ -53,6 +53,7 @@ const STARTED_ON_CONNECT = [
   'AudioControlService',
   'DonateService',
   'WebRTCTranscriptService',
+  'BackgroundServiceService',
 ].map((name) => `${name}.init`);
 
 /** Started once "initialized" arrives, in order. */

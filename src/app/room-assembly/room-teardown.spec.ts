@@ -37,6 +37,7 @@ const RESETS = [
   'WebRTCReceiverService',
   'WebRTCPeerService',
   'WebRTCPublishAVService',
+  'BackgroundServiceService',
   'WebRTCPublishDSService',
   'AttendeeService',
   'CustomStreamingService',

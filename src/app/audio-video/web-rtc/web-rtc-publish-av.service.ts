@@ -28,6 +28,9 @@ const NO_WISH: AvPublishWish = Object.freeze({ camera: NOT_ASKED, microphone: NO
  */
 @Injectable({ providedIn: 'root' })
 export class WebRTCPublishAVService {
+  /** Whether the microphone is published now; the foreground service's type follows it. */
+  static microphonePublishingStatic = false;
+
   private readonly state = roomState({ wish: NO_WISH });
   private subscriptions = new Subscription();
 
@@ -47,5 +50,6 @@ export class WebRTCPublishAVService {
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
     this.state.reset();
+    WebRTCPublishAVService.microphonePublishingStatic = false;
   }
 }

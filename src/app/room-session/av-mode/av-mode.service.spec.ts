@@ -51,6 +51,7 @@ describe('AvModeService', () => {
       ['discussion'],
     ],
     ['discussion first', [DISCUSSION], [LISTEN_ONLY, DISCUSSION], []],
+    ['teachers first', [TEACHERS], [LISTEN_ONLY, TEACHERS], []],
     [
       'presenters-only first',
       [PRESENTERS_ONLY],
@@ -64,6 +65,18 @@ describe('AvModeService', () => {
       [LISTEN_ONLY, DISCUSSION, 3, 1],
       ['listenOnly'],
     ],
+    [
+      'Q&A first, then discussion',
+      [QUESTION_AND_ANSWER, DISCUSSION],
+      [LISTEN_ONLY, QUESTION_AND_ANSWER, DISCUSSION],
+      ['discussion'],
+    ],
+    [
+      'Q&A after presenters-only first',
+      [PRESENTERS_ONLY, QUESTION_AND_ANSWER],
+      [LISTEN_ONLY, PRESENTERS_ONLY, QUESTION_AND_ANSWER],
+      ['presentersOnly'],
+    ],
   ])('%s', (_name, heard, modes, notices) => {
     const { banners, modes: seen, hear } = setUp();
     hear(...heard);
@@ -76,11 +89,32 @@ describe('AvModeService', () => {
     );
   });
 
-  it('picks the presenter texts for a presenter', () => {
-    const { banners, hear } = setUp();
+  it.each([
+    [DISCUSSION, 'discussion'],
+    [LISTEN_ONLY, 'listenOnly'],
+    [PRESENTERS_ONLY, 'presentersOnly'],
+    [TEACHERS, 'edu'],
+  ])('announces mode %i with the presenter texts to a presenter only', (mode, word) => {
+    const banners = [false, true].map((isPresenter) => {
+      const { banners, hear } = setUp();
+      presenterFlag.isPresenter = isPresenter;
+      // Announced whatever the mode: not the first change, and a change from the one before.
+      hear(mode === DISCUSSION ? TEACHERS : DISCUSSION, mode);
+      TestBed.resetTestingModule();
+      return banners.at(-1);
+    });
+    expect(banners).toEqual([
+      [`${KEY}participant.${word}.title`, `${KEY}participant.${word}.description`],
+      [`${KEY}${word}.title`, `${KEY}${word}.description`],
+    ]);
+  });
+
+  it('shows no banner at all for Q&A, to a presenter either', () => {
+    const { banners, modes, hear } = setUp();
     presenterFlag.isPresenter = true;
-    hear(LISTEN_ONLY, DISCUSSION);
-    expect(banners).toEqual([[`${KEY}discussion.title`, `${KEY}discussion.description`]]);
+    hear(DISCUSSION, QUESTION_AND_ANSWER);
+    expect(modes).toEqual([LISTEN_ONLY, DISCUSSION, QUESTION_AND_ANSWER]);
+    expect(banners).toEqual([]);
   });
 
   it('starts over at listen-only with a fresh stream and a new first change after dispose', () => {

@@ -11,12 +11,22 @@ import { AppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle } from '../../pla
 import { AudioSession, FakeAudioSession, WebAudioSession } from '../../platform/audio-session';
 import { CapacitorConnectivity, Connectivity, FakeConnectivity } from '../../platform/connectivity';
 import { CapacitorDeviceInfo, DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
+import {
+  BrowserDevicePermissions,
+  DevicePermissions,
+  FakeDevicePermissions,
+} from '../../platform/device-permissions';
 import { CapacitorExternalOpener, ExternalOpener, FakeExternalOpener } from '../../platform/external-opener';
+import { ForegroundService, RecordingForegroundService } from '../../platform/foreground-service';
 import { FakeFullScreen, FullScreen, WebFullScreen } from '../../platform/full-screen';
 import { CapacitorInAppReview, FakeInAppReview, InAppReview } from '../../platform/in-app-review';
 import { CapacitorKeepAwake, FakeKeepAwake, KeepAwake } from '../../platform/keep-awake';
 import { CapacitorKeyboard, FakeKeyboard, KeyboardPort } from '../../platform/keyboard';
+import { BrowserPeerConnectionPort, PeerConnectionPort } from '../../platform/peer-connections';
+import { FakePeerConnectionPort } from '../../platform/testing/fake-peer-connection';
 import { CapacitorLocalNotifier, FakeLocalNotifier, LocalNotifier } from '../../platform/local-notifier';
+import { BrowserMediaCapture, MediaCapture } from '../../platform/media-capture';
+import { FakeMediaCapture } from '../../platform/testing/fake-media-capture';
 import {
   CapacitorScreenOrientation,
   FakeScreenOrientation,
@@ -53,6 +63,10 @@ export function providePlatform(): EnvironmentProviders {
     { provide: AudioSession, useClass: WebAudioSession },
     { provide: InAppReview, useClass: CapacitorInAppReview },
     { provide: AppLauncher, useClass: CapacitorAppLauncher },
+    { provide: PeerConnectionPort, useClass: BrowserPeerConnectionPort },
+    { provide: DevicePermissions, useClass: BrowserDevicePermissions },
+    { provide: MediaCapture, useClass: BrowserMediaCapture },
+    { provide: ForegroundService, useClass: RecordingForegroundService },
     provideAppInitializer(async () => {
       const loads = [
         inject(SettingsStore),
@@ -86,6 +100,10 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: AudioSession, useFactory: () => new FakeAudioSession() },
     { provide: InAppReview, useFactory: () => new FakeInAppReview() },
     { provide: AppLauncher, useFactory: () => new FakeAppLauncher() },
+    { provide: PeerConnectionPort, useFactory: () => new FakePeerConnectionPort() },
+    { provide: DevicePermissions, useFactory: () => new FakeDevicePermissions() },
+    { provide: MediaCapture, useFactory: () => new FakeMediaCapture() },
+    { provide: ForegroundService, useFactory: () => new RecordingForegroundService() },
     provideEnvironmentInitializer(bindSettings),
   ]);
 }
