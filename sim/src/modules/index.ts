@@ -2,6 +2,7 @@ import type { SimModule } from '../types.js';
 import { chatModule } from './chat.js';
 import { conferenceModule } from './conference.js';
 import { joinPagesModule } from './join-pages.js';
+import { mediaModule } from './media/index.js';
 import { roomEventsModule } from './room-events.js';
 import { roomPeopleModule } from './room-people.js';
 import { roomSessionModule } from './room-session.js';
@@ -23,6 +24,8 @@ export const modules: SimModule[] = [
   roomEventsModule,
   roomStateModule,
   roomPeopleModule,
+  // After the people: presenters already publishing are announced to a new socket.
+  mediaModule,
   // After the room's state and people: the entrance event is the last thing a new socket hears.
   roomSessionModule,
 ];

@@ -49,6 +49,25 @@ const STOPPED = 1;
 
 const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
 
+/** What other simulator modules use to seat virtual attendees. */
+export interface RoomPeopleApi {
+  /** The conference a control body names, else the one of the latest authorised socket. */
+  conferenceOf(body: unknown): number;
+  /** Adds a virtual attendee (fields over the defaults) and tells the room. */
+  join(conference: number, fields: Record<string, unknown>): AttendeeRecord;
+  /** Takes a virtual attendee out and tells the room; null when there is none of that id. */
+  leave(conference: number, id: string): AttendeeRecord | null;
+}
+
+const peopleApis = new WeakMap<SimContext, RoomPeopleApi>();
+
+/** The room people's interface for other modules; the room-people module must be registered. */
+export function roomPeopleOf(ctx: SimContext): RoomPeopleApi {
+  const api = peopleApis.get(ctx);
+  if (!api) throw new Error('the room-people module is not registered');
+  return api;
+}
+
 function newRoom(): PeopleRoom {
   return {
     virtual: new Map(),
@@ -362,9 +381,7 @@ export const roomPeopleModule: SimModule = {
         : conferenceOf(b);
       return list(roomOf(conference));
     });
-    ctx.control('people/join', (b) => {
-      const { conference: _c, ...fields } = body(b);
-      const conference = conferenceOf(b);
+    const join = (conference: number, fields: Record<string, unknown>): AttendeeRecord => {
       const id = typeof fields['id'] === 'string' ? fields['id'] : `v${nextVirtual++}`;
       const record: AttendeeRecord = {
         id,
@@ -382,14 +399,24 @@ export const roomPeopleModule: SimModule = {
       roomOf(conference).virtual.set(id, record);
       toAll(conference, 'attendee.listChanged', [record], []);
       return record;
-    });
-    ctx.control('people/leave', (b) => {
-      const conference = conferenceOf(b);
+    };
+    const leave = (conference: number, id: string): AttendeeRecord | null => {
       const room = roomOf(conference);
-      const record = room.virtual.get(body(b)['id'] as string);
-      if (!record) throw new Error(`no virtual attendee ${JSON.stringify(body(b)['id'])}`);
+      const record = room.virtual.get(id);
+      if (!record) return null;
       room.virtual.delete(record.id);
       toAll(conference, 'attendee.listChanged', [], [record]);
+      return record;
+    };
+    peopleApis.set(ctx, { conferenceOf, join, leave });
+
+    ctx.control('people/join', (b) => {
+      const { conference: _c, ...fields } = body(b);
+      return join(conferenceOf(b), fields);
+    });
+    ctx.control('people/leave', (b) => {
+      const record = leave(conferenceOf(b), body(b)['id'] as string);
+      if (!record) throw new Error(`no virtual attendee ${JSON.stringify(body(b)['id'])}`);
       return record;
     });
     ctx.control('people/update', (b) => {

@@ -1,4 +1,4 @@
-import type { SimModule } from '../types.js';
+import type { SimContext, SimModule } from '../types.js';
 import { isRecord } from '../wire-guards.js';
 import { roomEventsOf } from './room-events.js';
 import { roomWorld } from './room-world.js';
@@ -19,6 +19,15 @@ import { roomInfo } from './room-state/room-info.js';
 import { surveys } from './room-state/surveys.js';
 import { whiteboard } from './room-state/whiteboard.js';
 
+const hosts = new WeakMap<SimContext, RoomStateHost>();
+
+/** The rooms' shared state for other modules; the room-state module must be registered. */
+export function roomStateOf(ctx: SimContext): RoomStateHost {
+  const host = hosts.get(ctx);
+  if (!host) throw new Error('the room-state module is not registered');
+  return host;
+}
+
 /**
  * The room's shared state on the server side: room info with its settings, the room-wide
  * switches, the module list, and the module channels (chat, slides, pages, likes, surveys,
@@ -37,6 +46,7 @@ export const roomStateModule: SimModule = {
   name: 'room-state',
   register(ctx) {
     const host = new RoomStateHost(ctx, roomEventsOf(ctx), roomWorld(ctx));
+    hosts.set(ctx, host);
     host.api.onInitialized((client) => {
       if (!host.options.pushOnInitialized) return;
       const room = host.roomOf(client);
