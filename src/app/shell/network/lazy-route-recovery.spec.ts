@@ -13,6 +13,7 @@ import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import {
   DocumentReload,
   LazyRouteRecovery,
+  NO_NETWORK_PRELOAD_DELAY_MS,
   NoNetworkScreenPreloading,
   isModuleLoadFailure,
   loadNoNetworkScreen,
@@ -141,6 +142,22 @@ describe('NoNetworkScreenPreloading', () => {
   const strategy = new NoNetworkScreenPreloading();
   const preload = (route: Route, load: () => Observable<unknown>) =>
     firstValueFrom(strategy.preload(route, load));
+
+  it('loads the no-network screen only after the first screen has had its moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(() => of('loaded'));
+      let loaded: unknown = undefined;
+      strategy.preload({ loadComponent: loadNoNetworkScreen }, load).subscribe((v) => (loaded = v));
+      vi.advanceTimersByTime(NO_NETWORK_PRELOAD_DELAY_MS - 1);
+      expect(load).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(loaded).toBe('loaded');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('preloads the no-network screen only, and survives its failure', async () => {
     const load = vi.fn(() => of('loaded'));

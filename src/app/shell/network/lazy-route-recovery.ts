@@ -10,7 +10,7 @@ import {
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, catchError, filter, of, take } from 'rxjs';
+import { Observable, catchError, filter, of, switchMap, take, timer } from 'rxjs';
 import { NetworkConnectionService } from './network-connection.service';
 
 export const NO_NETWORK_ROUTE = '/noNetworkConnection';
@@ -106,11 +106,20 @@ export function recoverFailedRouteLoad(error: NavigationError): RedirectCommand 
   return inject(LazyRouteRecovery).handle(error);
 }
 
-/** Preloads the no-network screen only: it has to show when nothing else can be fetched. */
+/** How long after a navigation the no-network screen's code is fetched: past the first screen's start. */
+export const NO_NETWORK_PRELOAD_DELAY_MS = 300;
+
+/**
+ * Preloads the no-network screen only: it has to show when nothing else can be fetched. The load
+ * waits a moment, so that its fetch and evaluation do not hold up the first screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoNetworkScreenPreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.loadComponent !== loadNoNetworkScreen) return of(null);
-    return load().pipe(catchError(() => of(null)));
+    return timer(NO_NETWORK_PRELOAD_DELAY_MS).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
   }
 }

@@ -17,6 +17,7 @@ import { DocumentReload, LazyRouteRecovery } from './lazy-route-recovery';
 import { NetworkConnectionService } from './network-connection.service';
 import { NoNetworkConnectionComponent } from './no-network-connection.component';
 import { UpdateCheckNavigator } from './update-check-navigator.service';
+import { UpdateCheckStatus } from './update-check-status';
 
 const UPDATE_URL = `${BuildConfiguration.apiUrl}/mobile/update`;
 const OFFLINE: ConnectivityStatus = { connected: false, type: 'none' };
@@ -190,6 +191,25 @@ describe('UpdateCheckNavigator at start', () => {
     else updateRequests()[0].flush(null, { status: 500, statusText: 'Server Error' });
     await done;
     expect(navigateRoot.mock.calls).toEqual(call ? [call] : []);
+  });
+
+  it('announces an answer at once but applies it only once the router has opened its first screen', async () => {
+    const { updateRequests, navigateRoot } = setUp(WIFI);
+    const language = TestBed.inject(LanguageService);
+    const offered = () => language.getLanguages().map((l) => l.flagName);
+    const before = offered();
+    const done = TestBed.inject(UpdateCheckNavigator).checkAtStart();
+    updateRequests()[0].flush({ update: true, url: 'https://store.test/a', version: '7.0.0', languages: ['pl'] });
+    await settle();
+    expect(TestBed.inject(NetworkConnectionService).getApplicationUpdateCheckStatusValue()).toBe(
+      UpdateCheckStatus.NEED_UPDATE,
+    );
+    expect(offered()).toEqual(before);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await done;
+    expect(offered()).toEqual(['pl']);
+    expect(navigateRoot.mock.calls.map((c) => c[0])).toEqual([['/update']]);
   });
 
   it('offline: no request, and the no-network screen only once the router has opened its first screen', async () => {

@@ -18,31 +18,38 @@ export class UpdateCheckNavigator {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
-  /** The check at start-up: a failure leads to "/noNetworkConnection"; no update need leaves the screen as it is. */
+  /**
+   * The check at start-up: a failure leads to "/noNetworkConnection"; no update need leaves the
+   * screen as it is. The answer is applied (languages, then route) in one step once the router has
+   * opened its first screen, so that it does not break into the rendering of that screen; its
+   * status is announced as it arrives.
+   */
   async checkAtStart(): Promise<void> {
     const result = await this.check();
     await this.firstNavigationDone();
-    if (!result) await this.goRoot(['/noNetworkConnection']);
-    else if (result.responseType === UpdateResponseType.NEED_UPDATE) await this.goToUpdate(result);
+    if (!result) {
+      await this.goRoot(['/noNetworkConnection']);
+      return;
+    }
+    this.language.initOnNetworkConnected(result.languages);
+    if (result.responseType === UpdateResponseType.NEED_UPDATE) await this.goToUpdate(result);
   }
 
   /** A retry of the no-network screen: on success "/update" or the start screen; on failure nothing. */
   async retry(): Promise<void> {
     const result = await this.check();
     if (!result) return;
+    this.language.initOnNetworkConnected(result.languages);
     if (result.responseType === UpdateResponseType.NEED_UPDATE) await this.goToUpdate(result);
     else await this.goRoot(['/']);
   }
 
   private async check(): Promise<UpdateCheckResult | null> {
-    let result: UpdateCheckResult;
     try {
-      result = await this.network.checkForUpdate();
+      return await this.network.checkForUpdate();
     } catch {
       return null;
     }
-    this.language.initOnNetworkConnected(result.languages);
-    return result;
   }
 
   private goToUpdate(result: UpdateCheckResult): Promise<void> {

@@ -16,7 +16,7 @@ import { ApplicationSettings } from '../settings/application-settings';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, RouterOutlet, TranslatePipe],
   template: `
-    <ion-content [fullscreen]="true">
+    <ion-content>
       <main class="onboard">
         <header class="top-bar">
           <button type="button" class="settings" aria-label="Settings" (click)="openSettings()">
