@@ -25,4 +25,5 @@ export const environment: RawBuildConfiguration = {
   webSiteUrl: 'https://www.orvella.app',
   requestTimeout: '20000',
   fallbackTurnHostPattern: 'turn{n}.media.orvella.app',
+  screenSharing: 'false',
 };

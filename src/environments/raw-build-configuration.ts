@@ -38,4 +38,9 @@ export interface RawBuildConfiguration {
    * e.g. "turn{n}.media.example.com"; they are reached on port 443.
    */
   fallbackTurnHostPattern: string;
+  /**
+   * "true" where the web client may share the screen through the browser's screen capture. The
+   * Android app's WebView has none.
+   */
+  screenSharing: string;
 }

@@ -39,5 +39,6 @@ export function simulatorEnvironment(
     webSiteUrl: `https://app.localhost:${port + 43}/site`,
     requestTimeout: '20000',
     fallbackTurnHostPattern: 'turn{n}.media.localhost',
+    screenSharing: 'false',
   };
 }

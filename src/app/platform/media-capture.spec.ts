@@ -37,6 +37,12 @@ describe('BrowserMediaCapture', () => {
     ]);
   });
 
+  it('a camera switch asks for exactly the other facing', async () => {
+    const asked = browser();
+    await new BrowserMediaCapture().getUserMedia({ audio: false, facingMode: 'user', exact: true });
+    expect(asked).toEqual([['camera', { audio: false, video: { facingMode: { exact: 'user' } } }]]);
+  });
+
   it.each([
     [0, 300],
     [480, Number.NaN],

@@ -6,6 +6,8 @@ export type CameraFacing = 'user' | 'environment';
 export interface CameraCapture {
   readonly audio: boolean;
   readonly facingMode: CameraFacing;
+  /** Only a camera with exactly this facing will do (a camera switch); else the facing is a preference. */
+  readonly exact?: boolean;
 }
 
 /** The screen capture's requested size in pixels. */
@@ -37,10 +39,13 @@ function mediaDevices(): MediaDevices | undefined {
 /** `navigator.mediaDevices`; the Android WebView has the camera and microphone, but no screen capture. */
 @Injectable()
 export class BrowserMediaCapture extends MediaCapture {
-  async getUserMedia({ audio, facingMode }: CameraCapture): Promise<MediaStream> {
+  async getUserMedia({ audio, facingMode, exact }: CameraCapture): Promise<MediaStream> {
     const devices = mediaDevices();
     if (!devices?.getUserMedia) throw new Error('No camera capture here');
-    return devices.getUserMedia({ audio, video: { facingMode } });
+    return devices.getUserMedia({
+      audio,
+      video: { facingMode: exact ? { exact: facingMode } : facingMode },
+    });
   }
 
   async getDisplayMedia(size: ScreenCaptureSize): Promise<MediaStream> {

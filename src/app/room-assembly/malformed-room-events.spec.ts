@@ -191,7 +191,7 @@ function checkConsistent({ info, settings, modules, s }: Ctx): void {
   ]).toEqual([true, true, true]);
   const cursor = valueOf(s.desktop.getMouseCursorPositionObservable());
   expect([
-    isBool(valueOf(s.desktop.getStreamPlayingObservable())),
+    isBool(valueOf(s.desktop.getStreamIsPlaying())),
     isFiniteNumber(cursor.x),
     isFiniteNumber(cursor.y),
   ]).toEqual([true, true, true]);

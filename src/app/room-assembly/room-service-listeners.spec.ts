@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { WebRTCApiService } from '../audio-video/web-rtc/web-rtc-api.service';
 import { WebRTCReceiverService } from '../audio-video/web-rtc/web-rtc-receiver.service';
@@ -59,10 +60,14 @@ describe('room service listeners', () => {
         providers: [
           provideZonelessChangeDetection(),
           provideFakePlatform(),
+          provideTranslateService(),
           { provide: DataEventBus, useValue: bus },
           {
             provide: AttendeeVisitorService,
-            useValue: { getPresenterPrivilegesObservable: () => new BehaviorSubject(true) },
+            useValue: {
+              getPresenterPrivilegesObservable: () => new BehaviorSubject(true),
+              getAvReceivePrivilegesObservable: () => new BehaviorSubject(true),
+            },
           },
           { provide: Router, useValue: { url: '/room' } },
           { provide: NavController, useValue: { navigateRoot: () => Promise.resolve(true) } },

@@ -8,8 +8,8 @@ import {
 } from '../../platform/device-permissions';
 import { ForegroundService, RecordingForegroundService } from '../../platform/foreground-service';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
-import { WebRTCPublishAVService } from '../web-rtc/web-rtc-publish-av.service';
 import { BackgroundServiceService } from './background-service.service';
+import { microphonePublishing } from './microphone-publishing';
 
 function setUp() {
   const native = new RecordingForegroundService();
@@ -34,7 +34,7 @@ async function settle(): Promise<void> {
 
 describe('BackgroundServiceService', () => {
   afterEach(() => {
-    WebRTCPublishAVService.microphonePublishingStatic = false;
+    microphonePublishing.published = false;
     vi.useRealTimers();
   });
 
@@ -47,7 +47,7 @@ describe('BackgroundServiceService', () => {
     'microphone published %s with the permission %s: runs with the %s type',
     async (published, permission, type) => {
       const { service, native, permissions } = setUp();
-      WebRTCPublishAVService.microphonePublishingStatic = published;
+      microphonePublishing.published = published;
       permissions.states.microphone = permission;
       await service.forceRun();
       expect(native.calls).toEqual([`start:${type}`]);
@@ -58,9 +58,9 @@ describe('BackgroundServiceService', () => {
   it('a restart stops the running service first and takes the type of what is published then', async () => {
     const { service, native } = setUp();
     await service.forceRun();
-    WebRTCPublishAVService.microphonePublishingStatic = true;
+    microphonePublishing.published = true;
     await service.forceRun();
-    WebRTCPublishAVService.microphonePublishingStatic = false;
+    microphonePublishing.published = false;
     void service.forceRun();
     void service.forceRun();
     await settle();
@@ -79,10 +79,10 @@ describe('BackgroundServiceService', () => {
     const { service, native, permissions } = setUp();
     let answer!: (state: MediaPermissionState) => void;
     permissions.check = () => new Promise((resolve) => (answer = resolve));
-    WebRTCPublishAVService.microphonePublishingStatic = true;
+    microphonePublishing.published = true;
     const run = service.forceRun();
     await settle();
-    WebRTCPublishAVService.microphonePublishingStatic = false;
+    microphonePublishing.published = false;
     answer('granted');
     await run;
     expect(native.running).toBe('mediaPlayback');
@@ -92,7 +92,7 @@ describe('BackgroundServiceService', () => {
     it('stops the service, and a restart asked for later starts nothing until the next room', async () => {
       vi.useFakeTimers();
       const { service, native } = setUp();
-      WebRTCPublishAVService.microphonePublishingStatic = true;
+      microphonePublishing.published = true;
       await service.forceRun();
       // A caller's restart still pending when the room is left.
       setTimeout(() => void service.forceRun(), 2000);
@@ -111,7 +111,7 @@ describe('BackgroundServiceService', () => {
       const { service, native, permissions } = setUp();
       let answer!: (state: MediaPermissionState) => void;
       permissions.check = () => new Promise((resolve) => (answer = resolve));
-      WebRTCPublishAVService.microphonePublishingStatic = true;
+      microphonePublishing.published = true;
       const run = service.forceRun();
       await settle();
       service.dispose();

@@ -4,7 +4,7 @@ import { DevicePermissionStatus } from '../../room-wire/enums/device-permission-
 import { DevicePermissionType } from '../../room-wire/enums/device-permission-type';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { DevicePermissionsService } from '../permissions/device-permissions.service';
-import { WebRTCPublishAVService } from '../web-rtc/web-rtc-publish-av.service';
+import { microphonePublishing } from './microphone-publishing';
 
 /**
  * Runs the foreground service that keeps a room alive behind its "Event in progress" notification,
@@ -60,10 +60,9 @@ export class BackgroundServiceService {
   }
 
   private async type(): Promise<ForegroundServiceType> {
-    if (!WebRTCPublishAVService.microphonePublishingStatic) return 'mediaPlayback';
+    if (!microphonePublishing.published) return 'mediaPlayback';
     const status = await this.permissions.checkPermission(DevicePermissionType.MICROPHONE);
-    return status === DevicePermissionStatus.AUTHORIZED &&
-      WebRTCPublishAVService.microphonePublishingStatic
+    return status === DevicePermissionStatus.AUTHORIZED && microphonePublishing.published
       ? 'microphone'
       : 'mediaPlayback';
   }

@@ -11,8 +11,8 @@ import {
   AudioSessionConfig as RoomAudioSessionConfig,
   bindAudioRouting,
 } from '../../room-session/audio/audio-session-config';
-import type { PeerRecord } from '../web-rtc/peer-record';
-import { WebRTCPeerService } from '../web-rtc/web-rtc-peer.service';
+import type { PeerRecord } from '../peers/peer-record';
+import { WebRTCPeerService } from '../peers/web-rtc-peer.service';
 import { AudioControlMode as Mode, AudioOutputType as Output } from './audio-control-mode';
 import { AudioControlService } from './audio-control.service';
 import { AudioSessionConfig } from './audio-session-config';

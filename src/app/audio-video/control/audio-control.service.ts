@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 import { roomState } from '../../shell/state/room-state';
-import { WebRTCPeerService } from '../web-rtc/web-rtc-peer.service';
+import { WebRTCPeerService } from '../peers/web-rtc-peer.service';
 import { AudioControlMode, AudioOutputType } from './audio-control-mode';
 import { AudioSessionConfig } from './audio-session-config';
 

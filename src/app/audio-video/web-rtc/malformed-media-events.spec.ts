@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { PeerConnectionPort } from '../../platform/peer-connections';
+import { FakePeerConnectionPort } from '../../platform/testing/fake-peer-connection';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { WebRTCAudioVideoAPIEvent as Events } from '../../room-wire/events/web-rtc-audio-video-api-event';
@@ -13,9 +15,9 @@ import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
 import { PeerConnection } from './peer-connection';
-import type { DisposablePeerConnection, PeerRecord } from './peer-record';
+import type { DisposablePeerConnection, PeerRecord } from '../peers/peer-record';
 import { type JoinedAsPresenterNotice, WebRTCApiService } from './web-rtc-api.service';
-import { WebRTCPeerService } from './web-rtc-peer.service';
+import { WebRTCPeerService } from '../peers/web-rtc-peer.service';
 import { WebRTCReceiverService } from './web-rtc-receiver.service';
 
 const HUGE_TEXT = 'x'.repeat(2_000_000);
@@ -109,6 +111,7 @@ function setUp() {
       provideZonelessChangeDetection(),
       provideTranslateService(),
       { provide: DataEventBus, useValue: bus },
+      { provide: PeerConnectionPort, useValue: new FakePeerConnectionPort() },
       { provide: NotificationService, useValue: { showSuccessNotification: vi.fn() } },
       { provide: AlertDialogService, useValue: { showToastMessage: vi.fn(), showAlert: vi.fn() } },
       {
@@ -186,8 +189,11 @@ describe('media listeners on malformed server events', () => {
 
       const list = peers.getPeersArray();
       expect(list.every(isSoundPeer)).toBe(true);
-      // Only an unpublish of "p1" or an update that names a peer changes the list.
-      expect(list.filter((peer) => peer.id !== 'p9')).toEqual(
+      // Only an unpublish of "p1", an update that names a peer or an announcement with a
+      // presenter record (listed without media until the server offers again) changes the list.
+      const announced =
+        name === Events.PRESENTER_JOINED && typeof args[2] === 'object' && args[2] !== null;
+      expect(list.filter((peer) => peer.id !== 'p9' && !(announced && peer.id === args[0]))).toEqual(
         name === Events.PRESENTER_UNPUBLISHED && args[0] === 'p1' ? [] : before,
       );
       expect(closed).toEqual(

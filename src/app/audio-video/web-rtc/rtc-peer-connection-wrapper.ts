@@ -12,7 +12,7 @@ import {
   VIDEO_ON_MESSAGE,
 } from '../../room-wire/media/media-signalling';
 import { IceConnectionState, PeerConnection, type PeerConnectionType } from './peer-connection';
-import type { DisposablePeerConnection } from './peer-record';
+import type { DisposablePeerConnection } from '../peers/peer-record';
 
 /** Where the data channel's messages go: the caption intake. */
 export interface LiveTranscriptionIntake {

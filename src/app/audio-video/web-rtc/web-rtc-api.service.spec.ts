@@ -5,7 +5,7 @@ import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import type { JoinAsPresenterData } from '../../room-wire/media/media-signalling';
 import { PeerConnection, PeerConnectionType } from './peer-connection';
 import { type JoinedAsPresenterNotice, WebRTCApiService } from './web-rtc-api.service';
-import { WebRTCPeerService } from './web-rtc-peer.service';
+import { WebRTCPeerService } from '../peers/web-rtc-peer.service';
 
 function setUp() {
   const bus = new FakeDataEventBus();

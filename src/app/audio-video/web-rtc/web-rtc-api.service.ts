@@ -15,7 +15,7 @@ import {
   readWireText,
 } from '../../room-wire/media/media-signalling';
 import { PeerConnection, PeerConnectionType } from './peer-connection';
-import { WebRTCPeerService } from './web-rtc-peer.service';
+import { WebRTCPeerService } from '../peers/web-rtc-peer.service';
 
 /** The `event` of the notice that a publisher's answer has come. */
 export const JOINED_AS_PRESENTER_EVENT = 'joinedAsPresenter';

@@ -3,7 +3,7 @@ import { fakeMediaStream, fakeMediaTrack } from './fake-peer-connection';
 
 /**
  * Hands out stand-in streams (see `fakeMediaTrack`: a stopped track has `stopped` set). `calls`
- * records "camera:<facing>[+audio]", "screen:<width>x<height>" and "stop:<stream id>"; set
+ * records "camera:[exact:]<facing>[+audio]", "screen:<width>x<height>" and "stop:<stream id>"; set
  * `cameraError` or `screenError` to make the next captures fail with it.
  */
 export class FakeMediaCapture extends MediaCapture {
@@ -13,8 +13,8 @@ export class FakeMediaCapture extends MediaCapture {
   screenError: unknown = null;
   private next = 0;
 
-  async getUserMedia({ audio, facingMode }: CameraCapture): Promise<MediaStream> {
-    this.calls.push(`camera:${facingMode}${audio ? '+audio' : ''}`);
+  async getUserMedia({ audio, facingMode, exact }: CameraCapture): Promise<MediaStream> {
+    this.calls.push(`camera:${exact ? 'exact:' : ''}${facingMode}${audio ? '+audio' : ''}`);
     if (this.cameraError) throw this.cameraError;
     const tracks = [...(audio ? [fakeMediaTrack('audio')] : []), fakeMediaTrack('video')];
     return this.hold(fakeMediaStream(`camera-${++this.next}`, tracks));

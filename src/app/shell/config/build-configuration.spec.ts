@@ -20,6 +20,14 @@ describe('BuildConfiguration', () => {
     expect(config.translationsUrl).toBe(config.apiUrl + TRANSLATIONS_PATH);
   });
 
+  it.each([
+    ['production', production, false],
+    ['demo', demo, false],
+    ['e2e', e2e, true],
+  ])('%s: the browser may share the screen: %s', (_name, raw, allowed) => {
+    expect(createBuildConfiguration(raw).screenSharing).toBe(allowed);
+  });
+
   it('parses flags from their "true"/"false" texts', () => {
     const config = createBuildConfiguration({ ...production, hostLogin: 'false', tos: 'true', pp: 'TRUE' });
     expect([config.hostLogin, config.tos, config.pp]).toEqual([false, true, false]);

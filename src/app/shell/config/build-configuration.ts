@@ -42,6 +42,8 @@ export interface BuildConfigurationRecord {
   readonly requestTimeout: number;
   /** Host name of the numbered fallback TURN servers, "{n}" standing for the number. */
   readonly fallbackTurnHostPattern: string;
+  /** The web client may share the screen through the browser's screen capture. */
+  readonly screenSharing: boolean;
 }
 
 export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
@@ -70,6 +72,7 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     webSiteUrl: raw.webSiteUrl,
     requestTimeout: requestTimeoutOf(raw.requestTimeout),
     fallbackTurnHostPattern: raw.fallbackTurnHostPattern,
+    screenSharing: flag(raw.screenSharing),
   };
 }
 

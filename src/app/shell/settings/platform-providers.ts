@@ -5,6 +5,7 @@ import {
   provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from './application-settings';
 import { AppLauncher, CapacitorAppLauncher, FakeAppLauncher } from '../../platform/app-launcher';
 import { AppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle } from '../../platform/app-lifecycle';
@@ -32,6 +33,12 @@ import {
   FakeScreenOrientation,
   ScreenOrientationPort,
 } from '../../platform/screen-orientation';
+import {
+  BrowserScreenSharingSupport,
+  FakeScreenSharingSupport,
+  ScreenSharingSupport,
+} from '../../platform/screen-sharing';
+import { BrowserSafeAreaInsets, FakeSafeAreaInsets, SafeAreaInsets } from '../../platform/safe-area';
 import { CapacitorSecretStore, MemorySecretStore, SecretStore } from '../../platform/secret-store';
 import { CapacitorSettingsStore, MemorySettingsStore, SettingsStore } from '../../platform/settings-store';
 
@@ -66,7 +73,12 @@ export function providePlatform(): EnvironmentProviders {
     { provide: PeerConnectionPort, useClass: BrowserPeerConnectionPort },
     { provide: DevicePermissions, useClass: BrowserDevicePermissions },
     { provide: MediaCapture, useClass: BrowserMediaCapture },
+    {
+      provide: ScreenSharingSupport,
+      useFactory: () => new BrowserScreenSharingSupport(BuildConfiguration.screenSharing),
+    },
     { provide: ForegroundService, useClass: RecordingForegroundService },
+    { provide: SafeAreaInsets, useClass: BrowserSafeAreaInsets },
     provideAppInitializer(async () => {
       const loads = [
         inject(SettingsStore),
@@ -103,7 +115,9 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: PeerConnectionPort, useFactory: () => new FakePeerConnectionPort() },
     { provide: DevicePermissions, useFactory: () => new FakeDevicePermissions() },
     { provide: MediaCapture, useFactory: () => new FakeMediaCapture() },
+    { provide: ScreenSharingSupport, useFactory: () => new FakeScreenSharingSupport() },
     { provide: ForegroundService, useFactory: () => new RecordingForegroundService() },
+    { provide: SafeAreaInsets, useFactory: () => new FakeSafeAreaInsets() },
     provideEnvironmentInitializer(bindSettings),
   ]);
 }

@@ -1,0 +1,29 @@
+/** Whether this device can share its screen: capture it and publish it as a video stream. */
+export abstract class ScreenSharingSupport {
+  abstract canRun(): boolean;
+}
+
+/**
+ * The browser's screen capture, where the build allows it. The Android WebView has no
+ * `getDisplayMedia`, so there it never runs.
+ */
+export class BrowserScreenSharingSupport extends ScreenSharingSupport {
+  constructor(private readonly allowedByBuild: boolean) {
+    super();
+  }
+
+  canRun(): boolean {
+    if (!this.allowedByBuild || typeof navigator === 'undefined') return false;
+    return typeof navigator.mediaDevices?.getDisplayMedia === 'function';
+  }
+}
+
+export class FakeScreenSharingSupport extends ScreenSharingSupport {
+  constructor(public canRunValue = true) {
+    super();
+  }
+
+  canRun(): boolean {
+    return this.canRunValue;
+  }
+}
