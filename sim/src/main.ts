@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { DEMO_BOTS, seedDemoBots } from './demo-bots.js';
 import { modules } from './modules/index.js';
 import { startSim } from './server.js';
 
@@ -16,6 +17,13 @@ const sim = await startSim({ httpPort, httpsPort, appDir, pagesDir, modules, pla
 console.log(`[sim] listening on 127.0.0.1: http ${sim.addresses.httpPort}, https ${sim.addresses.httpsPort}`);
 if (appDir) console.log(`[sim] client: http://app.localhost:${sim.addresses.httpPort}/`);
 else console.log('[sim] no built client found; only the service hosts are served');
+
+// The demo (plain services, as `npm start` runs it) has bot presenters in its demo room.
+if (plainServices) {
+  const failed = await seedDemoBots(sim.addresses.httpPort);
+  console.log(`[sim] demo room: ${DEMO_BOTS.length - failed.length} bot presenters`);
+  for (const problem of failed) console.error(`[sim] a demo bot could not join: ${problem}`);
+}
 
 let stopping = false;
 const stop = (signal: string) => {
