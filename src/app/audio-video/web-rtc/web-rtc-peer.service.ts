@@ -1,1 +1,0 @@
-export * from '../peers/web-rtc-peer.service';

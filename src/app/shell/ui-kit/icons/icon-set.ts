@@ -1,0 +1,118 @@
+/**
+ * The app's own glyphs, drawn on a 24×24 grid. Each entry is the list of path outlines of one
+ * glyph (filled with the current text colour); the key is the glyph's "icon-*" class name.
+ */
+export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
+  'icon-home': ['M12 3 2 12h3v8h6v-6h2v6h6v-8h3z'],
+  'icon-chat': ['M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 0-2z'],
+  'icon-persons': [
+    'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-7 1.7-7 4v3h14v-3c0-2.3-3.7-4-7-4z',
+    'M17 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm1 2.1c1.8.6 4 1.7 4 3.9v3h-4v-3c0-1.5-.7-2.8-2-3.7z',
+  ],
+  'icon-attendee-list-disabled': [
+    'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-7 1.7-7 4v3h14v-3c0-2.3-3.7-4-7-4z',
+    'M3.4 2 22 20.6 20.6 22 2 3.4z',
+  ],
+  'icon-settings': [
+    'M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7 7 0 0 0-1.7-1L15 3h-4l-.4 2.9a7 7 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7 7 0 0 0 1.7 1L11 21h4l.4-2.9a7 7 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z',
+  ],
+  'icon-info': ['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z'],
+  'icon-nine-dots': [
+    'M4 4h4v4H4zm6 0h4v4h-4zm6 0h4v4h-4zM4 10h4v4H4zm6 0h4v4h-4zm6 0h4v4h-4zM4 16h4v4H4zm6 0h4v4h-4zm6 0h4v4h-4z',
+  ],
+  'icon-three-dots': [
+    'M5 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm7 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm7 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
+  ],
+  'icon-breakout-screens': ['M3 4h8v7H3zm10 0h8v7h-8zM3 13h8v7H3zm10 0h8v7h-8z'],
+  'icon-exit': ['M10 3H4v18h6v-2H6V5h4zm6 4-1.4 1.4 2.6 2.6H9v2h8.2l-2.6 2.6L16 17l5-5z'],
+  'icon-back': ['M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z'],
+  'icon-qr-code': [
+    'M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h3v3h-3zm5 0h3v3h-3zm-5 5h3v3h-3zm5 0h3v3h-3z',
+  ],
+  'icon-record': ['M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16z'],
+  'icon-person-add': [
+    'M15 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4zM6 10V7H4v3H1v2h3v3h2v-3h3v-2z',
+  ],
+  'icon-person-mic': [
+    'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-7 1.7-7 4v3h14v-3c0-2.3-3.7-4-7-4z',
+    'M19 4a2 2 0 0 0-2 2v4a2 2 0 0 0 4 0V6a2 2 0 0 0-2-2zm-1 10h2v-1.1a4 4 0 0 0 3-3.9h-1.5a2.5 2.5 0 0 1-5 0H15a4 4 0 0 0 3 3.9z',
+  ],
+  'icon-person-one-to-all': [
+    'M12 10a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.7 0-6 1.3-6 3.5V17h12v-1.5c0-2.2-3.3-3.5-6-3.5zM3 19h18v2H3z',
+  ],
+  'icon-av-mic-on': [
+    'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.9V21h2v-3.1a7 7 0 0 0 6-6.9z',
+  ],
+  'icon-av-mic-off': [
+    'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.9V21h2v-3.1a7 7 0 0 0 6-6.9z',
+    'M3.4 2 22 20.6 20.6 22 2 3.4z',
+  ],
+  'icon-av-cam-on': [
+    'M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11z',
+  ],
+  'icon-av-cam-off': [
+    'M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11z',
+    'M3.4 2 22 20.6 20.6 22 2 3.4z',
+  ],
+  'icon-refresh': ['M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z'],
+  'icon-video-maximize': ['M3 3h7v2H5v5H3zm11 0h7v7h-2V5h-5zM3 14h2v5h5v2H3zm16 0h2v7h-7v-2h5z'],
+  'icon-video-minimize': ['M8 3h2v7H3V8h5zm6 0h2v5h5v2h-7zM3 14h7v7H8v-5H3zm11 0h7v2h-5v5h-2z'],
+  'icon-av-pod': ['M3 5h18v14H3zm10 7v5h6v-5z'],
+  'icon-all-pods': ['M3 4h8v7H3zm10 0h8v7h-8zM3 13h8v7H3zm10 0h8v7h-8z'],
+  'icon-av-grid-layout': ['M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z'],
+  'icon-av-main-second-layout': ['M3 3h18v12H3zm0 14h5v4H3zm7 0h4v4h-4zm6 0h5v4h-5z'],
+  'icon-presentation-layout': ['M2 4h20v12H2zm9 13h2v2h4v2H7v-2h4z'],
+  'icon-presentation-video-topbar-layout': ['M2 3h6v4H2zm7 0h6v4H9zm7 0h6v4h-6zM2 9h20v12H2z'],
+  'icon-desktops': ['M2 4h14v10H2zm6 11h2v2h3v2H5v-2h3zm10-7h4v8h-4z'],
+  'icon-volume-up': [
+    'M3 9v6h4l5 5V4L7 9zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z',
+  ],
+  'icon-volume-mute': [
+    'M3 9v6h4l5 5V4L7 9z',
+    'M15 9.4 16.4 8l2.1 2.1L20.6 8 22 9.4 19.9 11.5 22 13.6 20.6 15l-2.1-2.1-2.1 2.1-1.4-1.4 2.1-2.1z',
+  ],
+  'icon-volume-speaker': [
+    'M6 2h12v20H6zm6 4a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
+  ],
+  'icon-volume-phone': [
+    'M7 1h10a2 2 0 0 1 2 2v18a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V3a2 2 0 0 1 2-2zm0 4v14h10V5z',
+  ],
+  'icon-headphones': [
+    'M12 3a9 9 0 0 0-9 9v7a2 2 0 0 0 2 2h3v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3a2 2 0 0 0 2-2v-7a9 9 0 0 0-9-9z',
+  ],
+  'icon-volume-external-headphones': [
+    'M12 3a9 9 0 0 0-9 9v7a2 2 0 0 0 2 2h3v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3a2 2 0 0 0 2-2v-7a9 9 0 0 0-9-9z',
+    'M11 15h2v6h-2z',
+  ],
+  'icon-receive-audio-only': ['M3 9v6h4l5 5V4L7 9z', 'M15 7h2v10h-2zm4-3h2v16h-2z'],
+  'icon-captions': ['M3 5h18v14H3zm3 5v4h5v-1.5H7.5v-1H11V10zm7 0v4h5v-1.5h-3.5v-1H18V10z'],
+  'icon-hd': [
+    'M3 5h18v14H3zm3 4v6h1.5v-2.3h2V15H11V9H9.5v2.2h-2V9zm7 0v6h3a2 2 0 0 0 2-2v-2a2 2 0 0 0-2-2zm1.5 1.5h1.5v3h-1.5z',
+  ],
+  'icon-ok': ['M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'],
+  'icon-clear-textinput': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z',
+  ],
+  'icon-tips': [
+    'M9 21h6v-1H9zm3-19a7 7 0 0 0-4 12.7V17a1 1 0 0 0 1 1h6a1 1 0 0 0 1-1v-2.3A7 7 0 0 0 12 2z',
+  ],
+  'icon-teachers-mode': ['M12 3 1 9l11 6 9-4.9V17h2V9zM5 13.2v4L12 21l7-3.8v-4L12 17z'],
+  'icon-private-mode': [
+    'M12 1 3 5v6c0 5.5 3.8 10.7 9 12 5.2-1.3 9-6.5 9-12V5zm0 6a2 2 0 0 1 2 2v2h1v6H9v-6h1V9a2 2 0 0 1 2-2zm0 1.5a.5.5 0 0 0-.5.5v2h1V9a.5.5 0 0 0-.5-.5z',
+  ],
+  'icon-reactions': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM8.5 8a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm7 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zM12 18a5.5 5.5 0 0 1-5.1-3.5h10.2A5.5 5.5 0 0 1 12 18z',
+  ],
+  'icon-raise-hand-status': [
+    'M18 7a1.5 1.5 0 0 0-1.5 1.5V12h-1V4.5a1.5 1.5 0 0 0-3 0V11h-1V3.5a1.5 1.5 0 0 0-3 0V11h-1V5.5a1.5 1.5 0 0 0-3 0V15a8 8 0 0 0 8 8 7 7 0 0 0 7-7V8.5A1.5 1.5 0 0 0 18 7z',
+  ],
+  'icon-need-help-status': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2zm2.1-7.7-.9.9A3.4 3.4 0 0 0 13 15h-2v-.5a4 4 0 0 1 1.2-2.8l1.2-1.3A2 2 0 1 0 10 9H8a4 4 0 1 1 7.1 2.3z',
+  ],
+  'icon-signal': ['M2 20h3v-4H2zm5 0h3v-8H7zm5 0h3V8h-3zm5 0h3V3h-3z'],
+};
+
+/** Whether a glyph of this class name exists. */
+export function hasIcon(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(ICON_SET, name);
+}
