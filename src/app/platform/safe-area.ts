@@ -27,14 +27,21 @@ export class BrowserSafeAreaInsets extends SafeAreaInsets {
   private probe: HTMLElement | null = null;
 
   read(): SafeAreaReport {
-    const scale = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    const scale =
+      typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const probe = this.probeElement();
     const style = probe ? getComputedStyle(probe) : null;
     const inset = (side: (typeof SIDES)[number]) => {
       const value = style ? parseFloat(style.getPropertyValue(`padding-${side}`)) : 0;
       return Number.isFinite(value) ? value * scale : 0;
     };
-    return { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left'), scale };
+    return {
+      top: inset('top'),
+      right: inset('right'),
+      bottom: inset('bottom'),
+      left: inset('left'),
+      scale,
+    };
   }
 
   private probeElement(): HTMLElement | null {
