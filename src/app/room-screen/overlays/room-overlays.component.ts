@@ -1,0 +1,502 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import { CustomStreamingService } from '../../content/custom-streaming/custom-streaming.service';
+import { DonateService } from '../../calls-to-action/donate/donate.service';
+import { DeviceInfo } from '../../platform/device-info';
+import { LocalNotifier } from '../../platform/local-notifier';
+import { ChatService } from '../../room-chat/chat/chat.service';
+import { AvModeService } from '../../room-session/av-mode/av-mode.service';
+import { BreakoutRoomsService } from '../../room-session/breakout/breakout-rooms.service';
+import { ChatMessage } from '../../room-session/channels/chat-message';
+import { SharedFileRecord } from '../../room-session/files/shared-file-record';
+import { SharedFilesService } from '../../room-session/files/shared-files.service';
+import { InnAppBrowserService } from '../../room-session/holders/inn-app-browser.service';
+import { PhoneBridgeService } from '../../room-session/holders/phone-bridge.service';
+import { RecorderService } from '../../room-session/holders/recorder.service';
+import { ShareModulesService } from '../../room-session/modules/share-modules.service';
+import { RoomService } from '../../room-session/navigation/room.service';
+import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
+import { AvLayoutSettingsMode } from '../../room-session/state/av-layout-settings-mode';
+import { RoomSettingsService } from '../../room-session/state/room-settings.service';
+import { AttendeeData } from '../../room-wire/auth/attendee-data';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
+import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
+import { ApplicationSettings } from '../../shell/settings/application-settings';
+import { LanguageSettingsComponent } from '../language-settings/language-settings.component';
+import { HostedSheetDirective } from './hosted-sheet.directive';
+import {
+  CLOSED_OVERLAYS,
+  LANDSCAPE_CLOSED,
+  OverlayFlags,
+  OverlayId,
+  overlayShown,
+} from './overlay-catalogue';
+import {
+  PlaceholderPanelComponent,
+  PlaceholderPopupComponent,
+  PlaceholderSheetComponent,
+} from './overlay-placeholders';
+import { ImageZoomData, UtilsComponentsService } from './utils-components.service';
+
+/** Delay, after the room view is built, before the invite prompt is decided. */
+export const INVITE_PROMPT_DELAY_MS = 1500;
+
+const LAYOUT_MODES: readonly unknown[] = [
+  AvLayoutSettingsMode.FLOATING,
+  AvLayoutSettingsMode.NORMAL,
+  AvLayoutSettingsMode.MAXIMISED,
+];
+
+/**
+ * The room screen's overlays: sheets, panels and popups that room services ask for. Each has a
+ * show flag set from its request stream; an overlay exists while its flag is set and its
+ * orientation and foreground rules hold, and is removed at once (flag kept) when they stop
+ * holding. A sheet or panel reports `viewInitComplete`, is slid in, and clears its flag when it
+ * reports `viewSlideOutComplete`. The overlays stack in the order of `OVERLAY_CATALOGUE`.
+ */
+@Component({
+  selector: 'app-room-overlays',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HostedSheetDirective,
+    LanguageSettingsComponent,
+    PlaceholderPanelComponent,
+    PlaceholderPopupComponent,
+    PlaceholderSheetComponent,
+  ],
+  template: `
+    @if (shows('showOpenedModules')) {
+      <app-placeholder-sheet
+        name="OpenedModulesComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showOpenedModules')"
+      />
+    }
+    @if (shows('showAttendeeDetails')) {
+      <app-placeholder-sheet
+        name="AttendeeDetailsComponent"
+        [inputs]="{ attendee: attendee() }"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="onAttendeeDetailsClosed()"
+      />
+    }
+    @if (shows('showChatSettings')) {
+      <app-placeholder-sheet
+        name="ChatSettingsComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showChatSettings')"
+      />
+    }
+    @if (shows('showAvLayoutSettings')) {
+      <app-placeholder-sheet
+        name="AvLayoutSettingsComponent"
+        [inputs]="{ mode: avLayoutMode() }"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showAvLayoutSettings')"
+      />
+    }
+    @if (shows('showAvTranscriptSettings')) {
+      <app-placeholder-sheet
+        name="AvTranscriptSettingsComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showAvTranscriptSettings')"
+      />
+    }
+    @if (shows('showStatusSettings')) {
+      <app-placeholder-sheet
+        name="UserStatusSettingsComponent"
+        [inputs]="{ showReactions: statusReactions() }"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showStatusSettings')"
+      />
+    }
+    @if (shows('showQrCode')) {
+      <app-placeholder-sheet
+        name="JoinQrCodeComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showQrCode')"
+      />
+    }
+    @if (shows('showLanguageSettings')) {
+      <app-language-settings
+        appHostedSheet
+        (viewSlideOutComplete)="close('showLanguageSettings')"
+      />
+    }
+    @if (shows('showPhoneGatewaysSettings')) {
+      <app-placeholder-panel
+        name="PhoneGatewaysComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showPhoneGatewaysSettings')"
+      />
+    }
+    @if (shows('showRecorderSettings')) {
+      <app-placeholder-panel
+        name="RecorderLayoutSettingsComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showRecorderSettings')"
+      />
+    }
+    @if (shows('showChatMessageSettings')) {
+      <app-placeholder-sheet
+        name="ChatMessageSettingsComponent"
+        [inputs]="{ message: chatMessage() }"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showChatMessageSettings')"
+      />
+    }
+    @if (shows('showChatQaSortSettings')) {
+      <app-placeholder-sheet
+        name="ChatQaSortSettingsComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showChatQaSortSettings')"
+      />
+    }
+    @if (shows('showHugeChatModerateMessageSettings')) {
+      <app-placeholder-sheet
+        name="HugeChatModerateMessageSettingsComponent"
+        [inputs]="{ message: chatMessage() }"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="onModerateMessageSettingsClosed()"
+      />
+    }
+    @if (shows('showChatFilePreview')) {
+      <app-placeholder-sheet
+        name="ChatFileDownloadComponent"
+        [inputs]="{ shareFile: file() }"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showChatFilePreview')"
+      />
+    }
+    @if (shows('showImageZoom')) {
+      <app-placeholder-popup
+        name="SurveyImageZoom"
+        [inputs]="{ imageSrc: imageZoom(), imageText: imageZoom()?.text }"
+        (closed)="onImageZoomClose()"
+      />
+    }
+    @if (shows('showAttendeeInviteTypeSelect')) {
+      <app-placeholder-sheet
+        name="AttendeeInviteTypeSelectComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showAttendeeInviteTypeSelect')"
+      />
+    }
+    @if (shows('showATeachersModeInfoPopup')) {
+      <app-placeholder-sheet
+        name="TeachersModeInfoPopupComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showATeachersModeInfoPopup')"
+      />
+    }
+    @if (shows('showJoinBreakoutRoomsPopup')) {
+      <app-placeholder-popup name="BreakoutRoomJoinComponent" [closable]="false" />
+    }
+    @if (shows('showAudioControlSettings')) {
+      <app-placeholder-sheet
+        name="AudioControlSettingsComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showAudioControlSettings')"
+      />
+    }
+    @if (shows('showInnAppBrowser')) {
+      <app-placeholder-sheet
+        name="InAppBrowserComponent"
+        [removed]="closeInAppBrowser"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="onInAppBrowserClosed()"
+      />
+    }
+    @if (shows('showStreamQualityPopup')) {
+      <app-placeholder-sheet
+        name="StreamQualityBrowserComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showStreamQualityPopup')"
+      />
+    }
+    @if (shows('openDonatePopup')) {
+      <app-placeholder-popup name="DonatePopUpComponent" (closed)="donate.openDonatePopup(false)" />
+    }
+    @if (shows('showAddFileBrowser')) {
+      <app-placeholder-sheet
+        name="ChatFilesBrowserComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showAddFileBrowser')"
+      />
+    }
+    @if (shows('showChatPollCreator')) {
+      <app-placeholder-sheet
+        name="ChatPollCreatorComponent"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showChatPollCreator')"
+      />
+    }
+    @if (shows('showChatAttachmentsPicker')) {
+      <app-placeholder-sheet
+        name="ChatAttachmentsPicker"
+        (viewInitComplete)="$event.slideIn()"
+        (viewSlideOutComplete)="close('showChatAttachmentsPicker')"
+      />
+    }
+    @if (shows('openDonateThxPopup')) {
+      <app-placeholder-popup
+        name="DonateThxPopUpComponent"
+        (closed)="inAppBrowser.donateCompleteClose()"
+      />
+    }
+  `,
+  styles: `
+    /* Takes no room; the overlays are fixed to the viewport. A z-index set by the screen
+       lifts them all above its other children. */
+    :host {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 0;
+      height: 0;
+    }
+    /* Each overlay stacks as a whole, in template order, whatever z-index it uses inside. */
+    :host > * {
+      isolation: isolate;
+    }
+  `,
+})
+export class RoomOverlaysComponent implements AfterViewInit {
+  /** The room screen is in landscape (never on tablets). */
+  readonly landscape = input(false);
+  /** The application is in the Android background. */
+  readonly inBackground = input(false);
+
+  protected readonly donate = inject(DonateService);
+  protected readonly inAppBrowser = inject(InnAppBrowserService);
+  private readonly hugeChat = inject(HugeChatService);
+  private readonly visitor = inject(AttendeeVisitorService);
+  private readonly device = inject(DeviceInfo);
+  private readonly notifier = inject(LocalNotifier);
+
+  private readonly flags = signal<OverlayFlags>(CLOSED_OVERLAYS);
+  protected readonly avLayoutMode = signal(AvLayoutSettingsMode.NORMAL);
+  protected readonly statusReactions = signal(false);
+  protected readonly attendee = signal<AttendeeData | null>(null);
+  protected readonly chatMessage = signal<ChatMessage | null>(null);
+  protected readonly file = signal<SharedFileRecord | null>(null);
+  protected readonly imageZoom = signal<ImageZoomData | null>(null);
+
+  private inviteTimeout: ReturnType<typeof setTimeout> | undefined;
+  private alive = true;
+
+  protected readonly closeInAppBrowser = () => this.inAppBrowser.closeInAppBrowser();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const modules = inject(ShareModulesService);
+    const chat = inject(ChatService);
+    const roomSettings = inject(RoomSettingsService);
+    const utils = inject(UtilsComponentsService);
+    const take = <T>(stream: Observable<T>, handle: (value: T) => void) =>
+      stream.pipe(takeUntilDestroyed(destroyRef)).subscribe(handle);
+
+    take(this.donate.getOpenDonatePopupObservable(), (open) =>
+      this.setFlag('openDonatePopup', open === true),
+    );
+    take(this.inAppBrowser.urlObservable(), (url) => this.setInAppBrowserUrl(url));
+    take(inject(CustomStreamingService).streamingQualityPopupShowingObservable(), (showing) =>
+      this.setFlag('showStreamQualityPopup', showing === true),
+    );
+    take(inject(AvModeService).avModeObservable(), (mode) =>
+      this.setFlag('showATeachersModeInfoPopup', mode === AudioVideoModeTypes.TEACHERS),
+    );
+    take(inject(BreakoutRoomsService).getBreakoutRoomJoinRequestObservable(), () =>
+      this.setFlag('showJoinBreakoutRoomsPopup', true),
+    );
+    take(modules.showShowOpenedModulesObservable(), (show) => {
+      if (show === true) this.onOpenModulesListTap();
+    });
+    take(chat.showChatSettingsObservable(), (show) => {
+      if (show === true) this.setFlag('showChatSettings', true);
+    });
+    take(roomSettings.showLanguageSettingsObservable(), () =>
+      this.setFlag('showLanguageSettings', true),
+    );
+    take(roomSettings.showAvLayoutSettingsObservable(), (mode) => {
+      this.avLayoutMode.set(LAYOUT_MODES.includes(mode) ? mode : AvLayoutSettingsMode.NORMAL);
+      this.setFlag('showAvLayoutSettings', true);
+    });
+    take(roomSettings.showAvTranscriptSettingsObservable(), () =>
+      this.setFlag('showAvTranscriptSettings', true),
+    );
+    take(this.visitor.getShowStatusSettingsObservable(), (request) => {
+      // Close requests are the sheet's own business: it slides out by itself.
+      if (request?.open !== true) return;
+      this.statusReactions.set(request.showReactions === true);
+      this.setFlag('showStatusSettings', true);
+    });
+    take(inject(PhoneBridgeService).showPhoneGatewaysObservable(), (show) =>
+      this.setFlag('showPhoneGatewaysSettings', show === true),
+    );
+    take(inject(SharedFilesService).showPreviewFileObservable(), (file) => {
+      if (!file) return;
+      this.file.set(file);
+      this.setFlag('showChatFilePreview', true);
+    });
+    take(inject(RecorderService).showRecorderSettingsObservable(), (show) =>
+      this.setFlag('showRecorderSettings', show === true),
+    );
+    take(utils.showImageZoomObservable(), (record) => {
+      if (!record) return;
+      this.imageZoom.set(record);
+      this.setFlag('showImageZoom', true);
+    });
+    take(utils.showQrCodeObservable(), (show) => this.setFlag('showQrCode', show === true));
+    take(chat.showChatMessageSettingsObservable(), (message) => {
+      if (!message) return;
+      this.chatMessage.set(message);
+      this.setFlag('showChatMessageSettings', true);
+    });
+    take(this.hugeChat.showModerateMessageSettings, (request) =>
+      this.setFlag('showHugeChatModerateMessageSettings', request?.show === true),
+    );
+    take(this.hugeChat.showQaSortSettings, (show) =>
+      this.setFlag('showChatQaSortSettings', show === true),
+    );
+    take(this.inAppBrowser.getDonateCompletedObservable(), (done) =>
+      this.setFlag('openDonateThxPopup', done === true),
+    );
+    take(this.hugeChat.showAddFileBrowser, (show) =>
+      this.setFlag('showAddFileBrowser', show === true),
+    );
+    take(this.hugeChat.showPollsCreator, (show) =>
+      this.setFlag('showChatPollCreator', show === true),
+    );
+    take(this.hugeChat.showChatAttachmentsPicker, (show) =>
+      this.setFlag('showChatAttachmentsPicker', show === true),
+    );
+
+    destroyRef.onDestroy(() => {
+      this.alive = false;
+      clearTimeout(this.inviteTimeout);
+      this.attendee.set(null);
+      this.imageZoom.set(null);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.scheduleInvitePrompt();
+  }
+
+  /** Whether the overlay exists now: its flag is set and its screen conditions hold. */
+  shows(id: OverlayId): boolean {
+    return this.flags()[id] && overlayShown(id, this.landscape(), this.inBackground());
+  }
+
+  /** Whether the overlay's flag is set, shown or not. */
+  isOpen(id: OverlayId): boolean {
+    return this.flags()[id];
+  }
+
+  /** The bottom menu's and the landscape top bar's content button. */
+  onOpenModulesListTap(): void {
+    this.setFlag('showOpenedModules', true);
+  }
+
+  /** The attendee list's choice: shows that attendee's details. */
+  onAttendeeSelected(attendee: AttendeeData): void {
+    if (!attendee) return;
+    this.attendee.set(attendee);
+    this.setFlag('showAttendeeDetails', true);
+  }
+
+  /** The top bar's audio button. */
+  onAudioControlSettingsTap(): void {
+    this.setFlag('showAudioControlSettings', true);
+  }
+
+  /**
+   * Closes, at once and without sliding, the overlays that do not survive the turn to landscape,
+   * and tells the chat back end that its moderation sheet is closed.
+   */
+  closeForLandscape(): void {
+    this.flags.update((flags) => {
+      const next = { ...flags };
+      for (const id of LANDSCAPE_CLOSED) next[id] = false;
+      return next;
+    });
+    this.chatMessage.set(null);
+    this.hugeChat.changeShowModerateMessageSettings(false, null);
+  }
+
+  protected close(id: OverlayId): void {
+    this.setFlag(id, false);
+  }
+
+  protected onAttendeeDetailsClosed(): void {
+    this.attendee.set(null);
+    this.close('showAttendeeDetails');
+  }
+
+  /** The request stream's echo clears the flag. */
+  protected onModerateMessageSettingsClosed(): void {
+    this.hugeChat.changeShowModerateMessageSettings(false, null);
+  }
+
+  protected onInAppBrowserClosed(): void {
+    this.setInAppBrowserUrl('');
+    this.inAppBrowser.closeInAppBrowser();
+  }
+
+  protected onImageZoomClose(): void {
+    this.close('showImageZoom');
+  }
+
+  private setFlag(id: OverlayId, value: boolean): void {
+    if (this.flags()[id] === value) return;
+    this.flags.update((flags) => ({ ...flags, [id]: value }));
+  }
+
+  private setInAppBrowserUrl(url: unknown): void {
+    // The sheet reads the address from the service; a non-empty one is its flag.
+    this.setFlag('showInnAppBrowser', typeof url === 'string' && url !== '');
+  }
+
+  /**
+   * Offers the invite prompt to a presenter who has just created the event ad hoc. On iOS the
+   * notification permission is asked first, once per installation.
+   */
+  private scheduleInvitePrompt(): void {
+    if (this.device.platform !== 'ios') {
+      this.startInviteTimeout();
+      return;
+    }
+    const asked = ApplicationSettings.getNotificationPermissionAsked();
+    ApplicationSettings.setNotificationPermissionAsked(true);
+    if (asked) {
+      this.startInviteTimeout();
+      return;
+    }
+    // Asks only while undecided; a granted permission answers at once.
+    void this.notifier
+      .requestPermission()
+      .catch(() => false)
+      .then(() => this.startInviteTimeout());
+  }
+
+  private startInviteTimeout(): void {
+    if (!this.alive) return;
+    clearTimeout(this.inviteTimeout);
+    this.inviteTimeout = setTimeout(() => {
+      this.inviteTimeout = undefined;
+      if (this.visitor.hasPresenterPrivileges && RoomService.IS_USER_CREATE_ADHOC) {
+        this.setFlag('showAttendeeInviteTypeSelect', true);
+      }
+    }, INVITE_PROMPT_DELAY_MS);
+  }
+}
