@@ -12,7 +12,7 @@ import {
 
 const dropScreen = (page: Page) => page.locator('app-drop-connection');
 const noNetworkScreen = (page: Page) => page.locator('app-no-network-connection');
-const signalBars = (page: Page) => page.locator('app-room .connection-level');
+const connectionImage = (page: Page) => page.locator('app-room-top-bar img.connection-status');
 
 test.describe('losing the network', () => {
   test.use({ allowConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -64,15 +64,18 @@ test.describe('losing the network', () => {
   });
 });
 
-test('pings left unanswered take the signal bars down', async ({ page, sim }) => {
+test('pings left unanswered take the connection image down to one bar', async ({
+  page,
+  sim,
+}) => {
   await page.clock.install();
   await enterDemoRoom(page, sim);
-  await expect(signalBars(page).locator('.bar.on')).not.toHaveCount(0);
+  await expect(connectionImage(page)).toHaveAttribute('data-level', /^[1-4]$/);
   await sim.control('people/pong', { delay: null });
   // The next ping within 4 s, and 4 s without its pong.
   await page.clock.runFor(8000);
-  await expect(signalBars(page)).toHaveAttribute('data-level', '0');
-  await expect(signalBars(page).locator('.bar.on')).toHaveCount(0);
+  await expect(connectionImage(page)).toHaveAttribute('data-level', '1');
+  await expect(connectionImage(page)).toHaveAttribute('src', 'assets/signal/signal1.svg');
   const [socket] = await sockets(sim);
   expect(sent(socket).filter((n) => n === 'connectionStatus.ping').length).toBeGreaterThan(1);
 });

@@ -65,14 +65,18 @@ export async function openRoomLink(
   await openLink(page, roomLink(sim, login, room));
 }
 
-/** Joins the demo room by link and waits for the room screen with its title. */
+/**
+ * Joins the demo room by link and waits for the room screen's top bar, with the room's title for the
+ * guest (the top bar names the room to participants only).
+ */
 export async function enterDemoRoom(page: Page, sim: SimClient, login = 'guest'): Promise<void> {
   await openRoomLink(page, sim, login);
   await expect(page).toHaveURL(/\/room$/);
-  await expect(roomTitle(page)).toHaveText('Demo room');
+  await expect(page.locator('app-room-top-bar')).toBeVisible();
+  if (login === 'guest') await expect(roomTitle(page)).toHaveText('Demo room');
 }
 
-export const roomTitle = (page: Page) => page.locator('app-room').getByRole('heading');
+export const roomTitle = (page: Page) => page.locator('app-room-top-bar').getByRole('heading');
 
 /** The latest socket once it has been authorised and let in. */
 export async function authorisedSocket(sim: SimClient, index = -1): Promise<RoomSocketRecord> {

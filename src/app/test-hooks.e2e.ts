@@ -1,8 +1,10 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { provideConferenceLookupTestHook } from './account/api/conference-lookup-test-hook';
+import { provideMediaTestHook } from './audio-video/testing/media-test-hook';
 import { providePlatformTestHooks } from './shell/testing/platform-test-hooks';
 import { provideRoomAccessTestHook } from './shell/testing/room-access-test-hook';
+import { provideRoomScreenTestHooks } from './shell/testing/room-screen-test-hooks';
 import { TEST_ROUTES } from './shell/testing/test-routes';
 
 /*
@@ -16,6 +18,8 @@ export function provideTestHooks(): EnvironmentProviders {
     providePlatformTestHooks(),
     provideConferenceLookupTestHook(),
     provideRoomAccessTestHook(),
+    provideRoomScreenTestHooks(),
+    provideMediaTestHook(),
   ]);
 }
 

@@ -3,7 +3,7 @@ import { BackgroundServiceService } from '../audio-video/background/background-s
 import { AudioControlService } from '../audio-video/control/audio-control.service';
 import { WebRTCTranscriptService } from '../audio-video/transcript/web-rtc-transcript.service';
 import { WebRTCApiService } from '../audio-video/web-rtc/web-rtc-api.service';
-import { WebRTCPeerService } from '../audio-video/web-rtc/web-rtc-peer.service';
+import { WebRTCPeerService } from '../audio-video/peers/web-rtc-peer.service';
 import { WebRTCPublishAVService } from '../audio-video/web-rtc/web-rtc-publish-av.service';
 import { WebRTCPublishDSService } from '../audio-video/web-rtc/web-rtc-publish-ds.service';
 import { WebRtcQualityService } from '../audio-video/web-rtc/web-rtc-quality.service';

@@ -4,112 +4,536 @@ import {
   Component,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
-import { map } from 'rxjs';
-import { ConnectionStatusService } from '../room-session/connection/connection-status.service';
-import { RoomInfoService } from '../room-session/state/room-info.service';
-import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, distinctUntilChanged, filter, map } from 'rxjs';
+import { BackgroundServiceService } from '../audio-video/background/background-service.service';
+import { AudioControlMode } from '../audio-video/control/audio-control-mode';
+import { AudioControlService } from '../audio-video/control/audio-control.service';
+import { AudioSessionConfig } from '../audio-video/control/audio-session-config';
+import { VideoFloatingViewComponent } from '../audio-video/views/video-floating-view/video-floating-view.component';
+import { CtaService } from '../calls-to-action/cta/cta.service';
+import { DeviceInfo } from '../platform/device-info';
+import { ChatService } from '../room-chat/chat/chat.service';
 import { AmplitudeService } from '../room-session/analytics/amplitude.service';
+import { BreakoutRoomsService } from '../room-session/breakout/breakout-rooms.service';
+import { ConnectionStatusService } from '../room-session/connection/connection-status.service';
+import { RecorderService } from '../room-session/holders/recorder.service';
+import { GlobalScopeDataProvider } from '../room-session/join/global-scope-data-provider';
+import { ShareModulesService } from '../room-session/modules/share-modules.service';
+import { RoomService } from '../room-session/navigation/room.service';
+import { AttendeeVisitorService } from '../room-session/people/attendee-visitor.service';
+import { isBreakoutRoom } from '../room-session/state/room-data';
+import { RoomInfoService } from '../room-session/state/room-info.service';
+import type { RoomLimits } from '../room-session/state/room-limits';
+import { RoomSettingsService } from '../room-session/state/room-settings.service';
+import type { AttendeeData } from '../room-wire/auth/attendee-data';
+import { AttendeeRole } from '../room-wire/enums/attendee-role';
+import { RecorderStatusTypes } from '../room-wire/enums/recorder-status-types';
+import { SharedViewTypes } from '../room-wire/enums/shared-view-types';
+import { AlertCommonButtonText } from '../shell/alerts/alert-common-button-text';
+import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
+import { AppDelegate } from '../shell/app-delegate/app-delegate';
 import { NavigationService } from '../shell/device/navigation.service';
-import { ROOM_COMPONENT_BACK_GROUP } from '../shell/room-seams/room-back-groups';
+import { OrientationService } from '../shell/device/orientation.service';
+import { NotificationService } from '../shell/notifications/notification.service';
+import {
+  ROOM_BOTTOM_BAR_BACK_GROUP,
+  ROOM_COMPONENT_BACK_GROUP,
+} from '../shell/room-seams/room-back-groups';
+import type { ViewVisibility } from '../shell/ui-kit/view-visibility';
+import { RoomBottomMenuComponent } from './bottom-menu/room-bottom-menu.component';
+import { ModulesViewComponent } from './modules-view/modules-view.component';
+import { RoomOverlaysComponent } from './overlays/room-overlays.component';
+import type { RoomViewId } from './room-view-id';
+import { RoomTopBarComponent } from './top-bar/room-top-bar.component';
+import { AttendeesListComponent } from './views/attendees-list/attendees-list.component';
+import { EventInfoComponent } from './views/event-info/event-info.component';
+import { HorizontalChatComponent } from './views/horizontal-chat/horizontal-chat.component';
+import { HugeHorizontalChatComponent } from './views/huge-horizontal-chat/huge-horizontal-chat.component';
+import { HugeVerticalChatComponent } from './views/huge-vertical-chat/huge-vertical-chat.component';
+import { MaximizedStreamsComponent } from './views/maximized-streams/maximized-streams.component';
+import { SettingsComponent } from './views/settings/settings.component';
+import { VerticalChatComponent } from './views/vertical-chat/vertical-chat.component';
+
+/** Delay after the view is built before the foreground service and the Bluetooth permission. */
+export const PERMISSION_TIMEOUT_MS = 2000;
+
+export const LEAVE_EVENT_ALERT_TITLE = 'room.alert.title.leaveEvent';
+
+type Notice =
+  { kind: 'banner'; title: string; text: string } | { kind: 'alert'; title: string } | null;
+
+const banner = (key: string): Notice => ({
+  kind: 'banner',
+  title: `room.recorder.status.${key}.title`,
+  text: `room.recorder.status.${key}.description`,
+});
+const presenterAlert = (key: string): Notice => ({
+  kind: 'alert',
+  title: `room.recorder.status.${key}.description`,
+});
+
+/** The recorder notice for a new status, by the previous status and the presenter privilege. */
+export function recorderNotice(status: number, previous: number, presenter: boolean): Notice {
+  switch (status) {
+    case RecorderStatusTypes.STARTED:
+      return banner(presenter ? 'started' : 'started.participant');
+    case RecorderStatusTypes.STOPPED:
+      if (previous === RecorderStatusTypes.IDLE) return null;
+      return banner(presenter ? 'stopped' : 'stopped.participant');
+    case RecorderStatusTypes.CANCELLED:
+      return banner('canceled');
+    case RecorderStatusTypes.STOPPED_ERROR_OCCURRED:
+      return banner('stoppedErrorOccurred');
+    case RecorderStatusTypes.INFO_STARTING_WITH_STRICT:
+      return presenter ? presenterAlert('infoStartingWithStrict') : null;
+    case RecorderStatusTypes.NOT_STARTED_QUOTA_EXCEEDED:
+      return presenter ? presenterAlert('notStartedQuotaExceeded') : null;
+    case RecorderStatusTypes.STOPPED_QUOTA_EXCEEDED:
+      return presenter ? presenterAlert('stoppedQuotaExceeded') : null;
+    default:
+      return null;
+  }
+}
+
+const present = <T>(value: T | null | undefined): value is T => value != null;
 
 /**
- * The room screen's frame: it starts the analytics hook and the connection watch, takes the back
- * button under its own group and hides the loader once drawn. Its panels come with the room screen.
+ * The room screen: the content stage under the top bar, the five views the bottom menu switches
+ * between, the chats, the floating video pod or the full-screen streams, and the overlays. It owns
+ * no room state: it follows the room services' streams and decides from them which children exist
+ * and which are visible. Landscape exists only on phones; on Android the background removes most
+ * children, which come back on the return to the foreground.
  */
 @Component({
   selector: 'app-room',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    AttendeesListComponent,
+    EventInfoComponent,
+    HorizontalChatComponent,
+    HugeHorizontalChatComponent,
+    HugeVerticalChatComponent,
+    MaximizedStreamsComponent,
+    ModulesViewComponent,
+    RoomBottomMenuComponent,
+    RoomOverlaysComponent,
+    RoomTopBarComponent,
+    SettingsComponent,
+    VerticalChatComponent,
+    VideoFloatingViewComponent,
+  ],
+  host: {
+    class: 'room',
+    '[class.landscape]': 'isLandscape()',
+    '[attr.data-view]': 'selectedViewId()',
+  },
   template: `
-    <ion-content class="room">
-      <header class="room-top">
-        <h1 class="room-title">{{ roomTitle() }}</h1>
-        <span class="connection-level" [attr.data-level]="connectionLevel()" aria-hidden="true">
-          @for (bar of levelBars; track bar) {
-            <i class="bar" [class.on]="connectionLevel() >= bar"></i>
-          }
-        </span>
-      </header>
-    </ion-content>
+    <app-modules-view
+      class="room-stage"
+      [visibility]="homeVisibility()"
+      [customClass]="isLandscape() ? 'modules-view-landscape' : 'modules-view'"
+    />
+    <app-room-top-bar
+      class="room-top-bar"
+      [style.margin-top.px]="isLandscape() ? ctaHeight() + 10 : 0"
+      [visibility]="homeVisibility()"
+      [landscape]="isLandscape()"
+      [inBackground]="applicationInBackground()"
+      [roomName]="roomName()"
+      [breakoutRoom]="isBreakoutRoom()"
+      [role]="myRole()"
+      [presenterPrivileges]="hasPresenterPrivileges()"
+      [limits]="roomLimits()"
+      [connectionLevel]="connectionStatus()"
+      [audioMode]="selectedAudioMode()"
+      [showBreakoutTimer]="showBreakoutTimer()"
+      [roomStarted]="roomStarted()"
+      (audioTap)="onAudioControlSettingsTap()"
+      (contentTap)="onOpenModulesListTap()"
+      (exitTap)="onExitTap()"
+      (homeTap)="onExitBreakoutTap()"
+    />
+    @if (!isLandscape()) {
+      @if (interactiveChat()) {
+        <app-huge-vertical-chat class="room-content" [visibility]="viewVisibility('chat')" />
+      } @else if (!applicationInBackground()) {
+        <app-vertical-chat class="room-content" [visibility]="viewVisibility('chat')" />
+      }
+      @if (!applicationInBackground()) {
+        <app-attendees-list
+          class="room-content"
+          [visibility]="viewVisibility('attendees')"
+          (attendeeSelected)="onAttendeeSelected($event)"
+        />
+      }
+    }
+    @if (selectedViewId() === 'settings' && !applicationInBackground()) {
+      <app-room-settings class="room-content" visibility="visible" />
+    }
+    <app-event-info
+      class="room-content"
+      [visibility]="
+        selectedViewId() === 'info' && !applicationInBackground() ? 'visible' : 'hidden'
+      "
+    />
+    @if (!isLandscape() && !applicationInBackground()) {
+      <app-room-bottom-menu
+        class="room-bottom-menu"
+        [selectedId]="selectedViewId()"
+        (selectedIdChange)="onSelectedMenuIdChange($event)"
+        (openModulesListTap)="onOpenModulesListTap()"
+      />
+    }
+    @if (isLandscape() && !applicationInBackground()) {
+      @if (interactiveChat()) {
+        <app-huge-horizontal-chat class="room-landscape-chat" />
+      } @else {
+        <app-horizontal-chat class="room-landscape-chat" />
+      }
+    }
+    @if (showPod()) {
+      <app-video-floating-view
+        class="room-pod"
+        [visibility]="selectedViewId() === 'home' ? 'visible' : 'collapsed'"
+        (maximiseView)="onMaximiseFloatingVideo()"
+      />
+    }
+    @if (showFullScreenStreams()) {
+      <app-maximized-streams class="room-full-screen" (minimiseView)="onMinimiseMaxStreams()" />
+    }
+    <app-room-overlays [landscape]="isLandscape()" [inBackground]="applicationInBackground()" />
   `,
   styles: `
-    .room-top {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 12px 16px;
+    :host {
+      position: absolute;
+      inset: 0;
+      display: grid;
+      grid-template-rows: 46px 1fr auto;
+      grid-template-columns: auto 1fr auto;
+      overflow: hidden;
+      background: var(--app-stage);
+      color: var(--app-on-stage);
     }
-    .room-title {
-      flex: 1;
-      margin: 0;
-      font-size: 18px;
+    .room-stage,
+    .room-content {
+      grid-row: 1 / 3;
+      grid-column: 1 / 4;
+      min-height: 0;
     }
-    .connection-level {
-      display: flex;
-      align-items: flex-end;
-      gap: 2px;
-      height: 14px;
+    :host(.landscape) .room-stage {
+      grid-row: 1 / 4;
+      grid-column: 1 / 3;
     }
-    .bar {
-      width: 3px;
-      background: var(--app-level-off);
+    .room-top-bar {
+      grid-row: 1 / 4;
+      grid-column: 1 / 4;
+      align-self: start;
+      z-index: 1;
     }
-    .bar:nth-child(1) {
-      height: 25%;
+    :host(.landscape) .room-top-bar {
+      grid-column: 1 / 3;
     }
-    .bar:nth-child(2) {
-      height: 50%;
+    .room-content {
+      z-index: 2;
+      background: var(--app-stage);
     }
-    .bar:nth-child(3) {
-      height: 75%;
+    .room-bottom-menu {
+      grid-row: 3;
+      grid-column: 1 / 4;
+      z-index: 3;
     }
-    .bar:nth-child(4) {
-      height: 100%;
+    .room-landscape-chat {
+      grid-row: 1 / 4;
+      grid-column: 3;
+      z-index: 3;
     }
-    .bar.on {
-      background: var(--app-level-on);
+    .room-pod {
+      z-index: 4;
+    }
+    .room-full-screen {
+      z-index: 5;
+    }
+    app-room-overlays {
+      z-index: 6;
     }
   `,
 })
 export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly amplitude = inject(AmplitudeService);
-  private readonly connectionStatus = inject(ConnectionStatusService);
+  private readonly connectionStatusService = inject(ConnectionStatusService);
+  private readonly notifications = inject(NotificationService);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertDialogService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  /** The room's title from its room info; empty until the first arrives. */
-  protected readonly roomTitle = toSignal(
-    inject(RoomInfoService)
-      .getRoomDataObservable()
-      .pipe(map((data) => (typeof data?.title === 'string' ? data.title : ''))),
-    { initialValue: '' },
+  private readonly device = inject(DeviceInfo);
+  private readonly cta = inject(CtaService);
+  private readonly audioControl = inject(AudioControlService);
+  private readonly breakoutRooms = inject(BreakoutRoomsService);
+  private readonly chat = inject(ChatService);
+  private readonly roomService = inject(RoomService);
+  private readonly visitor = inject(AttendeeVisitorService);
+  private readonly roomInfo = inject(RoomInfoService);
+  private readonly orientation = inject(OrientationService);
+  private readonly shareModules = inject(ShareModulesService);
+  private readonly roomSettings = inject(RoomSettingsService);
+  private readonly recorder = inject(RecorderService);
+  private readonly backgroundService = inject(BackgroundServiceService);
+
+  private readonly overlays = viewChild(RoomOverlaysComponent);
+
+  readonly selectedViewId = signal<RoomViewId>('home');
+  /** The view to bring back when a phone returns from landscape. */
+  tmpSelectedId: RoomViewId = 'home';
+  readonly isLandscape = signal(false);
+  readonly applicationInBackground = signal(false);
+  readonly isBreakoutRoom = signal(false);
+  readonly roomName = signal('');
+  readonly myRole = signal<number>(AttendeeRole.PARTICIPANT);
+  readonly hasPresenterPrivileges = signal(false);
+  readonly roomLimits = signal<RoomLimits | null>(null);
+  readonly connectionStatus = signal(0);
+  readonly selectedAudioMode = signal<AudioControlMode>(AudioControlMode.SPEAKER);
+  readonly ctaHeight = signal(0);
+  readonly showBreakoutTimer = signal(false);
+  readonly isFullStreamsActiveModule = signal(false);
+  readonly showMaximisedStreams = signal(false);
+  readonly isAutomatingRunning = signal(false);
+  readonly isAvPodMinimized = signal(false);
+  readonly roomStarted = signal(false);
+  recorderStatus: number = RecorderStatusTypes.IDLE;
+
+  /** Until the first room limits arrive the room counts as one with the classic chat. */
+  protected readonly interactiveChat = computed(
+    () => this.roomLimits()?.interactiveChatEnabled === true,
   );
-  /** The connection level as bars: one for weak up to four for excellent. */
-  protected readonly levelBars = [1, 2, 3, 4];
-  protected readonly connectionLevel = toSignal(
-    this.connectionStatus.getConnectionStatusObservable(),
-    {
-      initialValue: 0,
-    },
+  protected readonly homeVisibility = computed<ViewVisibility>(() =>
+    this.selectedViewId() === 'home' ? 'visible' : 'hidden',
   );
+  readonly showPod = computed(
+    () =>
+      !this.isFullStreamsActiveModule() &&
+      !this.showMaximisedStreams() &&
+      !this.applicationInBackground() &&
+      !this.isAutomatingRunning() &&
+      !this.isAvPodMinimized(),
+  );
+  readonly showFullScreenStreams = computed(
+    () =>
+      this.showMaximisedStreams() &&
+      !this.isFullStreamsActiveModule() &&
+      !this.applicationInBackground(),
+  );
+
+  private readonly subscriptions = new Subscription();
+  private permissionTimeout: ReturnType<typeof setTimeout> | null = null;
+
+  private get isAndroid(): boolean {
+    return this.device.platform === 'android';
+  }
 
   ngOnInit(): void {
     this.amplitude.init();
-    this.connectionStatus.startMonitoringConnectionStatus();
-    // The leave question of the room screen answers this press; until then it is consumed.
-    this.navigation.addBackCallback(this.router.url, () => undefined, ROOM_COMPONENT_BACK_GROUP);
+    this.connectionStatusService.startMonitoringConnectionStatus();
+    this.notifications.enableNotification();
+    this.pushExitEntry();
+    this.subscribeAll();
   }
 
   ngAfterViewInit(): void {
     this.alerts.hideLoading();
+    if (this.isAndroid) this.startPermissionTimeout();
   }
 
   ngOnDestroy(): void {
-    this.navigation.removeCallbacksByGroup(ROOM_COMPONENT_BACK_GROUP);
+    this.clearPermissionTimeout();
+    this.subscriptions.unsubscribe();
+  }
+
+  protected viewVisibility(id: RoomViewId): ViewVisibility {
+    return this.selectedViewId() === id ? 'visible' : 'collapsed';
+  }
+
+  /** A view picked in the bottom menu; the back button steps back to the one shown before. */
+  onSelectedMenuIdChange(id: RoomViewId): void {
+    const previous = this.selectedViewId();
+    if (id === previous) return;
+    this.navigation.addBackCallback(
+      this.router.url,
+      () => this.selectedViewId.set(previous),
+      ROOM_BOTTOM_BAR_BACK_GROUP,
+    );
+    this.selectedViewId.set(id);
+  }
+
+  onMaximiseFloatingVideo(): void {
+    this.showMaximisedStreams.set(true);
+  }
+
+  onMinimiseMaxStreams(): void {
+    this.showMaximisedStreams.set(false);
+  }
+
+  onOpenModulesListTap(): void {
+    this.overlays()?.onOpenModulesListTap();
+  }
+
+  onAudioControlSettingsTap(): void {
+    this.overlays()?.onAudioControlSettingsTap();
+  }
+
+  onAttendeeSelected(attendee: AttendeeData): void {
+    this.overlays()?.onAttendeeSelected(attendee);
+  }
+
+  /** The exit button and the back button: asks once whether to leave. */
+  onExitTap(): void {
+    if (this.alerts.showingLeaveEventAlert) return;
+    this.alerts.showingLeaveEventAlert = true;
+    this.alerts.showAlert({
+      title: this.text(LEAVE_EVENT_ALERT_TITLE),
+      buttons: [
+        { id: '1', label: this.text(AlertCommonButtonText.YES) },
+        { id: '2', label: this.text(AlertCommonButtonText.CANCEL) },
+      ],
+      callback: (id) => this.exitEventAlertCallback(id),
+    });
+  }
+
+  /** Back to the main room from a breakout room. */
+  onExitBreakoutTap(): void {
+    const me = this.visitor.attendeeData;
+    if (!me) return;
+    this.breakoutRooms.moveToRoom(
+      this.breakoutRooms.getCurrentBreakOutRoomId(this.roomInfo.idValue),
+      null,
+      me,
+    );
+  }
+
+  private exitEventAlertCallback(id: string): void {
+    this.alerts.showingLeaveEventAlert = false;
+    if (id === '1') this.roomService.logOut();
+    else this.pushExitEntry();
+  }
+
+  private pushExitEntry(): void {
+    this.navigation.addBackCallback(
+      this.router.url,
+      () => this.onExitTap(),
+      ROOM_COMPONENT_BACK_GROUP,
+    );
+  }
+
+  /** The screen's streams, in this order, so that the presenter privilege precedes the recorder. */
+  private subscribeAll(): void {
+    const on = <T>(stream: Observable<T>, handle: (value: T) => void) =>
+      this.subscriptions.add(stream.subscribe(handle));
+
+    on(this.connectionStatusService.getConnectionStatusObservable(), (level) =>
+      this.connectionStatus.set(level),
+    );
+    on(this.cta.getCtaHeightObservable(), (height) => this.ctaHeight.set(height));
+    on(this.audioControl.getAudioControlModeObservable(), (mode) =>
+      this.selectedAudioMode.set(mode),
+    );
+    on(
+      this.breakoutRooms.getBreakoutRoomTimeLeftObservable().pipe(
+        map((left) => left > 1),
+        distinctUntilChanged(),
+      ),
+      (flag) => this.showBreakoutTimer.set(flag),
+    );
+    on(this.chat.showChatTabObservable(), () => this.selectedViewId.set('chat'));
+    on(this.roomService.roomStartedObserver, (started) => {
+      if (started !== this.roomStarted()) this.roomStarted.set(started);
+    });
+    on(this.visitor.getPresenterPrivilegesObservable(), (flag) =>
+      this.hasPresenterPrivileges.set(flag),
+    );
+    on(this.visitor.getMyAttendeeData().pipe(filter(present)), (me) => this.myRole.set(me.role));
+    on(this.roomInfo.getRoomLimitsObservable().pipe(filter(present)), (limits) =>
+      this.roomLimits.set(limits),
+    );
+    on(this.roomInfo.getRoomDataObservable().pipe(filter(present)), (data) => {
+      this.roomName.set(typeof data.title === 'string' ? data.title : '');
+      this.isBreakoutRoom.set(isBreakoutRoom(data, GlobalScopeDataProvider.get().conference_id));
+    });
+    on(this.orientation.getOrientationLandscapeObservable(), (landscape) =>
+      this.onLandscapeChange(landscape),
+    );
+    on(this.shareModules.activeModuleObservable.pipe(filter(present)), (module) => {
+      const streams = module.id === SharedViewTypes.STREAMS;
+      this.isFullStreamsActiveModule.set(streams);
+      if (streams) this.showMaximisedStreams.set(false);
+    });
+    on(this.roomSettings.isAutomatingRunningObservable(), (flag) =>
+      this.isAutomatingRunning.set(flag),
+    );
+    on(this.roomSettings.isAvPodMinimizedSetObservable(), (flag) =>
+      this.isAvPodMinimized.set(flag),
+    );
+    on(this.recorder.recorderStatusObservable, (status) => this.showRecorderAlert(status));
+    if (this.isAndroid) {
+      on(AppDelegate.TESTS, (state) => this.applicationInBackground.set(state !== 'foreground'));
+    }
+  }
+
+  private onLandscapeChange(landscape: boolean): void {
+    if (landscape) {
+      this.isLandscape.set(true);
+      this.navigation.removeCallbacksByGroup(ROOM_BOTTOM_BAR_BACK_GROUP);
+      this.tmpSelectedId = this.selectedViewId();
+      this.selectedViewId.set('home');
+      this.overlays()?.closeForLandscape();
+      return;
+    }
+    this.isLandscape.set(false);
+    if (!this.orientation.isSupportFullLandscape()) this.selectedViewId.set(this.tmpSelectedId);
+  }
+
+  private showRecorderAlert(status: unknown): void {
+    const next = typeof status === 'number' ? status : Number(status);
+    const previous = this.recorderStatus;
+    this.recorderStatus = next;
+    const notice = recorderNotice(next, previous, this.hasPresenterPrivileges());
+    if (!notice) return;
+    if (notice.kind === 'banner') {
+      const title = this.text(notice.title);
+      const text = this.text(notice.text);
+      if (title || text) this.notifications.showSuccessNotification(title, text);
+      return;
+    }
+    this.alerts.showAlert({
+      title: this.text(notice.title),
+      buttons: [{ id: '1', label: this.text(AlertCommonButtonText.CANCEL) }],
+      callback: () => undefined,
+    });
+  }
+
+  private startPermissionTimeout(): void {
+    this.clearPermissionTimeout();
+    this.permissionTimeout = setTimeout(() => {
+      this.permissionTimeout = null;
+      if (!AppDelegate.isInBackground) void this.backgroundService.forceRun();
+      void AudioSessionConfig.requestAndroidBluetoothPermissions();
+    }, PERMISSION_TIMEOUT_MS);
+  }
+
+  private clearPermissionTimeout(): void {
+    if (this.permissionTimeout !== null) clearTimeout(this.permissionTimeout);
+    this.permissionTimeout = null;
+  }
+
+  private text(key: string): string {
+    const value: unknown = this.translate.instant(key);
+    return typeof value === 'string' ? value : key;
   }
 }

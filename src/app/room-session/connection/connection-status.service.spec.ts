@@ -94,7 +94,7 @@ describe('ConnectionStatusService', () => {
     expect(pings()).toBe(1);
   });
 
-  it('shows no bar while a ping stays unanswered for 4000 ms, and measures its late pong', () => {
+  it('shows the weakest level while a ping stays unanswered for 4000 ms, and measures its late pong', () => {
     const { bus, service, levels, pong, pings } = setUp();
     service.startMonitoringConnectionStatus();
     pong(50);
@@ -102,11 +102,11 @@ describe('ConnectionStatusService', () => {
     vi.advanceTimersByTime(3999);
     expect(levels).toEqual([0, EXCELLENT]);
     vi.advanceTimersByTime(1);
-    expect(levels).toEqual([0, EXCELLENT, 0]);
+    expect(levels).toEqual([0, EXCELLENT, WEAK]);
     vi.advanceTimersByTime(60000);
     expect(pings()).toBe(2);
     bus.hear(ConnectionStatusAPIEvent.PONG);
-    expect(levels).toEqual([0, EXCELLENT, 0, WEAK]);
+    expect(levels).toEqual([0, EXCELLENT, WEAK]);
     vi.advanceTimersByTime(4000);
     expect(pings()).toBe(3);
   });

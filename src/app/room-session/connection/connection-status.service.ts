@@ -19,8 +19,8 @@ export const WEAK_TOAST_PAUSE = 180000;
 const WEAK_TOAST_TIME = 5000;
 /** A ping unanswered this long shows the connection as lost until its pong comes. */
 export const PONG_TIMEOUT = 4000;
-/** The level shown while the connection is lost: no bar lit. */
-export const LOST_CONNECTION_LEVEL = 0;
+/** The level shown while the connection is lost: the weakest reading (0 would read as unmeasured). */
+export const LOST_CONNECTION_LEVEL = 1;
 
 /** Measures the room connection with ping and pong and tells the user when it stays weak. */
 @Injectable({ providedIn: 'root' })
@@ -64,7 +64,7 @@ export class ConnectionStatusService {
   }
 
   /**
-   * The level: 0 before the first measurement and while a ping stays unanswered, else a
+   * The level: 0 before the first measurement, WEAK while a ping stays unanswered, else a
    * `ConnectionStatusLevel`; emits on change.
    */
   getConnectionStatusObservable(): Observable<number> {

@@ -1,0 +1,222 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AudioControlMode } from '../../audio-video/control/audio-control-mode';
+import type { RoomLimits } from '../../room-session/state/room-limits';
+import { AttendeeRole } from '../../room-wire/enums/attendee-role';
+import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
+import { ConnectionStatusLevelPipe } from '../connection-status-level.pipe';
+import { BreakoutTimerComponent } from './breakout-timer.component';
+import { RecorderButtonComponent } from './recorder-button.component';
+import { RECORDER_SWITCH_COLOURS } from './room-top-bar.palette';
+
+const RESOURCE_PREFIX = 'res://';
+
+/** The address of an image resource named "res://NAME": the client's own asset. */
+export function resourceAddress(resource: string): string {
+  return resource.startsWith(RESOURCE_PREFIX)
+    ? `assets/signal/${resource.slice(RESOURCE_PREFIX.length)}.svg`
+    : '';
+}
+
+/** Whether the user may work the recorder: a host, or a presenter the room lets record. */
+export function canUseRecorder(role: number, limits: RoomLimits | null): boolean {
+  if (limits?.recordingAllowed !== true) return false;
+  return (
+    role === AttendeeRole.HOST ||
+    (role === AttendeeRole.PRESENTER && limits.presenterRecorderEnabled === true)
+  );
+}
+
+/**
+ * The room screen's top bar: nine columns of controls over the stage, the room name taking the
+ * free width in portrait, the controls pushed to the right in landscape. It decides which controls
+ * exist from what the room screen hands it; taps go back as outputs.
+ */
+@Component({
+  selector: 'app-room-top-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BreakoutTimerComponent,
+    ConnectionStatusLevelPipe,
+    IconComponent,
+    RecorderButtonComponent,
+    TranslatePipe,
+  ],
+  hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
+  host: {
+    role: 'banner',
+    '[class.landscape]': 'landscape()',
+  },
+  template: `
+    @if (showRecorder()) {
+      <app-recorder-button
+        class="col-0"
+        [class]="
+          landscape() ? 'room-content-recorder-switch-horizontal' : 'room-content-recorder-switch'
+        "
+        [disabledButton]="!roomStarted()"
+        [backgroundColor]="recorderColours().background"
+        [trackBackgroundColor]="recorderColours().track"
+      />
+    }
+    @if (showBreakoutTimer() && canRecord()) {
+      <app-breakout-timer class="col-2 room-content-breakout-timer-simple" />
+    }
+    @if (!landscape()) {
+      @if (breakoutRoom()) {
+        <div class="col-3 room-name-block">
+          <span class="breakout-header">{{ 'room.breakoutRooms.up.header' | translate }}</span>
+          <h1 class="room-name">{{ roomName() }}</h1>
+        </div>
+      } @else if (showRoomName()) {
+        <h1 class="col-3 room-name">{{ roomName() }}</h1>
+      }
+    }
+    <img
+      class="col-5 connection-status"
+      [src]="address(connectionLevel() | connectionStatusLevel)"
+      [attr.data-image]="connectionLevel() | connectionStatusLevel"
+      [attr.data-level]="connectionLevel()"
+      alt=""
+    />
+    <button
+      type="button"
+      class="col-6 audio"
+      [attr.aria-label]="'navbar.voiceover.volumeControl' | translate"
+      (click)="audioTap.emit()"
+    >
+      <app-icon [name]="audioIcon()" />
+    </button>
+    @if (presenterPrivileges() && landscape()) {
+      <button
+        type="button"
+        class="col-7 content"
+        [attr.aria-label]="'navbar.voiceover.openedModules' | translate"
+        (click)="contentTap.emit()"
+      >
+        <app-icon name="icon-nine-dots" />
+      </button>
+    }
+    @if (breakoutRoom() && presenterPrivileges()) {
+      <button
+        type="button"
+        class="col-8 home"
+        [attr.aria-label]="'navbar.voiceover.exitRoom' | translate"
+        (click)="homeTap.emit()"
+      >
+        <app-icon name="icon-home" />
+      </button>
+    } @else {
+      <button
+        type="button"
+        class="col-8 exit"
+        [attr.aria-label]="'navbar.voiceover.exitRoom' | translate"
+        (click)="exitTap.emit()"
+      >
+        <app-icon name="icon-exit" />
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: grid;
+      grid-template-rows: 46px auto;
+      grid-template-columns: auto auto auto 1fr auto auto auto auto auto;
+      align-items: center;
+      padding: 0 8px;
+      color: var(--app-on-stage);
+    }
+    :host(.landscape) {
+      grid-template-columns: 1fr auto auto auto auto auto auto auto auto;
+    }
+    .col-0 {
+      grid-column: 1;
+      grid-row: 1;
+    }
+    .col-2 {
+      grid-column: 3;
+      grid-row: 1;
+    }
+    .col-3 {
+      grid-column: 4;
+      grid-row: 1;
+      min-width: 0;
+    }
+    .col-5 {
+      grid-column: 6;
+      grid-row: 1;
+    }
+    .col-6 {
+      grid-column: 7;
+      grid-row: 1;
+    }
+    .col-7 {
+      grid-column: 8;
+      grid-row: 1;
+    }
+    .col-8 {
+      grid-column: 9;
+      grid-row: 1;
+    }
+    .room-name {
+      margin: 0;
+      overflow: hidden;
+      font-size: 16px;
+      font-weight: 700;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .room-name-block {
+      display: flex;
+      flex-direction: column;
+    }
+    .breakout-header {
+      color: var(--app-on-stage-muted);
+      font-size: 11px;
+    }
+    .connection-status {
+      width: 20px;
+      height: 20px;
+    }
+    button {
+      display: inline-flex;
+      padding: 6px;
+      border: 0;
+      background: none;
+      color: inherit;
+    }
+  `,
+})
+export class RoomTopBarComponent {
+  readonly landscape = input(false);
+  readonly inBackground = input(false);
+  readonly roomName = input('');
+  readonly breakoutRoom = input(false);
+  /** The `role` of the user's own attendee record. */
+  readonly role = input<number>(AttendeeRole.PARTICIPANT);
+  readonly presenterPrivileges = input(false);
+  readonly limits = input<RoomLimits | null>(null);
+  readonly connectionLevel = input(0);
+  readonly audioMode = input<AudioControlMode>(AudioControlMode.SPEAKER);
+  readonly showBreakoutTimer = input(false);
+  readonly roomStarted = input(false);
+
+  readonly audioTap = output<void>();
+  readonly contentTap = output<void>();
+  readonly exitTap = output<void>();
+  readonly homeTap = output<void>();
+
+  protected readonly canRecord = computed(() => canUseRecorder(this.role(), this.limits()));
+  protected readonly showRecorder = computed(() => this.canRecord() && !this.inBackground());
+  protected readonly recorderColours = computed(() =>
+    this.landscape() ? RECORDER_SWITCH_COLOURS.landscape : RECORDER_SWITCH_COLOURS.portrait,
+  );
+  protected readonly showRoomName = computed(
+    () => this.role() !== AttendeeRole.HOST && this.role() !== AttendeeRole.PRESENTER,
+  );
+  protected readonly audioIcon = computed(() =>
+    this.audioMode() === AudioControlMode.MUTE_ALL ? 'icon-volume-mute' : 'icon-volume-up',
+  );
+  protected readonly address = resourceAddress;
+}
