@@ -104,6 +104,54 @@ export interface SimMediaTarget {
   conference?: number;
 }
 
+/** A classic chat message as the simulator's room sends it. */
+export interface SimChatLine {
+  id: number;
+  type: string;
+  content: string;
+  userName: string;
+  role: number;
+  timestamp: number;
+  replyData: { userName: string; content: string } | null;
+  sharedFiles: (string | number)[] | null;
+  moderationStatus: number;
+  isDiscussed: boolean;
+  email: string;
+  uid: string;
+  time: number;
+  to: string;
+}
+
+/** A line a bot writes: into "CC" unless `channel` names a private channel. */
+export interface SimChatBotLine {
+  content: string;
+  conference?: number;
+  channel?: string;
+  /** Default "Bruno Bot". */
+  name?: string;
+  /** Default 1 (participant): held while the room moderates. */
+  role?: number;
+  replyData?: { userName: string; content: string } | null;
+  sharedFiles?: (string | number)[] | null;
+}
+
+/** What a bot's line did. */
+export type SimChatPost = { held: SimChatLine } | { delivered: SimChatLine };
+
+/** The classic chat of one conference as the simulator holds it. */
+export interface SimChatState {
+  chat: Record<string, SimChatLine[]>;
+  channels: {
+    id: string;
+    name: string;
+    owner: string;
+    members: Record<string, string>;
+    invited: Record<string, string>;
+  }[];
+  queue: SimChatLine[];
+  qa: { enabled: boolean; questions: SimChatLine[]; current: SimChatLine | null };
+}
+
 /** The tests' side of the simulator: reset, scenarios, logs and the commands that act as the server. */
 export class SimClient {
   constructor(readonly httpPort: number) {}
@@ -220,5 +268,61 @@ export class SimClient {
   /** "desktopSharing.setStreamPlaying" for a watched share, to the whole room. */
   setSharePlaying(moduleId: string, flag: boolean, conference?: number): Promise<{ sent: number }> {
     return this.control('media/share-playing', { moduleId, flag, conference });
+  }
+
+  /** A bot's message in the room's classic chat. */
+  chatWrite(line: SimChatBotLine): Promise<SimChatPost> {
+    return this.control('room-chat/write', line);
+  }
+
+  /** A bot's question (a main-channel question joins the list while Q&A is on). */
+  chatAsk(line: SimChatBotLine): Promise<SimChatPost> {
+    return this.control('room-chat/ask', line);
+  }
+
+  /** A bot invites an attendee (default: the latest joined socket's) to a private channel. */
+  chatInvite(invite: { conference?: number; to?: string; name?: string } = {}): Promise<{
+    channel: string;
+    to: string;
+  }> {
+    return this.control('room-chat/invite', invite);
+  }
+
+  /** Empties a channel's history ("CC" by default) and sends "chat.historyCleared". */
+  chatClearHistory(
+    target: { conference?: number; channel?: string } = {},
+  ): Promise<{ channel: string }> {
+    return this.control('room-chat/clear-history', target);
+  }
+
+  /** Empties the moderation queue and sends "moderator.moderatorHistoryCleared" to presenters. */
+  chatClearModeration(conference?: number): Promise<unknown> {
+    return this.control('room-chat/moderation-clear', { conference });
+  }
+
+  /** Turns a main-channel message into a listed question. */
+  chatConvertToQuestion(id: number | string, conference?: number): Promise<SimChatLine> {
+    return this.control('room-chat/qa-convert', { id, conference });
+  }
+
+  /** Takes a question off the list ("…listChanged"([], [question])). */
+  chatRemoveQuestion(id: number | string, conference?: number): Promise<SimChatLine> {
+    return this.control('room-chat/qa-remove', { id, conference });
+  }
+
+  /** Starts (or with `stop`, ends) a bot writing to "CC" every `everyMs` (default 15000). */
+  chatWriter(writer: {
+    conference?: number;
+    name?: string;
+    role?: number;
+    everyMs?: number;
+    stop?: boolean;
+  }): Promise<{ running: boolean }> {
+    return this.control('room-chat/writer', writer);
+  }
+
+  /** Histories, private channels, the moderation queue and the question list of a conference. */
+  chatState(conference?: number): Promise<SimChatState> {
+    return this.control('room-chat/state', { conference });
   }
 }

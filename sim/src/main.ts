@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { DEMO_BOTS, seedDemoBots } from './demo-bots.js';
 import { modules } from './modules/index.js';
+import { startChatWriter } from './modules/room-state/room-chat.js';
 import { startSim } from './server.js';
 
 const env = process.env;
@@ -23,6 +24,8 @@ if (plainServices) {
   const failed = await seedDemoBots(sim.addresses.httpPort);
   console.log(`[sim] demo room: ${DEMO_BOTS.length - failed.length} bot presenters`);
   for (const problem of failed) console.error(`[sim] a demo bot could not join: ${problem}`);
+  // The first of them writes a chat line every 15 s in every room someone is in.
+  startChatWriter(sim.ctx, { name: DEMO_BOTS[0].name, role: 2 });
 }
 
 let stopping = false;

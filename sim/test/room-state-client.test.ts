@@ -113,6 +113,10 @@ describe('room state services against the simulator', () => {
   });
 
   it('moderation switched on twice gives one system line on "CC"', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      chat: { CC: [line(1, 'Welcome to the room!'), line(2, 'The session starts in a few minutes.')] },
+    });
     await app.join('host');
     const main = app.registry.getForChat('CC') as ChatChannel;
     await until(() => (main.chatMessages.length === 2 ? true : undefined));

@@ -4,6 +4,7 @@ import type { SimContext } from '../../types.js';
 import { isRecord } from '../../wire-guards.js';
 import type { RoomClient, RoomEventsApi } from '../room-events.js';
 import type { RoomWorld } from '../room-world.js';
+import { defaultChatHistory } from './chat-records.js';
 
 export const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 export const bool = (value: unknown) => value === true || value === 'true';
@@ -202,17 +203,7 @@ export class RoomStateHost {
         modules: t.modules ?? [],
         activeId: t.activeId ?? '',
         collaborators: t.collaborators ?? [],
-        chat: t.chat ?? {
-          CC: [
-            this.line('Welcome to the room!', 'Olga Organizer', 3, Date.now() - 120000),
-            this.line(
-              'The session starts in a few minutes.',
-              'Olga Organizer',
-              3,
-              Date.now() - 60000,
-            ),
-          ],
-        },
+        chat: t.chat ?? { CC: defaultChatHistory(this) },
         slides: {},
         visibility: {},
         pages: {},

@@ -1,41 +1,215 @@
+import { PendingTimers } from '../../pending-timers.js';
+import type { SimContext } from '../../types.js';
 import { isRecord } from '../../wire-guards.js';
-import type { RoomStateFeature } from './host.js';
+import type { RoomState, RoomStateFeature } from './host.js';
+import { bodyOf, ChatEngine, MAIN_CHANNEL, type PostResult } from './chat-engine.js';
+import { clearModeration, moderation } from './chat-moderation.js';
+import { openPrivateChannel, privateSessions } from './chat-private.js';
+import {
+  convertToQuestion,
+  greetQuestions,
+  questionsAndAnswers,
+  removeQuestion,
+} from './chat-qa.js';
+import { PARTICIPANT, type ChatAuthor, type ChatBody } from './chat-records.js';
 
-/** The room's own chat channels: history on "chat.initChatChannel", messages and questions. */
+const BOT_NAME = 'Bruno Bot';
+const DEMO_LINES = [
+  'Hello from the chat!',
+  'Can everyone hear the presenter well?',
+  'Great point, thanks.',
+  'Could you show the previous slide again?',
+  'Greetings from Berlin.',
+];
+
+/** What a running chat writer needs: where, as whom, how often. */
+export interface ChatWriter {
+  conference: number | null;
+  name: string;
+  role: number;
+  everyMs: number;
+}
+
+const writers = new WeakMap<SimContext, (writer: Partial<ChatWriter>) => ChatWriter>();
+
+/**
+ * Starts a bot that writes a line to the main channel every `everyMs` (15 s): into one conference,
+ * or, without one, into every room that has a connected socket. A reset or the shutdown ends it.
+ */
+export function startChatWriter(ctx: SimContext, writer: Partial<ChatWriter> = {}): ChatWriter {
+  const start = writers.get(ctx);
+  if (!start) throw new Error('the room-state module is not registered');
+  return start(writer);
+}
+
+const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
+
+/**
+ * The classic chat of the room: "chat.newSession"("CC", title, "public") after "initialized",
+ * histories newest first, messages and questions to a channel's members, private sessions, the
+ * moderation hold, the question-and-answer mode and list.
+ *
+ * Controls (POST JSON; `conference` defaults to the latest joined socket's): "room-chat/write"
+ * and "room-chat/ask" {channel?, content, name?, role?, replyData?, sharedFiles?} (a bot writes;
+ * a non-presenter's main-channel line is held while the room moderates); "room-chat/invite"
+ * {to?, name?} (a bot invites the attendee `to`, default the latest joined socket's);
+ * "room-chat/clear-history" {channel?}; "room-chat/moderation-clear"; "room-chat/qa-convert"
+ * {id}; "room-chat/qa-remove" {id}; "room-chat/writer" {name?, role?, everyMs?, stop?};
+ * "room-chat/state" {conference?} (channels, queue, question list).
+ */
 export const roomChat: RoomStateFeature = (host) => {
-  const { api } = host;
-  api.onClientEvent('chat.initChatChannel', (client, args) => {
-    const room = host.roomOf(client);
-    if (!room || typeof args[0] !== 'string') return;
-    const channel = args[0];
+  const { api, ctx } = host;
+  const engine = new ChatEngine(host);
+  const timers = new PendingTimers();
+  let writer: { timer: ReturnType<typeof setInterval>; config: ChatWriter } | null = null;
+
+  const stopWriter = () => {
+    if (writer) clearInterval(writer.timer);
+    writer = null;
+  };
+  const stopAll = () => {
+    stopWriter();
+    timers.clear();
+  };
+  ctx.onReset(() => {
+    stopAll();
+    engine.reset();
+  });
+  ctx.onClose(stopAll);
+
+  engine.on('chat.initChatChannel', (client, room, [channel]) => {
+    if (typeof channel !== 'string' || channel === '')
+      throw new Error('the channel id must be a text');
+    const open = engine.state(room).channels.get(channel);
+    if (open && !open.members.has(engine.attendeeIdOf(client)))
+      throw new Error(`not a member of ${channel}`);
     const answer = () => {
       const history = room.chat[channel] ?? [];
       api.emit(client, 'chat.newHistoryMessages', channel, [...history].reverse());
     };
-    if (host.options.historyDelayMs > 0) host.later(host.options.historyDelayMs, answer);
+    if (host.options.historyDelayMs > 0) timers.later(host.options.historyDelayMs, answer);
     else answer();
   });
   for (const [request, type] of [
     ['chat.sendMessage', 'message'],
     ['chat.sendQuestion', 'question'],
   ] as const) {
-    api.onClientEvent(request, (client, args) => {
-      const room = host.roomOf(client);
-      const body = isRecord(args[1]) ? args[1] : {};
-      if (!room || typeof args[0] !== 'string') return;
-      const message = {
-        ...host.line(
-          String(body['content'] ?? ''),
-          client.visit?.nickname ?? '',
-          client.visit?.role ?? 1,
-        ),
-        type,
-        replyData: body['replyData'] ?? null,
-        sharedFiles: body['sharedFiles'] ?? null,
-      };
-      (room.chat[args[0]] ??= []).push(message);
-      host.toRoom(room, 'chat.newMessages', args[0], [message]);
+    engine.on(request, (client, room, [channel, payload]) => {
+      if (typeof channel !== 'string') throw new Error('the channel id must be a text');
+      const result = engine.post(
+        room,
+        channel,
+        engine.authorOf(client),
+        bodyOf(type, payload),
+        client,
+      );
+      if ('refused' in result) throw new Error(result.refused);
     });
   }
-  return {};
+  privateSessions(engine);
+  moderation(engine);
+  questionsAndAnswers(engine);
+
+  const body = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {});
+  const botPost = (raw: unknown, type: ChatBody['type']): PostResult => {
+    const b = body(raw);
+    const room = engine.roomFor(b);
+    const author: ChatAuthor = {
+      name: text(b['name'], BOT_NAME),
+      role: typeof b['role'] === 'number' ? b['role'] : PARTICIPANT,
+    };
+    const result = engine.post(room, text(b['channel'], MAIN_CHANNEL), author, bodyOf(type, b));
+    if ('refused' in result) throw new Error(result.refused);
+    return result;
+  };
+  ctx.control('room-chat/write', (raw) => botPost(raw, 'message'));
+  ctx.control('room-chat/ask', (raw) => botPost(raw, 'question'));
+  ctx.control('room-chat/invite', (raw) => {
+    const b = body(raw);
+    const room = engine.roomFor(b);
+    const to = typeof b['to'] === 'string' ? b['to'] : undefined;
+    const invitee = to ? engine.socketsOf(room, to)[0] : engine.latestClient(room);
+    if (!invitee)
+      throw new Error(to ? `no connected attendee ${JSON.stringify(to)}` : 'nobody to invite');
+    const name = text(b['name'], BOT_NAME);
+    const id = engine.attendeeIdOf(invitee);
+    const channel = openPrivateChannel(
+      engine,
+      room,
+      { id: `bot:${name}`, name },
+      new Map([[id, engine.nameOf(invitee)]]),
+    );
+    return { channel: channel.id, to: id };
+  });
+  ctx.control('room-chat/clear-history', (raw) => {
+    const b = body(raw);
+    const room = engine.roomFor(b);
+    const channel = text(b['channel'], MAIN_CHANNEL);
+    room.chat[channel] = [];
+    engine.toChannel(room, channel, 'chat.historyCleared', channel);
+    return { channel };
+  });
+  ctx.control('room-chat/moderation-clear', (raw) => {
+    clearModeration(engine, engine.roomFor(body(raw)));
+    return { cleared: true };
+  });
+  ctx.control('room-chat/qa-convert', (raw) =>
+    convertToQuestion(engine, engine.roomFor(body(raw)), body(raw)['id']),
+  );
+  ctx.control('room-chat/qa-remove', (raw) =>
+    removeQuestion(engine, engine.roomFor(body(raw)), body(raw)['id']),
+  );
+  ctx.control('room-chat/state', (raw, query) => {
+    const id = Number(query.get('conference'));
+    const b = Number.isFinite(id) && query.has('conference') ? { conference: id } : body(raw);
+    return engine.describe(engine.roomFor(b));
+  });
+
+  const rooms = (conference: number | null): RoomState[] => {
+    if (conference !== null) return [host.roomIn({ conference })];
+    const seen = new Map<number, RoomState>();
+    for (const client of api.clients()) {
+      const room = client.socket.connected ? host.roomOf(client) : null;
+      if (room) seen.set(room.conferenceId, room);
+    }
+    return [...seen.values()];
+  };
+  const startWriter = (config: Partial<ChatWriter>): ChatWriter => {
+    stopWriter();
+    const running: ChatWriter = {
+      conference: typeof config.conference === 'number' ? config.conference : null,
+      name: text(config.name, BOT_NAME),
+      role: typeof config.role === 'number' ? config.role : PARTICIPANT,
+      everyMs: typeof config.everyMs === 'number' && config.everyMs >= 50 ? config.everyMs : 15000,
+    };
+    let next = 0;
+    const timer = setInterval(() => {
+      const content = DEMO_LINES[next++ % DEMO_LINES.length];
+      for (const room of rooms(running.conference))
+        engine.post(room, MAIN_CHANNEL, running, {
+          type: 'message',
+          content,
+          replyData: null,
+          sharedFiles: null,
+        });
+    }, running.everyMs);
+    writer = { timer, config: running };
+    return running;
+  };
+  writers.set(ctx, startWriter);
+  ctx.control('room-chat/writer', (raw) => {
+    const b = body(raw);
+    if (b['stop'] === true) {
+      stopWriter();
+      return { running: false };
+    }
+    return { running: true, ...startWriter(b as Partial<ChatWriter>) };
+  });
+
+  return {
+    greet(client, room) {
+      api.emit(client, 'chat.newSession', MAIN_CHANNEL, String(room.info['title'] ?? ''), 'public');
+      greetQuestions(engine, client, room);
+    },
+  };
 };
