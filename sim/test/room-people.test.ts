@@ -162,6 +162,25 @@ describe('room people against the simulator', () => {
   );
 
   it.each([
+    ['cancelled', 7, [1, 3, 7, 1]],
+    ['not started for the quota', 4, [1, 3, 4, 1]],
+    ['stopped for the quota', 6, [1, 3, 6, 1]],
+    ['stopped by an error', 5, [1, 3, 5]],
+  ])(
+    'a recording %s is followed by STOPPED only when it ends the attempt',
+    async (_case, status, expected) => {
+      await people.join('host');
+      const statuses = collect(people.recorder.recorderStatusObservable);
+      await control(sim, 'people/recorder', { status: 3 });
+      await settled(statuses, (s) => s === 3);
+      await control(sim, 'people/recorder', { status });
+      await settled(statuses, (s) => s === status);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(statuses).toEqual(expected);
+    },
+  );
+
+  it.each([
     [0, 4],
     [200, 1],
   ])('measures a pong delayed by %i ms as level %i', async (delay, level) => {

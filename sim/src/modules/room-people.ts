@@ -46,6 +46,13 @@ const STARTING = 2;
 const STARTED = 3;
 const STOPPING = 0;
 const STOPPED = 1;
+const NOT_STARTED_QUOTA_EXCEEDED = 4;
+const STOPPED_QUOTA_EXCEEDED = 6;
+const CANCELLED = 7;
+/** Statuses that end a recording attempt; the server follows each with STOPPED. */
+const ENDS_WITH_STOPPED = new Set([NOT_STARTED_QUOTA_EXCEEDED, STOPPED_QUOTA_EXCEEDED, CANCELLED]);
+/** Delay of the server's own follow-up recorder statuses, in milliseconds. */
+const RECORDER_STEP_MS = 50;
 
 const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
 
@@ -109,7 +116,7 @@ function authorisedRecord(client: RoomClient): AttendeeRecord | null {
  * "people/grant" ({id, audio?, video?, screen?}), "people/react" ({id, reaction}),
  * "people/block" ({name, block}), "people/publish-for-all" ({flag}), "people/mode" ({mode}), "people/pong"
  * ({delay}: milliseconds, or null for no pong), "people/hold-list" and "people/release-list" (hold the
- * answers to "attendee.getList", then send them), "people/recorder" ({status?, layout?}),
+ * answers to "attendee.getList", then send them), "people/recorder" ({status?, layout?}; a cancelled or quota status is followed by STOPPED),
  * "people/live-streaming" ({data}), "people/file-share" ({file}), "people/file-stop" ({id}),
  * "people/breakout" ({rooms, duration, startTime?}), "people/breakout-move" ({id, cid?,
  * enterTicket?}), "people/breakout-add-time" ({seconds}), "people/breakout-close".
@@ -304,14 +311,17 @@ export const roomPeopleModule: SimModule = {
     const recorderStatus = (conference: number, status: number) => {
       roomOf(conference).recorderStatus = status;
       toAll(conference, 'recorder.statusChanged', status);
+      if (ENDS_WITH_STOPPED.has(status)) {
+        timers.later(RECORDER_STEP_MS, () => recorderStatus(conference, STOPPED));
+      }
     };
     onClient('recorder.requestStartRecording', (_client, _args, conference) => {
       recorderStatus(conference, STARTING);
-      timers.later(50, () => recorderStatus(conference, STARTED));
+      timers.later(RECORDER_STEP_MS, () => recorderStatus(conference, STARTED));
     });
     onClient('recorder.requestStopRecording', (_client, _args, conference) => {
       recorderStatus(conference, STOPPING);
-      timers.later(50, () => recorderStatus(conference, STOPPED));
+      timers.later(RECORDER_STEP_MS, () => recorderStatus(conference, STOPPED));
     });
     onClient('recorder.changeLayout', (_client, [layout], conference) => {
       const value = Number(layout);

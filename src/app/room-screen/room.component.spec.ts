@@ -84,6 +84,9 @@ const me = (role: number): AttendeeData => ({
 const TEXTS = Object.fromEntries(
   [
     'room.alert.title.leaveEvent',
+    'room.alert.title.eventEnd.title',
+    'room.alert.button.cancel',
+    'room.recorder.status.notStartedQuotaExceeded.description',
     ...['started', 'started.participant', 'stopped', 'stopped.participant', 'canceled'].flatMap(
       (key) => [`room.recorder.status.${key}.title`, `room.recorder.status.${key}.description`],
     ),
@@ -293,6 +296,107 @@ describe('RoomComponent', () => {
       expect(recorderNotice(status, RecorderStatusTypes.STARTED, presenter)?.kind ?? null).toBe(
         kind,
       );
+    });
+  });
+
+  describe('the recorder notice table', () => {
+    const S = RecorderStatusTypes;
+    const banner = (key: string) => ({
+      kind: 'banner' as const,
+      title: `room.recorder.status.${key}.title`,
+      text: `room.recorder.status.${key}.description`,
+    });
+    const alert = (key: string) => ({
+      kind: 'alert' as const,
+      title: `room.recorder.status.${key}.description`,
+    });
+    it.each<[string, number, number, boolean, ReturnType<typeof recorderNotice>]>([
+      ['STARTED', S.STARTED, S.STARTING, true, banner('started')],
+      ['STARTED', S.STARTED, S.IDLE, false, banner('started.participant')],
+      ['the first STOPPED', S.STOPPED, S.IDLE, true, null],
+      ['the first STOPPED', S.STOPPED, S.IDLE, false, null],
+      ['STOPPED after STOPPING', S.STOPPED, S.STOPPING, true, banner('stopped')],
+      ['STOPPED after STOPPING', S.STOPPED, S.STOPPING, false, banner('stopped.participant')],
+      ['STOPPED after CANCELLED', S.STOPPED, S.CANCELLED, false, banner('stopped.participant')],
+      ['CANCELLED', S.CANCELLED, S.STARTING, true, banner('canceled')],
+      ['CANCELLED', S.CANCELLED, S.STARTING, false, banner('canceled')],
+      [
+        'STOPPED_ERROR_OCCURRED',
+        S.STOPPED_ERROR_OCCURRED,
+        S.STARTED,
+        true,
+        banner('stoppedErrorOccurred'),
+      ],
+      [
+        'STOPPED_ERROR_OCCURRED',
+        S.STOPPED_ERROR_OCCURRED,
+        S.STARTED,
+        false,
+        banner('stoppedErrorOccurred'),
+      ],
+      [
+        'INFO_STARTING_WITH_STRICT',
+        S.INFO_STARTING_WITH_STRICT,
+        S.STARTING,
+        true,
+        alert('infoStartingWithStrict'),
+      ],
+      ['INFO_STARTING_WITH_STRICT', S.INFO_STARTING_WITH_STRICT, S.STARTING, false, null],
+      [
+        'NOT_STARTED_QUOTA_EXCEEDED',
+        S.NOT_STARTED_QUOTA_EXCEEDED,
+        S.STARTING,
+        true,
+        alert('notStartedQuotaExceeded'),
+      ],
+      ['NOT_STARTED_QUOTA_EXCEEDED', S.NOT_STARTED_QUOTA_EXCEEDED, S.STARTING, false, null],
+      [
+        'STOPPED_QUOTA_EXCEEDED',
+        S.STOPPED_QUOTA_EXCEEDED,
+        S.STARTED,
+        true,
+        alert('stoppedQuotaExceeded'),
+      ],
+      ['STOPPED_QUOTA_EXCEEDED', S.STOPPED_QUOTA_EXCEEDED, S.STARTED, false, null],
+      ['IDLE', S.IDLE, S.STARTED, true, null],
+      ['STARTING', S.STARTING, S.STOPPED, true, null],
+      ['TRANSCODER_START_ERROR', S.TRANSCODER_START_ERROR, S.STARTED, true, null],
+      ['an unknown status', 42, S.STARTED, true, null],
+    ])('%s (previous %s, presenter %s)', (_case, status, previous, presenter, notice) => {
+      expect(recorderNotice(status, previous, presenter)).toEqual(notice);
+    });
+
+    it('a presenter gets a quota alert with one cancel button', async () => {
+      const s = await create((streams) => streams.presenter.next(true));
+      const alerts = TestBed.inject(AlertDialogService);
+      s.streams.recorder.next(RecorderStatusTypes.NOT_STARTED_QUOTA_EXCEEDED);
+      await s.render();
+      const shown = alerts.getCurrentAlertData()!;
+      expect([shown.title, shown.buttons]).toEqual([
+        'room.recorder.status.notStartedQuotaExceeded.description',
+        [{ id: '1', label: 'room.alert.button.cancel' }],
+      ]);
+    });
+
+    it('shows no banner whose texts are both empty', async () => {
+      const shown: string[] = [];
+      await create((streams) => {
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation(
+          'test',
+          {
+            'room.recorder.status.started.title': '',
+            'room.recorder.status.started.description': '',
+          },
+          true,
+        );
+        streams.presenter.next(true);
+        streams.recorder.next(RecorderStatusTypes.STARTED);
+        vi.spyOn(TestBed.inject(NotificationService), 'showSuccessNotification').mockImplementation(
+          (title) => void shown.push(title),
+        );
+      });
+      expect(shown).toEqual([]);
     });
   });
 
@@ -584,6 +688,142 @@ describe('RoomComponent', () => {
       await s.render();
       expect(image().getAttribute('data-image')).toBe('res://signal1');
       expect(s.has('app-room-top-bar .audio .icon-volume-mute')).toBe(true);
+    });
+  });
+
+  describe('event start, end and the way out', () => {
+    const at = (hh: number, mm: number, ss = 0) => Date.UTC(2026, 11, 30, hh, mm, ss);
+    const scheduled = (startsAt: unknown) => ({ ...roomData(), startsAt }) as RoomData;
+    const startButton = (s: Setup) =>
+      s.element.querySelector<HTMLElement>('app-room-top-bar .start-event');
+    const tooltip = (s: Setup) => s.has('app-room-top-bar .start-tooltip');
+    /** What the screen sent, without the connection-quality pings. */
+    const commands = () => bus.calls.filter(([name]) => name !== 'connectionStatus.ping');
+
+    it('a host starts at once over the wire, then the end alert ends the event and leaves', async () => {
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.HOST));
+        streams.data.next(roomData());
+      });
+      const logOut = vi
+        .spyOn(TestBed.inject(RoomService), 'logOut')
+        .mockImplementation(() => undefined);
+      const alerts = TestBed.inject(AlertDialogService);
+      expect(startButton(s)?.classList.contains('started')).toBe(false);
+      expect(tooltip(s)).toBe(true);
+
+      startButton(s)!.click();
+      await s.render();
+      expect(commands()).toEqual([['room.startSession']]);
+      expect(startButton(s)!.classList.contains('started')).toBe(true);
+      expect(tooltip(s)).toBe(false);
+      s.streams.started.next(true);
+      await s.render();
+      expect(alerts.getCurrentAlertData()).toBeNull();
+
+      startButton(s)!.click();
+      expect(alerts.getCurrentAlertData()?.title).toBe('room.alert.title.eventEnd.title');
+      alerts.getCurrentAlertData()!.callback!('1');
+      expect(commands()).toEqual([['room.startSession'], ['room.endSession']]);
+      expect(logOut).toHaveBeenCalledTimes(1);
+    });
+
+    it('entering a running event shows the end button for a host outside the window', async () => {
+      vi.setSystemTime(at(8, 0));
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.HOST));
+        streams.started.next(true);
+        streams.limits.next(limits({ maxPreStartTime: 15 }));
+        streams.data.next(scheduled('2026-12-30 10:00:00'));
+      });
+      expect(startButton(s)?.classList.contains('started')).toBe(true);
+      expect(tooltip(s)).toBe(false);
+    });
+
+    it('15 minutes before 10:00 UTC the button and tooltip come with the first re-check after 09:45', async () => {
+      vi.setSystemTime(at(9, 40, 10));
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.HOST));
+        streams.limits.next(limits({ maxPreStartTime: 15 }));
+        streams.data.next(scheduled('2026-12-30 10:00:00'));
+      });
+      expect([startButton(s), tooltip(s)]).toEqual([null, false]);
+      await s.render(at(9, 45, 9) - at(9, 40, 10));
+      expect([startButton(s), tooltip(s)]).toEqual([null, false]);
+      await s.render(1000);
+      expect([startButton(s) !== null, tooltip(s)]).toEqual([true, true]);
+    });
+
+    it.each<[string, unknown]>([
+      ['unreadable', 'soon'],
+      ['missing', undefined],
+    ])('a %s start time leaves the window open', async (_case, startsAt) => {
+      vi.setSystemTime(at(8, 0));
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.HOST));
+        streams.limits.next(limits({ maxPreStartTime: 15 }));
+        streams.data.next(scheduled(startsAt));
+      });
+      expect(startButton(s)).not.toBeNull();
+    });
+
+    it('limits that arrive after the info close the window the info opened', async () => {
+      vi.setSystemTime(at(9, 0));
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.HOST));
+        streams.data.next(scheduled('2026-12-30 10:00:00'));
+      });
+      expect(startButton(s)).not.toBeNull();
+      s.streams.limits.next(limits({ maxPreStartTime: 15 }));
+      await s.render();
+      expect(startButton(s)).toBeNull();
+      await s.render(at(9, 45) - at(9, 0));
+      expect(startButton(s)).not.toBeNull();
+    });
+
+    it('the re-check ends with the screen', async () => {
+      vi.setSystemTime(at(9, 0));
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.HOST));
+        streams.limits.next(limits({ maxPreStartTime: 15 }));
+        streams.data.next(scheduled('2026-12-30 10:00:00'));
+      });
+      const timers = vi.getTimerCount();
+      s.fixture.destroy();
+      expect(vi.getTimerCount()).toBeLessThan(timers);
+    });
+
+    it.each<[string, number, boolean, boolean]>([
+      ['a host without the presenter privilege', AttendeeRole.HOST, false, true],
+      ['a participant with the presenter privilege', AttendeeRole.PARTICIPANT, true, false],
+    ])('the role decides, not the privilege: %s', async (_case, role, privilege, shown) => {
+      const s = await create((streams) => {
+        streams.me.next(me(role));
+        streams.presenter.next(privilege);
+        streams.limits.next(limits({ presenterStartEndConferenceEnabled: true }));
+        streams.data.next(roomData());
+      });
+      expect(startButton(s) !== null).toBe(shown);
+    });
+
+    it('the home button sends the move back to the main room with the own record', async () => {
+      const s = await create((streams) => {
+        streams.me.next(me(AttendeeRole.PRESENTER));
+        streams.presenter.next(true);
+        streams.data.next(roomData(777));
+      });
+      (s.element.querySelector('app-room-top-bar .home') as HTMLElement).click();
+      expect(commands()).toEqual([
+        [
+          'breakoutRooms.moveToRoom',
+          {
+            fromId: 'breakout-attendee-panel',
+            targetId: null,
+            attendees: [me(AttendeeRole.PRESENTER)],
+          },
+        ],
+      ]);
+      expect(TestBed.inject(AlertDialogService).getCurrentAlertData()).toBeNull();
     });
   });
 

@@ -49,9 +49,11 @@ import {
 import type { ViewVisibility } from '../shell/ui-kit/view-visibility';
 import { RoomBottomMenuComponent } from './bottom-menu/room-bottom-menu.component';
 import { ModulesViewComponent } from './modules-view/modules-view.component';
+import { RoomExitService } from './exit/room-exit.service';
 import { RoomOverlaysComponent } from './overlays/room-overlays.component';
 import type { RoomViewId } from './room-view-id';
 import { RoomTopBarComponent } from './top-bar/room-top-bar.component';
+import { StartWindow } from './top-bar/start-window';
 import { AttendeesListComponent } from './views/attendees-list/attendees-list.component';
 import { EventInfoComponent } from './views/event-info/event-info.component';
 import { HorizontalChatComponent } from './views/horizontal-chat/horizontal-chat.component';
@@ -63,8 +65,6 @@ import { VerticalChatComponent } from './views/vertical-chat/vertical-chat.compo
 
 /** Delay after the view is built before the foreground service and the Bluetooth permission. */
 export const PERMISSION_TIMEOUT_MS = 2000;
-
-export const LEAVE_EVENT_ALERT_TITLE = 'room.alert.title.leaveEvent';
 
 type Notice =
   { kind: 'banner'; title: string; text: string } | { kind: 'alert'; title: string } | null;
@@ -155,6 +155,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       [audioMode]="selectedAudioMode()"
       [showBreakoutTimer]="showBreakoutTimer()"
       [roomStarted]="roomStarted()"
+      [startButtonVisible]="roomStartButtonVisible()"
+      (startTap)="onStartEventTap()"
       (audioTap)="onAudioControlSettingsTap()"
       (contentTap)="onOpenModulesListTap()"
       (exitTap)="onExitTap()"
@@ -286,6 +288,7 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly roomSettings = inject(RoomSettingsService);
   private readonly recorder = inject(RecorderService);
   private readonly backgroundService = inject(BackgroundServiceService);
+  private readonly exit = inject(RoomExitService);
 
   private readonly overlays = viewChild(RoomOverlaysComponent);
 
@@ -308,6 +311,10 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isAutomatingRunning = signal(false);
   readonly isAvPodMinimized = signal(false);
   readonly roomStarted = signal(false);
+  private readonly startWindow = new StartWindow();
+  /** Whether the time window allows the start button. */
+  readonly roomStartButtonVisible = this.startWindow.open;
+  private startsAt: unknown = undefined;
   recorderStatus: number = RecorderStatusTypes.IDLE;
 
   /** Until the first room limits arrive the room counts as one with the classic chat. */
@@ -354,6 +361,7 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.clearPermissionTimeout();
+    this.startWindow.stop();
     this.subscriptions.unsubscribe();
   }
 
@@ -393,18 +401,19 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
     this.overlays()?.onAttendeeSelected(attendee);
   }
 
-  /** The exit button and the back button: asks once whether to leave. */
+  /** The start button starts the event at once; the end button asks how to end it. */
+  onStartEventTap(): void {
+    if (this.roomStarted()) {
+      this.exit.askToEnd();
+      return;
+    }
+    this.roomStarted.set(true);
+    this.roomService.startSession();
+  }
+
+  /** The exit button and the back button: asks once whether to leave; a cancel re-arms back. */
   onExitTap(): void {
-    if (this.alerts.showingLeaveEventAlert) return;
-    this.alerts.showingLeaveEventAlert = true;
-    this.alerts.showAlert({
-      title: this.text(LEAVE_EVENT_ALERT_TITLE),
-      buttons: [
-        { id: '1', label: this.text(AlertCommonButtonText.YES) },
-        { id: '2', label: this.text(AlertCommonButtonText.CANCEL) },
-      ],
-      callback: (id) => this.exitEventAlertCallback(id),
-    });
+    this.exit.askToLeave(() => this.pushExitEntry());
   }
 
   /** Back to the main room from a breakout room. */
@@ -416,12 +425,6 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
       null,
       me,
     );
-  }
-
-  private exitEventAlertCallback(id: string): void {
-    this.alerts.showingLeaveEventAlert = false;
-    if (id === '1') this.roomService.logOut();
-    else this.pushExitEntry();
   }
 
   private pushExitEntry(): void {
@@ -459,12 +462,15 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
       this.hasPresenterPrivileges.set(flag),
     );
     on(this.visitor.getMyAttendeeData().pipe(filter(present)), (me) => this.myRole.set(me.role));
-    on(this.roomInfo.getRoomLimitsObservable().pipe(filter(present)), (limits) =>
-      this.roomLimits.set(limits),
-    );
+    on(this.roomInfo.getRoomLimitsObservable().pipe(filter(present)), (limits) => {
+      this.roomLimits.set(limits);
+      this.limitVisibleStartEvent();
+    });
     on(this.roomInfo.getRoomDataObservable().pipe(filter(present)), (data) => {
       this.roomName.set(typeof data.title === 'string' ? data.title : '');
       this.isBreakoutRoom.set(isBreakoutRoom(data, GlobalScopeDataProvider.get().conference_id));
+      this.startsAt = data.startsAt;
+      this.limitVisibleStartEvent();
     });
     on(this.orientation.getOrientationLandscapeObservable(), (landscape) =>
       this.onLandscapeChange(landscape),
@@ -484,6 +490,10 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.isAndroid) {
       on(AppDelegate.TESTS, (state) => this.applicationInBackground.set(state !== 'foreground'));
     }
+  }
+
+  private limitVisibleStartEvent(): void {
+    this.startWindow.update(this.roomLimits()?.maxPreStartTime, this.startsAt);
   }
 
   private onLandscapeChange(landscape: boolean): void {

@@ -24,6 +24,7 @@ type Inputs = Partial<{
   audioMode: AudioControlMode;
   showBreakoutTimer: boolean;
   roomStarted: boolean;
+  startButtonVisible: boolean;
 }>;
 
 function bar(inputs: Inputs) {
@@ -151,6 +152,94 @@ describe('RoomTopBarComponent', () => {
     component.exitTap.subscribe(() => taps.push('exit'));
     for (const button of element.querySelectorAll('button')) button.click();
     expect(taps).toEqual(['audio', 'content', 'exit']);
+  });
+});
+
+describe('the start and end button', () => {
+  const PRESENTERS_START = limits({ presenterStartEndConferenceEnabled: true });
+  const HOSTS_START = limits({ presenterStartEndConferenceEnabled: false });
+  const { HOST, PRESENTER, PARTICIPANT } = AttendeeRole;
+
+  it.each<[string, Inputs, boolean, boolean]>([
+    ['a host in the window', { role: HOST, startButtonVisible: true }, true, true],
+    [
+      'a host who lost the presenter privilege',
+      { role: HOST, presenterPrivileges: false, limits: HOSTS_START, startButtonVisible: true },
+      true,
+      true,
+    ],
+    ['a host before the window', { role: HOST }, false, false],
+    ['a host after the start, the window closed', { role: HOST, roomStarted: true }, true, false],
+    [
+      'a host after the start, the window open',
+      { role: HOST, roomStarted: true, startButtonVisible: true },
+      true,
+      false,
+    ],
+    [
+      'a presenter the room lets start',
+      { role: PRESENTER, limits: PRESENTERS_START, startButtonVisible: true },
+      true,
+      true,
+    ],
+    [
+      'a presenter the room does not let start',
+      { role: PRESENTER, presenterPrivileges: true, limits: HOSTS_START, startButtonVisible: true },
+      false,
+      false,
+    ],
+    [
+      'a presenter before the limits',
+      { role: PRESENTER, presenterPrivileges: true, startButtonVisible: true },
+      false,
+      false,
+    ],
+    [
+      'a participant with presenter privileges',
+      {
+        role: PARTICIPANT,
+        presenterPrivileges: true,
+        limits: PRESENTERS_START,
+        startButtonVisible: true,
+      },
+      false,
+      false,
+    ],
+    [
+      'a host in a breakout room',
+      { role: HOST, breakoutRoom: true, startButtonVisible: true },
+      false,
+      false,
+    ],
+  ])('%s: button %s, tooltip %s', (_case, inputs, button, tooltip) => {
+    const { has } = bar(inputs);
+    expect([has('.start-event'), has('.start-tooltip')]).toEqual([button, tooltip]);
+  });
+
+  it('is the red end button once started, and emits its taps', () => {
+    const { fixture, element } = bar({ role: HOST, startButtonVisible: true });
+    const taps: number[] = [];
+    fixture.componentInstance.startTap.subscribe(() => taps.push(1));
+    const button = () => element.querySelector<HTMLElement>('.start-event')!;
+    expect(button().classList.contains('started')).toBe(false);
+    button().click();
+    fixture.componentRef.setInput('roomStarted', true);
+    fixture.detectChanges();
+    expect(button().classList.contains('started')).toBe(true);
+    button().click();
+    expect(taps).toEqual([1, 1]);
+  });
+
+  it('a tap on the tooltip hides it for the rest of the bar’s life', () => {
+    const { fixture, has, element } = bar({ role: HOST, startButtonVisible: true });
+    element.querySelector<HTMLElement>('.start-tooltip')!.click();
+    fixture.detectChanges();
+    expect([has('.start-event'), has('.start-tooltip')]).toEqual([true, false]);
+    fixture.componentRef.setInput('startButtonVisible', false);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('startButtonVisible', true);
+    fixture.detectChanges();
+    expect(has('.start-tooltip')).toBe(false);
   });
 });
 

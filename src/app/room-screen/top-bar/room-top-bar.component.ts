@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AudioControlMode } from '../../audio-video/control/audio-control-mode';
 import type { RoomLimits } from '../../room-session/state/room-limits';
@@ -25,6 +25,17 @@ export function canUseRecorder(role: number, limits: RoomLimits | null): boolean
   return (
     role === AttendeeRole.HOST ||
     (role === AttendeeRole.PRESENTER && limits.presenterRecorderEnabled === true)
+  );
+}
+
+/**
+ * Whether the user's role lets them start and end the event: a host, or a presenter the room
+ * allows. The role of the attendee record decides, not the presenter privilege.
+ */
+export function canStartEvent(role: number, limits: RoomLimits | null): boolean {
+  return (
+    role === AttendeeRole.HOST ||
+    (role === AttendeeRole.PRESENTER && limits?.presenterStartEndConferenceEnabled === true)
   );
 }
 
@@ -59,6 +70,29 @@ export function canUseRecorder(role: number, limits: RoomLimits | null): boolean
         [backgroundColor]="recorderColours().background"
         [trackBackgroundColor]="recorderColours().track"
       />
+    }
+    @if (showStartButton()) {
+      <button
+        type="button"
+        class="col-1 start-event"
+        [class.started]="roomStarted()"
+        [attr.aria-label]="
+          (roomStarted() ? 'navbar.voiceover.endEvent' : 'navbar.voiceover.startEvent') | translate
+        "
+        (click)="startTap.emit()"
+      >
+        <app-icon name="icon-record" />
+        <span>{{
+          (roomStarted() ? 'room.topbar.button.endEvent' : 'room.topbar.button.startEvent')
+            | translate
+        }}</span>
+      </button>
+    }
+    @if (showStartTooltip()) {
+      <button type="button" class="start-tooltip" (click)="onRoomStartedTooltipTap()">
+        <span>{{ 'room.topbar.button.startEvent.tooltip' | translate }}</span>
+        <app-icon name="icon-clear-textinput" />
+      </button>
     }
     @if (showBreakoutTimer() && canRecord()) {
       <app-breakout-timer class="col-2 room-content-breakout-timer-simple" />
@@ -134,6 +168,10 @@ export function canUseRecorder(role: number, limits: RoomLimits | null): boolean
       grid-column: 1;
       grid-row: 1;
     }
+    .col-1 {
+      grid-column: 2;
+      grid-row: 1;
+    }
     .col-2 {
       grid-column: 3;
       grid-row: 1;
@@ -186,6 +224,54 @@ export function canUseRecorder(role: number, limits: RoomLimits | null): boolean
       background: none;
       color: inherit;
     }
+    .start-event {
+      align-items: center;
+      gap: 4px;
+      margin: 0 6px;
+      padding: 4px 10px 4px 6px;
+      border-radius: 14px;
+      background: var(--app-brand);
+      color: var(--app-brand-text);
+      font-size: 13px;
+      font-weight: 700;
+      white-space: nowrap;
+    }
+    .start-event app-icon {
+      width: 16px;
+      height: 16px;
+    }
+    .start-event.started {
+      background: var(--app-room-end-event);
+    }
+    .start-tooltip {
+      position: relative;
+      grid-row: 2;
+      grid-column: 2 / 10;
+      justify-self: start;
+      align-items: center;
+      gap: 6px;
+      height: 38px;
+      margin-top: 6px;
+      padding: 0 8px 0 12px;
+      border-radius: 6px;
+      background: var(--app-surface);
+      color: var(--app-text);
+      font-size: 13px;
+      text-align: start;
+    }
+    .start-tooltip::before {
+      position: absolute;
+      top: -6px;
+      left: 24px;
+      border-right: 6px solid transparent;
+      border-bottom: 6px solid var(--app-surface);
+      border-left: 6px solid transparent;
+      content: '';
+    }
+    .start-tooltip app-icon {
+      width: 16px;
+      height: 16px;
+    }
   `,
 })
 export class RoomTopBarComponent {
@@ -201,7 +287,10 @@ export class RoomTopBarComponent {
   readonly audioMode = input<AudioControlMode>(AudioControlMode.SPEAKER);
   readonly showBreakoutTimer = input(false);
   readonly roomStarted = input(false);
+  /** Whether the start window is open. */
+  readonly startButtonVisible = input(false);
 
+  readonly startTap = output<void>();
   readonly audioTap = output<void>();
   readonly contentTap = output<void>();
   readonly exitTap = output<void>();
@@ -219,4 +308,24 @@ export class RoomTopBarComponent {
     this.audioMode() === AudioControlMode.MUTE_ALL ? 'icon-volume-mute' : 'icon-volume-up',
   );
   protected readonly address = resourceAddress;
+
+  /** Until the tooltip is tapped; a new room screen shows it again. */
+  private readonly showRoomStartTooltip = signal(true);
+  private readonly mayStart = computed(
+    () => !this.breakoutRoom() && canStartEvent(this.role(), this.limits()),
+  );
+  protected readonly showStartButton = computed(
+    () => this.mayStart() && (this.startButtonVisible() || this.roomStarted()),
+  );
+  protected readonly showStartTooltip = computed(
+    () =>
+      this.mayStart() &&
+      this.showRoomStartTooltip() &&
+      this.startButtonVisible() &&
+      !this.roomStarted(),
+  );
+
+  protected onRoomStartedTooltipTap(): void {
+    this.showRoomStartTooltip.set(false);
+  }
 }
