@@ -2,7 +2,9 @@
 // (scripts/preload-hints.mjs). Angular's chunk optimizer merges the many small chunks that code
 // splitting leaves, so the start fetches a few files rather than fifty; the build writes its
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
-import { resolve } from 'node:path';
+// The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters).
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { addPreloadHints, START_MODULES } from './preload-hints.mjs';
 import { run } from './run.mjs';
 
@@ -23,9 +25,58 @@ export async function buildWithHints({ args = [], cwd = ROOT, outputPath, startM
   return { code };
 }
 
+/**
+ * Ionic's main entry ('@ionic/angular') imports every component. esbuild puts whole files in the
+ * chunk of the entry points that reach them, so once a script of the start reaches that entry, the
+ * code of every component that any screen uses is loaded and run at start. Modules of the start
+ * import from the per-component entries instead ('@ionic/angular/ion-button',
+ * '@ionic/angular/nav-controller', ...).
+ */
+const IONIC_MAIN_ENTRY = /(?:^|\/)node_modules\/@ionic\/angular\/dist\/standalone\/index\.js$/;
+
+/** Loaded lazily right after the start: the no-network screen, preloaded as it must show offline. */
+const EARLY_MODULES = ['src/app/shell/network/no-network-connection.component.ts'];
+
+/**
+ * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
+ * those of `earlyModules` with their static imports) that import Ionic's main entry, from the
+ * build's metafile; empty when none of these scripts holds it.
+ */
+export function ionicMainEntryImporters(outputDir, earlyModules = EARLY_MODULES) {
+  const { inputs, outputs } = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
+  const html = readFileSync(join(outputDir, 'browser', 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  for (const [file, output] of Object.entries(outputs)) {
+    if (Object.keys(output.inputs).some((i) => earlyModules.some((m) => i === m || i.endsWith(`/${m}`)))) queue.push(file);
+  }
+  const scripts = new Set();
+  while (queue.length) {
+    const file = queue.shift();
+    if (scripts.has(file) || !outputs[file]) continue;
+    scripts.add(file);
+    for (const i of outputs[file].imports) if (i.kind === 'import-statement') queue.push(i.path);
+  }
+  const modules = new Set([...scripts].flatMap((file) => Object.keys(outputs[file].inputs)));
+  const entry = [...modules].find((m) => IONIC_MAIN_ENTRY.test(m));
+  if (!entry) return [];
+  const importers = [...modules].filter(
+    (m) => !IONIC_MAIN_ENTRY.test(m) && (inputs[m]?.imports ?? []).some((i) => IONIC_MAIN_ENTRY.test(i.path)),
+  );
+  return importers.length ? importers : [entry];
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
   const outputPath = at < 0 ? 'dist/orvella' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
-  buildWithHints({ args, outputPath }).then(({ code }) => process.exit(code));
+  buildWithHints({ args, outputPath }).then(({ code }) => {
+    if (code !== 0) process.exit(code);
+    const importers = ionicMainEntryImporters(resolve(ROOT, outputPath));
+    if (importers.length) {
+      console.error(`[start] the start loads every Ionic component: ${importers.join(', ')} import '@ionic/angular'`);
+      console.error("[start] import from the component's own entry there, e.g. '@ionic/angular/ion-button'");
+      process.exit(1);
+    }
+    process.exit(0);
+  });
 }

@@ -31,7 +31,7 @@ const npx = 'npx';
 const steps = [
   { name: 'lint', cmd: [npx, 'eslint', '.'] },
   { name: 'colours', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/check-colours.test.mjs'] },
-  { name: 'hints', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/preload-hints.test.mjs'] },
+  { name: 'hints', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/preload-hints.test.mjs', 'scripts/build.test.mjs'] },
   { name: 'deps', cmd: ['npm', 'run', '-s', 'deps'] },
   { name: 'typecheck', cmd: ['npm', 'run', '-s', 'typecheck'] },
   { name: 'unit', cmd: [npx, 'ng', 'test', '--watch=false'], counts: 'vitest' },

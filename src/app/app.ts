@@ -7,7 +7,8 @@ import {
   inject,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { map, merge, Subject } from 'rxjs';
 import { AlertDialogComponent } from './shell/alerts/alert-dialog.component';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';

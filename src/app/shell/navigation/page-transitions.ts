@@ -1,4 +1,9 @@
-import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/angular';
+import type { Animation, AnimationBuilder } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+
+// Not the package's main entry: that one imports every component, which would then load at start.
+const animations = new AnimationController();
+const createAnimation = (): Animation => animations.create();
 
 /** Duration of the "fade" page transition. */
 export const FADE_TRANSITION_MS = 250;

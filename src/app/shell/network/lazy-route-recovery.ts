@@ -9,7 +9,7 @@ import {
   Route,
   Router,
 } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, catchError, filter, of, switchMap, take, timer } from 'rxjs';
 import { NetworkConnectionService } from './network-connection.service';
 

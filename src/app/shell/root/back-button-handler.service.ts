@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { RoomFlags } from '../room-seams/room-flags';

@@ -1,0 +1,79 @@
+// Run by `npm test` (step "hints"): the build's check that the start does not hold Ionic's main entry.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { ionicMainEntryImporters } from './build.mjs';
+
+const IONIC = 'node_modules/@ionic/angular/dist/standalone/index.js';
+const BUTTON = 'node_modules/@ionic/angular/dist/standalone/directives/ion-button.js';
+
+const INDEX = '<!doctype html><html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root>'
+  + '<script src="main.js" type="module"></script><link rel="modulepreload" href="start-page.js"></body></html>';
+
+const imports = (...paths) => ({ imports: paths.map((path) => ({ path, kind: 'import-statement', original: '@ionic/angular' })) });
+const output = (...modules) => ({ imports: [], inputs: Object.fromEntries(modules.map((m) => [m, { bytesInOutput: 1 }])) });
+
+describe('ionicMainEntryImporters', () => {
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'start-imports-'));
+    mkdirSync(join(dir, 'browser'));
+    writeFileSync(join(dir, 'browser', 'index.html'), INDEX);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const build = (outputs) => {
+    const inputs = {
+      'src/app/app.ts': imports(BUTTON),
+      'src/app/shell/loader.ts': imports(IONIC),
+      'src/app/start/start.component.ts': imports(IONIC),
+      'src/app/settings/settings.component.ts': imports(IONIC),
+      'src/app/offline/offline.component.ts': imports(IONIC),
+      [IONIC]: imports(BUTTON),
+    };
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs, outputs }));
+    return ionicMainEntryImporters(dir, ['src/app/offline/offline.component.ts']);
+  };
+
+  const cases = [
+    {
+      name: 'the entry script holds it: names the start modules that import it',
+      outputs: { 'main.js': output('src/app/app.ts', 'src/app/shell/loader.ts', IONIC), 'start-page.js': output() },
+      want: ['src/app/shell/loader.ts'],
+    },
+    {
+      name: 'a hinted script of the start holds it',
+      outputs: { 'main.js': output('src/app/app.ts'), 'start-page.js': output('src/app/start/start.component.ts', IONIC) },
+      want: ['src/app/start/start.component.ts'],
+    },
+    {
+      name: 'only a lazily loaded screen holds it',
+      outputs: {
+        'main.js': output('src/app/app.ts', BUTTON),
+        'start-page.js': output(),
+        'settings.js': output('src/app/settings/settings.component.ts', IONIC),
+      },
+      want: [],
+    },
+    {
+      name: 'a screen loaded right after the start holds it in a script it imports',
+      outputs: {
+        'main.js': output('src/app/app.ts'),
+        'start-page.js': output(),
+        'offline.js': { ...output('src/app/offline/offline.component.ts'), imports: [{ path: 'ionic.js', kind: 'import-statement' }] },
+        'ionic.js': output(IONIC),
+      },
+      want: ['src/app/offline/offline.component.ts'],
+    },
+    {
+      name: 'held without an importer of the start: names the entry itself',
+      outputs: { 'main.js': output('src/app/app.ts', IONIC), 'start-page.js': output() },
+      want: [IONIC],
+    },
+  ];
+  for (const { name, outputs, want } of cases) {
+    it(name, () => assert.deepEqual(build(outputs), want));
+  }
+});
