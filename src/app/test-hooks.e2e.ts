@@ -2,6 +2,7 @@ import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/co
 import type { Routes } from '@angular/router';
 import { provideConferenceLookupTestHook } from './account/api/conference-lookup-test-hook';
 import { provideMediaTestHook } from './audio-video/testing/media-test-hook';
+import { provideStreamsTestHook } from './audio-video/testing/streams-test-hook';
 import { providePlatformTestHooks } from './shell/testing/platform-test-hooks';
 import { provideRoomAccessTestHook } from './shell/testing/room-access-test-hook';
 import { provideRoomScreenTestHooks } from './shell/testing/room-screen-test-hooks';
@@ -20,6 +21,7 @@ export function provideTestHooks(): EnvironmentProviders {
     provideRoomAccessTestHook(),
     provideRoomScreenTestHooks(),
     provideMediaTestHook(),
+    provideStreamsTestHook(),
   ]);
 }
 

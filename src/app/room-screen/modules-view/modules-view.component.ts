@@ -1,19 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
+import { ShareStreamsModuleComponent2 } from '../../audio-video/views/streams/share-streams-module.component';
 import { ShareModulesService } from '../../room-session/modules/share-modules.service';
 import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 
 /**
- * The content stage at the bottom of the room screen. Stands in until the stage is built: it holds
- * the streams stage's place while the active module is the streams stage and the application is in
- * the foreground.
+ * The content stage at the bottom of the room screen. Stands in until the stage is built: it shows
+ * the streams stage while the active module is the streams stage and the application is in the
+ * foreground.
  */
 @Component({
   selector: 'app-modules-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ShareStreamsModuleComponent2],
   host: {
     '[style.visibility]': "visibility() === 'hidden' ? 'hidden' : null",
     '[style.display]': "visibility() === 'collapsed' ? 'none' : null",
@@ -22,14 +24,13 @@ import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
   template: `
     <div [class]="customClass()">
       @if (showStreams()) {
-        <div class="streams-stage-slot"></div>
+        <app-share-streams class="streams-stage-slot" />
       }
     </div>
   `,
   styles: `
     :host,
-    :host > div,
-    .streams-stage-slot {
+    :host > div {
       display: block;
       width: 100%;
       height: 100%;
