@@ -2,9 +2,11 @@
  * Media feeds benchmark: the client in the demo room (joined through the start screen, the PIN
  * screen and the join form) receiving 1, 2, 4, 6 and 9 bot presenters' feeds from the simulator's
  * media server (the looping test pattern: VP8 320×240 at 15 fps and Opus), in headless Chromium with
- * the e2e tests' launch flags and the Pixel 7 viewport. The simulator's "forward all video" knob is
- * on: its video reaches every receiving connection whatever the client asks with "video:off", so
- * the count of decoded feeds does not depend on which tiles the room screen shows.
+ * the e2e tests' launch flags and the Pixel 7 viewport, with the streams stage shown (six tiles a
+ * page). Each count is measured twice in the same run: with the stage's per-page reception (video
+ * only for the tiles of the page shown, "video:off" for the rest) and with the simulator's "forward
+ * all video" knob, which sends every feed's video whatever the client asks; the ratio of the two
+ * shows what per-page reception saves beyond six feeds.
  *
  * Per count, after a warm-up, over a measuring window:
  * - CPU seconds per second of the Chromium process tree: utime + stime of the browser process and
@@ -35,7 +37,7 @@ const WINDOW_MS = 5000;
 /** How long a count's feeds may take to decode their first frames before measuring anyway. */
 const SETTLE_MS = 15_000;
 /** The whole run, the build left out. */
-const RUN_LIMIT_MS = 120_000;
+const RUN_LIMIT_MS = 240_000;
 const CLOCK_TICKS = Number(execFileSync('getconf', ['CLK_TCK']).toString().trim()) || 100;
 
 type Build = (options: { args?: string[]; outputPath: string }) => Promise<{ code: number }>;
@@ -140,10 +142,28 @@ async function joinDemoRoom(page: Page, control: SimClient): Promise<void> {
   await form.getByRole('textbox', { name: 'Your name' }).fill('Ann Bench');
   await form.getByRole('textbox', { name: 'E-mail' }).fill('ann@example.com');
   await form.getByRole('button', { name: 'Join event' }).tap();
-  await page.locator('app-room').getByRole('heading', { name: 'Demo room' }).waitFor({ timeout: 20_000 });
+  await page.locator('app-room-top-bar').getByText('Demo room').waitFor({ timeout: 20_000 });
 }
 
+/** Opens the streams stage in the room of the page's socket. */
+async function showStage(page: Page, control: SimClient): Promise<void> {
+  const sockets = await control.control<{ connected: boolean; visit: { conferenceId: number } | null }[]>(
+    'room-events/sockets',
+  );
+  const conference = sockets.find((s) => s.connected && s.visit)?.visit?.conferenceId;
+  if (conference === undefined) throw new Error('no room socket to show the stage in');
+  await control.control('room-state/add-module', {
+    conference,
+    record: { id: 'STREAMS', type: 'STREAMS', url: '', tabName: 'STREAMS', speakerName: '' },
+    active: true,
+  });
+  await page.locator('app-modules-view app-share-streams').waitFor({ timeout: 10_000 });
+}
+
+type Reception = 'page' | 'all';
+
 interface Row {
+  reception: Reception;
   count: number;
   decoding: number;
   cpu: number;
@@ -152,6 +172,7 @@ interface Row {
 
 /** Waits until `count` feeds have decoded frames (or the settle time is over); how many have. */
 async function settle(page: Page, count: number): Promise<number> {
+  count = Math.min(count, expectedDecoding);
   const deadline = Date.now() + SETTLE_MS;
   let decoding = 0;
   while (Date.now() < deadline) {
@@ -162,7 +183,11 @@ async function settle(page: Page, count: number): Promise<number> {
   return decoding;
 }
 
-async function measure(page: Page, pid: number, count: number): Promise<Row> {
+let expectedDecoding = Infinity;
+
+async function measure(page: Page, pid: number, count: number, reception: Reception): Promise<Row> {
+  // With per-page reception only the page's six tiles decode.
+  expectedDecoding = reception === 'page' ? 6 : Infinity;
   const decoding = await settle(page, count);
   await sleep(WARM_UP_MS);
   const feedsBefore = new Map((await feedsOf(page)).map((f) => [f.key, f]));
@@ -176,18 +201,19 @@ async function measure(page: Page, pid: number, count: number): Promise<Row> {
     const b = feedsBefore.get(f.key);
     return b && f.time > b.time ? [((f.frames - b.frames) * 1000) / (f.time - b.time)] : [];
   });
-  return { count, decoding, cpu: cpuBetween(cpuBefore, cpuAfter) / seconds, perFeed };
+  const decodingFeeds = perFeed.filter((fps) => fps > 1);
+  return { reception, count, decoding, cpu: cpuBetween(cpuBefore, cpuAfter) / seconds, perFeed: decodingFeeds };
 }
 
 function print(rows: Row[]): void {
   console.log(
     `media feeds: the client in the demo room receiving N bot presenters (VP8 320×240 at 15 fps and Opus each),\n` +
-      `headless Chromium, Pixel 7 viewport; warm-up ${WARM_UP_MS / 1000} s, window ${WINDOW_MS / 1000} s per count.\n` +
-      `The simulator forwards all video ("forward all video" knob): the room screen has no video tiles yet, so\n` +
-      `every received feed is decoded whatever the client asks with "video:off".`,
+      `headless Chromium, Pixel 7 viewport, the streams stage shown; warm-up ${WARM_UP_MS / 1000} s, window ${WINDOW_MS / 1000} s per\n` +
+      `count and reception. "page": video received for the stage's page only; "all": the simulator's "forward all\n` +
+      `video" knob sends every feed's video whatever the client asks. "decoding" counts feeds decoding frames.`,
   );
-  const head = ['feeds', 'decoding', 'CPU s/s', 'fps/feed min', 'mean', 'max', 'fps total'];
-  const widths = [6, 10, 10, 14, 7, 7, 11];
+  const head = ['feeds', 'reception', 'decoding', 'CPU s/s', 'fps/feed min', 'mean', 'max', 'fps total'];
+  const widths = [6, 11, 10, 10, 14, 7, 7, 11];
   const line = (cells: string[]) => console.log(cells.map((c, i) => c.padStart(widths[i])).join(''));
   line(head);
   for (const r of rows) {
@@ -196,13 +222,20 @@ function print(rows: Row[]): void {
     const f = (v: number) => (fps.length ? v.toFixed(1) : '-');
     line([
       String(r.count),
-      `${r.decoding}/${r.count}`,
+      r.reception,
+      `${fps.length}/${r.count}`,
       r.cpu.toFixed(2),
       f(Math.min(...fps)),
       f(total / fps.length),
       f(Math.max(...fps)),
       total.toFixed(1),
     ]);
+  }
+  console.log('\nCPU of per-page reception against forwarding all video:');
+  for (const count of COUNTS) {
+    const page = rows.find((r) => r.count === count && r.reception === 'page');
+    const all = rows.find((r) => r.count === count && r.reception === 'all');
+    if (page && all && all.cpu > 0) console.log(`  ${String(count).padStart(2)} feeds: ${(page.cpu / all.cpu).toFixed(2)}x`);
   }
 }
 
@@ -228,7 +261,6 @@ async function main(): Promise<void> {
   }, RUN_LIMIT_MS);
   try {
     await control.reset();
-    await control.mediaKnobs({ forwardAllVideo: true });
     // Launched as a server, so that its process (the root of the measured tree) is known.
     server = await chromium.launchServer({
       executablePath: config.use?.launchOptions?.executablePath,
@@ -241,10 +273,14 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${RECORDER})();` });
     await joinDemoRoom(page, control);
+    await showStage(page, control);
     let bots = 0;
     for (const count of COUNTS) {
       for (; bots < count; bots++) await control.addBot({ name: `Bot ${bots + 1}` });
-      rows.push(await measure(page, pid, count));
+      await control.mediaKnobs({ forwardAllVideo: false });
+      rows.push(await measure(page, pid, count, 'page'));
+      await control.mediaKnobs({ forwardAllVideo: true });
+      rows.push(await measure(page, pid, count, 'all'));
     }
   } finally {
     clearTimeout(limit);

@@ -10,6 +10,7 @@ import { FakeDeviceInfo } from '../../platform/device-info';
 import {
   AudioSessionConfig as RoomAudioSessionConfig,
   bindAudioRouting,
+  resetAudioRoutingForTests,
 } from '../../room-session/audio/audio-session-config';
 import type { PeerRecord } from '../peers/peer-record';
 import { WebRTCPeerService } from '../peers/web-rtc-peer.service';
@@ -451,6 +452,7 @@ describe('requestAndroidBluetoothPermissions', () => {
 
 describe("the room session's audio routing", () => {
   it('configures the routing once both it and the ports are bound, and forwards the normal mode', () => {
+    resetAudioRoutingForTests();
     const session = new FakeAudioSession();
     RoomAudioSessionConfig.use(session, new FakeDeviceInfo());
     expect(session.calls).toEqual([]);

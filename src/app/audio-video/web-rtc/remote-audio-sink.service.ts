@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import type { PeerRecord } from '../peers/peer-record';
 import { RTCPeerConnectionWrapper } from './rtc-peer-connection-wrapper';
@@ -20,7 +20,7 @@ interface Sink {
  * (`track.enabled`), never here. A `play()` the browser refuses is tried again on the next tap.
  */
 @Injectable({ providedIn: 'root' })
-export class RemoteAudioSinkService {
+export class RemoteAudioSinkService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly peers = inject(WebRTCPeerService);
   private readonly sinks = new Map<string, Sink>();
@@ -32,6 +32,10 @@ export class RemoteAudioSinkService {
   start(): void {
     this.stop();
     this.subscription = this.peers.getPeersObservable().subscribe((list) => this.follow(list));
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
   }
 
   /** Removes every element and stops following the peer list. */

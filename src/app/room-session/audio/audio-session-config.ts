@@ -22,6 +22,12 @@ export function bindAudioRouting(audioRouting: AudioRouting): void {
   if (ports) routing.setConfiguration(ports.session, ports.device);
 }
 
+/** Forgets the bound routing and ports. For tests, which share one module state. */
+export function resetAudioRoutingForTests(): void {
+  ports = null;
+  routing = null;
+}
+
 /**
  * The audio routing as the room session uses it. The iOS hooks do nothing here: the client routes
  * audio the Android way.
