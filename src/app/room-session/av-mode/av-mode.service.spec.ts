@@ -39,6 +39,10 @@ function setUp() {
 }
 
 describe('AvModeService', () => {
+  // The flag is process-wide: other files' tests may leave it set.
+  beforeEach(() => {
+    presenterFlag.isPresenter = false;
+  });
   afterEach(() => {
     presenterFlag.isPresenter = false;
   });
