@@ -1,31 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A one-finger drag with real touch events, in `steps` moves; `beforeRelease` runs with the finger down. */
-async function touchDrag(
-  page: Page,
-  from: Point,
-  to: Point,
-  { steps = 12, beforeRelease }: { steps?: number; beforeRelease?: () => Promise<void> } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await beforeRelease?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { Point, touchDrag } from './support/touch';
 
 async function centreOf(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { touchDrag } from './support/touch';
 
 async function openDemo(page: Page): Promise<void> {
   await page.goto('/test/ui-kit');
@@ -15,14 +16,7 @@ async function touchAndRelease(
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error('not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchMove',
-    touchPoints: [{ x: point.x + 30, y: point.y }],
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, point, { x: point.x + 30, y: point.y }, { steps: 1, end });
 }
 
 test.describe('shared controls', () => {
