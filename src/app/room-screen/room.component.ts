@@ -48,7 +48,7 @@ import {
 } from '../shell/room-seams/room-back-groups';
 import type { ViewVisibility } from '../shell/ui-kit/view-visibility';
 import { RoomBottomMenuComponent } from './bottom-menu/room-bottom-menu.component';
-import { ModulesViewComponent } from './modules-view/modules-view.component';
+import { ModulesViewComponent } from '../content/stage/modules-view.component';
 import { RoomExitService } from './exit/room-exit.service';
 import { RoomOverlaysComponent } from './overlays/room-overlays.component';
 import type { RoomViewId } from './room-view-id';

@@ -1,0 +1,3 @@
+// What other features use of the audio and video.
+export { ShareStreamsModuleComponent2 } from './views/streams/share-streams-module.component';
+export { calculateAspectRatioFit, type ContainerSize } from './views/streams/stream-layouts';

@@ -1,0 +1,315 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShareStreamsModuleComponent2 } from '../../audio-video';
+import { ShareModulesService } from '../../room-session/modules/share-modules.service';
+import {
+  startModuleRecord,
+  type SharedViewRecord,
+} from '../../room-session/modules/shared-view-record';
+import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
+import { RoomInfoService } from '../../room-session/state/room-info.service';
+import { DonateService } from '../../calls-to-action';
+import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
+import { OrientationService } from '../../shell/device/orientation.service';
+import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import type { StageLimits } from './module-view-choice';
+import { ModulesViewComponent } from './modules-view.component';
+import { ShareStartModuleComponent } from './share-start-module.component';
+
+@Component({
+  selector: 'app-share-streams',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class StreamsStub {}
+
+class FakeModules {
+  readonly list = new BehaviorSubject<SharedViewRecord[]>([startModuleRecord()]);
+  readonly active = new BehaviorSubject<SharedViewRecord | null>(null);
+  readonly showShowOpenedModules = vi.fn();
+  get modules(): SharedViewRecord[] {
+    return this.list.value;
+  }
+  get modulesObservable() {
+    return this.list.asObservable();
+  }
+  get activeModuleObservable() {
+    return this.active.asObservable();
+  }
+  /** Sets a new copy of the list with new records, as the service does on every change. */
+  setList(records: SharedViewRecord[]): void {
+    this.list.next(records.map((record) => ({ ...record })));
+  }
+  activate(id: string): void {
+    this.active.next(this.list.value.find((record) => record.id === id) ?? null);
+  }
+}
+
+const record = (id: string, type: string): SharedViewRecord => ({ id, type, tabName: id });
+const limits = (flags: Partial<StageLimits> = {}): StageLimits => ({
+  meetingNewWbOnPres: false,
+  whiteboardNewBackendEnabled: false,
+  interactiveChatEnabled: false,
+  ...flags,
+});
+
+describe('ModulesViewComponent', () => {
+  let modules: FakeModules;
+  let roomLimits: BehaviorSubject<StageLimits | null>;
+  let presenter: BehaviorSubject<boolean>;
+  let ctas: BehaviorSubject<CtaEntry[]>;
+  let landscape: BehaviorSubject<boolean>;
+  let donate: BehaviorSubject<CtaEntry | null>;
+  let fixture: ComponentFixture<ModulesViewComponent>;
+
+  const root = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const view = (id: string): HTMLElement | null =>
+    root().querySelector<HTMLElement>(`app-module-placeholder[data-module-id="${id}"]`);
+  const shownIds = (): string[] =>
+    [...root().querySelectorAll('app-module-placeholder[data-module-id]')].map(
+      (element) => element.getAttribute('data-module-id') ?? '',
+    );
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    modules = new FakeModules();
+    roomLimits = new BehaviorSubject<StageLimits | null>(null);
+    presenter = new BehaviorSubject(false);
+    ctas = new BehaviorSubject<CtaEntry[]>([]);
+    landscape = new BehaviorSubject(false);
+    donate = new BehaviorSubject<CtaEntry | null>(null);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ShareModulesService, useValue: modules },
+        { provide: HugeChatService, useValue: { ctas } },
+        {
+          provide: OrientationService,
+          useValue: { getOrientationLandscapeObservable: () => landscape },
+        },
+        { provide: DonateService, useValue: { donateData: donate } },
+        { provide: RoomInfoService, useValue: { getRoomLimitsObservable: () => roomLimits } },
+        {
+          provide: AttendeeVisitorService,
+          useValue: { getPresenterPrivilegesObservable: () => presenter },
+        },
+      ],
+    });
+    TestBed.overrideComponent(ModulesViewComponent, {
+      remove: { imports: [ShareStreamsModuleComponent2] },
+      add: { imports: [StreamsStub] },
+    });
+    fixture = TestBed.createComponent(ModulesViewComponent);
+    await render();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    AppDelegate.TESTS.next('foreground');
+    vi.useRealTimers();
+  });
+
+  describe('views by the active id', () => {
+    it('shows nothing before the first active module, then the start view', async () => {
+      expect(root().querySelector('app-share-start')).toBeNull();
+      modules.activate('');
+      await render();
+      expect(root().querySelector('app-share-start')).not.toBeNull();
+    });
+
+    it('swaps the start view for the streams stage and the question views', async () => {
+      modules.setList([
+        startModuleRecord(),
+        record('STREAMS', 'STREAMS'),
+        record('TEXT_QUESTION_AND_ANSWER', 'TEXT_QUESTION_AND_ANSWER'),
+      ]);
+      modules.activate('STREAMS');
+      await render();
+      expect(root().querySelector('app-share-start')).toBeNull();
+      expect(root().querySelector('app-share-streams.streams-stage-slot')).not.toBeNull();
+
+      modules.activate('TEXT_QUESTION_AND_ANSWER');
+      await render();
+      expect(root().querySelector('app-share-streams')).toBeNull();
+      const question = () => root().querySelector('[data-kind="TEXT_QUESTION_AND_ANSWER"]');
+      expect(question()?.getAttribute('data-view')).toBe('ShareQaModuleComponent');
+      roomLimits.next(limits({ interactiveChatEnabled: true }));
+      await render();
+      expect(question()?.getAttribute('data-view')).toBe('ShareHugeQaModuleComponent');
+    });
+  });
+
+  describe('module list', () => {
+    it('keeps every view across list copies and activation, and drops a removed one', async () => {
+      modules.setList([startModuleRecord(), record('i1', 'IMAGE'), record('i2', 'IMAGE')]);
+      modules.activate('i2');
+      await render();
+      const [first, second] = [view('i1'), view('i2')];
+      expect(first?.getAttribute('data-visibility')).toBe('collapsed');
+      expect(first?.style.display).toBe('none');
+      expect(second?.getAttribute('data-visibility')).toBe('visible');
+      expect(second?.getAttribute('data-active')).toBe('true');
+
+      modules.setList(modules.list.value);
+      await render();
+      expect(view('i1')).toBe(first);
+      expect(view('i2')).toBe(second);
+
+      modules.activate('i1');
+      await render();
+      expect(view('i1')).toBe(first);
+      expect(view('i2')).toBe(second);
+      expect(first?.getAttribute('data-visibility')).toBe('visible');
+      expect(second?.getAttribute('data-visibility')).toBe('collapsed');
+
+      modules.setList([startModuleRecord(), record('i2', 'IMAGE')]);
+      await render();
+      expect(view('i1')).toBeNull();
+      expect(view('i2')).toBe(second);
+      expect(first?.isConnected).toBe(false);
+    });
+
+    it('swaps a twin when its limit flips and places a new whiteboard only once limits arrive', async () => {
+      modules.setList([
+        startModuleRecord(),
+        record('p1', 'PRESENTATION'),
+        record('n1', 'WHITEBOARD_NEW'),
+        record('x1', 'UNKNOWN'),
+      ]);
+      modules.activate('p1');
+      await render();
+      const classic = view('p1');
+      expect(classic?.getAttribute('data-view')).toBe('SharePresentationModuleComponent');
+      expect(view('n1')).toBeNull();
+      expect(view('x1')).toBeNull();
+
+      roomLimits.next(limits());
+      await render();
+      expect(view('p1')).toBe(classic);
+      expect(view('n1')?.getAttribute('data-view')).toBe('ShareSurfaceWhiteboardOldComponent');
+
+      roomLimits.next(limits({ meetingNewWbOnPres: true, whiteboardNewBackendEnabled: true }));
+      await render();
+      const surface = view('p1');
+      expect(surface?.getAttribute('data-view')).toBe('SharePresentationSurfaceComponent');
+      expect(surface).not.toBe(classic);
+      expect(view('n1')?.getAttribute('data-view')).toBe('ShareSurfaceWhiteboardModuleComponent');
+
+      roomLimits.next(null);
+      await render();
+      expect(view('p1')).toBe(surface);
+    });
+
+    it('keeps only audio and survey views in the background and re-creates the image view', async () => {
+      modules.setList([
+        startModuleRecord(),
+        record('i1', 'IMAGE'),
+        record('a1', 'AUDIO'),
+        record('s1', 'SURVAY'),
+      ]);
+      modules.activate('');
+      await render();
+      const [image, audio, survey] = [view('i1'), view('a1'), view('s1')];
+      expect(root().querySelector('app-share-start')).not.toBeNull();
+
+      AppDelegate.TESTS.next('background');
+      await render();
+      expect(shownIds()).toEqual(['a1', 's1']);
+      expect(view('a1')).toBe(audio);
+      expect(view('s1')).toBe(survey);
+      expect(root().querySelector('app-share-start')).toBeNull();
+
+      AppDelegate.TESTS.next('foreground');
+      await render();
+      expect(shownIds()).toEqual(['i1', 'a1', 's1']);
+      expect(view('i1')).not.toBe(image);
+      expect(view('a1')).toBe(audio);
+      expect(root().querySelector('app-share-start')).not.toBeNull();
+    });
+  });
+  describe('call-to-action slots', () => {
+    const cta = (id: string, target: string, extra: Partial<CtaEntry> = {}): CtaEntry => ({
+      id,
+      count: 0,
+      cta: { target },
+      duration: 0,
+      openedTime: 0,
+      ...extra,
+    });
+    const slots = () =>
+      [...root().querySelectorAll('.cta-slot')].map((element) => [
+        element.getAttribute('data-kind'),
+        element.textContent?.trim(),
+      ]);
+
+    it('fills the banner slot over the chat slot, keeps the banner only in landscape and shows no donate entry', async () => {
+      ctas.next([
+        cta('timed-chat', 'chat', { duration: 5000, cta: { target: 'chat', expires: 1 } }),
+        cta('b1', 'banner'),
+        cta('b2', 'banner'),
+      ]);
+      donate.next(cta('donation', 'donate'));
+      await render();
+      expect(slots()).toEqual([
+        ['banner', 'b1'],
+        ['chat', 'timed-chat'],
+      ]);
+
+      landscape.next(true);
+      await render();
+      expect(slots()).toEqual([['banner', 'b1']]);
+
+      ctas.next([]);
+      await render();
+      expect(slots()).toEqual([]);
+    });
+  });
+});
+
+describe('ShareStartModuleComponent', () => {
+  it('offers the open button to presenters only, at once, and asks for the panel on each tap', async () => {
+    vi.useFakeTimers();
+    const presenter = new BehaviorSubject(false);
+    const showShowOpenedModules = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ShareModulesService, useValue: { showShowOpenedModules } },
+        {
+          provide: AttendeeVisitorService,
+          useValue: { getPresenterPrivilegesObservable: () => presenter },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ShareStartModuleComponent);
+    const root = fixture.nativeElement as HTMLElement;
+    const button = () => root.querySelector<HTMLButtonElement>('button.start-open-module');
+    fixture.detectChanges();
+    expect(root.querySelector('.start-title')?.textContent?.trim()).toBe('room.startModule.title');
+    expect(root.querySelector('.start-description')?.textContent?.trim()).toBe(
+      'room.startModule.description',
+    );
+    expect(button()).toBeNull();
+
+    presenter.next(true);
+    fixture.detectChanges();
+    expect(button()?.textContent?.trim()).toBe('room.startModule.openModule');
+    button()?.click();
+    button()?.click();
+    expect(showShowOpenedModules).toHaveBeenCalledTimes(2);
+
+    presenter.next(false);
+    fixture.detectChanges();
+    expect(button()).toBeNull();
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,351 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
+import { Subscription, combineLatest, filter, type Observable } from 'rxjs';
+import { ShareStreamsModuleComponent2 } from '../../audio-video';
+import { DonateService } from '../../calls-to-action';
+import { ShareModulesService } from '../../room-session/modules/share-modules.service';
+import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
+import { RoomInfoService } from '../../room-session/state/room-info.service';
+import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
+import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
+import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
+import { AppDelegate, type ApplicationState } from '../../shell/app-delegate/app-delegate';
+import { OrientationService } from '../../shell/device/orientation.service';
+import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
+import { CtaGetTypePipe } from './cta-get-type.pipe';
+import { processCtasData } from './cta-list';
+import { ModulePlaceholderComponent } from './module-placeholder.component';
+import {
+  filterModules,
+  moduleViewOf,
+  questionViewOf,
+  type ModuleView,
+  type StageLimits,
+} from './module-view-choice';
+import { ShareStartModuleComponent } from './share-start-module.component';
+
+const present = <T>(value: T | null | undefined): value is T => value != null;
+
+/**
+ * The room's content area: one view per open module in one grid cell, the active module's shown
+ * and the others collapsed. Views of the list are keyed by module id, so a new copy of the list
+ * keeps them; the start, question and streams views live while their module is active.
+ */
+@Component({
+  selector: 'app-modules-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CtaGetTypePipe,
+    ModulePlaceholderComponent,
+    ShareStartModuleComponent,
+    ShareStreamsModuleComponent2,
+  ],
+  host: {
+    '[style.visibility]': "visibility() === 'hidden' ? 'hidden' : null",
+    '[style.display]': "visibility() === 'collapsed' ? 'none' : null",
+    '[attr.data-visibility]': 'visibility()',
+  },
+  template: `
+    <div class="stage-grid" [class]="customClass()">
+      @if (!applicationInBackground) {
+        @if (activeModuleId === '') {
+          <app-share-start class="stage-cell" />
+        } @else if (activeModuleId === questionId) {
+          <app-module-placeholder class="stage-cell" [view]="questionView()" [kind]="questionId" />
+        } @else if (activeModuleId === streamsId) {
+          <app-share-streams class="stage-cell streams-stage-slot" />
+        }
+      }
+      @for (module of sharedModules; track module.id) {
+        @switch (viewOf(module)) {
+          @case ('ShareWhiteboardModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareWhiteboardModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareSurfaceWhiteboardModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareSurfaceWhiteboardModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareSurfaceWhiteboardOldComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareSurfaceWhiteboardOldComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareImageModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareImageModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareImageSurfaceComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareImageSurfaceComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareAudioModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareAudioModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareVideoModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareVideoModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareVideoSurfaceComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareVideoSurfaceComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareYoutubeModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareYoutubeModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareYoutubeSurfaceComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareYoutubeSurfaceComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('SharePresentationModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="SharePresentationModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('SharePresentationSurfaceComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="SharePresentationSurfaceComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareSurveyModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareSurveyModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareVbSurveyComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareVbSurveyComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+              [active]="module.id === activeModuleId"
+            />
+          }
+          @case ('ShareScreenSharingModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareScreenSharingModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+            />
+          }
+          @case ('ShareLiveStreamModuleComponent') {
+            <app-module-placeholder
+              class="stage-cell"
+              view="ShareLiveStreamModuleComponent"
+              [kind]="module.type"
+              [moduleData]="module"
+              [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
+            />
+          }
+        }
+      }
+      <div class="stage-cell cta-slots">
+        @let banner = ctas | ctaGrtType: 'banner';
+        @let chat = ctas | ctaGrtType: 'chat';
+        @if (banner) {
+          <app-module-placeholder
+            class="cta-slot"
+            view="ShareCtaComponent"
+            kind="banner"
+            [moduleData]="{ id: banner.id, type: 'banner', tabName: banner.id }"
+          />
+        }
+        @if (chat) {
+          <app-module-placeholder
+            class="cta-slot"
+            view="ShareCtaComponent"
+            kind="chat"
+            [moduleData]="{ id: chat.id, type: 'chat', tabName: chat.id }"
+          />
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    :host,
+    .stage-grid {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    .stage-grid {
+      display: grid;
+      grid-template: 100% / 100%;
+    }
+    .cta-slots {
+      align-self: start;
+      display: flex;
+      flex-direction: column;
+      pointer-events: none;
+    }
+    .cta-slot {
+      height: auto;
+      pointer-events: auto;
+    }
+    .stage-cell {
+      grid-area: 1 / 1;
+      min-width: 0;
+      min-height: 0;
+    }
+  `,
+})
+export class ModulesViewComponent implements OnInit, OnDestroy {
+  readonly visibility = input<ViewVisibility>('visible');
+  /** The style class of the stage's root: "modules-view" in portrait, "modules-view-landscape" in landscape. */
+  readonly customClass = input('modules-view');
+
+  private readonly modules = inject(ShareModulesService);
+  private readonly roomInfo = inject(RoomInfoService);
+  private readonly hugeChat = inject(HugeChatService);
+  private readonly orientation = inject(OrientationService);
+  private readonly donate = inject(DonateService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly subscriptions = new Subscription();
+
+  protected readonly questionId = SharedViewTypes.TEXT_QUESTION_AND_ANSWER;
+  protected readonly streamsId = SharedViewTypes.STREAMS;
+
+  /** The modules shown, after the background filter. */
+  protected sharedModules: SharedViewRecord[] = [];
+  /** Null until the first active module arrives; "" is the start placeholder. */
+  protected activeModuleId: string | null = null;
+  protected roomLimits: StageLimits | null = null;
+  protected applicationInBackground = false;
+  /** The calls to action the two slots pick from. */
+  protected ctas: CtaEntry[] = [];
+  private applicationState: ApplicationState = 'foreground';
+
+  ngOnInit(): void {
+    const add = <T>(source: Observable<T>, next: (value: T) => void) =>
+      this.subscriptions.add(source.subscribe(next));
+    add(
+      combineLatest([
+        this.hugeChat.ctas,
+        this.orientation.getOrientationLandscapeObservable(),
+        this.donate.donateData,
+      ]),
+      ([list, landscape, donate]) => {
+        this.ctas = processCtasData(list, landscape, donate);
+        this.changes.markForCheck();
+      },
+    );
+    add(this.modules.modulesObservable, () => this.filterModules());
+    add(this.roomInfo.getRoomLimitsObservable().pipe(filter(present)), (limits) => {
+      this.roomLimits = limits;
+      this.changes.markForCheck();
+    });
+    add(this.modules.activeModuleObservable.pipe(filter(present)), (module) => {
+      this.activeModuleId = module.id;
+      this.changes.markForCheck();
+    });
+    add(AppDelegate.TESTS, (state) => {
+      this.applicationState = state;
+      this.applicationInBackground = state !== 'foreground';
+      this.filterModules();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Rebuilds the shown list from the service's current list and the application state. */
+  filterModules(): void {
+    this.sharedModules = filterModules(this.modules.modules, this.applicationState);
+    this.changes.markForCheck();
+  }
+
+  protected viewOf(module: SharedViewRecord): ModuleView | null {
+    return moduleViewOf(module.type, this.roomLimits);
+  }
+
+  protected questionView(): string {
+    return questionViewOf(this.roomLimits);
+  }
+}
