@@ -11,7 +11,7 @@
  * (PerformanceObserver "longtask", 50 ms or more) for 50 ms; when a long task starts within 50 ms of
  * the moment so far, the moment moves to that task's end.
  *
- * Builds both with scripts/build.mjs (preload hints included) unless given existing builds:
+ * Builds both with scripts/build.mjs (preload and compile hints included) unless given existing builds:
  *   npx tsx bench/start-screen.ts
  *   START_APP_DIR=dist/x/browser EMPTY_APP_DIR=dist/bench-empty/browser npx tsx bench/start-screen.ts
  * RUNS sets the runs per page and rate (15 by default); BENCH_PORT the simulator's HTTP port (7500

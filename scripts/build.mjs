@@ -1,10 +1,12 @@
 // `ng build` with the given arguments, then the start's preload hints in the built index.html
-// (scripts/preload-hints.mjs). Angular's chunk optimizer merges the many small chunks that code
+// (scripts/preload-hints.mjs) and V8's compile hint on the start's scripts
+// (scripts/compile-hints.mjs). Angular's chunk optimizer merges the many small chunks that code
 // splitting leaves, so the start fetches a few files rather than fifty; the build writes its
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
 // The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { addCompileHints } from './compile-hints.mjs';
 import { addPreloadHints, START_MODULES } from './preload-hints.mjs';
 import { run } from './run.mjs';
 
@@ -22,6 +24,8 @@ export async function buildWithHints({ args = [], cwd = ROOT, outputPath, startM
   if (code !== 0) return { code };
   const { files, added } = addPreloadHints(resolve(cwd, outputPath), startModules);
   console.log(`[preload] ${files.length} scripts hinted in ${outputPath}/browser/index.html (${added} added)`);
+  const compiled = addCompileHints(resolve(cwd, outputPath, 'browser'));
+  console.log(`[compile] compile hint on ${compiled.length} initial scripts`);
   return { code };
 }
 

@@ -20,6 +20,19 @@ export const START_MODULES = [
   'src/app/shell/onboarding/onboard.component.ts',
 ];
 
+/**
+ * Modules of the start whose own lazy imports are asked for before the first page shows: Ionic's
+ * router outlet imports its swipe-back gesture when it connects, and the first page waits for it.
+ */
+export const START_LAZY_IMPORTERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
+/** The modules that the metafile's `inputs` record `importers` as importing lazily. */
+function lazyImportsOf(inputs, importers) {
+  return Object.entries(inputs ?? {})
+    .filter(([module]) => importers.some((m) => module === m || module.endsWith(`/${m}`)))
+    .flatMap(([, input]) => input.imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path));
+}
+
 const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`).exec(tag)?.[1];
 
 /** The scripts `roots` import statically, transitively, roots first, in breadth-first order. */
@@ -53,10 +66,10 @@ function outputOf(outputs, module) {
  * browser then asks for first). Running it again adds nothing. Returns the hinted files and how
  * many of them were added.
  */
-export function addPreloadHints(outputDir, startModules = START_MODULES) {
+export function addPreloadHints(outputDir, startModules = START_MODULES, lazyImporters = START_LAZY_IMPORTERS) {
   const statsFile = join(outputDir, 'stats.json');
   if (!existsSync(statsFile)) throw new Error(`preload hints: ${statsFile} is missing (build with --stats-json)`);
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const { inputs, outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const htmlFile = join(outputDir, 'browser', 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
 
@@ -67,7 +80,8 @@ export function addPreloadHints(outputDir, startModules = START_MODULES) {
 
   // The entry's own imports first: the browser asks for them in this order.
   const initial = closure(outputs, entries);
-  const start = closure(outputs, [...initial, ...startModules.map((m) => outputOf(outputs, m))]);
+  const lazy = [...startModules, ...lazyImportsOf(inputs, lazyImporters)];
+  const start = closure(outputs, [...initial, ...lazy.map((m) => outputOf(outputs, m))]);
   const wanted = start.filter((f) => f.endsWith('.js') && !entries.includes(f));
   const missing = wanted.filter((f) => !hinted.has(f));
   if (missing.length) {

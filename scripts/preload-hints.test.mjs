@@ -50,6 +50,20 @@ describe('addPreloadHints', () => {
   const html = () => readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
   const hints = () => [...html().matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
 
+  it("hints what a start module's lazy importer loads when it connects", () => {
+    const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+    stats.outputs['gesture.js'] = output([], ['node_modules/ui-kit/components/p-gesture.js']);
+    stats.inputs = {
+      '../../project/node_modules/ui-kit/components/outlet.js': {
+        imports: [dynamicImport('node_modules/ui-kit/components/p-gesture.js'), staticImport('node_modules/ui-kit/other.js')],
+      },
+    };
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
+    addPreloadHints(dir, START, ['node_modules/ui-kit/components/outlet.js']);
+    assert.ok(hints().includes('gesture.js'));
+    assert.ok(!hints().includes('other-page.js'));
+  });
+
   it('hints every script of the initial graph and of the start modules, once, and nothing else', () => {
     const { added } = addPreloadHints(dir, START);
     assert.deepEqual(

@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { checkBundle } from './bundle-size.mjs';
+import { checkCompileHints } from './compile-hints.mjs';
 import { checkPreloadHints } from './preload-hints.mjs';
 import { checkAllTestHooks, checkNoTestHooks } from './test-hook-markers.mjs';
 import { run } from './run.mjs';
@@ -31,7 +32,7 @@ const npx = 'npx';
 const steps = [
   { name: 'lint', cmd: [npx, 'eslint', '.'] },
   { name: 'colours', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/check-colours.test.mjs'] },
-  { name: 'hints', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/preload-hints.test.mjs', 'scripts/build.test.mjs'] },
+  { name: 'hints', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/preload-hints.test.mjs', 'scripts/compile-hints.test.mjs', 'scripts/build.test.mjs'] },
   { name: 'deps', cmd: ['npm', 'run', '-s', 'deps'] },
   { name: 'typecheck', cmd: ['npm', 'run', '-s', 'typecheck'] },
   { name: 'unit', cmd: [npx, 'ng', 'test', '--watch=false'], counts: 'vitest' },
@@ -39,7 +40,7 @@ const steps = [
   {
     name: 'build',
     cmd: ['node', 'scripts/build.mjs', '--configuration', 'production'],
-    after: () => [checkBundle(), checkNoTestHooks(), checkPreloadHints('dist/orvella/browser')].every(Boolean),
+    after: () => [checkBundle(), checkNoTestHooks(), checkPreloadHints('dist/orvella/browser'), checkCompileHints('dist/orvella/browser')].every(Boolean),
   },
   {
     name: 'build-e2e',
