@@ -15,6 +15,7 @@ const MARKERS = [
   'test/error',
   'app-overlays-demo',
   'app-ui-kit-demo',
+  'app-zoom-demo',
   'app-error-probe',
 ];
 

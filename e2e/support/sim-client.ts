@@ -152,6 +152,25 @@ export interface SimChatState {
   qa: { enabled: boolean; questions: SimChatLine[]; current: SimChatLine | null };
 }
 
+/** The conference of the demo room (PIN 123-456-789). */
+export const DEMO_CONFERENCE = 5001;
+
+/** A module record as the server announces it; `id` and `type` are all the list needs. */
+export interface SimModuleRecord {
+  id: string;
+  type: string;
+  url?: string;
+  tabName?: string;
+  speakerName?: string;
+  [key: string]: unknown;
+}
+
+/** A call to action as the chat back end publishes it. */
+export interface SimCta {
+  target: 'banner' | 'chat' | 'donate' | string;
+  [key: string]: unknown;
+}
+
 /** The tests' side of the simulator: reset, scenarios, logs and the commands that act as the server. */
 export class SimClient {
   constructor(readonly httpPort: number) {}
@@ -324,5 +343,58 @@ export class SimClient {
   /** Histories, private channels, the moderation queue and the question list of a conference. */
   chatState(conference?: number): Promise<SimChatState> {
     return this.control('room-chat/state', { conference });
+  }
+
+  /** A room event to every connected socket (or one socket, or one conference's), as the server sends it. */
+  pushEvent(
+    name: string,
+    args: unknown[] = [],
+    to: { socket?: string; conference?: number } = {},
+  ): Promise<{ sent: string[] }> {
+    return this.control('room-events/push', { name, args, ...to });
+  }
+
+  /** Opens a module in the room, announced to everyone in it, and makes it the active one when asked. */
+  addModule(
+    record: SimModuleRecord,
+    { active = false, conference = DEMO_CONFERENCE }: { active?: boolean; conference?: number } = {},
+  ): Promise<unknown> {
+    return this.control('room-state/add-module', { conference, record, active });
+  }
+
+  /** Makes a module the room's active one ("" is the start module). */
+  activateModule(id: string, conference = DEMO_CONFERENCE): Promise<unknown> {
+    return this.control('room-state/activate-module', { conference, id });
+  }
+
+  /** Closes a module of the room. */
+  removeModule(id: string, conference = DEMO_CONFERENCE): Promise<unknown> {
+    return this.control('room-state/remove-module', { conference, id });
+  }
+
+  /** Merges room settings (the room limits' wire keys, e.g. "new_wb_on_pres") and pushes room info again. */
+  pushRoomInfo(
+    settings: Record<string, string>,
+    conference = DEMO_CONFERENCE,
+  ): Promise<{ sent: string[] }> {
+    return this.control('room-state/push-info', { conference, settings });
+  }
+
+  /** Switches the chat back end on (or off) in the next join answers. */
+  chatBackEnd(enabled: boolean): Promise<unknown> {
+    return this.control('rooms/chat', { enabled });
+  }
+
+  /** Publishes a call to action on the chat back end, replacing the live one of its target. */
+  publishCta(
+    cta: SimCta,
+    { duration, publishId }: { duration?: number; publishId?: string } = {},
+  ): Promise<{ publishId: string }> {
+    return this.control('chat/cta-publish', { cta, duration, publishId });
+  }
+
+  /** Withdraws every live call to action. */
+  clearCtas(): Promise<unknown> {
+    return this.control('chat/cta-clear', {});
   }
 }

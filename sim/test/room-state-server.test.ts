@@ -174,6 +174,38 @@ describe('room state on the simulator', () => {
     ]);
   });
 
+  it("activates and removes modules on the tests' word, as a presenter would", async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [
+        { id: 'm1', type: 'IMAGE' },
+        { id: 'm2', type: 'IMAGE' },
+      ],
+      active: 'm2',
+    });
+    const b = await attendee('guest');
+    await b.waitFor('sharedView.activeSharedViewChanged');
+    await control(sim, 'room-state/activate-module', { conference: DEMO, id: 'm1' });
+    await control(sim, 'room-state/remove-module', { conference: DEMO, id: 'm2' });
+    await control(sim, 'room-state/remove-module', { conference: DEMO, id: 'm1' });
+    await b.waitFor('sharedView.sharedViewRemoved', 2);
+    expect(b.heard.slice(-4)).toEqual([
+      ['sharedView.activeSharedViewChanged', 'm1'],
+      ['sharedView.sharedViewRemoved', 'm2'],
+      ['sharedView.activeSharedViewChanged', ''],
+      ['sharedView.sharedViewRemoved', 'm1'],
+    ]);
+    const state = (
+      await control(sim, 'room-state/state', undefined, '?conference=5001')
+    ).json() as {
+      modules: unknown[];
+      activeId: string;
+    };
+    expect([state.modules, state.activeId]).toEqual([[], '']);
+    const missing = await control(sim, 'room-state/remove-module', { conference: DEMO, id: 'm9' });
+    expect(missing.status).toBe(400);
+  });
+
   it('answers the module set-up and echoes slides, pages and likes', async () => {
     await control(sim, 'room-state/room', {
       conference: DEMO,

@@ -38,7 +38,8 @@ export function roomStateOf(ctx: SimContext): RoomStateHost {
  * modules?, active?, collaborators?, chat?, surveys?} sets a room up (merged into its state, or
  * into the template of every room when `conference` is absent); "room-state/push-info"
  * {conference, settings?} merges settings and pushes room info again; "room-state/add-module"
- * {conference, record, active?}; "room-state/collaborate" {conference, id, flag};
+ * {conference, record, active?}; "room-state/activate-module" {conference, id};
+ * "room-state/remove-module" {conference, id}; "room-state/collaborate" {conference, id, flag};
  * "room-state/votes" {conference, module, votes: [...]} relays a batch; "room-state/options"
  * (see `Options`); "room-state/state" {conference} answers the held state.
  */

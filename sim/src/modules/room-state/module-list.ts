@@ -100,10 +100,27 @@ function addModule(
   }
 }
 
+function activate(host: RoomStateHost, room: RoomState, id: string): void {
+  room.activeId = id;
+  host.toRoom(room, 'sharedView.activeSharedViewChanged', id);
+}
+
+/** Takes a module out of the list (the start module first when it was the active one); false when absent. */
+function removeModule(host: RoomStateHost, room: RoomState, id: string): boolean {
+  if (!room.modules.some((m) => m['id'] === id)) return false;
+  if (room.activeId === id) activate(host, room, '');
+  room.modules = room.modules.filter((m) => m['id'] !== id);
+  room.collaborators = room.collaborators.filter((c) => c !== id);
+  host.toRoom(room, 'sharedView.sharedViewRemoved', id);
+  return true;
+}
+
 /**
  * The module list: add requests, the active module, removal, the collaborators, and each module's
  * "sharedView.initSharedView" answer (given by the feature of its kind). Controls
- * "room-state/add-module" {conference, record, active?}, "room-state/collaborate" {conference, id, flag}.
+ * "room-state/add-module" {conference, record, active?}, "room-state/activate-module"
+ * {conference, id}, "room-state/remove-module" {conference, id} (as a presenter's requests would),
+ * "room-state/collaborate" {conference, id, flag}.
  */
 export const moduleList: RoomStateFeature = (host) => {
   const { api } = host;
@@ -118,21 +135,12 @@ export const moduleList: RoomStateFeature = (host) => {
   api.onClientEvent('sharedView.changeActiveSharedView', (client, args) => {
     const room = host.roomOf(client);
     if (!room || typeof args[0] !== 'string') return;
-    room.activeId = args[0];
-    host.toRoom(room, 'sharedView.activeSharedViewChanged', room.activeId);
+    activate(host, room, args[0]);
   });
   api.onClientEvent('sharedView.removeSharedView', (client, args) => {
     const room = host.roomOf(client);
     if (!room || typeof args[0] !== 'string') return;
-    const id = args[0];
-    if (!room.modules.some((m) => m['id'] === id)) return;
-    if (room.activeId === id) {
-      room.activeId = '';
-      host.toRoom(room, 'sharedView.activeSharedViewChanged', '');
-    }
-    room.modules = room.modules.filter((m) => m['id'] !== id);
-    room.collaborators = room.collaborators.filter((c) => c !== id);
-    host.toRoom(room, 'sharedView.sharedViewRemoved', id);
+    removeModule(host, room, args[0]);
   });
   api.onClientEvent('sharedView.initSharedView', (client, args) => {
     const room = host.roomOf(client);
@@ -148,6 +156,20 @@ export const moduleList: RoomStateFeature = (host) => {
     const room = host.roomIn(b);
     if (!isRecord(b['record'])) throw new Error('record must be an object');
     addModule(host, room, b['record'], b['active'] === true);
+    return host.describe(room);
+  });
+  host.ctx.control('room-state/activate-module', (raw) => {
+    const b = body(raw);
+    const room = host.roomIn(b);
+    if (typeof b['id'] !== 'string') throw new Error('id must be a text');
+    activate(host, room, b['id']);
+    return host.describe(room);
+  });
+  host.ctx.control('room-state/remove-module', (raw) => {
+    const b = body(raw);
+    const room = host.roomIn(b);
+    if (typeof b['id'] !== 'string') throw new Error('id must be a text');
+    if (!removeModule(host, room, b['id'])) throw new Error(`no module ${JSON.stringify(b['id'])}`);
     return host.describe(room);
   });
   host.ctx.control('room-state/collaborate', (raw) => {

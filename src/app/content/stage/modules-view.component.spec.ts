@@ -16,6 +16,7 @@ import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { CaptionBoxComponent } from './caption-box.component';
 import type { StageLimits } from './module-view-choice';
 import { ModulesViewComponent } from './modules-view.component';
 import { ShareStartModuleComponent } from './share-start-module.component';
@@ -26,6 +27,13 @@ import { ShareStartModuleComponent } from './share-start-module.component';
   template: '',
 })
 class StreamsStub {}
+
+@Component({
+  selector: 'app-caption-box',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class CaptionBoxStub {}
 
 class FakeModules {
   readonly list = new BehaviorSubject<SharedViewRecord[]>([startModuleRecord()]);
@@ -104,8 +112,8 @@ describe('ModulesViewComponent', () => {
       ],
     });
     TestBed.overrideComponent(ModulesViewComponent, {
-      remove: { imports: [ShareStreamsModuleComponent2] },
-      add: { imports: [StreamsStub] },
+      remove: { imports: [ShareStreamsModuleComponent2, CaptionBoxComponent] },
+      add: { imports: [StreamsStub, CaptionBoxStub] },
     });
     fixture = TestBed.createComponent(ModulesViewComponent);
     await render();

@@ -19,6 +19,7 @@ import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
 import { AppDelegate, type ApplicationState } from '../../shell/app-delegate/app-delegate';
 import { OrientationService } from '../../shell/device/orientation.service';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
+import { CaptionBoxComponent } from './caption-box.component';
 import { CtaGetTypePipe } from './cta-get-type.pipe';
 import { processCtasData } from './cta-list';
 import { ModulePlaceholderComponent } from './module-placeholder.component';
@@ -42,6 +43,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
   selector: 'app-modules-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CaptionBoxComponent,
     CtaGetTypePipe,
     ModulePlaceholderComponent,
     ShareStartModuleComponent,
@@ -245,6 +247,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
           />
         }
       </div>
+      <app-caption-box class="stage-cell" />
     </div>
   `,
   styles: `

@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
+import { UI_KIT_DEMO_SECTIONS } from '../ui-kit/demo/ui-kit-demo-sections';
 
-/** The test pages: the overlays and controls demos, and the failing screen of the error tests. */
+/**
+ * The test pages: the overlays and controls demos (with the zoom container below the controls),
+ * and the failing screen of the error tests.
+ */
 export const TEST_ROUTES: Routes = [
   {
     path: 'test/overlays',
@@ -11,6 +15,17 @@ export const TEST_ROUTES: Routes = [
     path: 'test/ui-kit',
     loadComponent: () =>
       import('../ui-kit/demo/ui-kit-demo.component').then((m) => m.UiKitDemoComponent),
+    providers: [
+      {
+        provide: UI_KIT_DEMO_SECTIONS,
+        useValue: [
+          () =>
+            import('../../content/zoom/testing/zoom-demo.component').then(
+              (m) => m.ZoomDemoComponent,
+            ),
+        ],
+      },
+    ],
   },
   {
     path: 'test/error',

@@ -1,14 +1,22 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type Type, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { MaterialSliderDirective } from '../material-slider.directive';
 import { ProgressChartComponent } from '../progress-chart.component';
 import { SwitchButtonComponent } from '../switch-button.component';
+import { UI_KIT_DEMO_SECTIONS } from './ui-kit-demo-sections';
 
 /** Test builds only: shows the shared controls, so end-to-end tests can drive them. */
 @Component({
   selector: 'app-ui-kit-demo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ProgressChartComponent, SwitchButtonComponent, MaterialSliderDirective],
+  imports: [
+    IonContent,
+    NgComponentOutlet,
+    ProgressChartComponent,
+    SwitchButtonComponent,
+    MaterialSliderDirective,
+  ],
   template: `
     <ion-content class="ion-padding">
       <h1>Controls</h1>
@@ -37,6 +45,9 @@ import { SwitchButtonComponent } from '../switch-button.component';
         (touchEnded)="log('slider ended')"
       />
       <p data-testid="events">{{ events().join(', ') }}</p>
+      @for (section of sections(); track $index) {
+        <ng-container *ngComponentOutlet="section" />
+      }
     </ion-content>
   `,
   styles: `
@@ -63,6 +74,15 @@ export class UiKitDemoComponent {
   protected readonly percent = signal<unknown>(undefined);
   protected readonly selected = signal(false);
   protected readonly events = signal<string[]>([]);
+  /** The route's further sections, once loaded. */
+  protected readonly sections = signal<Type<unknown>[]>([]);
+
+  constructor() {
+    const loaders = inject(UI_KIT_DEMO_SECTIONS, { optional: true }) ?? [];
+    Promise.all(loaders.map((load) => load()))
+      .then((types) => this.sections.set(types))
+      .catch(() => undefined);
+  }
 
   protected log(event: string): void {
     this.events.update((list) => [...list, event]);
