@@ -1,4 +1,5 @@
 import type { SimModule } from '../types.js';
+import { accountModule } from './account.js';
 import { chatModule } from './chat.js';
 import { conferenceModule } from './conference.js';
 import { joinPagesModule } from './join-pages.js';
@@ -15,6 +16,7 @@ import { updateModule } from './update.js';
 /** Every feature module of the simulator, registered in this order. */
 export const modules: SimModule[] = [
   updateModule,
+  accountModule,
   translationsModule,
   statsModule,
   conferenceModule,

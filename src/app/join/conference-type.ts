@@ -1,8 +1,1 @@
-/** The kind of conference: the `type` of a room record. */
-export const ConferenceType = {
-  SCHEDULE: 0,
-  PERMANENT: 1,
-  AUTOMATED: 2,
-  ON_DEMAND: 3,
-} as const;
-export type ConferenceType = (typeof ConferenceType)[keyof typeof ConferenceType];
+export { ConferenceType } from '../room-wire/enums/conference-type';

@@ -10,6 +10,7 @@ export abstract class SecretStore {
   abstract load(): Promise<void>;
   abstract get(key: string): string | null;
   abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
 }
 
 /**
@@ -38,6 +39,10 @@ export class CapacitorSecretStore extends DeviceBackedStore implements SecretSto
 
   protected write(key: string, value: string): Promise<unknown> {
     return SecureStoragePlugin.set({ key, value });
+  }
+
+  protected erase(key: string): Promise<unknown> {
+    return SecureStoragePlugin.remove({ key });
   }
 }
 

@@ -37,4 +37,18 @@ describe('CapacitorSettingsStore (web)', () => {
     await loading;
     expect(store.get('rateCount')).toBe('2');
   });
+
+  it('removes an entry from memory and the device, and loading does not bring it back', async () => {
+    localStorage.setItem(PREFIX + 'apiKey2', 'plain');
+    const store = new CapacitorSettingsStore();
+    const loading = store.load();
+    store.remove('apiKey2');
+    await loading;
+    expect(store.get('apiKey2')).toBeNull();
+    await store.flush();
+    expect(localStorage.getItem(PREFIX + 'apiKey2')).toBeNull();
+    const again = new CapacitorSettingsStore();
+    await again.load();
+    expect(again.get('apiKey2')).toBeNull();
+  });
 });

@@ -11,6 +11,7 @@ export abstract class SettingsStore {
   /** The stored text, or null when the key was never written. */
   abstract get(key: string): string | null;
   abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
 }
 
 /** Device preferences (SharedPreferences on Android, localStorage on the web). */
@@ -32,6 +33,10 @@ export class CapacitorSettingsStore extends DeviceBackedStore implements Setting
 
   protected write(key: string, value: string): Promise<unknown> {
     return Preferences.set({ key, value });
+  }
+
+  protected erase(key: string): Promise<unknown> {
+    return Preferences.remove({ key });
   }
 }
 

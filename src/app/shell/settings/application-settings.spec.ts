@@ -171,4 +171,24 @@ describe('ApplicationSettings', () => {
     ]);
     expect([S.getMirroringCamera(), S.getPreferredMaximisedStreamLayout()]).toEqual([false, true]);
   });
+
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ['a plain key moves to the empty secret store', 'old-key', undefined, 'old-key'],
+    ['an empty secret entry counts as none', 'old-key', '', 'old-key'],
+    ['the secret store keeps its own key', 'old-key', 'new-key', 'new-key'],
+    ['an empty plain entry moves nothing', '', undefined, ''],
+    ['nothing plain: nothing changes', undefined, 'new-key', 'new-key'],
+  ])('moving the API key: %s, and the plain entry goes', (_case, plain, secret, expected) => {
+    const backing = start({
+      settings: new Map(plain === undefined ? [] : [['apiKey2', plain]]),
+      secrets: new Map(secret === undefined ? [] : [['apiKey2', secret]]),
+    });
+    S.moveApiKeyToSecretStore();
+    expect(S.getApiKey()).toBe(expected);
+    expect(backing.settings.has('apiKey2')).toBe(false);
+    // Once moved, a second run finds nothing to move.
+    S.setApiKey('');
+    S.moveApiKeyToSecretStore();
+    expect(S.getApiKey()).toBe('');
+  });
 });

@@ -71,6 +71,19 @@ export class ApplicationSettings {
     bound.secrets.set(K.API_KEY, String(value ?? ''));
   }
 
+  /**
+   * Moves an API key that an older version left in the plain settings into the secret store, unless
+   * that already holds one, and deletes the plain entry. Runs once the stores are loaded.
+   */
+  static moveApiKeyToSecretStore(): void {
+    const plain = bound.settings.get(K.API_KEY);
+    if (plain === null) return;
+    if (plain !== '' && (bound.secrets.get(K.API_KEY) ?? '') === '') {
+      bound.secrets.set(K.API_KEY, plain);
+    }
+    bound.settings.remove(K.API_KEY);
+  }
+
   /** The chosen language's flag name; by default the device's language tag up to its first "-". */
   static getCountryCode(): string {
     const stored = readText(K.COUNTRY_CODE);

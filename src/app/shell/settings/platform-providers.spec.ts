@@ -4,7 +4,11 @@ import { ApplicationSettings } from './application-settings';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { providePlatform, provideFakePlatform } from './platform-providers';
 import { CapacitorSecretStore, SecretStore } from '../../platform/secret-store';
-import { MemorySettingsStore, SettingsStore } from '../../platform/settings-store';
+import {
+  CapacitorSettingsStore,
+  MemorySettingsStore,
+  SettingsStore,
+} from '../../platform/settings-store';
 
 describe('providePlatform', () => {
   beforeEach(() => localStorage.clear());
@@ -23,6 +27,23 @@ describe('providePlatform', () => {
     await (TestBed.inject(SecretStore) as CapacitorSecretStore).flush();
     expect(localStorage.getItem('CapacitorStorage.apiKey2')).toBeNull();
     expect(Object.keys(localStorage).some((key) => key.endsWith('apiKey2'))).toBe(true);
+  });
+});
+
+describe('providePlatform with a key left in the plain settings', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('moves it into the secure store before start-up ends and deletes the plain entry', async () => {
+    localStorage.setItem('CapacitorStorage.apiKey2', 'legacy-key');
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), providePlatform()],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(ApplicationSettings.getApiKey()).toBe('legacy-key');
+    await (TestBed.inject(SecretStore) as CapacitorSecretStore).flush();
+    await (TestBed.inject(SettingsStore) as CapacitorSettingsStore).flush();
+    expect(localStorage.getItem('CapacitorStorage.apiKey2')).toBeNull();
+    expect(localStorage.getItem('cap_sec_apiKey2')).toBe(btoa('legacy-key'));
   });
 });
 

@@ -88,6 +88,7 @@ export function providePlatform(): EnvironmentProviders {
       ].map((port) => port.load().catch(() => undefined));
       bindSettings();
       await Promise.all(loads);
+      ApplicationSettings.moveApiKeyToSecretStore();
     }),
   ]);
 }
@@ -118,6 +119,9 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: ScreenSharingSupport, useFactory: () => new FakeScreenSharingSupport() },
     { provide: ForegroundService, useFactory: () => new RecordingForegroundService() },
     { provide: SafeAreaInsets, useFactory: () => new FakeSafeAreaInsets() },
-    provideEnvironmentInitializer(bindSettings),
+    provideEnvironmentInitializer(() => {
+      bindSettings();
+      ApplicationSettings.moveApiKeyToSecretStore();
+    }),
   ]);
 }

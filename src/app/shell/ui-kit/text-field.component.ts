@@ -50,7 +50,9 @@ import { COMPOSITION_BUFFER_MODE, FormControl, ReactiveFormsModule } from '@angu
       }
     </div>
     @if (marked()) {
-      <p class="error-line" role="alert">{{ errorText() }}</p>
+      @if (errorLine()) {
+        <p class="error-line" role="alert">{{ errorText() }}</p>
+      }
     } @else if (notice()) {
       <p class="error-line" role="alert">{{ notice() }}</p>
     }
@@ -105,6 +107,8 @@ export class TextFieldComponent {
   readonly placeholder = input<string | null>(null);
   /** The error line's text, also the error icon's name. */
   readonly errorText = input('');
+  /** False when the form shows one error line of its own for several fields. */
+  readonly errorLine = input(true);
   readonly marked = model(false);
   readonly notice = input<string | null>(null);
   readonly type = input<'text' | 'email' | 'password'>('text');

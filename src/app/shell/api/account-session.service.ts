@@ -1,0 +1,61 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertDialogService } from '../alerts/alert-dialog.service';
+import { fadeTransition } from '../navigation/page-transitions';
+import { NotificationService } from '../notifications/notification.service';
+import { ApplicationSettings } from '../settings/application-settings';
+
+export const SIGN_IN_EXPIRED_TITLE = 'login.expired.title';
+export const SIGN_IN_EXPIRED_DESCRIPTION = 'login.expired.description';
+
+/**
+ * The host's sign-in as the account calls see it. When the service refuses the stored API key, the
+ * host is signed out and sent to the sign-in with the last user name filled in. The user name is
+ * kept in memory only, and no password is ever kept.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountSessionService {
+  // Looked up when needed: the update check at start-up builds this service before any screen.
+  private readonly injector = inject(Injector);
+  private lastUsername = '';
+  private prefill = '';
+
+  /** A sign-in stored its key; `username` is what was sent. */
+  signedIn(username: string): void {
+    this.lastUsername = String(username ?? '').trim();
+    this.prefill = '';
+  }
+
+  /** The user name the sign-in screen starts with after a refused key, once; "" otherwise. */
+  takePrefilledUsername(): string {
+    const name = this.prefill;
+    this.prefill = '';
+    return name;
+  }
+
+  /**
+   * An account call sent with `sentKey` was answered 401. Only a refusal of the key still stored
+   * signs out, so the answers of several calls made with one key lead to the sign-in once.
+   */
+  keyRefused(sentKey: string): void {
+    const stored = ApplicationSettings.getApiKey();
+    if (stored === '' || sentKey !== stored) return;
+    ApplicationSettings.setApiKey('');
+    ApplicationSettings.setMfaAuthorized(false);
+    ApplicationSettings.setUserMultiLoginId('');
+    this.prefill = this.lastUsername;
+    const translate = this.injector.get(TranslateService);
+    this.injector.get(AlertDialogService).hideLoading();
+    this.injector
+      .get(NotificationService)
+      .showErrorNotification(
+        translate.instant(SIGN_IN_EXPIRED_TITLE) as string,
+        translate.instant(SIGN_IN_EXPIRED_DESCRIPTION) as string,
+      );
+    void this.injector
+      .get(NavController)
+      .navigateRoot('/login', { animation: fadeTransition })
+      .catch(() => false);
+  }
+}
