@@ -54,7 +54,7 @@ import {
 } from './form/join-room-rules';
 import { recordOf, textOf } from './join-screen-helpers';
 import { JoinScreen } from './join-screen';
-import { JoinTopBarComponent } from './join-top-bar.component';
+import { ScreenTopBarComponent } from '../shell/ui-kit/screen-top-bar.component';
 import { registrationPageUrl } from './service-pages/service-page-urls';
 
 export const JOIN_ROOM_BACK_GROUP = 'joinRoomComponent';
@@ -88,14 +88,14 @@ const FIELD_KEYS: Record<FormField, string> = {
   imports: [
     RouterOutlet,
     TranslatePipe,
-    JoinTopBarComponent,
+    ScreenTopBarComponent,
     LoaderComponent,
     TextFieldComponent,
     WebViewHostComponent,
   ],
   providers: [JoinScreen, KeyboardSpace],
   template: `
-    <app-join-top-bar
+    <app-screen-top-bar
       backLabelKey="join-room.top.button.back"
       (back)="screen.goBack()"
       (settings)="screen.openSettings()"

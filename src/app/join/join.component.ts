@@ -30,7 +30,7 @@ import { TextFieldComponent } from '../shell/ui-kit/text-field.component';
 import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
 import { pinText } from './join-screen-helpers';
 import { JoinScreen } from './join-screen';
-import { JoinTopBarComponent } from './join-top-bar.component';
+import { ScreenTopBarComponent } from '../shell/ui-kit/screen-top-bar.component';
 
 export const JOIN_BACK_GROUP = 'joinComponent';
 /** Height the screen keeps above the keyboard for its bars, box and field before the logo goes. */
@@ -40,10 +40,10 @@ const LOGO_ROOM = 100 + 130 + 120;
 @Component({
   selector: 'app-join',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, TranslatePipe, JoinTopBarComponent, TextFieldComponent],
+  imports: [RouterOutlet, TranslatePipe, ScreenTopBarComponent, TextFieldComponent],
   providers: [JoinScreen, KeyboardSpace],
   template: `
-    <app-join-top-bar
+    <app-screen-top-bar
       backLabelKey="join.top.button.back"
       (back)="screen.goBack()"
       (settings)="screen.openSettings()"

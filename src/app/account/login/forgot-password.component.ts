@@ -19,7 +19,7 @@ import { TextFieldComponent } from '../../shell/ui-kit/text-field.component';
 import { ForgotPasswordError } from './login-error';
 import { FORGOT_PASSWORD_LOGO_ROOM, emailOrNicknameValidators, markOnBlur } from './login-rules';
 import { LoginScreen } from './login-screen';
-import { LoginTopBarComponent } from './login-top-bar.component';
+import { ScreenTopBarComponent } from '../../shell/ui-kit/screen-top-bar.component';
 
 export const FORGOT_PASSWORD_BACK_GROUP = 'forgotPasswordComponent';
 
@@ -27,10 +27,10 @@ export const FORGOT_PASSWORD_BACK_GROUP = 'forgotPasswordComponent';
 @Component({
   selector: 'app-forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, TranslatePipe, LoginTopBarComponent, TextFieldComponent],
+  imports: [RouterOutlet, TranslatePipe, ScreenTopBarComponent, TextFieldComponent],
   providers: [LoginScreen, KeyboardSpace],
   template: `
-    <app-login-top-bar
+    <app-screen-top-bar
       backLabelKey="forgot-password.top.button.back"
       (back)="screen.goBack()"
       (settings)="screen.openSettings()"

@@ -33,7 +33,7 @@ import {
   signUpUrl,
 } from './login-rules';
 import { LoginScreen } from './login-screen';
-import { LoginTopBarComponent } from './login-top-bar.component';
+import { ScreenTopBarComponent } from '../../shell/ui-kit/screen-top-bar.component';
 import { MfaAuthPopupComponentComponent } from './mfa-auth-popup.component';
 
 export const LOGIN_BACK_GROUP = 'loginHostComponent';
@@ -48,13 +48,13 @@ export const LOGIN_BACK_GROUP = 'loginHostComponent';
   imports: [
     RouterOutlet,
     TranslatePipe,
-    LoginTopBarComponent,
+    ScreenTopBarComponent,
     TextFieldComponent,
     MfaAuthPopupComponentComponent,
   ],
   providers: [LoginScreen, KeyboardSpace],
   template: `
-    <app-login-top-bar
+    <app-screen-top-bar
       backLabelKey="login.top.button.back"
       (back)="screen.goBack()"
       (settings)="screen.openSettings()"

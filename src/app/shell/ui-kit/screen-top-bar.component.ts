@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The join screens' top bar: a back button with the screen's label and a settings button. */
+/** The top bar of the join and sign-in screens: a back button with the screen's label and a settings button. */
 @Component({
-  selector: 'app-join-top-bar',
+  selector: 'app-screen-top-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
@@ -68,7 +68,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class JoinTopBarComponent {
+export class ScreenTopBarComponent {
   /** Translation key of the back button's label. */
   readonly backLabelKey = input('');
   readonly back = output<void>();
