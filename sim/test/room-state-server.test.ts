@@ -318,7 +318,8 @@ describe('room state on the simulator', () => {
 
   it('gives strokes in progress and finished items to the others only; clearing a page removes its items', async () => {
     const [a, b] = [await attendee(), await attendee('guest')];
-    const item = { id: 'it1', page: 1, type: 'draw', owner: 'u1', tool: {} };
+    // Clients draw under page number 1 the items of page 0.
+    const item = { id: 'it1', page: 0, type: 'draw', owner: 'u1', tool: {} };
     await exchange(a, b, 'paint.itemAdded', 1, 'paint.addItem', 'p1', item);
     await exchange(a, b, 'paint.currentItemModified', 1, 'paint.modifyCurrentItem', 'p1', {
       type: 'eraserTool',

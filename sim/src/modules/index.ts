@@ -2,6 +2,7 @@ import type { SimModule } from '../types.js';
 import { accountModule } from './account.js';
 import { chatModule } from './chat.js';
 import { conferenceModule } from './conference.js';
+import { filesHostModule } from './files-host.js';
 import { joinPagesModule } from './join-pages.js';
 import { mediaModule } from './media/index.js';
 import { roomEventsModule } from './room-events.js';
@@ -23,6 +24,7 @@ export const modules: SimModule[] = [
   chatModule,
   roomsModule,
   joinPagesModule,
+  filesHostModule,
   roomEventsModule,
   roomStateModule,
   roomPeopleModule,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, input } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -16,6 +16,9 @@ import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { ShareImageModuleComponent } from '../image/share-image-module.component';
+import { SharePresentationModuleComponent } from '../presentation/share-presentation-module.component';
+import { ShareWhiteboardModuleComponent } from '../whiteboard/share-whiteboard-module.component';
 import { CaptionBoxComponent } from './caption-box.component';
 import type { StageLimits } from './module-view-choice';
 import { ModulesViewComponent } from './modules-view.component';
@@ -34,6 +37,40 @@ class StreamsStub {}
   template: '',
 })
 class CaptionBoxStub {}
+
+/** The attributes the stage's module views carry. */
+const MODULE_VIEW_HOST = {
+  '[attr.data-kind]': 'moduleData()?.type',
+  '[attr.data-module-id]': 'moduleData()?.id',
+  '[attr.data-view]': 'view',
+  '[attr.data-visibility]': 'visibility()',
+  '[attr.data-active]': 'active()',
+  '[style.display]': "visibility() === 'collapsed' ? 'none' : null",
+};
+
+/** A module view's inputs, and none of its services. */
+@Directive()
+abstract class ModuleViewStub {
+  abstract readonly view: string;
+  readonly moduleData = input<SharedViewRecord | null>(null);
+  readonly visibility = input('visible');
+  readonly active = input(false);
+}
+
+@Component({ selector: 'app-share-image', host: MODULE_VIEW_HOST, template: '' })
+class ImageStub extends ModuleViewStub {
+  readonly view = 'ShareImageModuleComponent';
+}
+
+@Component({ selector: 'app-share-presentation', host: MODULE_VIEW_HOST, template: '' })
+class PresentationStub extends ModuleViewStub {
+  readonly view = 'SharePresentationModuleComponent';
+}
+
+@Component({ selector: 'app-share-whiteboard', host: MODULE_VIEW_HOST, template: '' })
+class WhiteboardStub extends ModuleViewStub {
+  readonly view = 'ShareWhiteboardModuleComponent';
+}
 
 class FakeModules {
   readonly list = new BehaviorSubject<SharedViewRecord[]>([startModuleRecord()]);
@@ -76,9 +113,9 @@ describe('ModulesViewComponent', () => {
 
   const root = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const view = (id: string): HTMLElement | null =>
-    root().querySelector<HTMLElement>(`app-module-placeholder[data-module-id="${id}"]`);
+    root().querySelector<HTMLElement>(`.stage-cell[data-module-id="${id}"]`);
   const shownIds = (): string[] =>
-    [...root().querySelectorAll('app-module-placeholder[data-module-id]')].map(
+    [...root().querySelectorAll('.stage-cell[data-module-id]')].map(
       (element) => element.getAttribute('data-module-id') ?? '',
     );
   const render = async () => {
@@ -112,8 +149,18 @@ describe('ModulesViewComponent', () => {
       ],
     });
     TestBed.overrideComponent(ModulesViewComponent, {
-      remove: { imports: [ShareStreamsModuleComponent2, CaptionBoxComponent] },
-      add: { imports: [StreamsStub, CaptionBoxStub] },
+      remove: {
+        imports: [
+          ShareStreamsModuleComponent2,
+          CaptionBoxComponent,
+          ShareImageModuleComponent,
+          SharePresentationModuleComponent,
+          ShareWhiteboardModuleComponent,
+        ],
+      },
+      add: {
+        imports: [StreamsStub, CaptionBoxStub, ImageStub, PresentationStub, WhiteboardStub],
+      },
     });
     fixture = TestBed.createComponent(ModulesViewComponent);
     await render();

@@ -22,6 +22,9 @@ import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { CaptionBoxComponent } from './caption-box.component';
 import { CtaGetTypePipe } from './cta-get-type.pipe';
 import { processCtasData } from './cta-list';
+import { ShareImageModuleComponent } from '../image/share-image-module.component';
+import { SharePresentationModuleComponent } from '../presentation/share-presentation-module.component';
+import { ShareWhiteboardModuleComponent } from '../whiteboard/share-whiteboard-module.component';
 import { ModulePlaceholderComponent } from './module-placeholder.component';
 import {
   filterModules,
@@ -46,7 +49,10 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     CaptionBoxComponent,
     CtaGetTypePipe,
     ModulePlaceholderComponent,
+    ShareImageModuleComponent,
+    SharePresentationModuleComponent,
     ShareStartModuleComponent,
+    ShareWhiteboardModuleComponent,
     ShareStreamsModuleComponent2,
   ],
   host: {
@@ -68,10 +74,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       @for (module of sharedModules; track module.id) {
         @switch (viewOf(module)) {
           @case ('ShareWhiteboardModuleComponent') {
-            <app-module-placeholder
+            <app-share-whiteboard
               class="stage-cell"
-              view="ShareWhiteboardModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -98,10 +102,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareImageModuleComponent') {
-            <app-module-placeholder
+            <app-share-image
               class="stage-cell"
-              view="ShareImageModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -168,10 +170,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('SharePresentationModuleComponent') {
-            <app-module-placeholder
+            <app-share-presentation
               class="stage-cell"
-              view="SharePresentationModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"

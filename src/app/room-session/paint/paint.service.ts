@@ -44,6 +44,11 @@ export class PaintService extends ChannelServiceBase {
     this.send(PaintAPIEvent.MODIFY_CURRENT_ITEM, update);
   }
 
+  /** Shows this client's own finished item at once; the server sends it to the others only. */
+  addLocalDrawItem(item: PaintItemData): void {
+    this.drawItems.next([...this.drawItems.value, item]);
+  }
+
   callAddItem(item: PaintItemData): void {
     this.send(PaintAPIEvent.ADD_ITEM, item);
   }
