@@ -3,9 +3,25 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** No text is ever run as code: no eval, no Function constructor, no timer given a string. */
+const NO_CODE_STRINGS = { 'no-eval': 'error', 'no-implied-eval': 'error', 'no-new-func': 'error' };
+
+const TIMER_GLOBALS = Object.fromEntries(
+  ['window', 'globalThis', 'setTimeout', 'setInterval'].map((name) => [name, 'readonly']),
+);
+
+/** What the player pages' scripts use of the browser, besides the language's own globals. */
+const PLAYER_PAGE_GLOBALS = Object.fromEntries(
+  [
+    'window', 'document', 'location', 'console', 'setTimeout', 'clearTimeout', 'setInterval',
+    'clearInterval', 'URL',
+    'URLSearchParams', 'HTMLMediaElement', 'Node', 'Hls', 'YT',
+  ].map((name) => [name, 'readonly']),
+);
+
 module.exports = tseslint.config(
   {
-    ignores: ['dist/', 'out-tsc/', '.angular/', 'android/', 'test-results/', 'playwright-report/', 'node_modules/', 'public/players/vendor/'],
+    ignores: ['dist/', 'out-tsc/', '.angular/', 'android/', 'test-results/', 'playwright-report/', 'node_modules/', 'public/players/vendor/', 'sim/fixtures/media/'],
   },
   {
     files: ['src/**/*.ts'],
@@ -16,11 +32,14 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    // Declared so that the code-string rules know the timers (TypeScript checks the names).
+    languageOptions: { globals: TIMER_GLOBALS },
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
+      ...NO_CODE_STRINGS,
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'], message: 'Device facilities go through src/app/platform/.' }] },
@@ -47,6 +66,12 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty-pattern': 'off',
     },
+  },
+  {
+    files: ['public/players/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2022, sourceType: 'script', globals: PLAYER_PAGE_GLOBALS },
+    rules: NO_CODE_STRINGS,
   },
   {
     files: ['scripts/**/*.mjs'],

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { DEMO_BOTS, seedDemoBots } from './demo-bots.js';
 import { seedDemoScene } from './demo-scene.js';
+import { seedDemoLiveStream } from './demo-live-stream.js';
 import { modules } from './modules/index.js';
 import { startChatWriter } from './modules/room-state/room-chat.js';
 import { startSim } from './server.js';
@@ -27,6 +28,9 @@ if (plainServices) {
   for (const problem of failed) console.error(`[sim] a demo bot could not join: ${problem}`);
   // The first of them writes a chat line every 15 s in every room someone is in.
   startChatWriter(sim.ctx, { name: DEMO_BOTS[0].name, role: 2 });
+  // Its stage plays a custom live stream.
+  const liveProblem = await seedDemoLiveStream(sim.addresses.httpPort);
+  if (liveProblem) console.error(`[sim] the demo live stream could not open: ${liveProblem}`);
   // An annotated presentation (shown first), a picture and a whiteboard beside the stream, moved
   // on by a virtual presenter.
   seedDemoScene(sim.ctx);

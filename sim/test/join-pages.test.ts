@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { WEB_VIEW_BRIDGE } from '../src/modules/join-pages.js';
+import { PAGE_BRIDGE_PATH } from '../src/modules/page-bridge.js';
 import { call, control, useTestSim } from './helpers.js';
 
 const APP = 'http://app.localhost:4800';
@@ -13,9 +16,22 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   ) => { window: Window & typeof globalThis };
 };
 
-/** Runs a page's scripts with the page as its own parent and records what it posts. */
+const BRIDGE_SCRIPT = readFileSync(
+  fileURLToPath(new URL('../../public/players/bridge.js', import.meta.url)),
+  'utf8',
+);
+
+/**
+ * Runs a page's scripts with the page as its own parent and records what it posts; the page's
+ * bridge script is the client's file, put in place of the page's script element.
+ */
 function runPage(html: string, url: string) {
-  const dom = new JSDOM(html, { url, runScripts: 'dangerously' });
+  const tag = `<script src="${PAGE_BRIDGE_PATH}"></script>`;
+  expect(html).toContain(tag);
+  const dom = new JSDOM(html.replace(tag, `<script>${BRIDGE_SCRIPT}</script>`), {
+    url,
+    runScripts: 'dangerously',
+  });
   const window = dom.window;
   const posted: [unknown, string][] = [];
   window.postMessage = ((message: unknown, origin: string) => {
@@ -24,10 +40,15 @@ function runPage(html: string, url: string) {
   const greet = (
     origin: string,
     source: unknown = window,
-    data: unknown = { bridge: WEB_VIEW_BRIDGE, type: 'hello' },
+    data: unknown = { bridge: WEB_VIEW_BRIDGE, t: 'hello' },
   ) =>
     window.dispatchEvent(
-      new window.MessageEvent('message', { data, origin, source: source as never }),
+      new window.MessageEvent('message', {
+        // As postMessage would deliver it: a copy made in the page's own realm.
+        data: data === undefined ? data : window.JSON.parse(JSON.stringify(data)),
+        origin,
+        source: source as never,
+      }),
     );
   return { window, posted, greet };
 }
@@ -68,13 +89,14 @@ describe('room pages', () => {
     const { body } = await call(sim, 'rooms.localhost', '/r/demo/info?lang=en', { https: true });
     const { posted, greet } = runPage(body, url);
     greet(APP, null);
-    greet(APP, undefined, { type: 'hello' });
+    greet(APP, undefined, { t: 'hello' });
     expect(posted).toEqual([]);
     greet(APP);
-    expect(posted).toEqual([[{ bridge: WEB_VIEW_BRIDGE, type: 'loadFinished', url }, APP]]);
+    greet('http://evil.localhost:4800');
+    expect(posted).toEqual([[{ bridge: WEB_VIEW_BRIDGE, t: 'hello', url }, APP]]);
   });
 
-  it('the stars raise "setRate" with their rating once the client has greeted the page', async () => {
+  it('the stars raise "setRate" with their rating, held until the client has greeted the page', async () => {
     const { body } = await call(sim, 'rooms.localhost', '/r/demo/mobile_thank_you?rs=1', {
       https: true,
     });
@@ -88,9 +110,10 @@ describe('room pages', () => {
     expect(posted).toEqual([]);
     greet(APP);
     star(4).click();
-    expect(posted[1]).toEqual([
-      { bridge: WEB_VIEW_BRIDGE, type: 'event', name: 'setRate', data: { rating: 4 } },
-      APP,
+    expect(posted).toEqual([
+      [{ bridge: WEB_VIEW_BRIDGE, t: 'msg', name: 'setRate', payload: { rating: 5 } }, APP],
+      [{ bridge: WEB_VIEW_BRIDGE, t: 'hello', url: expect.any(String) }, APP],
+      [{ bridge: WEB_VIEW_BRIDGE, t: 'msg', name: 'setRate', payload: { rating: 4 } }, APP],
     ]);
   });
 

@@ -23,6 +23,8 @@ export const environment: RawBuildConfiguration = {
   roomHosts: ['*.orvella.app'],
   statsUrl: 'https://stats.orvella.app',
   webSiteUrl: 'https://www.orvella.app',
+  youtubeWebHost: 'https://www.youtube.com',
+  youtubeImageHost: 'https://i.ytimg.com',
   requestTimeout: '20000',
   fallbackTurnHostPattern: 'turn{n}.media.orvella.app',
   screenSharing: 'false',

@@ -31,6 +31,10 @@ export interface RawBuildConfiguration {
   statsUrl: string;
   /** Base of the public web site (legal and contact pages, store page). */
   webSiteUrl: string;
+  /** Scheme and host of YouTube's web host, which serves its iframe player interface. */
+  youtubeWebHost: string;
+  /** Scheme and host of YouTube's thumbnail images. */
+  youtubeImageHost: string;
   /** Milliseconds an HTTP request may wait for its answer before it fails as unreachable. */
   requestTimeout: string;
   /**

@@ -37,6 +37,9 @@ export function simulatorEnvironment(
     statsUrl: `http://stats.localhost:${port}`,
     // The in-app browser opens the site over https, the simulator's HTTPS port.
     webSiteUrl: `https://app.localhost:${port + 43}/site`,
+    // YouTube is out of reach: the simulator's stand-ins of its web and image hosts.
+    youtubeWebHost: `http://youtube.localhost:${port}`,
+    youtubeImageHost: `http://ytimg.localhost:${port}`,
     requestTimeout: '20000',
     fallbackTurnHostPattern: 'turn{n}.media.localhost',
     screenSharing: 'false',

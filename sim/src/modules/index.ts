@@ -5,6 +5,7 @@ import { conferenceModule } from './conference.js';
 import { filesHostModule } from './files-host.js';
 import { joinPagesModule } from './join-pages.js';
 import { mediaModule } from './media/index.js';
+import { mediaHostsModule } from './media-hosts.js';
 import { roomEventsModule } from './room-events.js';
 import { roomPeopleModule } from './room-people.js';
 import { roomSessionModule } from './room-session.js';
@@ -13,6 +14,7 @@ import { roomsModule } from './rooms.js';
 import { statsModule } from './stats.js';
 import { translationsModule } from './translations.js';
 import { updateModule } from './update.js';
+import { youtubeModule } from './youtube.js';
 
 /** Every feature module of the simulator, registered in this order. */
 export const modules: SimModule[] = [
@@ -25,6 +27,8 @@ export const modules: SimModule[] = [
   roomsModule,
   joinPagesModule,
   filesHostModule,
+  mediaHostsModule,
+  youtubeModule,
   roomEventsModule,
   roomStateModule,
   roomPeopleModule,

@@ -1,30 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, sendText } from '../http-util.js';
 import type { SimModule, SimRequest } from '../types.js';
+import { PAGE_BRIDGE_PATH, servePageBridge } from './page-bridge.js';
 import { roomWorld } from './room-world.js';
 
 /** Tag of the web-view bridge messages, both ways. */
 export const WEB_VIEW_BRIDGE = 'app-web-view';
-
-/**
- * The script every room page carries: it answers the client's "hello" with the address it shows
- * ("loadFinished"), sent to the origin that greeted it, and raises page events to that origin only.
- */
-const BRIDGE_SCRIPT = `
-(function () {
-  var BRIDGE = ${JSON.stringify(WEB_VIEW_BRIDGE)};
-  var host = null;
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (event.source !== window.parent || !data || data.bridge !== BRIDGE || data.type !== 'hello') return;
-    host = event.origin;
-    window.parent.postMessage({ bridge: BRIDGE, type: 'loadFinished', url: location.href }, host);
-  });
-  window.raisePageEvent = function (name, data) {
-    if (host) window.parent.postMessage({ bridge: BRIDGE, type: 'event', name: name, data: data }, host);
-  };
-})();
-`;
 
 function page(res: ServerResponse, title: string, body: string): void {
   sendText(
@@ -45,7 +26,7 @@ function page(res: ServerResponse, title: string, body: string): void {
   input { width: 100%; padding: 8px; box-sizing: border-box; }
   button[type=submit] { margin-top: 16px; padding: 10px 24px; }
 </style>
-<script>${BRIDGE_SCRIPT}</script>
+<script src="${PAGE_BRIDGE_PATH}"></script>
 </head>
 <body>
 ${body}
@@ -70,13 +51,15 @@ function queryList(req: SimRequest): string {
  * The service's pages of a room address ("/r/<room>/..." on the rooms host): the lobby page
  * ("info"), the thank-you page ("mobile_thank_you", with star buttons that raise "setRate" through
  * the bridge), the registration page ("register": its form ends at "register?registration=success",
- * its ticket link at "register-ticket"). Every load is in the request log with its query.
+ * its ticket link at "register-ticket"). Every load is in the request log with its query. The pages
+ * carry the client's page bridge (`public/players/bridge.js`), served on the rooms host.
  */
 export const joinPagesModule: SimModule = {
   name: 'join-pages',
   register(ctx) {
     const world = roomWorld(ctx);
     const roomName = (req: SimRequest) => world.room(req.params['room'] ?? '').room_name;
+    servePageBridge(ctx, 'rooms');
 
     ctx.route('GET', 'rooms', /^\/r\/(?<room>[^/]+)\/info$/, (req, res) => {
       page(
@@ -92,7 +75,7 @@ ${queryList(req)}`,
       const stars = [1, 2, 3, 4, 5]
         .map(
           (n) =>
-            `<button type="button" aria-label="${n} stars" onclick="raisePageEvent('setRate', { rating: ${n} })">★</button>`,
+            `<button type="button" aria-label="${n} stars" onclick="appBridge.emit('setRate', { rating: ${n} })">★</button>`,
         )
         .join('');
       page(

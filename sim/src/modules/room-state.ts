@@ -10,6 +10,7 @@ import {
   type Options,
   type RoomState,
 } from './room-state/host.js';
+import { customStreaming } from './room-state/custom-streaming.js';
 import { moduleList } from './room-state/module-list.js';
 import { paint } from './room-state/paint.js';
 import { playback } from './room-state/playback.js';
@@ -56,6 +57,7 @@ export const roomStateModule: SimModule = {
     });
     // Room info and switches, then the modules: the order a new client hears them in.
     host.use(roomInfo, moduleList, presentation, whiteboard, roomChat, surveys, playback, paint);
+    host.use(customStreaming);
     controls(host);
     ctx.onReset(() => host.reset());
   },

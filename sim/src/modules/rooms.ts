@@ -1,6 +1,7 @@
 import { hasScenario } from '../faults.js';
 import { percentEncodingProblems, sendJson } from '../http-util.js';
 import type { SimModule, SimRequest } from '../types.js';
+import { mediaHostList } from './media-hosts.js';
 import { roomWorld, type LoginFixture, type RoomVisit, type RoomWorld } from './room-world.js';
 
 /** The base keys every join request starts with, in this order. */
@@ -73,7 +74,7 @@ function joinAnswer(
       presenter_pin: 1234,
       listener_pin: 5678,
     },
-    ngx_list: [`${mediaBase}/media/`],
+    ngx_list: mediaHostList(mediaBase),
     chat_backend_configuration: {
       isEnabled: world.chat.enabled,
       isChatEnabled: world.chat.chatEnabled,

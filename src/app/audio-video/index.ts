@@ -3,3 +3,5 @@ export { ShareStreamsModuleComponent2 } from './views/streams/share-streams-modu
 export { calculateAspectRatioFit, type ContainerSize } from './views/streams/stream-layouts';
 export { TranscriptContrast } from './transcript/transcript-contrast';
 export { WebRTCTranscriptService } from './transcript/web-rtc-transcript.service';
+export { AudioControlService } from './control/audio-control.service';
+export { AudioControlMode } from './control/audio-control-mode';

@@ -1,16 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Subject, defer, distinctUntilChanged, map, startWith, type Observable } from 'rxjs';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
+import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { roomState } from '../../shell/state/room-state';
+import { AUTO_STREAM_QUALITY_ID, type CustomStreamQualityType } from './custom-stream-quality-type';
 import { CustomStreamingAPIEvent } from './custom-streaming-api-event';
 
-/** The custom streaming transcoder's status as the room announces it; null before the first. */
+const customStreamingDefaults = () => ({
+  /** The transcoder's last status number; false before the first. */
+  status: false as number | false,
+  streamingQualityPopupShowing: false,
+  availableQuality: [] as readonly CustomStreamQualityType[],
+  /** The chosen level id; -1 leaves the choice to the player. */
+  selectedQuality: AUTO_STREAM_QUALITY_ID,
+});
+
+/**
+ * The room's custom live stream: the transcoder's status, the quality levels its player reported,
+ * the level chosen and the request to show the quality sheet. Levels and choice belong to the room,
+ * not to one view: every live-stream view applies the choice to its player.
+ */
 @Injectable({ providedIn: 'root' })
 export class CustomStreamingService {
   private readonly bus = inject(DataEventBus);
-  private status = new BehaviorSubject<number | null>(null);
+  private readonly state = roomState(customStreamingDefaults);
+  /** Every open and close of the sheet, also when the flag is already set. */
+  private popupRequests = new Subject<boolean>();
   private readonly onStatusChanged = (status: unknown) => this.setStatus(status);
-  private readonly state = roomState({ qualityPopupShowing: false });
 
   init(): void {
     this.bus.addListener(CustomStreamingAPIEvent.STATUS_CHANGED, this.onStatusChanged);
@@ -18,32 +34,72 @@ export class CustomStreamingService {
 
   dispose(): void {
     this.bus.removeListener(CustomStreamingAPIEvent.STATUS_CHANGED, this.onStatusChanged);
-    this.status = new BehaviorSubject<number | null>(null);
+    this.setDefaults();
+  }
+
+  /** Fresh state: subscribers of the old streams hear nothing more. */
+  setDefaults(): void {
     this.state.reset();
+    this.popupRequests = new Subject<boolean>();
   }
 
-  getStatusObservable(): Observable<number | null> {
-    return this.status.asObservable();
-  }
-
-  get statusValue(): number | null {
-    return this.status.value;
-  }
-
+  /** A status from the server; anything but a number is no status. */
   setStatus(status: unknown): void {
-    if (typeof status === 'number' && Number.isFinite(status)) this.status.next(status);
+    if (typeof status === 'number' && Number.isFinite(status)) this.state.set('status', status);
   }
 
-  /** Whether the stream-quality sheet is asked for; the live-stream view's quality button opens it. */
-  streamingQualityPopupShowingObservable(): Observable<boolean> {
-    return this.state.observable('qualityPopupShowing');
+  getStatus(): Observable<number | false> {
+    return this.state.observable('status');
+  }
+
+  get statusValue(): number | false {
+    return this.state.get('status');
+  }
+
+  /** Whether the transcoder is active, on each change. */
+  getIsTranscoderActive(): Observable<boolean> {
+    return this.getStatus().pipe(
+      map((status) => status === RecorderStatusTypes.TRANSCODER_ACTIVE),
+      distinctUntilChanged(),
+    );
   }
 
   openStreamingQualityPopup(): void {
-    this.state.set('qualityPopupShowing', true);
+    this.requestPopup(true);
   }
 
   closeStreamingQualityPopup(): void {
-    this.state.set('qualityPopupShowing', false);
+    this.requestPopup(false);
+  }
+
+  /**
+   * The sheet request: its current value on subscribe, then every open and close. A later open
+   * shows the sheet again though the request is still set.
+   */
+  streamingQualityPopupShowingObservable(): Observable<boolean> {
+    return defer(() =>
+      this.popupRequests.pipe(startWith(this.state.get('streamingQualityPopupShowing'))),
+    );
+  }
+
+  setAvailableQuality(levels: readonly CustomStreamQualityType[]): void {
+    this.state.set('availableQuality', Object.freeze([...levels]));
+  }
+
+  availableQualityObservable(): Observable<readonly CustomStreamQualityType[]> {
+    return this.state.observable('availableQuality');
+  }
+
+  changeStreamQuality(id: number): void {
+    this.state.set('selectedQuality', id);
+  }
+
+  streamingSelectedQualityObservable(): Observable<number> {
+    return this.state.observable('selectedQuality');
+  }
+
+  private requestPopup(showing: boolean): void {
+    this.state.set('streamingQualityPopupShowing', showing);
+    this.popupRequests.next(showing);
   }
 }

@@ -25,6 +25,7 @@ import { processCtasData } from './cta-list';
 import { ShareImageModuleComponent } from '../image/share-image-module.component';
 import { SharePresentationModuleComponent } from '../presentation/share-presentation-module.component';
 import { ShareWhiteboardModuleComponent } from '../whiteboard/share-whiteboard-module.component';
+import { ShareLiveStreamModuleComponent } from '../live-stream/share-live-stream-module.component';
 import { ModulePlaceholderComponent } from './module-placeholder.component';
 import {
   filterModules,
@@ -49,6 +50,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     CaptionBoxComponent,
     CtaGetTypePipe,
     ModulePlaceholderComponent,
+    ShareLiveStreamModuleComponent,
     ShareImageModuleComponent,
     SharePresentationModuleComponent,
     ShareStartModuleComponent,
@@ -217,10 +219,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareLiveStreamModuleComponent') {
-            <app-module-placeholder
+            <app-share-live-stream
               class="stage-cell"
-              view="ShareLiveStreamModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
             />

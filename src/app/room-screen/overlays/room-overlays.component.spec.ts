@@ -141,12 +141,18 @@ async function create(bus = configure()): Promise<Setup> {
     fixture.detectChanges();
   };
   await render();
+  /** The overlays built so far, by their element; the others are named placeholders. */
+  const built: Record<string, string> = {
+    LanguageSettingsComponent: 'app-language-settings',
+    StreamQualityBrowserComponent: 'app-stream-quality-browser',
+  };
   const nameOf = (dialog: Element) =>
+    Object.keys(built).find((name) => dialog.closest(built[name])) ??
     dialog.getAttribute('aria-label') ??
-    (dialog.closest('app-language-settings') ? 'LanguageSettingsComponent' : '?');
+    '?';
   const dialog = (name: string) =>
-    name === 'LanguageSettingsComponent'
-      ? element.querySelector<HTMLElement>('app-language-settings [role="dialog"]')
+    Object.hasOwn(built, name)
+      ? element.querySelector<HTMLElement>(`${built[name]} [role="dialog"]`)
       : element.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`);
   return {
     fixture,
@@ -407,6 +413,19 @@ describe('RoomOverlaysComponent hosting', () => {
     service(CustomStreamingService).openStreamingQualityPopup();
     const s = await create(bus);
     expect(s.shown()).toEqual(['InAppBrowserComponent', 'StreamQualityBrowserComponent']);
+  });
+
+  it('the quality sheet opens again on a later request, though the request stayed set', async () => {
+    const s = await create();
+    const streaming = service(CustomStreamingService);
+    streaming.openStreamingQualityPopup();
+    await s.render(SLIDE);
+    service(NavigationService).runCallback();
+    await s.render(SLIDE);
+    expect(s.shown()).toEqual([]);
+    streaming.openStreamingQualityPopup();
+    await s.render(SLIDE);
+    expect(s.shown()).toEqual(['StreamQualityBrowserComponent']);
   });
 
   it('a plain request made before the host listens is lost', async () => {

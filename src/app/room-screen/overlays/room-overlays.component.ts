@@ -32,6 +32,7 @@ import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service'
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { LanguageSettingsComponent } from '../language-settings/language-settings.component';
+import { StreamQualityBrowserComponent } from '../stream-quality/stream-quality-browser.component';
 import { HostedSheetDirective } from './hosted-sheet.directive';
 import {
   CLOSED_OVERLAYS,
@@ -72,6 +73,7 @@ const LAYOUT_MODES: readonly unknown[] = [
     PlaceholderPanelComponent,
     PlaceholderPopupComponent,
     PlaceholderSheetComponent,
+    StreamQualityBrowserComponent,
   ],
   template: `
     @if (shows('showOpenedModules')) {
@@ -217,9 +219,8 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showStreamQualityPopup')) {
-      <app-placeholder-sheet
-        name="StreamQualityBrowserComponent"
-        (viewInitComplete)="$event.slideIn()"
+      <app-stream-quality-browser
+        appHostedSheet
         (viewSlideOutComplete)="close('showStreamQualityPopup')"
       />
     }

@@ -28,6 +28,18 @@ describe('BuildConfiguration', () => {
     expect(createBuildConfiguration(raw).screenSharing).toBe(allowed);
   });
 
+  it.each([
+    ['production', production, 'www.youtube.com', 'i.ytimg.com'],
+    ['demo', demo, 'youtube.localhost', 'ytimg.localhost'],
+    ['e2e', e2e, 'youtube.localhost', 'ytimg.localhost'],
+  ])('%s: YouTube web and image hosts %s and %s', (_name, raw, web, image) => {
+    const config = createBuildConfiguration(raw);
+    expect([new URL(config.youtubeWebHost).hostname, new URL(config.youtubeImageHost).hostname]).toEqual([
+      web,
+      image,
+    ]);
+  });
+
   it('parses flags from their "true"/"false" texts', () => {
     const config = createBuildConfiguration({ ...production, hostLogin: 'false', tos: 'true', pp: 'TRUE' });
     expect([config.hostLogin, config.tos, config.pp]).toEqual([false, true, false]);

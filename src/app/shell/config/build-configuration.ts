@@ -38,6 +38,10 @@ export interface BuildConfigurationRecord {
   readonly roomHosts: readonly string[];
   readonly statsUrl: string;
   readonly webSiteUrl: string;
+  /** YouTube's web host (scheme and host), which serves its iframe player interface. */
+  readonly youtubeWebHost: string;
+  /** YouTube's thumbnail image host (scheme and host). */
+  readonly youtubeImageHost: string;
   /** Milliseconds an HTTP request may wait for its answer. */
   readonly requestTimeout: number;
   /** Host name of the numbered fallback TURN servers, "{n}" standing for the number. */
@@ -70,6 +74,8 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     roomHosts: [...raw.roomHosts],
     statsUrl: raw.statsUrl,
     webSiteUrl: raw.webSiteUrl,
+    youtubeWebHost: raw.youtubeWebHost,
+    youtubeImageHost: raw.youtubeImageHost,
     requestTimeout: requestTimeoutOf(raw.requestTimeout),
     fallbackTurnHostPattern: raw.fallbackTurnHostPattern,
     screenSharing: flag(raw.screenSharing),

@@ -1,53 +1,142 @@
 /** Tag that marks the messages of the web-view bridge, both ways. */
 export const WEB_VIEW_BRIDGE = 'app-web-view';
 
-/** Longest page event name the bridge passes on. */
-const MAX_NAME_LENGTH = 64;
+/** Longest message or function name the bridge carries. */
+export const MAX_NAME_LENGTH = 64;
+/** Deepest nesting of lists and records in the data the bridge carries. */
+const MAX_DEPTH = 16;
 
-/** Sent to the page after each load: the page answers with `loadFinished` to this origin. */
+/** Data that crosses the bridge: plain values, lists and plain records, never code or objects. */
+export type BridgeData =
+  | null
+  | undefined
+  | boolean
+  | number
+  | string
+  | readonly BridgeData[]
+  | { readonly [key: string]: BridgeData };
+
+/** To the page after each load of the frame: the page answers with its own hello. */
 export interface WebViewHello {
   readonly bridge: typeof WEB_VIEW_BRIDGE;
-  readonly type: 'hello';
+  readonly t: 'hello';
 }
 
-/** From the page: it has loaded, at this address. */
-export interface WebViewLoadFinished {
+/** To the page: call one of the functions the page offers, with these arguments. */
+export interface WebViewCall {
   readonly bridge: typeof WEB_VIEW_BRIDGE;
-  readonly type: 'loadFinished';
+  readonly t: 'call';
+  readonly id: number;
+  readonly fn: string;
+  readonly args: readonly BridgeData[];
+}
+
+/** To the page: a named event with its payload, for the page's `on` listeners. */
+export interface WebViewEvent {
+  readonly bridge: typeof WEB_VIEW_BRIDGE;
+  readonly t: 'event';
+  readonly name: string;
+  readonly payload: BridgeData;
+}
+
+export type WebViewHostMessage = WebViewHello | WebViewCall | WebViewEvent;
+
+/** From the page: it has loaded, at this address. */
+export interface PageHello {
+  readonly t: 'hello';
   readonly url: string;
 }
 
-/** From the page: a named page event with its data object. */
-export interface WebViewPageEventMessage {
-  readonly bridge: typeof WEB_VIEW_BRIDGE;
-  readonly type: 'event';
+/** From the page: the outcome of the call with this id. */
+export type PageResult =
+  | { readonly t: 'result'; readonly id: number; readonly ok: true; readonly value: BridgeData }
+  | { readonly t: 'result'; readonly id: number; readonly ok: false; readonly error: string };
+
+/** From the page: a named message with its payload. */
+export interface PageMessage {
+  readonly t: 'msg';
   readonly name: string;
-  readonly data: Readonly<Record<string, unknown>>;
+  readonly payload: BridgeData;
 }
 
-export type WebViewPageMessage = WebViewLoadFinished | WebViewPageEventMessage;
+export type PageBridgeMessage = PageHello | PageResult | PageMessage;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
-/** A page's message in the bridge's shape, or null for anything else. */
-export function parseWebViewPageMessage(data: unknown): WebViewPageMessage | null {
-  if (!isPlainObject(data) || data['bridge'] !== WEB_VIEW_BRIDGE) return null;
-  if (data['type'] === 'loadFinished') {
-    const url = data['url'];
-    return typeof url === 'string' && url !== ''
-      ? { bridge: WEB_VIEW_BRIDGE, type: 'loadFinished', url }
-      : null;
+/** Whether a value is plain data: no functions, class instances, cycles or deep nesting. */
+export function isBridgeData(value: unknown, depth = 0): value is BridgeData {
+  switch (typeof value) {
+    case 'undefined':
+    case 'boolean':
+    case 'number':
+    case 'string':
+      return true;
+    case 'object':
+      if (value === null) return true;
+      if (depth >= MAX_DEPTH) return false;
+      if (Array.isArray(value)) return value.every((item) => isBridgeData(item, depth + 1));
+      return isPlainRecord(value) && Object.values(value).every((v) => isBridgeData(v, depth + 1));
+    default:
+      return false;
   }
-  if (data['type'] === 'event') {
-    const name = data['name'];
-    if (typeof name !== 'string' || name === '' || name.length > MAX_NAME_LENGTH) return null;
-    const payload = data['data'];
-    if (payload !== undefined && !isPlainObject(payload)) return null;
-    return { bridge: WEB_VIEW_BRIDGE, type: 'event', name, data: { ...(payload ?? {}) } };
+}
+
+/** A message or event name: a short text without control characters. */
+export function isBridgeName(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= MAX_NAME_LENGTH &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f]/.test(value)
+  );
+}
+
+/** A page function name: an identifier, or one method of one page object ("player.play"). */
+export function isBridgeFunctionName(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= MAX_NAME_LENGTH &&
+    /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)?$/.test(value)
+  );
+}
+
+/** A page's message in one of the bridge's shapes, or null for anything else. */
+export function parsePageBridgeMessage(data: unknown): PageBridgeMessage | null {
+  if (!isPlainRecord(data) || data['bridge'] !== WEB_VIEW_BRIDGE) return null;
+  switch (data['t']) {
+    case 'hello': {
+      const url = data['url'];
+      return typeof url === 'string' && url !== '' ? { t: 'hello', url } : null;
+    }
+    case 'result': {
+      const id = data['id'];
+      if (!Number.isSafeInteger(id)) return null;
+      if (data['ok'] === true) {
+        const value = data['value'];
+        return isBridgeData(value) ? { t: 'result', id: id as number, ok: true, value } : null;
+      }
+      if (data['ok'] === false) {
+        const error = data['error'];
+        return {
+          t: 'result',
+          id: id as number,
+          ok: false,
+          error: typeof error === 'string' ? error : '',
+        };
+      }
+      return null;
+    }
+    case 'msg': {
+      const name = data['name'];
+      const payload = data['payload'];
+      return isBridgeName(name) && isBridgeData(payload) ? { t: 'msg', name, payload } : null;
+    }
+    default:
+      return null;
   }
-  return null;
 }
