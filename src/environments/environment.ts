@@ -28,5 +28,4 @@ export const environment: RawBuildConfiguration = {
   requestTimeout: '20000',
   fallbackTurnHostPattern: 'turn{n}.media.orvella.app',
   screenSharing: 'false',
-  mapTileUrl: '',
 };

@@ -43,7 +43,5 @@ export function simulatorEnvironment(
     requestTimeout: '20000',
     fallbackTurnHostPattern: 'turn{n}.media.localhost',
     screenSharing: 'false',
-    // No tile server is reachable here.
-    mapTileUrl: '',
   };
 }
