@@ -1,2 +1,0 @@
-// The file views' test bed, shared with the presenter's modules.
-export { setUpFilesTestBed, sharedFile } from '../../presenter-modules/testing/files-test-bed';
