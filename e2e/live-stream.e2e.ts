@@ -32,8 +32,11 @@ async function videoPage(page: Page): Promise<Frame> {
   return frame!;
 }
 
+/** The video's time; -1 while the page has no video element yet (or the frame is being replaced). */
 const videoTime = (frame: Frame) =>
-  frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).currentTime);
+  frame
+    .evaluate(() => (document.getElementById('player') as HTMLVideoElement | null)?.currentTime ?? -1)
+    .catch(() => -1);
 
 /** The stream plays: the video's time moves on by more than a second. */
 async function expectPlaying(frame: Frame): Promise<void> {
