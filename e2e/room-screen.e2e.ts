@@ -6,8 +6,9 @@ import { alertDialog, enterDemoRoom, roomLink } from './support/room-visit';
 const room = (page: Page) => page.locator('app-room');
 const topBar = (page: Page) => page.locator('app-room-top-bar');
 const bottomMenu = (page: Page) => page.locator('app-room-bottom-menu');
+/** A bottom menu button; the chat's name carries its unread count. */
 const menuButton = (page: Page, name: string) =>
-  bottomMenu(page).getByRole('button', { name, exact: true });
+  bottomMenu(page).getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
 const leaveAlert = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Do you want to leave the event?' });
 

@@ -31,7 +31,7 @@ function ensureChromium() {
 const npx = 'npx';
 const steps = [
   { name: 'lint', cmd: [npx, 'eslint', '.'] },
-  { name: 'colours', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/check-colours.test.mjs', 'scripts/no-code-strings.test.mjs'] },
+  { name: 'colours', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/check-colours.test.mjs', 'scripts/no-code-strings.test.mjs', 'scripts/inline-styles.test.mjs'] },
   { name: 'hints', cmd: ['node', '--test', '--test-reporter=spec', 'scripts/preload-hints.test.mjs', 'scripts/compile-hints.test.mjs', 'scripts/build.test.mjs'] },
   { name: 'deps', cmd: ['npm', 'run', '-s', 'deps'] },
   { name: 'typecheck', cmd: ['npm', 'run', '-s', 'typecheck'] },

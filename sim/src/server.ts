@@ -108,7 +108,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Headers', 'X-Api-Key, Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', 'X-Api-Key, Authorization, Content-Type, File-Name');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   res.setHeader('Access-Control-Max-Age', '600');
 }

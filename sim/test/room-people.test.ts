@@ -195,9 +195,9 @@ describe('room people against the simulator', () => {
     await people.join('presenter');
     const files = collect(people.files.getSharedFilesObservable());
     people.files.shareFile({
-      id: 42,
+      id: 9101,
       name: 'agenda.pdf',
-      fileType: 'PDF',
+      fileType: 'presentation_pdf',
       size: 1000,
       thumbnail: '',
       url: '',
@@ -205,7 +205,7 @@ describe('room people against the simulator', () => {
     expect((await settled(files, (list) => list.length === 1))[0].name).toBe('agenda.pdf');
     const later = await rawAttendee(sim, 'guest');
     expect((await later.waitFor('sharedFiles.fileShared'))[0]).toEqual([
-      expect.objectContaining({ id: 42 }),
+      expect.objectContaining({ id: 9101 }),
     ]);
     later.socket.disconnect();
   });

@@ -7,6 +7,7 @@ import { joinPagesModule } from './join-pages.js';
 import { mediaModule } from './media/index.js';
 import { mediaHostsModule } from './media-hosts.js';
 import { roomEventsModule } from './room-events.js';
+import { roomLibraryModule } from './room-library.js';
 import { roomPeopleModule } from './room-people.js';
 import { roomSessionModule } from './room-session.js';
 import { roomStateModule } from './room-state.js';
@@ -31,6 +32,8 @@ export const modules: SimModule[] = [
   youtubeModule,
   roomEventsModule,
   roomStateModule,
+  // Before the people: a file shared into the chat must be one of the room's library.
+  roomLibraryModule,
   roomPeopleModule,
   // After the people: presenters already publishing are announced to a new socket.
   mediaModule,

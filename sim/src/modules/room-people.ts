@@ -1,6 +1,7 @@
 import { PendingTimers } from '../pending-timers.js';
 import type { SimContext, SimModule } from '../types.js';
 import { roomEventsOf, type RoomClient, type RoomEventsApi } from './room-events.js';
+import { roomLibraryOf } from './room-library.js';
 import { isRecord } from '../wire-guards.js';
 
 /** One attendee as the room announces it. */
@@ -296,8 +297,13 @@ export const roomPeopleModule: SimModule = {
       else timers.later(pongDelay, answer);
     });
 
-    onClient('sharedFiles.shareFile', (_client, [file], conference) => {
+    onClient('sharedFiles.shareFile', (client, [file], conference) => {
       if (!isRecord(file) || !isId(file['id'])) return;
+      const refusal = roomLibraryOf(ctx).shareRefusal(conference, own(client, conference)?.role, file['id']);
+      if (refusal) {
+        ctx.logEvent('room', 'sharedFiles.shareFile refused', [refusal]);
+        return;
+      }
       roomOf(conference).files.push(file);
       toAll(conference, 'sharedFiles.fileShared', file);
     });

@@ -127,6 +127,8 @@ export class RoomWorld {
   chat = { enabled: false, chatEnabled: false };
   private nextUser = 1;
   private readonly extraRooms = new Map<string, RoomFixture>();
+  /** Room secrets set by a control, by conference id. */
+  private readonly secrets = new Map<number, string>();
 
   constructor(private readonly ctx: SimContext) {
     this.reset();
@@ -143,6 +145,17 @@ export class RoomWorld {
     this.chat = { enabled: false, chatEnabled: false };
     this.nextUser = 1;
     this.extraRooms.clear();
+    this.secrets.clear();
+  }
+
+  /** The room secret that joins of this conference are given from now on. */
+  setSecret(conferenceId: number, secret: string): void {
+    this.secrets.set(conferenceId, secret);
+  }
+
+  /** The secret a join of this conference is given, which the room REST interface checks. */
+  secretOf(conferenceId: number): string {
+    return this.secrets.get(conferenceId) ?? `secret-${conferenceId}`;
   }
 
   /** Sets the event servers of the next join answers; ids s0, s1, ... in list order. */
@@ -217,7 +230,7 @@ export class RoomWorld {
       ticket: `ent-${room.conference_id}-${userId}`,
       accessTicket: `acc-${room.conference_id}-${userId}`,
       chatUserId: `chat-${userId}`,
-      secret: `secret-${room.conference_id}`,
+      secret: this.secretOf(room.conference_id),
     };
     this.visits.set(visit.ticket, visit);
     return visit;

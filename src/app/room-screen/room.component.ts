@@ -19,6 +19,7 @@ import { AudioSessionConfig } from '../audio-video/control/audio-session-config'
 import { VideoFloatingViewComponent } from '../audio-video/views/video-floating-view/video-floating-view.component';
 import { CtaService } from '../calls-to-action/cta/cta.service';
 import { DeviceInfo } from '../platform/device-info';
+import { HorizontalChatComponent, VerticalChatComponent } from '../room-chat';
 import { ChatService } from '../room-chat/chat/chat.service';
 import { AmplitudeService } from '../room-session/analytics/amplitude.service';
 import { BreakoutRoomsService } from '../room-session/breakout/breakout-rooms.service';
@@ -56,12 +57,10 @@ import { RoomTopBarComponent } from './top-bar/room-top-bar.component';
 import { StartWindow } from './top-bar/start-window';
 import { AttendeesListComponent } from './views/attendees-list/attendees-list.component';
 import { EventInfoComponent } from './views/event-info/event-info.component';
-import { HorizontalChatComponent } from './views/horizontal-chat/horizontal-chat.component';
 import { HugeHorizontalChatComponent } from './views/huge-horizontal-chat/huge-horizontal-chat.component';
 import { HugeVerticalChatComponent } from './views/huge-vertical-chat/huge-vertical-chat.component';
 import { MaximizedStreamsComponent } from './views/maximized-streams/maximized-streams.component';
 import { SettingsComponent } from './views/settings/settings.component';
-import { VerticalChatComponent } from './views/vertical-chat/vertical-chat.component';
 
 /** Delay after the view is built before the foreground service and the Bluetooth permission. */
 export const PERMISSION_TIMEOUT_MS = 2000;

@@ -11,7 +11,16 @@ import {
   questionsAndAnswers,
   removeQuestion,
 } from './chat-qa.js';
-import { PARTICIPANT, type ChatAuthor, type ChatBody } from './chat-records.js';
+import {
+  chatRecord,
+  MAX_LINES,
+  PARTICIPANT,
+  PRESENTER,
+  pushCapped,
+  type ChatAuthor,
+  type ChatBody,
+  type ChatRecord,
+} from './chat-records.js';
 
 const BOT_NAME = 'Bruno Bot';
 const DEMO_LINES = [
@@ -44,6 +53,21 @@ export function startChatWriter(ctx: SimContext, writer: Partial<ChatWriter> = {
 
 const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
 
+/** Fastest a bot writes: one line every this many ms. */
+const FASTEST_WRITER_MS = 5;
+const SEED_AUTHORS: ChatAuthor[] = [
+  { name: 'Ada Bot', role: PRESENTER },
+  { name: 'Bruno Bot', role: PARTICIPANT },
+  { name: 'Cleo Bot', role: PARTICIPANT },
+];
+
+/** A writer's interval: `perSecond` lines a second, else `everyMs` (at least 50), else 15 s. */
+function writerInterval(config: Partial<ChatWriter> & { perSecond?: unknown }): number {
+  const rate = config.perSecond;
+  if (typeof rate === 'number' && rate > 0) return Math.max(FASTEST_WRITER_MS, 1000 / rate);
+  return typeof config.everyMs === 'number' && config.everyMs >= 50 ? config.everyMs : 15000;
+}
+
 /**
  * The classic chat of the room: "chat.newSession"("CC", title, "public") after "initialized",
  * histories newest first, messages and questions to a channel's members, private sessions, the
@@ -53,8 +77,11 @@ const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '
  * and "room-chat/ask" {channel?, content, name?, role?, replyData?, sharedFiles?} (a bot writes;
  * a non-presenter's main-channel line is held while the room moderates); "room-chat/invite"
  * {to?, name?} (a bot invites the attendee `to`, default the latest joined socket's);
- * "room-chat/clear-history" {channel?}; "room-chat/moderation-clear"; "room-chat/qa-convert"
- * {id}; "room-chat/qa-remove" {id}; "room-chat/writer" {name?, role?, everyMs?, stop?};
+ * "room-chat/qa-mode" and "room-chat/moderation" {enabled} (as a presenter switches them);
+ * "room-chat/clear-history" {channel?}; "room-chat/seed" {channel?, count, deliver?} (that many
+ * generated lines, at most 500, into the history; `deliver` also sends them to the channel's
+ * members as one batch); "room-chat/moderation-clear"; "room-chat/qa-convert" {id};
+ * "room-chat/qa-remove" {id}; "room-chat/writer" {name?, role?, everyMs?, perSecond?, stop?};
  * "room-chat/state" {conference?} (channels, queue, question list).
  */
 export const roomChat: RoomStateFeature = (host) => {
@@ -141,6 +168,47 @@ export const roomChat: RoomStateFeature = (host) => {
     );
     return { channel: channel.id, to: id };
   });
+  ctx.control('room-chat/qa-mode', (raw) => {
+    const b = body(raw);
+    const room = engine.roomFor(b);
+    const enabled = b['enabled'] === true;
+    engine.state(room).qa.enabled = enabled;
+    host.toRoom(room, 'textQuestionAndAnswer.modeEnabledChanged', enabled);
+    return { enabled };
+  });
+  ctx.control('room-chat/moderation', (raw) => {
+    const b = body(raw);
+    const room = engine.roomFor(b);
+    const enabled = b['enabled'] === true;
+    room.switches['chat.isChatModerationEnabledChanged'] = enabled;
+    host.toRoom(room, 'chat.isChatModerationEnabledChanged', enabled);
+    return { enabled };
+  });
+  ctx.control('room-chat/seed', (raw) => {
+    const b = body(raw);
+    const room = engine.roomFor(b);
+    const channel = text(b['channel'], MAIN_CHANNEL);
+    const wanted = typeof b['count'] === 'number' ? Math.floor(b['count']) : 0;
+    const count = Math.max(0, Math.min(MAX_LINES, wanted));
+    const history = (room.chat[channel] ??= []);
+    const now = Date.now();
+    const lines: ChatRecord[] = [];
+    for (let i = 0; i < count; i++) {
+      const author = SEED_AUTHORS[i % SEED_AUTHORS.length];
+      const line = chatRecord(
+        host,
+        channel,
+        author,
+        { type: 'message', content: `Generated message ${i + 1} of ${count}` },
+        now - (count - i) * 1000,
+      );
+      pushCapped(history, line);
+      lines.push(line);
+    }
+    if (b['deliver'] === true && lines.length > 0)
+      engine.toChannel(room, channel, 'chat.newMessages', channel, lines);
+    return { channel, count: lines.length };
+  });
   ctx.control('room-chat/clear-history', (raw) => {
     const b = body(raw);
     const room = engine.roomFor(b);
@@ -180,7 +248,7 @@ export const roomChat: RoomStateFeature = (host) => {
       conference: typeof config.conference === 'number' ? config.conference : null,
       name: text(config.name, BOT_NAME),
       role: typeof config.role === 'number' ? config.role : PARTICIPANT,
-      everyMs: typeof config.everyMs === 'number' && config.everyMs >= 50 ? config.everyMs : 15000,
+      everyMs: writerInterval(config),
     };
     let next = 0;
     const timer = setInterval(() => {

@@ -15,6 +15,7 @@ import { DonateService } from '../../calls-to-action/donate/donate.service';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { FakeLocalNotifier, LocalNotifier } from '../../platform/local-notifier';
 import { ChatService } from '../../room-chat/chat/chat.service';
+import { ChatFileDownloadComponent } from '../../room-chat/files/chat-file-download.component';
 import { AvModeService } from '../../room-session/av-mode/av-mode.service';
 import { BreakoutRoomsAPIEvent } from '../../room-session/breakout/breakout-rooms-api-event';
 import { BreakoutRoomsService } from '../../room-session/breakout/breakout-rooms.service';
@@ -144,6 +145,7 @@ async function create(bus = configure()): Promise<Setup> {
   /** The overlays built so far, by their element; the others are named placeholders. */
   const built: Record<string, string> = {
     LanguageSettingsComponent: 'app-language-settings',
+    ChatFileDownloadComponent: 'app-chat-file-download',
     StreamQualityBrowserComponent: 'app-stream-quality-browser',
   };
   const nameOf = (dialog: Element) =>
@@ -586,7 +588,8 @@ describe('RoomOverlaysComponent conditions', () => {
     expect(s.placeholder('HugeChatModerateMessageSettingsComponent')?.inputs()).toEqual({
       message: null,
     });
-    expect(s.placeholder('ChatFileDownloadComponent')?.inputs()).toEqual({ shareFile: FILE });
+    const preview = s.fixture.debugElement.query(By.directive(ChatFileDownloadComponent));
+    expect((preview.componentInstance as ChatFileDownloadComponent).shareFile()).toEqual(FILE);
   });
 });
 

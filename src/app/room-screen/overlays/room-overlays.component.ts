@@ -13,6 +13,7 @@ import { CustomStreamingService } from '../../content/custom-streaming/custom-st
 import { DonateService } from '../../calls-to-action/donate/donate.service';
 import { DeviceInfo } from '../../platform/device-info';
 import { LocalNotifier } from '../../platform/local-notifier';
+import { ChatFileDownloadComponent } from '../../room-chat';
 import { ChatService } from '../../room-chat/chat/chat.service';
 import { AvModeService } from '../../room-session/av-mode/av-mode.service';
 import { BreakoutRoomsService } from '../../room-session/breakout/breakout-rooms.service';
@@ -68,6 +69,7 @@ const LAYOUT_MODES: readonly unknown[] = [
   selector: 'app-room-overlays',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ChatFileDownloadComponent,
     HostedSheetDirective,
     LanguageSettingsComponent,
     PlaceholderPanelComponent,
@@ -95,7 +97,7 @@ const LAYOUT_MODES: readonly unknown[] = [
       <app-placeholder-sheet
         name="ChatSettingsComponent"
         (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showChatSettings')"
+        (viewSlideOutComplete)="onChatSheetClosed('showChatSettings')"
       />
     }
     @if (shows('showAvLayoutSettings')) {
@@ -153,7 +155,7 @@ const LAYOUT_MODES: readonly unknown[] = [
         name="ChatMessageSettingsComponent"
         [inputs]="{ message: chatMessage() }"
         (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showChatMessageSettings')"
+        (viewSlideOutComplete)="onChatSheetClosed('showChatMessageSettings')"
       />
     }
     @if (shows('showChatQaSortSettings')) {
@@ -172,10 +174,9 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showChatFilePreview')) {
-      <app-placeholder-sheet
-        name="ChatFileDownloadComponent"
-        [inputs]="{ shareFile: file() }"
-        (viewInitComplete)="$event.slideIn()"
+      <app-chat-file-download
+        appHostedSheet
+        [shareFile]="file()"
         (viewSlideOutComplete)="close('showChatFilePreview')"
       />
     }
@@ -280,6 +281,7 @@ export class RoomOverlaysComponent implements AfterViewInit {
   protected readonly donate = inject(DonateService);
   protected readonly inAppBrowser = inject(InnAppBrowserService);
   private readonly hugeChat = inject(HugeChatService);
+  private readonly chat = inject(ChatService);
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly device = inject(DeviceInfo);
   private readonly notifier = inject(LocalNotifier);
@@ -437,6 +439,12 @@ export class RoomOverlaysComponent implements AfterViewInit {
 
   protected close(id: OverlayId): void {
     this.setFlag(id, false);
+  }
+
+  /** A chat sheet has slid out: the chat's inputs take the keyboard back. */
+  protected onChatSheetClosed(id: OverlayId): void {
+    this.close(id);
+    this.chat.closeChatSettings();
   }
 
   protected onAttendeeDetailsClosed(): void {

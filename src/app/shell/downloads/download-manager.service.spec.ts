@@ -1,19 +1,28 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideFakePlatform } from '../settings/platform-providers';
+import {
+  AndroidDownloadManager,
+  DownloadStatus,
+  FakeAndroidDownloadManager,
+} from '../../platform/android-download-manager';
+import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { BuildConfiguration } from '../config/build-configuration';
 import { InAppBannerService } from '../notifications/in-app-banner.service';
+import { provideFakePlatform } from '../settings/platform-providers';
 import { ApplicationSettings } from '../settings/application-settings';
 import { DownloadManagerService } from './download-manager.service';
-import { safeFileName } from './safe-file-name';
 
-function setUp(
-  answer: (init: RequestInit) => Promise<Response> = async () =>
-    new Response('file body', { status: 200 }),
-) {
+const API = BuildConfiguration.apiUrl;
+
+function setUp(device: FakeDeviceInfo = new FakeDeviceInfo()) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideFakePlatform(), provideTranslateService()],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      provideTranslateService(),
+      { provide: DeviceInfo, useValue: device },
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
@@ -23,155 +32,133 @@ function setUp(
     'room.files.download.complete.description': '{{filename}} saved',
     'room.files.download.fail.title': 'Failed',
     'room.files.download.fail.description': 'Not saved',
+    'room.files.download.android.native.description': 'Saving {{filename}}',
   });
   translate.use('en');
-  const fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>((_url, init) =>
-    answer(init),
-  );
-  vi.stubGlobal('fetch', fetch);
-  const saved: string[] = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-    this: HTMLAnchorElement,
-  ) {
-    saved.push(this.download);
-  });
-  URL.createObjectURL = vi.fn(() => 'blob:file');
-  URL.revokeObjectURL = vi.fn();
   const service = TestBed.inject(DownloadManagerService);
+  const manager = TestBed.inject(AndroidDownloadManager) as FakeAndroidDownloadManager;
   const banners = () =>
     TestBed.inject(InAppBannerService)
       .banners()
-      .map((b) => `${b.title}: ${b.message}`);
-  return { service, fetch, saved, banners };
+      .map((b) => `${b.type} ${b.title}: ${b.message}`);
+  const flush = () => new Promise((done) => setTimeout(done, 0));
+  return { service, manager, banners, flush };
 }
 
-const API = BuildConfiguration.apiUrl;
-
 describe('DownloadManagerService', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => ApplicationSettings.setApiKey(''));
 
   it.each([
-    ['the API host gets the stored key', `${API}/files/1`, 'key-123', { 'X-Api-Key': 'key-123' }],
-    ['another host gets no key', 'https://media.example/files/1', 'key-123', {}],
     [
-      'a host that only starts like the API host gets no key',
-      `${API}.evil.example/files/1`,
+      'the API host with a stored key',
+      `${API}/flash/library/download?id=1`,
       'key-123',
-      {},
+      { 'X-Api-Key': 'key-123' },
     ],
-    ['no stored key sends no header', `${API}/files/1`, '', {}],
-  ])('without a header record %s', async (_name, url, key, headers) => {
-    const { service, fetch } = setUp();
+    ['another host with a stored key', 'https://media.example/files/1', 'key-123', {}],
+    ['a host that only starts like the API host', `${API}.evil.example/files/1`, 'key-123', {}],
+    ['an address that is not one', 'not a url', 'key-123', {}],
+    ['the API host without a key', `${API}/flash/library/download?id=1`, '', {}],
+  ])('without a header record, %s gets the headers %j', async (_case, url, key, headers) => {
+    const { service, manager, flush } = setUp();
     ApplicationSettings.setApiKey(key);
     service.addAndroidFileToDownloadManager(url, 'a.pdf');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fetch).toHaveBeenCalledWith(url, {
-      method: 'GET',
-      headers,
-      signal: expect.any(AbortSignal),
-    });
+    await flush();
+    expect(manager.enqueued.map((r) => r.headers)).toEqual([headers]);
   });
 
-  it('sends exactly the given header and saves under a safe name with start and end banners', async () => {
-    const { service, fetch, saved, banners } = setUp();
+  it('hands the system a safe name, its notification texts, the MIME type and the given header only', async () => {
+    const { service, manager, flush } = setUp();
     ApplicationSettings.setApiKey('key-123');
-    service.addAndroidFileToDownloadManager(`${API}/export`, '../chat_history.zip', {
+    service.addAndroidFileToDownloadManager(`${API}/export`, '../report.pdf', {
       header: 'Authorization',
       value: 'Bearer t',
     });
-    expect(banners()).toEqual(['Downloading: Started']);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(fetch).toHaveBeenCalledWith(`${API}/export`, {
-      method: 'GET',
-      headers: { Authorization: 'Bearer t' },
-      signal: expect.any(AbortSignal),
-    });
-    expect(saved).toEqual(['chat_history.zip']);
-    expect(banners()).toEqual(['Downloading: Started', 'Done: chat_history.zip saved']);
+    await flush();
+    expect(manager.enqueued[0]).toEqual(
+      expect.objectContaining({
+        url: `${API}/export`,
+        fileName: 'report.pdf',
+        title: 'report.pdf',
+        description: 'Saving report.pdf',
+        headers: { Authorization: 'Bearer t' },
+        mimeType: 'application/pdf',
+        allowScanningByMediaScanner: true,
+        notificationVisibility: 1,
+      }),
+    );
   });
 
-  it.each([
-    ['an error status', async () => new Response('no', { status: 403 })],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('reports %s with the failure banner and saves nothing', async (_name, answer) => {
-    const { service, saved, banners } = setUp(answer);
-    service.addAndroidFileToDownloadManager(`${API}/f`, 'a.pdf');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(saved).toEqual([]);
-    expect(banners()).toEqual(['Downloading: Started', 'Failed: Not saved']);
+  it('names the file after the address when no name is given', async () => {
+    const { service, manager, flush } = setUp();
+    service.addAndroidFileToDownloadManager(`${API}/files/Annual%20report.pdf?x=1#top`, '');
+    await flush();
+    expect(manager.enqueued[0].fileName).toBe('Annual report.pdf');
   });
 
-  describe('the request limit', () => {
-    const limit = BuildConfiguration.requestTimeout;
-    /** A server that never answers: the request ends only when it is aborted. */
-    const silent = (init: RequestInit) =>
-      new Promise<Response>((_resolve, reject) =>
-        init.signal?.addEventListener('abort', () =>
-          reject(new DOMException('The operation was aborted.', 'AbortError')),
-        ),
-      );
+  it('ends two downloads in either order with the banner of each, ignoring other states and ids', async () => {
+    const { service, manager, banners, flush } = setUp();
+    service.addAndroidFileToDownloadManager(`${API}/1`, 'first.pdf');
+    service.addAndroidFileToDownloadManager(`${API}/2`, 'second.pdf');
+    await flush();
+    expect(banners()).toEqual(['success Downloading: Started', 'success Downloading: Started']);
 
-    it('aborts a request without an answer after the limit and reports the failure', async () => {
-      const { service, fetch, saved, banners } = setUp(silent);
-      const progress = service.addIOSFileToDownloadWithPermissions('id-1', 'x.zip', `${API}/x`, {
-        method: 'GET',
-        headers: {},
-      });
-      await vi.advanceTimersByTimeAsync(limit - 1);
-      expect(progress.state).toBe('running');
-      await vi.advanceTimersByTimeAsync(1);
-      expect([progress.state, fetch.mock.calls[0][1].signal?.aborted]).toEqual(['failed', true]);
-      service.addAndroidFileToDownloadManager(`${API}/f`, 'a.pdf');
-      await vi.advanceTimersByTimeAsync(limit);
-      expect(saved).toEqual([]);
-      expect(banners().at(-1)).toBe('Failed: Not saved');
-    });
+    manager.broadcast(2, DownloadStatus.STATUS_RUNNING);
+    manager.broadcast(1, DownloadStatus.STATUS_PAUSED);
+    manager.broadcast(99, DownloadStatus.STATUS_SUCCESSFUL);
+    await flush();
+    expect(banners()).toHaveLength(2);
 
-    it('does not bound the body once the answer has started', async () => {
-      const slowBody = {
-        ok: true,
-        blob: () => new Promise<Blob>((done) => setTimeout(() => done(new Blob(['x'])), limit * 3)),
-      } as unknown as Response;
-      const { service, fetch, saved } = setUp(
-        () => new Promise((done) => setTimeout(() => done(slowBody), limit - 1)),
-      );
-      service.addAndroidFileToDownloadManager(`${API}/f`, 'a.pdf');
-      await vi.advanceTimersByTimeAsync(limit * 4);
-      expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
-      expect(saved).toEqual(['a.pdf']);
-    });
+    manager.broadcast(2, DownloadStatus.STATUS_SUCCESSFUL);
+    await flush();
+    manager.broadcast(1, DownloadStatus.STATUS_FAILED);
+    await flush();
+    manager.broadcast(2, DownloadStatus.STATUS_FAILED);
+    await flush();
+    expect(banners().slice(2)).toEqual([
+      'success Done: second.pdf saved',
+      'error Failed: Not saved',
+    ]);
   });
 
-  it('lists an iOS-style download while it runs and drops a failed one silently', async () => {
-    const { service, banners } = setUp(() => Promise.reject(new TypeError('offline')));
-    const progress = service.addIOSFileToDownloadWithPermissions('id-1', 'x.zip', `${API}/x`, {
+  it('reports a download the system refuses as failed', async () => {
+    const { service, manager, banners, flush } = setUp();
+    manager.refuseNext = true;
+    service.addAndroidFileToDownloadManager(`${API}/1`, 'a.pdf');
+    await flush();
+    expect(banners()).toEqual(['success Downloading: Started', 'error Failed: Not saved']);
+  });
+
+  it('lists an in-app download while it runs and drops a failed one silently', async () => {
+    const { service, manager, banners, flush } = setUp();
+    const progress = service.addIOSFileToDownloadWithPermissions('7', 'x.zip', `${API}/x`, {
       method: 'GET',
       headers: {},
     });
-    expect(service.getRunningDownloads()).toEqual([progress]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(service.getRunningDownloads()).toEqual([]);
-    expect([progress.state, banners()]).toEqual(['failed', []]);
+    expect(service.hasDownloadFile('7')).toBe(progress);
+    await flush();
+    manager.broadcast(1, DownloadStatus.STATUS_FAILED);
+    await flush();
+    expect([service.hasDownloadFile('7'), progress.state, banners()]).toEqual([
+      undefined,
+      'failed',
+      [],
+    ]);
   });
-});
 
-describe('safeFileName', () => {
   it.each([
-    ['report.pdf', 'report.pdf'],
-    ['../../etc/passwd', 'passwd'],
-    ['C:\\Users\\me\\a.txt', 'a.txt'],
-    ['..hidden', 'hidden'],
-    ['a..b.txt', 'a.b.txt'],
-    ['bad\u0000name\u001f.txt', 'badname.txt'],
-    ['', 'download'],
-    ['..', 'download'],
-    [42, 'download'],
-  ])('%j is saved as %j', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
-  });
+    ['web', '', undefined, true],
+    ['android', '14', undefined, true],
+    ['android', '13', undefined, true],
+    ['android', '12', true, true],
+    ['android', '12', false, false],
+    ['android', '', false, false],
+  ] as const)(
+    'storage permissions on %s %j (asked: %j) give %j',
+    async (platform, osVersion, granted, expected) => {
+      const { service, manager } = setUp(new FakeDeviceInfo({ platform, osVersion }));
+      manager.storageGranted = granted ?? false;
+      expect(await service.requestFilePermissions()).toBe(expected);
+    },
+  );
 });

@@ -1,27 +1,35 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
+import {
+  AndroidDownloadManager,
+  DownloadNotificationVisibility,
+  type DownloadHeader,
+} from '../../platform/android-download-manager';
+import { DeviceInfo } from '../../platform/device-info';
 import { BuildConfiguration } from '../config/build-configuration';
 import { NotificationService } from '../notifications/notification.service';
 import { ApplicationSettings } from '../settings/application-settings';
-import { safeFileName } from './safe-file-name';
+import { fileNameFromAddress, safeFileName } from './safe-file-name';
 
-/** One request header of a download. */
-export interface DownloadHeader {
-  header: string;
-  value: string;
-}
+export type { DownloadHeader } from '../../platform/android-download-manager';
 
 export interface DownloadRequestOptions {
   method: string;
   headers: Record<string, string>;
 }
 
-/** A running or finished download. */
+/** An in-app download while it runs, and how it ended. */
 export interface DownloadProgress {
   id: string;
   fileName: string;
   state: 'running' | 'done' | 'failed';
+  /** The fraction done, 0 to 1; completes when the download ends. */
+  readonly progress: Observable<number>;
 }
+
+/** From this Android version on the external-storage permissions are never granted, nor needed. */
+const ANDROID_SCOPED_STORAGE_VERSION = 13;
 
 function originOf(url: string): string | null {
   try {
@@ -32,56 +40,98 @@ function originOf(url: string): string | null {
 }
 
 /**
- * Downloads files to the device. This build saves through the browser: the file is fetched with its
- * request headers and handed to the page as a download. A file whose answer does not start within
- * the build's request limit fails; the body itself may take as long as it needs.
+ * Saves files from the service onto the device through the system download manager, with a banner
+ * when a download starts and one when it ends. The in-app path (iOS) goes through the same queue
+ * and lists its downloads while they run.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadManagerService {
   private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
+  private readonly manager = inject(AndroidDownloadManager);
+  private readonly device = inject(DeviceInfo);
   private readonly running: DownloadProgress[] = [];
+  private readonly added = new Subject<DownloadProgress>();
 
-  /** Without a header record the stored API key goes along, and only to the API host. */
+  constructor() {
+    this.manager.registerBroadcast();
+  }
+
+  /**
+   * Without a header record the stored API key goes along, and only to the API host; an empty key
+   * sends no header at all.
+   */
   addAndroidFileToDownloadManager(url: string, fileName: string, header?: DownloadHeader): void {
-    const headers: Record<string, string> = header
-      ? { [header.header]: header.value }
-      : this.apiKeyHeader(url);
-    const name = safeFileName(fileName);
-    this.banner('room.files.download.start.title', 'room.files.download.start.description', name);
-    void this.save(url, name, { method: 'GET', headers }).then((ok) =>
-      ok
-        ? this.banner(
-            'room.files.download.complete.title',
-            'room.files.download.complete.description',
-            name,
-          )
-        : this.banner(
-            'room.files.download.fail.title',
-            'room.files.download.fail.description',
-            name,
-          ),
+    const name = safeFileName(fileName || fileNameFromAddress(url));
+    this.banner(
+      'success',
+      'room.files.download.start.title',
+      'room.files.download.start.description',
+      name,
+    );
+    void this.manager.downloadFile(
+      url,
+      {
+        filename: name,
+        title: name,
+        description: this.text('room.files.download.android.native.description', name),
+        header: header ?? this.apiKeyHeader(url),
+        notificationVisibility: DownloadNotificationVisibility.VISIBILITY_VISIBLE_NOTIFY_COMPLETED,
+        allowScanningByMediaScanner: true,
+      },
+      (success) =>
+        success
+          ? this.banner(
+              'success',
+              'room.files.download.complete.title',
+              'room.files.download.complete.description',
+              name,
+            )
+          : this.banner(
+              'error',
+              'room.files.download.fail.title',
+              'room.files.download.fail.description',
+              name,
+            ),
     );
   }
 
+  /** The in-app download: listed while it runs, a banner when it is saved, silent on failure. */
   addIOSFileToDownloadWithPermissions(
     id: string,
     fileName: string,
     url: string,
     options: DownloadRequestOptions,
   ): DownloadProgress {
-    const progress: DownloadProgress = { id, fileName: safeFileName(fileName), state: 'running' };
+    const fraction = new ReplaySubject<number>(1);
+    fraction.next(0);
+    const progress: DownloadProgress = {
+      id,
+      fileName: safeFileName(fileName),
+      state: 'running',
+      progress: fraction.asObservable(),
+    };
     this.running.push(progress);
-    void this.save(url, progress.fileName, options).then((ok) => {
-      progress.state = ok ? 'done' : 'failed';
-      this.running.splice(this.running.indexOf(progress), 1);
-      if (ok)
-        this.banner(
-          'room.files.download.complete.title',
-          'room.files.download.complete.description',
-          progress.fileName,
-        );
-    });
+    this.added.next(progress);
+    const [header, value] = Object.entries(options?.headers ?? {})[0] ?? [];
+    void this.manager.downloadFile(
+      url,
+      { filename: progress.fileName, header: header ? { header, value } : undefined },
+      (success) => {
+        progress.state = success ? 'done' : 'failed';
+        this.running.splice(this.running.indexOf(progress), 1);
+        if (success) {
+          fraction.next(1);
+          this.banner(
+            'success',
+            'room.files.download.complete.title',
+            'room.files.download.complete.description',
+            progress.fileName,
+          );
+        }
+        fraction.complete();
+      },
+    );
     return progress;
   }
 
@@ -89,11 +139,41 @@ export class DownloadManagerService {
     return this.running;
   }
 
-  private banner(titleKey: string, messageKey: string, filename: string): void {
-    this.notifications.showSuccessNotification(
-      this.text(titleKey, filename),
-      this.text(messageKey, filename),
-    );
+  /** The running in-app download of that id, if any. */
+  hasDownloadFile(id: string): DownloadProgress | undefined {
+    return this.running.find((download) => download.id === id);
+  }
+
+  /** Each in-app download as it starts. */
+  getAddedDownloadingFilesObservable(): Observable<DownloadProgress> {
+    return this.added.asObservable();
+  }
+
+  /**
+   * Whether files may be read and written for an upload: always in the browser and from the
+   * Android version that no longer grants the external-storage permissions; asked for below it.
+   */
+  async requestFilePermissions(): Promise<boolean> {
+    if (this.device.platform !== 'android') return true;
+    const major = Number.parseInt(this.device.osVersion, 10);
+    if (Number.isFinite(major) && major >= ANDROID_SCOPED_STORAGE_VERSION) return true;
+    try {
+      return await this.manager.requestStoragePermissions();
+    } catch {
+      return false;
+    }
+  }
+
+  private banner(
+    kind: 'success' | 'error',
+    titleKey: string,
+    messageKey: string,
+    filename: string,
+  ): void {
+    const title = this.text(titleKey, filename);
+    const message = this.text(messageKey, filename);
+    if (kind === 'error') this.notifications.showErrorNotification(title, message);
+    else this.notifications.showSuccessNotification(title, message);
   }
 
   private text(key: string, filename: string): string {
@@ -105,51 +185,11 @@ export class DownloadManagerService {
     }
   }
 
-  private apiKeyHeader(url: string): Record<string, string> {
+  private apiKeyHeader(url: string): DownloadHeader | undefined {
     const apiOrigin = originOf(BuildConfiguration.apiUrl);
     const key = ApplicationSettings.getApiKey();
     return key !== '' && apiOrigin !== null && originOf(url) === apiOrigin
-      ? { 'X-Api-Key': key }
-      : {};
-  }
-
-  private async save(
-    url: string,
-    fileName: string,
-    options: DownloadRequestOptions,
-  ): Promise<boolean> {
-    try {
-      const answer = await this.fetchWithinLimit(url, options);
-      if (!answer.ok) return false;
-      const blob = await answer.blob();
-      const href = URL.createObjectURL(blob);
-      const anchor = document.createElement('a');
-      anchor.href = href;
-      anchor.download = fileName;
-      anchor.rel = 'noopener';
-      anchor.style.display = 'none';
-      document.body.appendChild(anchor);
-      anchor.click();
-      anchor.remove();
-      setTimeout(() => URL.revokeObjectURL(href), 0);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** The request, aborted when its headers have not arrived within the build's request limit. */
-  private async fetchWithinLimit(url: string, options: DownloadRequestOptions): Promise<Response> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), BuildConfiguration.requestTimeout);
-    try {
-      return await fetch(url, {
-        method: options.method,
-        headers: options.headers,
-        signal: abort.signal,
-      });
-    } finally {
-      clearTimeout(timer);
-    }
+      ? { header: 'X-Api-Key', value: key }
+      : undefined;
   }
 }

@@ -7,7 +7,17 @@ import {
 } from '@angular/core';
 import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from './application-settings';
+import {
+  AndroidDownloadManager,
+  FakeAndroidDownloadManager,
+  createAndroidDownloadManager,
+} from '../../platform/android-download-manager';
 import { AppLauncher, CapacitorAppLauncher, FakeAppLauncher } from '../../platform/app-launcher';
+import {
+  BackgroundUploadService,
+  FakeBackgroundUploadService,
+  createBackgroundUploadService,
+} from '../../platform/background-upload';
 import { AppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { AudioSession, FakeAudioSession, WebAudioSession } from '../../platform/audio-session';
 import { CapacitorConnectivity, Connectivity, FakeConnectivity } from '../../platform/connectivity';
@@ -79,6 +89,11 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: ForegroundService, useClass: RecordingForegroundService },
     { provide: SafeAreaInsets, useClass: BrowserSafeAreaInsets },
+    {
+      provide: AndroidDownloadManager,
+      useFactory: () => createAndroidDownloadManager(BuildConfiguration.requestTimeout),
+    },
+    { provide: BackgroundUploadService, useFactory: createBackgroundUploadService },
     provideAppInitializer(async () => {
       const loads = [
         inject(SettingsStore),
@@ -119,6 +134,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: ScreenSharingSupport, useFactory: () => new FakeScreenSharingSupport() },
     { provide: ForegroundService, useFactory: () => new RecordingForegroundService() },
     { provide: SafeAreaInsets, useFactory: () => new FakeSafeAreaInsets() },
+    { provide: AndroidDownloadManager, useFactory: () => new FakeAndroidDownloadManager() },
+    { provide: BackgroundUploadService, useFactory: () => new FakeBackgroundUploadService() },
     provideEnvironmentInitializer(() => {
       bindSettings();
       ApplicationSettings.moveApiKeyToSecretStore();

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IconComponent } from './icon.component';
+import { FILE_CHAT_ICONS } from './file-chat-icons';
 import { ICON_SET } from './icon-set';
 
 @Component({
@@ -38,5 +39,24 @@ describe('IconComponent', () => {
     fixture.componentInstance.name.set('icon-unknown');
     fixture.detectChanges();
     expect(icon.querySelector('svg')).toBeNull();
+  });
+
+  it.each([
+    ['{', 'icon-file-image'],
+    ['2', 'icon-file'],
+    ['icon-file-cancel', 'icon-file-cancel'],
+  ])('draws the glyph %j as %s and names it in data-glyph', (glyph, icon) => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.name.set(glyph);
+    fixture.detectChanges();
+    const element = (fixture.nativeElement as HTMLElement).querySelector('app-icon')!;
+    expect([element.classList.contains(icon), element.getAttribute('data-glyph')]).toEqual([
+      true,
+      glyph,
+    ]);
+    expect([...element.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(
+      FILE_CHAT_ICONS[icon],
+    );
   });
 });

@@ -1,0 +1,234 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import type { SharedFileRecord } from '../../room-session/files/shared-file-record';
+import { SharedFilesService } from '../../room-session/files/shared-files.service';
+import { FileType } from '../../shell/pipes/file-type';
+import { TouchOutsideZoneDirective } from '../../shell/slides/touch-outside-zone.directive';
+import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import {
+  SlidingRowGroup,
+  type SlidingRowComponent,
+} from '../../shell/ui-kit/sliding-row/sliding-row.component';
+import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
+import { FILE_KIND_FILTERS, type FileKindFilter } from '../files/file-kinds';
+import { SharedFilesFilterPipe } from '../pipes/shared-files-filter.pipe';
+import { SharedFileDownloadsService } from './shared-file-downloads.service';
+import {
+  SHARED_FILES_ROW_HEIGHT,
+  SharedFilesItemRendererComponent,
+} from './shared-files-item-renderer.component';
+
+const byIdentity = (_index: number, file: SharedFileRecord) => file;
+
+/**
+ * The files presenters have shared into the room chat, with the kind tabs; a row opens the file's
+ * preview, downloads it, or stops sharing it (for presenters, where the room allows it). An unshare
+ * changes nothing here: the row leaves when the server says the file is no longer shared.
+ */
+@Component({
+  selector: 'app-shared-files',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
+    IconComponent,
+    SharedFilesItemRendererComponent,
+    TouchOutsideZoneDirective,
+    TranslatePipe,
+  ],
+  hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
+  host: { class: 'shared-files' },
+  template: `
+    <div class="panel" touchOutsideZone (componentTouch)="onTouch($event)">
+      @if (sharedFilesVisible()) {
+        <div class="tabs" role="tablist">
+          @for (kind of kinds; track kind) {
+            <button
+              type="button"
+              role="tab"
+              [attr.aria-selected]="kind === selectedDataTypeFilter()"
+              [class]="
+                kind === selectedDataTypeFilter()
+                  ? 'file-browser-filter-tab-button-selected'
+                  : 'file-browser-filter-tab-button'
+              "
+              (click)="onChangeFileTypeFilter(kind)"
+            >
+              {{ 'room.files.search.filter.' + kind | translate }}
+            </button>
+          }
+        </div>
+      }
+      @if (filtered().length > 0) {
+        <cdk-virtual-scroll-viewport class="list" [itemSize]="rowHeight">
+          <app-shared-files-item-renderer
+            *cdkVirtualFor="let file of filtered(); trackBy: byIdentity"
+            [sharedFile]="file"
+            (panEnded)="onItemRendererPanEnded($event)"
+            (open)="onSharedFileSelected($event)"
+            (download)="onSharedFileDownload($event)"
+            (unshare)="onSharedFileUnShare($event)"
+          />
+        </cdk-virtual-scroll-viewport>
+      } @else {
+        <div class="empty">
+          <app-icon name="icon-file" />
+          <h3>{{ 'room.sharedFiles.empty.title' | translate }}</h3>
+          <p>{{ 'room.sharedFiles.empty.description' | translate }}</p>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-height: 0;
+      background: var(--app-file-row-surface);
+      color: var(--app-file-row-text);
+    }
+    .panel {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .tabs {
+      display: flex;
+      flex: none;
+      gap: 4px;
+      padding: 8px 12px;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    .tabs::-webkit-scrollbar {
+      display: none;
+    }
+    .tabs button {
+      flex: none;
+      padding: 6px 12px;
+      border: 0;
+      border-radius: 14px;
+      background: none;
+      color: var(--app-file-tab);
+      font-size: 13px;
+      white-space: nowrap;
+    }
+    .tabs .file-browser-filter-tab-button-selected {
+      background: var(--app-file-tab-selected);
+      color: var(--app-sliding-row-action-text);
+    }
+    .list {
+      flex: 1;
+      min-height: 0;
+    }
+    .empty {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      padding: 24px;
+      color: var(--app-file-row-muted);
+      text-align: center;
+    }
+    .empty app-icon {
+      width: 48px;
+      height: 48px;
+    }
+    .empty h3 {
+      margin: 12px 0 4px;
+      color: var(--app-file-row-text);
+      font-size: 16px;
+    }
+    .empty p {
+      margin: 0;
+      font-size: 13px;
+    }
+  `,
+})
+export class SharedFilesComponent {
+  /** Reported on touches: true while a finger is down on the panel. */
+  readonly blockDraging = output<boolean>();
+
+  private readonly sharedFilesService = inject(SharedFilesService);
+  private readonly fileDownloads = inject(SharedFileDownloadsService);
+  private readonly visibility = inject(ViewVisibilityHost).visibility;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
+
+  protected readonly kinds = FILE_KIND_FILTERS;
+  protected readonly rowHeight = SHARED_FILES_ROW_HEIGHT;
+  protected readonly byIdentity = byIdentity;
+  protected readonly sharedFiles = signal<readonly SharedFileRecord[]>([]);
+  protected readonly selectedDataTypeFilter = signal<FileKindFilter>(FileType.ALL);
+  protected readonly sharedFilesVisible = computed(() => this.sharedFiles().length > 0);
+  protected readonly filtered = computed(
+    () =>
+      new SharedFilesFilterPipe().transform(this.sharedFiles(), this.selectedDataTypeFilter()) ??
+      [],
+  );
+  private readonly rows = new SlidingRowGroup();
+
+  constructor() {
+    this.sharedFilesService
+      .getSharedFilesObservable()
+      .pipe(
+        filter((list) => Array.isArray(list)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((list) => this.sharedFiles.set([...list]));
+    // A list laid out while collapsed has measured no height: measure again once it is shown.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport || this.visibility() !== 'visible') return;
+      const ref = afterNextRender(() => viewport.checkViewportSize(), { injector: this.injector });
+      onCleanup(() => ref.destroy());
+    });
+    inject(DestroyRef).onDestroy(() => this.rows.forget());
+  }
+
+  onChangeFileTypeFilter(kind: FileKindFilter): void {
+    this.selectedDataTypeFilter.set(kind);
+  }
+
+  onItemRendererPanEnded(row: SlidingRowComponent): void {
+    this.rows.onItemRendererPanEnded(row);
+  }
+
+  onSharedFileSelected(file: SharedFileRecord): void {
+    this.sharedFilesService.showPreviewFile(file);
+  }
+
+  onSharedFileDownload(file: SharedFileRecord): void {
+    this.fileDownloads.download(file);
+  }
+
+  /** The row stays until the server reports the file as no longer shared. */
+  onSharedFileUnShare(file: SharedFileRecord): void {
+    this.sharedFilesService.unShareFile(file.id);
+  }
+
+  onTouch(event: TouchEvent): void {
+    if (event.type === 'touchstart') this.blockDraging.emit(true);
+    else if (event.type !== 'touchmove') this.blockDraging.emit(false);
+  }
+}

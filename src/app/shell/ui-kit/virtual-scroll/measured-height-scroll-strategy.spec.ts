@@ -1,0 +1,91 @@
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { MeasuredHeightScrollStrategy } from './measured-height-scroll-strategy';
+
+/** A viewport of `size` pixels over `rows` records, rendering rows of the given heights. */
+function fakeViewport(rows: number, size = 300) {
+  const element = document.createElement('div');
+  const wrapper = document.createElement('div');
+  const state = {
+    offset: 0,
+    total: 0,
+    range: { start: 0, end: 0 },
+    contentOffset: 0,
+    scrolls: [] as unknown[],
+    heights: new Map<number, number>(),
+  };
+  const viewport = {
+    getElementRef: () => ({ nativeElement: element }),
+    _contentWrapper: { nativeElement: wrapper },
+    getDataLength: () => rows,
+    getViewportSize: () => size,
+    measureScrollOffset: () => state.offset,
+    setTotalContentSize: (total: number) => (state.total = total),
+    setRenderedRange: (range: { start: number; end: number }) => {
+      state.range = range;
+      wrapper.replaceChildren(
+        ...Array.from({ length: range.end - range.start }, (_, k) => {
+          const row = document.createElement('div');
+          const index = range.start + k;
+          row.getBoundingClientRect = () => ({ height: state.heights.get(index) ?? 0 }) as DOMRect;
+          return row;
+        }),
+      );
+    },
+    getRenderedRange: () => state.range,
+    setRenderedContentOffset: (offset: number) => (state.contentOffset = offset),
+    scrollToOffset: (offset: number) => (state.offset = offset),
+    scrollTo: (options: { bottom: number }) => {
+      state.scrolls.push(options);
+      state.offset = Math.max(0, state.total - size - options.bottom);
+    },
+  };
+  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state, element };
+}
+
+const records = (n: number) => Array.from({ length: n }, (_, i) => ({ i }));
+
+describe('MeasuredHeightScrollStrategy', () => {
+  it('lays rows out at the estimate and renders those on screen and within the buffer', () => {
+    const { viewport, state } = fakeViewport(1000);
+    const strategy = new MeasuredHeightScrollStrategy(50, 100);
+    strategy.setItems(records(1000));
+    strategy.attach(viewport);
+    expect([state.total, state.range]).toEqual([50_000, { start: 0, end: 9 }]);
+    state.offset = 10_000;
+    strategy.onContentScrolled();
+    expect([state.range, state.contentOffset]).toEqual([{ start: 198, end: 209 }, 9_900]);
+  });
+
+  it('keeps measured heights per record and lays out anew with them', () => {
+    const { viewport, state } = fakeViewport(10);
+    const items = records(10);
+    const strategy = new MeasuredHeightScrollStrategy(50, 0);
+    strategy.setItems(items);
+    strategy.attach(viewport);
+    for (let i = 0; i < 10; i++) state.heights.set(i, 80);
+    strategy.onContentRendered();
+    expect(state.total).toBe(7 * 80 + 3 * 50);
+    strategy.setItems([...items]);
+    strategy.onDataLengthChanged();
+    expect(state.total).toBe(7 * 80 + 3 * 50);
+  });
+
+  it('stays at the bottom while anchored, as rows are measured or added, until the user scrolls', () => {
+    const { viewport, state, element } = fakeViewport(100);
+    const strategy = new MeasuredHeightScrollStrategy(50, 0);
+    strategy.setItems(records(100));
+    strategy.attach(viewport);
+    strategy.scrollToEnd('smooth');
+    expect(state.scrolls).toEqual([{ bottom: 0, behavior: 'smooth' }]);
+    for (let i = 90; i < 100; i++) state.heights.set(i, 120);
+    strategy.onContentScrolled();
+    strategy.onContentRendered();
+    expect(state.scrolls.at(-1)).toEqual({ bottom: 0, behavior: 'auto' });
+    expect(state.offset).toBe(state.total - 300);
+
+    element.dispatchEvent(new Event('touchstart'));
+    const scrolls = state.scrolls.length;
+    strategy.onDataLengthChanged();
+    expect([strategy.isAnchored, state.scrolls.length]).toEqual([false, scrolls]);
+  });
+});
