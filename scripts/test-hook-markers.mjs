@@ -10,6 +10,7 @@ const MARKERS = [
   'app-conference-lookup',
   'app-conference-lookup-result',
   'app-in-app-review',
+  'app-adhoc-join',
   'test/overlays',
   'test/ui-kit',
   'test/error',

@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 import { provideConferenceLookupTestHook } from './account/api/conference-lookup-test-hook';
 import { provideMediaTestHook } from './audio-video/testing/media-test-hook';
 import { provideStreamsTestHook } from './audio-video/testing/streams-test-hook';
+import { providePeopleTestHooks } from './shell/testing/people-test-hooks';
 import { providePlatformTestHooks } from './shell/testing/platform-test-hooks';
 import { provideRoomAccessTestHook } from './shell/testing/room-access-test-hook';
 import { provideRoomScreenTestHooks } from './shell/testing/room-screen-test-hooks';
@@ -22,6 +23,7 @@ export function provideTestHooks(): EnvironmentProviders {
     provideRoomScreenTestHooks(),
     provideMediaTestHook(),
     provideStreamsTestHook(),
+    providePeopleTestHooks(),
   ]);
 }
 

@@ -28,4 +28,5 @@ export const environment: RawBuildConfiguration = {
   requestTimeout: '20000',
   fallbackTurnHostPattern: 'turn{n}.media.orvella.app',
   screenSharing: 'false',
+  mapTileUrl: '',
 };

@@ -47,4 +47,9 @@ export interface RawBuildConfiguration {
    * Android app's WebView has none.
    */
   screenSharing: string;
+  /**
+   * The map tiles of an attendee's location, a URL template with "{z}", "{x}" and "{y}"; empty for
+   * a map without tiles (the marker on a plain backdrop), and no tile requests.
+   */
+  mapTileUrl: string;
 }

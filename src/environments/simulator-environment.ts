@@ -43,5 +43,7 @@ export function simulatorEnvironment(
     requestTimeout: '20000',
     fallbackTurnHostPattern: 'turn{n}.media.localhost',
     screenSharing: 'false',
+    // No tile server is reachable here.
+    mapTileUrl: '',
   };
 }

@@ -1,6 +1,7 @@
 import type { SimModule } from '../types.js';
 import { accountModule } from './account.js';
 import { chatModule } from './chat.js';
+import { chatUidModule } from './chat-uid.js';
 import { conferenceModule } from './conference.js';
 import { filesHostModule } from './files-host.js';
 import { joinPagesModule } from './join-pages.js';
@@ -35,6 +36,7 @@ export const modules: SimModule[] = [
   // Before the people: a file shared into the chat must be one of the room's library.
   roomLibraryModule,
   roomPeopleModule,
+  chatUidModule,
   // After the people: presenters already publishing are announced to a new socket.
   mediaModule,
   // After the room's state and people: the entrance event is the last thing a new socket hears.

@@ -35,7 +35,7 @@ function connectionParameters(message: unknown): Record<string, unknown> | null 
  * The session side of a room visit on top of the room event servers: after "initialized" the room
  * lock, a running session, the newer back end's tokens ("room.vbRoomConfig", when the join answer
  * enables `room_config`) and the entrance ("entrance.moveToLobby" for participants of a room with
- * a lobby, none for webcast viewers, else "entrance.moveToRoom"); session start and end, the room lock, and the breakout
+ * a lobby or a locked room, none for webcast viewers, else "entrance.moveToRoom"); session start and end, the room lock, and the breakout
  * re-authorisation: an "authorize" with a target ticket is accepted only with a ticket that
  * "breakoutRooms.connectAttendeeToRoom" gave the user, and entering a breakout room gives the
  * attendee record a breakout `sessionId`.
@@ -144,7 +144,9 @@ export const roomSessionModule: SimModule = {
         events.emit(client, 'room.vbRoomConfig', { token, refreshToken });
       }
       if (!room.autoEntrance || visit.role === WEBCAST) return;
-      if (room.lobby && visit.role === PARTICIPANT && conference === visit.conferenceId) {
+      // A locked room sends its participants to the lobby as a room with a lobby does.
+      const lobby = room.lobby || room.locked;
+      if (lobby && visit.role === PARTICIPANT && conference === visit.conferenceId) {
         inLobby.add(client.id);
         events.emit(client, 'entrance.moveToLobby');
       } else {

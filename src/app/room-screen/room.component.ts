@@ -55,12 +55,12 @@ import { RoomOverlaysComponent } from './overlays/room-overlays.component';
 import type { RoomViewId } from './room-view-id';
 import { RoomTopBarComponent } from './top-bar/room-top-bar.component';
 import { StartWindow } from './top-bar/start-window';
-import { AttendeesListComponent } from './views/attendees-list/attendees-list.component';
+import { AttendeesListComponent } from './attendees/attendees-list.component';
 import { EventInfoComponent } from './views/event-info/event-info.component';
 import { HugeHorizontalChatComponent } from './views/huge-horizontal-chat/huge-horizontal-chat.component';
 import { HugeVerticalChatComponent } from './views/huge-vertical-chat/huge-vertical-chat.component';
 import { MaximizedStreamsComponent } from './views/maximized-streams/maximized-streams.component';
-import { SettingsComponent } from './views/settings/settings.component';
+import { SettingsComponent } from './settings/settings.component';
 
 /** Delay after the view is built before the foreground service and the Bluetooth permission. */
 export const PERMISSION_TIMEOUT_MS = 2000;

@@ -144,6 +144,8 @@ async function create(bus = configure()): Promise<Setup> {
   await render();
   /** The overlays built so far, by their element; the others are named placeholders. */
   const built: Record<string, string> = {
+    AttendeeDetailsComponent: 'app-attendee-details',
+    AttendeeInviteTypeSelectComponent: 'app-attendee-invite-type-select',
     LanguageSettingsComponent: 'app-language-settings',
     ChatFileDownloadComponent: 'app-chat-file-download',
     StreamQualityBrowserComponent: 'app-stream-quality-browser',
@@ -186,7 +188,15 @@ const REQUESTS: [OverlayId, string, (s: Setup) => void][] = [
   [
     'showAttendeeDetails',
     'AttendeeDetailsComponent',
-    (s) => s.overlays.onAttendeeSelected(ATTENDEE),
+    (s) => {
+      // The details are for presenters only: they go at once for anybody else.
+      service(AttendeeVisitorService).changeAttendeeVisitorData({
+        ...ATTENDEE,
+        id: 'me',
+        role: AttendeeRole.HOST,
+      });
+      s.overlays.onAttendeeSelected(ATTENDEE);
+    },
   ],
   ['showChatSettings', 'ChatSettingsComponent', () => service(ChatService).showChatSettings()],
   [

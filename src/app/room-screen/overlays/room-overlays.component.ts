@@ -32,6 +32,8 @@ import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
+import { AttendeeDetailsComponent } from '../attendees/details/attendee-details.component';
+import { AttendeeInviteTypeSelectComponent } from '../attendees/invite/attendee-invite-type-select.component';
 import { LanguageSettingsComponent } from '../language-settings/language-settings.component';
 import { StreamQualityBrowserComponent } from '../stream-quality/stream-quality-browser.component';
 import { HostedSheetDirective } from './hosted-sheet.directive';
@@ -69,6 +71,8 @@ const LAYOUT_MODES: readonly unknown[] = [
   selector: 'app-room-overlays',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AttendeeDetailsComponent,
+    AttendeeInviteTypeSelectComponent,
     ChatFileDownloadComponent,
     HostedSheetDirective,
     LanguageSettingsComponent,
@@ -86,10 +90,9 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showAttendeeDetails')) {
-      <app-placeholder-sheet
-        name="AttendeeDetailsComponent"
-        [inputs]="{ attendee: attendee() }"
-        (viewInitComplete)="$event.slideIn()"
+      <app-attendee-details
+        appHostedSheet
+        [attendee]="attendee()"
         (viewSlideOutComplete)="onAttendeeDetailsClosed()"
       />
     }
@@ -188,8 +191,7 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showAttendeeInviteTypeSelect')) {
-      <app-placeholder-sheet
-        name="AttendeeInviteTypeSelectComponent"
+      <app-attendee-invite-type-select
         (viewInitComplete)="$event.slideIn()"
         (viewSlideOutComplete)="close('showAttendeeInviteTypeSelect')"
       />

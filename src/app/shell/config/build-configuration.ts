@@ -48,6 +48,8 @@ export interface BuildConfigurationRecord {
   readonly fallbackTurnHostPattern: string;
   /** The web client may share the screen through the browser's screen capture. */
   readonly screenSharing: boolean;
+  /** Map tiles' URL template ("{z}/{x}/{y}"); empty for a map without tiles. */
+  readonly mapTileUrl: string;
 }
 
 export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
@@ -79,6 +81,7 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     requestTimeout: requestTimeoutOf(raw.requestTimeout),
     fallbackTurnHostPattern: raw.fallbackTurnHostPattern,
     screenSharing: flag(raw.screenSharing),
+    mapTileUrl: typeof raw.mapTileUrl === 'string' ? raw.mapTileUrl : '',
   };
 }
 

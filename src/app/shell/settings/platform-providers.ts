@@ -51,6 +51,13 @@ import {
 import { BrowserSafeAreaInsets, FakeSafeAreaInsets, SafeAreaInsets } from '../../platform/safe-area';
 import { CapacitorSecretStore, MemorySecretStore, SecretStore } from '../../platform/secret-store';
 import { CapacitorSettingsStore, MemorySettingsStore, SettingsStore } from '../../platform/settings-store';
+import { CapacitorShareSheet, FakeShareSheet, ShareSheet } from '../../platform/share-sheet';
+import {
+  CapacitorClipboardWriter,
+  ClipboardWriter,
+  FakeClipboardWriter,
+} from '../../platform/clipboard-writer';
+import { FakeMapViews, LeafletMapViews, MapViews } from '../../platform/map-views';
 
 function bindSettings(): void {
   ApplicationSettings.use({
@@ -89,6 +96,9 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: ForegroundService, useClass: RecordingForegroundService },
     { provide: SafeAreaInsets, useClass: BrowserSafeAreaInsets },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: ClipboardWriter, useClass: CapacitorClipboardWriter },
+    { provide: MapViews, useFactory: () => new LeafletMapViews(BuildConfiguration.mapTileUrl) },
     {
       provide: AndroidDownloadManager,
       useFactory: () => createAndroidDownloadManager(BuildConfiguration.requestTimeout),
@@ -134,6 +144,9 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: ScreenSharingSupport, useFactory: () => new FakeScreenSharingSupport() },
     { provide: ForegroundService, useFactory: () => new RecordingForegroundService() },
     { provide: SafeAreaInsets, useFactory: () => new FakeSafeAreaInsets() },
+    { provide: ShareSheet, useFactory: () => new FakeShareSheet() },
+    { provide: ClipboardWriter, useFactory: () => new FakeClipboardWriter() },
+    { provide: MapViews, useFactory: () => new FakeMapViews() },
     { provide: AndroidDownloadManager, useFactory: () => new FakeAndroidDownloadManager() },
     { provide: BackgroundUploadService, useFactory: () => new FakeBackgroundUploadService() },
     provideEnvironmentInitializer(() => {

@@ -131,6 +131,16 @@ export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
   'icon-close': [
     'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z',
   ],
+  'icon-device-mobile': [
+    'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 3v13h8V5zm4 14.2a.9.9 0 1 0 0 1.8.9.9 0 0 0 0-1.8z',
+  ],
+  'icon-device-web': [
+    'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-6v2h3v2H7v-2h3v-2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v10h16V6z',
+  ],
+  'icon-map': [
+    'M15 4 9 2 3 4v18l6-2 6 2 6-2V2zm-1 15.6-4-1.3V4.4l4 1.3z',
+  ],
+  'icon-chevron-right': ['M8.6 7.4 10 6l6 6-6 6-1.4-1.4 4.6-4.6z'],
 };
 
 /** Whether a glyph of this class name exists. */

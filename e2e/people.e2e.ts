@@ -1,0 +1,288 @@
+import type { Browser, Page } from '@playwright/test';
+import { openLink } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+import {
+  authorisedSocket,
+  entry,
+  openRoomLink,
+  roomLink,
+  sockets,
+  type RoomSocketRecord,
+} from './support/room-visit';
+import type { SimClient } from './support/sim-client';
+
+const GUEST = 'Gabriel Guest';
+const HOST = 'Hanna Host';
+
+/** Enters the demo room in a page of its own browser context. */
+async function enter(browser: Browser, sim: SimClient, login: string, baseURL: string) {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  const before = (await sockets(sim)).length;
+  await openRoomLink(page, sim, login);
+  await expect(page).toHaveURL(/\/room$/);
+  const socket = await authorisedSocket(sim, before);
+  return { page, context, socket: socket.id };
+}
+
+const menu = (page: Page, name: string) =>
+  page.locator('app-room-bottom-menu').getByRole('button', { name, exact: true });
+const attendees = (page: Page) => page.locator('app-attendees-list');
+const details = (page: Page) => page.locator('app-attendee-details');
+const option = (page: Page, name: string) =>
+  details(page).getByRole('button', { name, exact: true });
+const settingsRow = (page: Page, name: string) =>
+  page.locator('app-room-settings').getByRole('switch', { name, exact: true });
+
+async function openAttendees(page: Page): Promise<void> {
+  await menu(page, 'Attendees').tap();
+  await expect(attendees(page)).toBeVisible();
+}
+
+/** The host opens the guest's details from the attendee list. */
+async function openDetails(page: Page, name: string): Promise<void> {
+  await openAttendees(page);
+  await attendees(page).locator('button.attendee-row', { hasText: name }).tap();
+  await expect(details(page).getByRole('dialog')).toBeVisible();
+  await expect(details(page).getByRole('heading', { name })).toBeVisible();
+}
+
+/** What one socket sent of an event, each as its arguments. */
+async function sentBy(sim: SimClient, socket: string, name: string): Promise<unknown[][]> {
+  const found = (await sockets(sim)).find((s: RoomSocketRecord) => s.id === socket);
+  return (found?.log ?? []).filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args);
+}
+
+/** The attendee id the room gave a socket. */
+async function attendeeIdOf(sim: SimClient, socket: string): Promise<string> {
+  const found = (await sockets(sim)).find((s) => s.id === socket)!;
+  const reply = entry(found, 'out', 'initialized')!.args[0] as { attendee: { id: string } };
+  return reply.attendee.id;
+}
+
+async function publisherOf(sim: SimClient, socket: string) {
+  return (await sim.mediaState()).publishers.find((p) => p.socket === socket);
+}
+
+test.describe('people panels between a host and a guest', () => {
+  test("the host grants the guest's microphone and the guest publishes audio", async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    const b = await enter(browser, sim, 'guest', baseURL!);
+    const guestId = await attendeeIdOf(sim, b.socket);
+
+    await openDetails(a.page, GUEST);
+    const mic = details(a.page).getByRole('switch', { name: 'May use the microphone' });
+    await expect(mic).toHaveAttribute('aria-checked', 'false');
+    await mic.tap();
+    await expect
+      .poll(() => sentBy(sim, a.socket, 'attendee.changeMediaBroadcastingStatus'))
+      .toEqual([[{ userId: guestId, isOn: 'true', isAudio: 'true' }]]);
+    await expect(mic).toHaveAttribute('aria-checked', 'true');
+
+    const offer = b.page.getByRole('alertdialog', {
+      name: 'The presenter lets you use your microphone. Turn it on now?',
+    });
+    await offer.getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(async () => (await publisherOf(sim, b.socket))?.isAudioOn).toBe(true);
+
+    await a.context.close();
+    await b.context.close();
+  });
+
+  test("the host turns the guest's live camera off and the guest is told", async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    const b = await enter(browser, sim, 'guest', baseURL!);
+
+    await openDetails(a.page, GUEST);
+    await expect(option(a.page, 'Turn camera off')).toBeDisabled();
+    await details(a.page).getByRole('switch', { name: 'May use the camera' }).tap();
+    const offer = b.page.getByRole('alertdialog', {
+      name: 'The presenter lets you use your camera. Turn it on now?',
+    });
+    await offer.getByRole('button', { name: 'Yes' }).tap();
+    await expect.poll(async () => (await publisherOf(sim, b.socket))?.isVideoOn).toBe(true);
+
+    await expect(option(a.page, 'Turn camera off')).toBeEnabled();
+    await expect(option(a.page, 'Mute microphone')).toBeDisabled();
+    await option(a.page, 'Turn camera off').tap();
+    await expect
+      .poll(() => sentBy(sim, a.socket, 'webRTCAudioVideo.turnOffBroadcastDevice'))
+      .toEqual([[GUEST, 'video']]);
+    await expect(b.page.locator('app-in-app-banner-host')).toContainText(
+      'A presenter turned your camera off.',
+    );
+    await expect
+      .poll(async () => (await publisherOf(sim, b.socket))?.isVideoOn ?? false)
+      .toBe(false);
+
+    await a.context.close();
+    await b.context.close();
+  });
+
+  test('the host makes the guest presenter and the guest gets the presenter settings', async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    const b = await enter(browser, sim, 'guest', baseURL!);
+    await menu(b.page, 'Settings').tap();
+    await expect(b.page.locator('app-room-settings')).toContainText('Language');
+    await expect(settingsRow(b.page, 'Lock the room')).toHaveCount(0);
+
+    await openDetails(a.page, GUEST);
+    await option(a.page, 'Make presenter').tap();
+    await expect(settingsRow(b.page, 'Lock the room')).toBeVisible();
+    await expect(option(a.page, 'Make participant')).toBeVisible();
+
+    await a.context.close();
+    await b.context.close();
+  });
+
+  test("the host blocks the guest: the guest's options follow the echo", async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    const b = await enter(browser, sim, 'guest', baseURL!);
+    await openDetails(a.page, GUEST);
+    await option(a.page, 'Block').tap();
+    await expect
+      .poll(() => sentBy(sim, a.socket, 'attendee.blockActivity'))
+      .toEqual([[GUEST, 'true']]);
+    await expect(option(a.page, 'Unblock')).toBeVisible();
+    await expect(option(a.page, 'Start a private chat')).toBeDisabled();
+    await expect(
+      details(a.page).getByRole('switch', { name: 'May use the microphone' }),
+    ).toHaveAttribute('aria-disabled', 'true');
+
+    await option(a.page, 'Unblock').tap();
+    await expect(option(a.page, 'Block')).toBeVisible();
+    await b.context.close();
+    await a.context.close();
+  });
+
+  test('the host starts a private chat: the host sees the chat, the guest is invited', async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    const b = await enter(browser, sim, 'guest', baseURL!);
+    const guestId = await attendeeIdOf(sim, b.socket);
+    await openDetails(a.page, GUEST);
+    await option(a.page, 'Start a private chat').tap();
+    await expect(details(a.page)).toHaveCount(0);
+    await expect(menu(a.page, 'Chat')).toHaveAttribute('aria-current', 'page');
+    expect(await sentBy(sim, a.socket, 'chat.startNewSession')).toEqual([[[guestId]]]);
+    await expect(
+      b.page.getByRole('alertdialog', {
+        name: `${HOST} invites you to a private chat. Do you want to join?`,
+      }),
+    ).toBeVisible();
+    await a.context.close();
+    await b.context.close();
+  });
+
+  test('the host locks the room: a third join lands in the lobby', async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    await menu(a.page, 'Settings').tap();
+    const lock = settingsRow(a.page, 'Lock the room');
+    await lock.tap();
+    await expect(lock).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => sentBy(sim, a.socket, 'entrance.setLobbyEnabled')).toEqual([['true']]);
+
+    const context = await browser.newContext({ baseURL });
+    const c = await context.newPage();
+    await openRoomLink(c, sim, 'guest');
+    await expect(c).toHaveURL(/\/lobby$/);
+    await expect(lock).toHaveAttribute('aria-checked', 'true');
+    await context.close();
+    await a.context.close();
+  });
+
+  test("a participant's list hides when the host turns it off and comes back when it is on", async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const a = await enter(browser, sim, 'host', baseURL!);
+    const b = await enter(browser, sim, 'guest', baseURL!);
+    await openAttendees(b.page);
+    await expect(attendees(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
+
+    await menu(a.page, 'Settings').tap();
+    const listSwitch = settingsRow(a.page, 'Participants see the attendee list');
+    await listSwitch.tap();
+    await expect(attendees(b.page)).toContainText('The attendee list is hidden');
+    await expect(attendees(b.page).locator('.attendee-row')).toHaveCount(0);
+
+    await listSwitch.tap();
+    await expect(attendees(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
+    await a.context.close();
+    await b.context.close();
+  });
+});
+
+test.describe('the invite prompt', () => {
+  const prompt = (page: Page) => page.getByRole('dialog', { name: 'Invite attendees' });
+
+  test('a host entering an event just made ad hoc shares its link and the prompt goes at once', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('app-adhoc-join')));
+    await openLink(page, roomLink(sim, 'host'));
+    await expect(page).toHaveURL(/\/room$/);
+    await expect(prompt(page)).toBeVisible();
+    await prompt(page).getByRole('button', { name: 'Share the link' }).tap();
+    await expect(page.locator('app-attendee-invite-type-select')).toHaveCount(0);
+    const shares = await page.evaluate(
+      () => (window as unknown as { __orvella: { shares: unknown[] } }).__orvella.shares,
+    );
+    expect(shares).toEqual([{ url: `${sim.https('rooms')}/r/demo`, text: 'Join my event:' }]);
+  });
+
+  test('a guest entering the same way sees no prompt', async ({ page, sim }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('app-adhoc-join')));
+    await page.clock.install();
+    await openLink(page, roomLink(sim, 'guest'));
+    await expect(page).toHaveURL(/\/room$/);
+    await page.clock.runFor(3000);
+    await expect(page.locator('app-attendee-invite-type-select')).toHaveCount(0);
+  });
+});
+
+test('a newcomer sees the bots and people in the attendees view and switches the language in the settings view', async ({
+  page,
+  sim,
+}) => {
+  await sim.addBot({ name: 'Ada Bot' });
+  await openRoomLink(page, sim, 'guest');
+  await expect(page).toHaveURL(/\/room$/);
+  await openAttendees(page);
+  await expect(attendees(page).locator('.attendee-row', { hasText: 'Ada Bot' })).toBeVisible();
+  await expect(attendees(page).locator('.own-card')).toContainText(GUEST);
+
+  await menu(page, 'Settings').tap();
+  await page.locator('app-room-settings').getByRole('button', { name: 'Language' }).tap();
+  await page.getByRole('button', { name: 'Polski' }).tap();
+  await expect(page.locator('app-room-settings').getByRole('heading')).toHaveText('Ustawienia');
+});
