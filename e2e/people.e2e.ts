@@ -259,10 +259,11 @@ test.describe('the invite prompt', () => {
   });
 
   test('a guest entering the same way sees no prompt', async ({ page, sim }) => {
+    // Installed before the page runs: a clock installed later cannot clear the timers made before it.
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('app-adhoc-join')));
-    await page.clock.install();
     await openLink(page, roomLink(sim, 'guest'));
     await expect(page).toHaveURL(/\/room$/);
     await page.clock.runFor(3000);
