@@ -1,6 +1,7 @@
 import { pictureUrl } from './modules/files-host.js';
 import type { ModuleRecord, RoomState } from './modules/room-state/host.js';
 import { roomStateOf } from './modules/room-state.js';
+import { playbackOf } from './modules/room-state/playback.js';
 import type { SimContext } from './types.js';
 
 /** The demo room's conference (PIN 123-456-789). */
@@ -12,8 +13,17 @@ const PRESENTER = { id: 'demo-ada', name: 'Ada Bot' };
 export const DEMO_DECK = 'demo-deck';
 export const DEMO_PICTURE = 'demo-picture';
 export const DEMO_BOARD = 'demo-board';
+export const DEMO_LECTURE = 'demo-lecture';
+export const DEMO_CLIP = 'demo-clip';
 /** The modules the virtual presenter shows first, in this order; the room's others follow. */
-const MODULE_ORDER = [DEMO_DECK, DEMO_PICTURE, DEMO_BOARD];
+const MODULE_ORDER = [DEMO_DECK, DEMO_PICTURE, DEMO_BOARD, DEMO_LECTURE, DEMO_CLIP];
+/** The media the virtual presenter plays, with their lengths: each starts again at its end. */
+const PLAYED: [string, number][] = [
+  [DEMO_LECTURE, 40],
+  [DEMO_CLIP, 60],
+];
+/** How often the virtual presenter looks whether a played medium has reached its end. */
+const PLAYED_CHECK_MS = 1000;
 const SLIDE_COUNT = 5;
 
 const color = (hex: string) => parseInt(hex.slice(1), 16);
@@ -102,6 +112,22 @@ function demoModules(http: (label: string) => string): ModuleRecord[] {
       speakerName: PRESENTER.name,
     },
     { id: DEMO_BOARD, type: 'WHITEBOARD', url: '', tabName: 'Board', speakerName: PRESENTER.name },
+    {
+      id: DEMO_LECTURE,
+      type: 'VIDEO',
+      url: 'demo/lecture',
+      token: 'media-demo',
+      expires: 4102444800,
+      tabName: 'Lecture',
+      speakerName: PRESENTER.name,
+    },
+    {
+      id: DEMO_CLIP,
+      type: 'YOUTUBE',
+      url: 'demo-clip',
+      tabName: 'Clip',
+      speakerName: PRESENTER.name,
+    },
   ];
 }
 
@@ -175,8 +201,9 @@ export function demoStep(room: RoomState, step: number): { event: string; args: 
 
 /**
  * The demo room of `npm start`: an annotated presentation on the stage (whatever was active
- * before), a picture and a classic whiteboard beside it, and a virtual presenter who moves the slide or the active module every
- * 20 s. A reset of the simulator ends it.
+ * before), a picture, a classic whiteboard, a recorded video and a YouTube clip beside it, and a
+ * virtual presenter who moves the slide or the active module every 20 s and plays the video and
+ * the clip, each from the start again at its end. A reset of the simulator ends it.
  */
 export function seedDemoScene(ctx: SimContext): void {
   const host = roomStateOf(ctx);
@@ -188,6 +215,15 @@ export function seedDemoScene(ctx: SimContext): void {
   }
   room.activeId = DEMO_DECK;
   room.paint = { ...room.paint, ...demoPaint(http) };
+  const played = playbackOf(host);
+  for (const [id, duration] of PLAYED) played?.start(room, id, duration);
+  host.every(PLAYED_CHECK_MS, () => {
+    for (const [id, duration] of PLAYED) {
+      const position = played?.position(room, id);
+      if (position != null && position >= duration) played?.seek(room, id, 0);
+    }
+    return host.rooms.get(DEMO_CONFERENCE) === room;
+  });
   let step = 0;
   host.every(DEMO_STEP_MS, () => {
     const { event, args } = demoStep(room, step++);

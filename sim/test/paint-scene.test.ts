@@ -1,6 +1,14 @@
 // The simulator's paint store, its files host and the demo scene of `npm start`.
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_BOARD, DEMO_DECK, DEMO_PICTURE, demoStep, seedDemoScene } from '../src/demo-scene.js';
+import {
+  DEMO_BOARD,
+  DEMO_CLIP,
+  DEMO_DECK,
+  DEMO_LECTURE,
+  DEMO_PICTURE,
+  demoStep,
+  seedDemoScene,
+} from '../src/demo-scene.js';
 import { roomStateOf } from '../src/modules/room-state.js';
 import { call, control, useTestSim } from './helpers.js';
 import { rawAttendee, type HeardSocket } from './room-state-helpers.js';
@@ -161,7 +169,7 @@ describe('the files host', () => {
 describe('the demo scene', () => {
   const sim = useTestSim();
 
-  it('opens an annotated presentation, a picture and a whiteboard in the demo room', async () => {
+  it('opens an annotated presentation, a picture, a whiteboard, a video and a clip in the demo room', async () => {
     seedDemoScene(sim.ctx);
     const room = roomStateOf(sim.ctx).rooms.get(DEMO)!;
     expect(room.activeId).toBe(DEMO_DECK);
@@ -169,7 +177,27 @@ describe('the demo scene', () => {
       [DEMO_DECK, 'PRESENTATION'],
       [DEMO_PICTURE, 'IMAGE'],
       [DEMO_BOARD, 'WHITEBOARD'],
+      [DEMO_LECTURE, 'VIDEO'],
+      [DEMO_CLIP, 'YOUTUBE'],
     ]);
+    // The virtual presenter plays both from the start.
+    expect(
+      [DEMO_LECTURE, DEMO_CLIP].map((id) => [
+        room.playback[id].playing,
+        room.playback[id].duration,
+      ]),
+    ).toEqual([
+      [true, 40],
+      [true, 60],
+    ]);
+    const lecture = room.modules[3];
+    const playlist = await call(
+      sim,
+      'media.localhost',
+      `/ngx-a/storage/files/${String(lecture['url'])}/index-v1-a1.m3u8?token=${String(lecture['token'])}&expires=${String(lecture['expires'])}`,
+    );
+    expect(playlist.status).toBe(200);
+    expect(playlist.body.match(/#EXTINF/g)).toHaveLength(20);
     const deck = room.modules[0]['presentationSlides'] as { url: string }[];
     expect(deck).toHaveLength(5);
     expect((await call(sim, 'app.localhost', new URL(deck[0].url).pathname)).status).not.toBe(500);
@@ -207,7 +235,7 @@ describe('the demo scene', () => {
       DEMO_BOARD,
       0,
       1,
-      DEMO_DECK,
+      DEMO_LECTURE,
     ]);
   });
 });

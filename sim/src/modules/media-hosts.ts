@@ -74,6 +74,20 @@ const RENDITIONS: Rendition[] = [
 ];
 const AUDIO_CLIP = readFileSync(`${FIXTURES}tone.mp3`);
 
+/** The longer recorded video, without sound, served for the storage paths under `LONG_RECORDING`. */
+const RECORDED = loadRendition('recorded', {
+  width: 640,
+  height: 360,
+  bandwidth: 40000,
+  codecs: 'avc1.42c01e',
+});
+/** Storage paths under this folder play the 40 s recording; the others the 6 s pattern. */
+export const LONG_RECORDING = 'demo/lecture';
+
+/** The rendition a recorded video's storage path plays. */
+const recordingOf = (path: string) =>
+  path === LONG_RECORDING || path.startsWith(`${LONG_RECORDING}/`) ? RECORDED : RENDITIONS[0];
+
 const renditionNamed = (name: string) => RENDITIONS.find((r) => r.name === name);
 
 function sendBody(res: ServerResponse, type: string, body: Buffer | string): void {
@@ -126,9 +140,8 @@ function queryOf(query: URLSearchParams): string {
   return `token=${encodeURIComponent(token)}&expires=${encodeURIComponent(expires)}`;
 }
 
-/** A recorded video: the first rendition as a VOD playlist whose segments carry the access query. */
-function recordedPlaylist(query: URLSearchParams): string {
-  const rendition = RENDITIONS[0];
+/** A recorded video: a rendition as a VOD playlist whose segments carry the access query. */
+function recordedPlaylist(rendition: Rendition, query: URLSearchParams): string {
   const access = queryOf(query);
   const lines = [
     '#EXTM3U',
@@ -193,12 +206,13 @@ function serveMedia(req: SimRequest, res: ServerResponse, rest: string, epoch: n
       return true;
     }
     const path = stored.groups!['path'];
+    const recording = recordingOf(path);
     if (path.endsWith(`/${RECORDED_MANIFEST}`)) {
-      sendPlaylist(res, recordedPlaylist(req.query));
+      sendPlaylist(res, recordedPlaylist(recording, req.query));
       return true;
     }
     const segment = /\/([^/]+\.ts)$/.exec(path);
-    const file = segment ? RENDITIONS[0].files.get(segment[1]) : undefined;
+    const file = segment ? recording.files.get(segment[1]) : undefined;
     if (segment && !file) return false;
     if (file) sendBody(res, 'video/mp2t', file);
     else sendRanged(req, res, 'audio/mpeg', AUDIO_CLIP);
@@ -237,8 +251,9 @@ const states = new WeakMap<SimContext, MediaHostState>();
  * The service's media hosts on the "media" host, one base per path prefix ("ngx-a", "ngx-b", or
  * any other "ngx-…" a test names):
  * - "<base>/storage/files/<path>/index-v1-a1.m3u8?token&expires": a recorded video, a VOD playlist
- *   whose segment addresses carry the same query; the playlist and its segments answer 403 to a
- *   token that is not "media-…" or has expired;
+ *   whose segment addresses carry the same query (6 s of test pattern, or 40 s without sound under
+ *   "demo/lecture"); the playlist and its segments answer 403 to a token that is not "media-…" or
+ *   has expired;
  * - "<base>/storage/files/<path>?token&expires": the recorded audio clip, with the same check;
  * - "<base>/<stream>.m3u8": a live stream's master playlist with a 360p and a 720p variant, whose
  *   live playlists slide over the looped fixture segments, a discontinuity at each loop.

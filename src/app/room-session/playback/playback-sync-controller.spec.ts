@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import {
   type LocalPlayer,
   type PlaybackChannel,
+  type PlaybackSyncOptions,
   PlaybackSyncController,
 } from './playback-sync-controller';
 
@@ -16,9 +17,13 @@ class FakePlayer implements LocalPlayer {
     this.position = seconds;
     this.actions.push(`seek ${seconds}`);
   }
+  ended = false;
   play(): void {
     this.playing = true;
     this.actions.push('play');
+  }
+  hasEnded(): boolean {
+    return this.ended;
   }
   pause(): void {
     this.playing = false;
@@ -43,10 +48,10 @@ class FakeChannel implements PlaybackChannel {
   setPlayerProgress = (percent: number) => this.progress.push(percent);
 }
 
-function setUp({ local = 20, duration = 300 } = {}) {
+function setUp({ local = 20, duration = 300, options = {} as PlaybackSyncOptions } = {}) {
   const player = new FakePlayer();
   const channel = new FakeChannel();
-  const sync = new PlaybackSyncController(channel, player);
+  const sync = new PlaybackSyncController(channel, player, options);
   sync.start();
   sync.mediaLoaded(duration);
   player.position = local;
@@ -202,5 +207,84 @@ describe('PlaybackSyncController', () => {
     sync.setLoop(true);
     sync.setLoop(false);
     expect(channel.sent).toEqual([['loopOn'], ['loopOff']]);
+  });
+
+  it('a touch within the 500 ms after a release drops the pending seek; the next release sends', () => {
+    vi.useFakeTimers();
+    const { player, channel, sync } = setUp();
+    sync.dragStart();
+    sync.dragEnd(60);
+    vi.advanceTimersByTime(300);
+    sync.dragStart();
+    vi.advanceTimersByTime(1000);
+    expect([channel.sent, player.actions, sync.isDragging]).toEqual([[], [], true]);
+    sync.dragEnd(80);
+    vi.advanceTimersByTime(500);
+    expect(channel.sent).toEqual([['seek', '80']]);
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['the room plays: plays on where it is', true, false, ['play']],
+    ['the media has ended: left alone', true, true, []],
+    ['the room is paused: left alone', false, false, []],
+  ])('a pause nobody asked for, %s', async (_case, playing, ended, actions) => {
+    const { player, channel, sync } = setUp();
+    channel.started.next(playing);
+    player.ended = ended;
+    player.actions.length = 0;
+    sync.resumeFromAutoPause();
+    await Promise.resolve();
+    expect(player.actions).toEqual(actions);
+    sync.dispose();
+  });
+
+  it('compares with the slider when asked to, never asking the player', () => {
+    const { player, channel, sync } = setUp({ options: { compareWithSlider: true } });
+    player.getPosition = () => {
+      throw new Error('not asked');
+    };
+    channel.seek.next(0.5);
+    [10, 10.5, 11].forEach((x) => channel.position.next(x));
+    expect(player.actions).toEqual(['seek 11', 'pause']);
+    expect(sync.sliderPosition).toBe(11);
+  });
+
+  it('refuses to play while suspended when asked to; pausing and following the room still work', () => {
+    const { player, channel, sync } = setUp({ options: { noPlayWhileSuspended: true } });
+    sync.setSuspended(true);
+    channel.started.next(true);
+    expect(player.actions).toEqual([]);
+    channel.position.next(40);
+    sync.pauseWithSeek();
+    expect(player.actions).toEqual(['seek 40', 'pause']);
+    sync.setSuspended(false);
+    sync.followRoom(true);
+    expect(player.actions).toEqual(['seek 40', 'pause', 'seek 40', 'play']);
+  });
+
+  it.each<[string, PlaybackSyncOptions, boolean, number, number]>([
+    ['a position within the media moves the slider', {}, false, 42, 42],
+    ['a position past the end does not', {}, false, 400, 0],
+    ['suspended, by default it moves', {}, true, 42, 42],
+    ['suspended, a still slider stays', { sliderStillWhileSuspended: true }, true, 42, 0],
+  ])('the slider on a resync: %s', (_case, options, suspended, x, slider) => {
+    const { channel, sync } = setUp({ options });
+    sync.setSuspended(suspended);
+    channel.seek.next(x);
+    expect(sync.sliderPosition).toBe(slider);
+  });
+
+  it('keeps the duration it started with until the media gives a positive one', () => {
+    const player = new FakePlayer();
+    const sync = new PlaybackSyncController(new FakeChannel(), player, {
+      initialDuration: 1_000_000,
+    });
+    sync.mediaLoaded(Number.NaN);
+    expect(sync.mediaDuration).toBe(1_000_000);
+    sync.setDuration(-3);
+    sync.setDuration('12');
+    expect(sync.mediaDuration).toBe(1_000_000);
+    sync.setDuration(95.5);
+    expect(sync.mediaDuration).toBe(95.5);
   });
 });

@@ -18,8 +18,23 @@ export interface LocalPlayer {
   /** Current position in seconds; players that answer asynchronously return a promise. */
   getPosition(): number | Promise<number>;
   seekTo(seconds: number): void;
-  play(): void;
+  /** `from`: the remembered remote position, for players that take it with the play request. */
+  play(from: number): void;
   pause(): void;
+  /** Whether the media has played to its end; a player that cannot tell leaves it out. */
+  hasEnded?(): boolean | Promise<boolean>;
+}
+
+/** How one kind of view departs from the common rules. */
+export interface PlaybackSyncOptions {
+  /** The duration held until the media gives one (seconds; 0: unknown). */
+  readonly initialDuration?: number;
+  /** Drift and seek checks compare with the slider's position instead of asking the player. */
+  readonly compareWithSlider?: boolean;
+  /** While the application is suspended the player is not started. */
+  readonly noPlayWhileSuspended?: boolean;
+  /** While the application is suspended the slider stays where it is. */
+  readonly sliderStillWhileSuspended?: boolean;
 }
 
 /** Position reports further than this from the local player count as a miss (seconds). */
@@ -32,6 +47,8 @@ export const PROGRESS_INTERVAL_MS = 1000;
 export const DRAG_SETTLE_MS = 500;
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
+const positive = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 
 /**
  * Keeps a local player in step with the server's playback state of its module. One per player
@@ -47,15 +64,20 @@ export class PlaybackSyncController {
   private dragging = false;
   private ready = false;
   private disposed = false;
+  private suspended = false;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly subscriptions = new Subscription();
   private readonly slider = new BehaviorSubject<number>(0);
+  private readonly playingState = new BehaviorSubject<boolean>(false);
 
   constructor(
     private readonly channel: PlaybackChannel,
     private readonly player: LocalPlayer,
-  ) {}
+    private readonly options: PlaybackSyncOptions = {},
+  ) {
+    this.duration = positive(options.initialDuration) ?? 0;
+  }
 
   get remotePosition(): number {
     return this.remote;
@@ -77,9 +99,23 @@ export class PlaybackSyncController {
     return this.dragging;
   }
 
+  get mediaDuration(): number {
+    return this.duration;
+  }
+
+  /** The slider's position in seconds. */
+  get sliderPosition(): number {
+    return this.slider.value;
+  }
+
   /** The slider's position in seconds. */
   getSliderPositionObservable(): Observable<number> {
     return this.slider.asObservable();
+  }
+
+  /** The playing flag as this view holds it (the room's, or the local user's own tap). */
+  getPlayingObservable(): Observable<boolean> {
+    return this.playingState.asObservable();
   }
 
   /** Follows the module's playing flag, position reports and seek reports. */
@@ -98,26 +134,78 @@ export class PlaybackSyncController {
     );
   }
 
-  /** The media is loaded: the player is ready and takes the module's state. */
-  mediaLoaded(duration: number): void {
+  /**
+   * The media is loaded (again): the player is ready and takes the module's state. A duration
+   * that is not a positive number leaves the one held.
+   */
+  mediaLoaded(duration?: number): void {
     if (this.disposed) return;
     this.ready = true;
-    this.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
+    this.setDuration(duration);
     this.applyState();
+  }
+
+  /** A duration the player gives later; anything but a positive number changes nothing. */
+  setDuration(duration: unknown): void {
+    const value = positive(duration);
+    if (value !== undefined && !this.disposed) this.duration = value;
+  }
+
+  /** The player went away (a new page is loading): nothing is applied until it is ready again. */
+  mediaUnloaded(): void {
+    this.ready = false;
+    this.stopProgressTimer();
+  }
+
+  /** The application was suspended or resumed. */
+  setSuspended(flag: boolean): void {
+    this.suspended = flag === true;
   }
 
   onPlayingReport(flag: boolean): void {
     if (this.disposed || flag === this.playingFlag) return;
-    this.playingFlag = flag;
+    this.setPlaying(flag);
     if (this.ready) this.applyState();
-    this.updateProgressTimer();
+  }
+
+  /**
+   * A pause that the room did not ask for (the page, the system): while the room plays and the
+   * media has not ended, the player plays on from where it is.
+   */
+  resumeFromAutoPause(): void {
+    if (this.disposed || !this.playingFlag || !this.ready) return;
+    let ended: boolean | Promise<boolean> = false;
+    try {
+      ended = this.player.hasEnded?.() ?? false;
+    } catch {
+      return;
+    }
+    Promise.resolve(ended).then(
+      (flag) => {
+        if (flag !== true && this.playingFlag && this.ready && !this.disposed) this.playFrom(false);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Pauses the player at the remembered position, whatever the room does. */
+  pauseWithSeek(): void {
+    if (this.disposed) return;
+    this.pauseAt(true);
+  }
+
+  /** Takes `playing` as the room's flag and applies the state, even when it is the one held. */
+  followRoom(playing: boolean): void {
+    if (this.disposed) return;
+    this.setPlaying(playing === true);
+    if (this.ready) this.applyState();
   }
 
   onPositionReport(position: number): void {
     if (this.disposed || !Number.isFinite(position) || position === this.remote) return;
     this.remote = position;
     if (this.dragging || !this.ready) return;
-    this.withLocalPosition((local) => {
+    this.withComparedPosition((local) => {
       if (this.inMedia(this.remote) && Math.abs(local - this.remote) > DRIFT_LIMIT) {
         this.misses++;
         if (this.misses >= MISSES_TO_APPLY) this.applyState();
@@ -131,7 +219,7 @@ export class PlaybackSyncController {
     if (this.disposed || !Number.isFinite(position) || position === this.remote) return;
     this.remote = position;
     if (this.dragging || !this.ready) return;
-    this.withLocalPosition((local) => {
+    this.withComparedPosition((local) => {
       if (this.inMedia(this.remote) && Math.abs(local - this.remote) > SEEK_DISTANCE)
         this.applyState();
     });
@@ -140,27 +228,29 @@ export class PlaybackSyncController {
   /** The local user taps play or pause. */
   togglePlay(): void {
     if (this.disposed) return;
-    this.playingFlag = !this.playingFlag;
+    this.setPlaying(!this.playingFlag);
     const playing = this.playingFlag;
+    if (!playing) this.stopProgressTimer();
     this.withLocalPosition((position) => {
       this.remote = position;
+      this.moveSlider(position);
       if (playing) {
-        this.player.play();
+        this.playFrom(false);
         this.channel.play(this.duration);
       } else {
-        this.player.pause();
+        this.pauseAt(false);
         this.channel.pause();
         this.channel.seekMedia(position);
       }
     });
-    this.updateProgressTimer();
   }
 
+  /** A finger on the slider: a pending seek of an earlier release is dropped. */
   dragStart(): void {
     if (this.disposed) return;
     this.dragging = true;
     this.clearSettle();
-    this.updateProgressTimer();
+    this.stopProgressTimer();
   }
 
   /** The slider was let go at `value` seconds; the seek goes out once the slider settles. */
@@ -171,15 +261,15 @@ export class PlaybackSyncController {
       this.settleTimer = null;
       this.dragging = false;
       if (!Number.isFinite(value)) {
-        this.updateProgressTimer();
+        this.restartProgressTimer();
         return;
       }
       const position = round1(value);
-      this.player.seekTo(position);
+      if (this.ready) this.player.seekTo(position);
       this.remote = position;
-      this.slider.next(position);
+      this.moveSlider(position);
       this.channel.seekMedia(position);
-      this.updateProgressTimer();
+      this.restartProgressTimer();
     }, DRAG_SETTLE_MS);
   }
 
@@ -195,12 +285,45 @@ export class PlaybackSyncController {
     this.stopProgressTimer();
     this.clearSettle();
     this.slider.complete();
+    this.playingState.complete();
   }
 
+  private setPlaying(flag: boolean): void {
+    this.playingFlag = flag;
+    this.playingState.next(flag);
+  }
+
+  /** Seeks the player to the remembered position, then plays or pauses it as the flag says. */
   private applyState(): void {
-    this.player.seekTo(this.remote);
-    if (this.playingFlag) this.player.play();
-    else this.player.pause();
+    if (this.playingFlag) this.playFrom(true);
+    else this.pauseAt(true);
+  }
+
+  private playFrom(seek: boolean): void {
+    if (!this.ready || (this.options.noPlayWhileSuspended && this.suspended)) return;
+    if (seek) {
+      this.moveSlider(this.remote);
+      this.player.seekTo(this.remote);
+    }
+    this.player.play(this.remote);
+    this.restartProgressTimer();
+  }
+
+  private pauseAt(seek: boolean): void {
+    this.stopProgressTimer();
+    if (!this.ready) return;
+    if (seek) {
+      this.moveSlider(this.remote);
+      this.player.seekTo(this.remote);
+    }
+    this.player.pause();
+  }
+
+  /** The slider follows a position of the media only. */
+  private moveSlider(position: number): void {
+    if (!this.ready || this.duration <= 0 || !(position <= this.duration)) return;
+    if (this.options.sliderStillWhileSuspended && this.suspended) return;
+    this.slider.next(position);
   }
 
   private inMedia(position: number): boolean {
@@ -211,19 +334,17 @@ export class PlaybackSyncController {
     if (!this.ready) return;
     this.withLocalPosition((local) => {
       const position = round1(local);
+      if (!this.dragging) this.moveSlider(position);
       this.remote = position;
-      if (!this.dragging) this.slider.next(position);
       if (this.duration > 0) this.channel.setPlayerProgress((position / this.duration) * 100);
     });
   }
 
-  private updateProgressTimer(): void {
-    if (this.playingFlag && !this.dragging && !this.disposed) {
-      if (!this.progressTimer)
-        this.progressTimer = setInterval(() => this.tick(), PROGRESS_INTERVAL_MS);
-    } else {
-      this.stopProgressTimer();
-    }
+  /** A fresh 1000 ms tick while the player is ready and the room plays; else none. */
+  private restartProgressTimer(): void {
+    this.stopProgressTimer();
+    if (this.playingFlag && this.ready && !this.dragging && !this.disposed)
+      this.progressTimer = setInterval(() => this.tick(), PROGRESS_INTERVAL_MS);
   }
 
   private stopProgressTimer(): void {
@@ -234,6 +355,12 @@ export class PlaybackSyncController {
   private clearSettle(): void {
     if (this.settleTimer) clearTimeout(this.settleTimer);
     this.settleTimer = null;
+  }
+
+  /** The position the drift and seek checks compare with: the player's, or the slider's. */
+  private withComparedPosition(use: (position: number) => void): void {
+    if (this.options.compareWithSlider) use(this.slider.value);
+    else this.withLocalPosition(use);
   }
 
   private withLocalPosition(use: (position: number) => void): void {
