@@ -15,6 +15,9 @@ import type {
   UpgradeHandler,
 } from './types.js';
 
+/** Largest request head the simulator reads. */
+export const MAX_HEADER_BYTES = 1 << 20;
+
 export interface SimOptions {
   httpPort: number;
   httpsPort: number;
@@ -317,8 +320,13 @@ export async function startSim(options: SimOptions): Promise<Sim> {
   };
 
   const cert = await createCertificate();
-  const httpServer = createHttpServer(handle('http'));
-  const httpsServer = createHttpsServer({ key: cert.key, cert: cert.cert }, handle('https'));
+  // The chat export's GET carries the whole chat history in its query: Node's 16 KiB would answer 431.
+  const maxHeaderSize = MAX_HEADER_BYTES;
+  const httpServer = createHttpServer({ maxHeaderSize }, handle('http'));
+  const httpsServer = createHttpsServer(
+    { key: cert.key, cert: cert.cert, maxHeaderSize },
+    handle('https'),
+  );
   httpServer.on('upgrade', onUpgradeRequest);
   httpsServer.on('upgrade', onUpgradeRequest);
 

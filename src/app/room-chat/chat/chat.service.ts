@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subject } from 'rxjs';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
@@ -10,12 +10,18 @@ import { roomState } from '../../shell/state/room-state';
 import { MAIN_CHAT_CHANNEL_ID } from '../../room-session/channels/chat-channel.service';
 import type { ChatMessage, ChatReplyData } from '../../room-session/channels/chat-message';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
+import { SharedFilesService } from '../../room-session/files/shared-files.service';
+import { RoomApiService } from '../../room-session/join/room-api.service';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
+import { RoomInfoService } from '../../room-session/state/room-info.service';
 import { RoomSettingsService } from '../../room-session/state/room-settings.service';
 import { ChatFontSize } from '../../room-wire/enums/chat-font-size';
 import { ChatMessageTypes } from '../../room-wire/enums/chat-message-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { ChatAPIEvent } from '../../room-wire/events/chat-api-event';
+import { DownloadManagerService } from '../../shell/downloads/download-manager.service';
+import { LanguageService } from '../../shell/language/language.service';
+import { buildChatExportRows, chatExportFileName, localeOf } from './chat-export';
 import { shortChatName } from './chat-names';
 
 /** The main channel's id. */
@@ -58,6 +64,7 @@ export class ChatService {
   private readonly alerts = inject(AlertDialogService);
   private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   private readonly state = roomState<ChatState>(() => ({
     channels: [],
@@ -180,6 +187,30 @@ export class ChatService {
 
   get isQuestionMessageTypeSelectedObservable(): Observable<boolean> {
     return this.state.observable('questionSelected');
+  }
+
+  /**
+   * Exports the messages and questions of the main channel as a text, CSV or XML file made by the
+   * room REST interface; the download manager fetches it and reports how it went.
+   */
+  exportChatHistory(kind: string): void {
+    const get = <T>(token: new (...args: never[]) => T) => this.injector.get(token);
+    const now = new Date();
+    const files = get(SharedFilesService);
+    const rows = buildChatExportRows(
+      this.provider.getForChat(DEFAULT_CHAT_ID)?.chatMessages ?? [],
+      (id) => files.getSharedFile(id)?.name,
+      now,
+      localeOf(get(LanguageService).getLanguageValue()?.code),
+    );
+    const roomInfo = get(RoomInfoService);
+    const url = get(RoomApiService).getExportChatUrl(
+      roomInfo.conferenceSecretTokenValue,
+      String(roomInfo.idValue),
+      kind,
+      JSON.stringify(rows),
+    );
+    get(DownloadManagerService).addAndroidFileToDownloadManager(url, chatExportFileName(kind, now));
   }
 
   /** Asks the room screen to show its chat view. */

@@ -26,10 +26,8 @@ import { ChatUnreadService } from '../../unread/chat-unread.service';
 import { ChatBottomBarComponent } from '../bottom-bar/chat-bottom-bar.component';
 import { PanOutsideZoneDirective } from '../bottom-bar/pan-outside-zone.directive';
 import { ChatChannelComponent } from '../chat-channel/chat-channel.component';
-import {
-  ChatModerateChannelStandInComponent,
-  ChatQaChannelStandInComponent,
-} from '../chat-list-stand-ins';
+import { ChatModerateChannelComponent } from '../presenter-lists/chat-moderate-channel.component';
+import { ChatQaChannelComponent } from '../presenter-lists/chat-qa-channel.component';
 import {
   FILES_TAB,
   LIST_TABS,
@@ -54,8 +52,8 @@ import { ChatTabCounterComponent } from './chat-tab-counter.component';
   imports: [
     ChatBottomBarComponent,
     ChatChannelComponent,
-    ChatModerateChannelStandInComponent,
-    ChatQaChannelStandInComponent,
+    ChatModerateChannelComponent,
+    ChatQaChannelComponent,
     ChatTabCounterComponent,
     IconComponent,
     PanOutsideZoneDirective,

@@ -36,13 +36,30 @@ export const FILE_CHAT_ICONS: Readonly<Record<string, readonly string[]>> = {
   ],
   'icon-chat-disabled': ['M4 4h16v11H9l-5 4zM3.4 2 22 20.6 20.6 22 2 3.4z'],
   'icon-papper-plain': ['M2 21 23 12 2 3v7l15 2-15 2z'],
+  // The presenters' question and moderation lists.
+  'icon-qa-publish': ['M2 3h20v14H2zm2 2v10h16V5z', 'M12 6.5 16 11h-3v3h-2v-3H8z', 'M8 19h8v2H8z'],
+  'icon-qa-current': ['M2 3h20v14H2zm2 2v10h16V5z', 'M6 7h12v6H6z', 'M8 19h8v2H8z'],
+  'icon-qa-discussed': ['M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'],
+  'icon-moderate-delete': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16z',
+    'M8.5 7.1 12 10.6l3.5-3.5 1.4 1.4-3.5 3.5 3.5 3.5-1.4 1.4-3.5-3.5-3.5 3.5-1.4-1.4 3.5-3.5-3.5-3.5z',
+  ],
+  'icon-moderate-accept': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16z',
+    'M10.5 14.2 7.8 11.5l-1.4 1.4 4.1 4.1 7.1-7.1-1.4-1.4z',
+  ],
 };
 
-/** The single-character glyphs of the file kinds, drawn by these icons. */
+/** The single-character glyphs of the file kinds and the presenters' chat lists, drawn by these icons. */
 export const GLYPH_ICONS: Readonly<Record<string, string>> = {
   '2': 'icon-file',
   '3': 'icon-file-presentation',
   '{': 'icon-file-image',
   '|': 'icon-file-video',
   '4': 'icon-file-audio',
+  U: 'icon-qa-publish',
+  V: 'icon-qa-discussed',
+  W: 'icon-qa-current',
+  X: 'icon-moderate-delete',
+  u: 'icon-moderate-accept',
 };
