@@ -40,6 +40,7 @@ import { AvModeService } from '../room-session/av-mode/av-mode.service';
 import { RoomInfoService } from '../room-session/state/room-info.service';
 import { RoomSettingsService } from '../room-session/state/room-settings.service';
 import { HugeChatService } from '../room-wire/chat-backend/huge-chat.service';
+import { ShareFilesService } from '../presenter-modules/library/share-files.service';
 
 function row(
   service: ProviderToken<Startable & Resettable>,
@@ -117,6 +118,8 @@ export const ROOM_LIFECYCLE_TABLE: RoomLifecycleTable = [
   row(WebRTCPeerService, 'WebRTCPeerService', 'none', 230),
   // Started by the start's chat back-end step, from the join answer.
   row(HugeChatService, 'HugeChatService', 'none', 300),
+  // The room library list the chat files browser shows; loaded by the browser itself.
+  row(ShareFilesService, 'ShareFilesService', 'none', 135),
   // Posts when a host is authorised.
   row(AmplitudeService, 'AmplitudeService', 'none', 310),
 ];

@@ -26,6 +26,7 @@ const RESETS = [
   'AvModeService',
   'AttendeeBlockedService',
   'SharedFilesService',
+  'ShareFilesService',
   'ChatModerateService',
   'LiveStreamsService',
   'CtaService',

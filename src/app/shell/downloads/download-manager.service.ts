@@ -59,9 +59,13 @@ export class DownloadManagerService {
 
   /**
    * Without a header record the stored API key goes along, and only to the API host; an empty key
-   * sends no header at all.
+   * sends no header at all, and so does `null` (files whose address another user gave).
    */
-  addAndroidFileToDownloadManager(url: string, fileName: string, header?: DownloadHeader): void {
+  addAndroidFileToDownloadManager(
+    url: string,
+    fileName: string,
+    header?: DownloadHeader | null,
+  ): void {
     const name = safeFileName(fileName || fileNameFromAddress(url));
     this.banner(
       'success',
@@ -75,7 +79,7 @@ export class DownloadManagerService {
         filename: name,
         title: name,
         description: this.text('room.files.download.android.native.description', name),
-        header: header ?? this.apiKeyHeader(url),
+        header: header === null ? undefined : (header ?? this.apiKeyHeader(url)),
         notificationVisibility: DownloadNotificationVisibility.VISIBILITY_VISIBLE_NOTIFY_COMPLETED,
         allowScanningByMediaScanner: true,
       },

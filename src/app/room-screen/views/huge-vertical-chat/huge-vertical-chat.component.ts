@@ -1,12 +1,2 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ViewVisibilityHost } from '../../../shell/ui-kit/view-visibility-host.directive';
-
-/** The huge chat of the portrait "chat" view. Stands in until the view is built; takes the room screen's input. */
-@Component({
-  selector: 'app-huge-vertical-chat',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
-  host: { class: 'room-view' },
-  template: ``,
-})
-export class HugeVerticalChatComponent {}
+// The portrait "chat" view of huge-chat rooms is the huge chat's own screen.
+export { HugeVerticalChatComponent } from '../../../huge-chat';

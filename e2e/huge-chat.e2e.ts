@@ -1,0 +1,351 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signedInHost } from './support/app-hooks';
+import { joinForm, openJoinForm } from './support/join-screens';
+import { alertDialog, openRoomLink } from './support/room-visit';
+import type { SimClient } from './support/sim-client';
+
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+const ROOM = 'huge-chat';
+
+test.use({ viewport: PORTRAIT });
+
+interface ChatFrame {
+  seq: number;
+  channel: string;
+  name: string;
+  args: unknown[];
+}
+
+const menuButton = (page: Page, name: string) =>
+  page
+    .locator('app-room-bottom-menu')
+    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
+const hugeChat = (page: Page) => page.locator('app-huge-vertical-chat');
+const tab = (page: Page, channelId: string) =>
+  hugeChat(page).locator(`app-tab-notification[data-channel="${channelId}"]`);
+const list = (page: Page, channelId = 'global') =>
+  hugeChat(page).locator(`app-huge-vertical-chat-team-list[data-channel="${channelId}"]`);
+const rowWith = (page: Page, text: string, channelId = 'global') =>
+  list(page, channelId).locator('app-huge-chat-message-row').filter({ hasText: text });
+const composer = (page: Page) => hugeChat(page).locator('app-huge-vertical-chat-bottom-bar');
+const field = (page: Page) => composer(page).locator('textarea');
+
+/** Joins the huge-chat room by link and opens its chat view. */
+async function enterHugeChat(page: Page, sim: SimClient, login: string): Promise<void> {
+  await openRoomLink(page, sim, login, ROOM);
+  await expect(page).toHaveURL(/\/room$/);
+  await menuButton(page, 'Chat').tap();
+  await expect(hugeChat(page)).toBeVisible();
+  await expect(tab(page, 'global')).toBeVisible();
+}
+
+/** A second user in a context of its own. */
+async function otherUser(
+  browser: Browser,
+  sim: SimClient,
+  login: string,
+  init?: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PORTRAIT,
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://app.localhost:${sim.httpPort}`,
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(err.message));
+  (page as Page & { problems?: string[] }).problems = problems;
+  if (init) await init(page);
+  await enterHugeChat(page, sim, login);
+  return { context, page };
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await composer(page).locator('.chat-send-button').tap();
+  await expect(field(page)).toHaveValue('');
+}
+
+/** The data of each frame of that event the back end heard from a client, in order. */
+async function heard(sim: SimClient, name: string): Promise<Record<string, unknown>[]> {
+  const events = (await sim.events({ channel: 'chat', name })) as ChatFrame[];
+  return events.filter((e) => e.args[0] === 'in').map((e) => e.args[2] as Record<string, unknown>);
+}
+
+test.describe('huge chat', () => {
+  test('messages cross both ways between attendee and moderator', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'guest');
+    const host = await otherUser(browser, sim, 'host');
+    // The seeded history shows, with its line break.
+    await expect(rowWith(page, 'Welcome to the webinar!')).toBeVisible();
+    await expect(rowWith(page, 'Welcome to the webinar!').locator('br')).toHaveCount(1);
+
+    await send(page, 'Hello from the **guest**');
+    await expect(rowWith(host.page, 'Hello from the guest').locator('strong')).toHaveText('guest');
+    await expect(rowWith(page, 'Hello from the guest')).toHaveClass(/my-message/);
+    await send(host.page, 'Welcome, guest');
+    await expect(rowWith(page, 'Welcome, guest')).toHaveClass(/highlighted-message/);
+    await host.context.close();
+  });
+
+  test('the moderation and question tabs follow the switches and fall back to the main channel', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'host');
+    const guest = await otherUser(browser, sim, 'guest');
+    await expect(tab(page, 'MODERATION')).toHaveCount(0);
+    await sim.control('chat/push', { event: 'chat.moderation-set', data: { value: 1 } });
+    await sim.control('chat/push', { event: 'chat.qa-set', data: { value: 1 } });
+    await expect(tab(page, 'MODERATION')).toBeVisible();
+    await expect(tab(page, 'QA')).toBeVisible();
+    // A participant never gets them.
+    await expect(guest.page.locator('app-huge-chat-message-row').first()).toBeVisible();
+    await expect(tab(guest.page, 'MODERATION')).toHaveCount(0);
+    await expect(tab(guest.page, 'QA')).toHaveCount(0);
+
+    for (const [chip, event] of [
+      ['MODERATION', 'chat.moderation-set'],
+      ['QA', 'chat.qa-set'],
+    ]) {
+      await tab(page, chip).locator('.chip').tap();
+      await expect(tab(page, chip).locator('.chip')).toHaveAttribute('aria-selected', 'true');
+      await expect(composer(page)).toHaveCount(0);
+      await sim.control('chat/push', { event, data: { value: 0 } });
+      await expect(tab(page, chip)).toHaveCount(0);
+      await expect(tab(page, 'global').locator('.chip')).toHaveAttribute('aria-selected', 'true');
+      await expect(list(page)).toHaveAttribute('data-visibility', 'visible');
+      await expect(composer(page)).toBeVisible();
+    }
+    await guest.context.close();
+  });
+
+  test('no composer in the pins tab, nor in read-only mode without exclusive write', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'guest');
+    const host = await otherUser(browser, sim, 'host');
+    await expect(composer(page)).toBeVisible();
+    await tab(page, 'PINS').locator('.chip').tap();
+    await expect(composer(page)).toHaveCount(0);
+    await tab(page, 'global').locator('.chip').tap();
+    await expect(composer(page)).toBeVisible();
+
+    await sim.control('chat/push', { event: 'chat.readonly-mode-enabled', data: { value: true } });
+    await expect(composer(page)).toHaveCount(0);
+    await expect(composer(host.page)).toBeVisible();
+    await host.context.close();
+  });
+
+  test('a private chat from the message sheet is selected and closes the reply banner', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'host');
+    const guest = await otherUser(browser, sim, 'guest');
+    await send(guest.page, 'Can we talk privately?');
+    const sheet = page.getByTestId('chat-message-settings');
+    const banner = composer(page).getByTestId('reply-banner');
+    // A reply banner closes when another channel is selected.
+    await rowWith(page, 'Can we talk privately?').locator('.bubble').tap();
+    await sheet.locator('[data-entry="reply"]').tap();
+    await expect(banner).toContainText('Reply to Gabriel Guest');
+    await tab(page, 'moderators').locator('.chip').tap();
+    await tab(page, 'global').locator('.chip').tap();
+    await expect(banner).toHaveCount(0);
+
+    await rowWith(page, 'Can we talk privately?').locator('.bubble').tap();
+    await expect(sheet).toBeVisible();
+    await sheet.locator('[data-entry="privateChat"]').tap();
+    await expect(sheet).toHaveCount(0);
+    const privateTab = hugeChat(page)
+      .locator('app-tab-notification')
+      .filter({ hasText: 'GABRIEL' });
+    await expect(privateTab.locator('.chip')).toHaveAttribute('aria-selected', 'true');
+    await expect(banner).toHaveCount(0);
+    // The other person gets the channel too, and a message crosses in it.
+    const channelId = await privateTab.getAttribute('data-channel');
+    await send(page, 'Sure, here we are');
+    expect((await heard(sim, 'chat.write-message')).at(-1)).toEqual({
+      text: 'Sure, here we are',
+      channelId,
+      attachments: [],
+    });
+    await expect(tab(guest.page, channelId!)).toBeVisible();
+    await tab(guest.page, channelId!).locator('.chip').tap();
+    await expect(rowWith(guest.page, 'Sure, here we are', channelId!)).toBeVisible();
+    await guest.context.close();
+  });
+
+  test('attached library files reach the other user and download without the API key', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'host');
+    const guest = await otherUser(browser, sim, 'guest', (p) => signedInHost(p));
+    await composer(page).locator('.add').tap();
+    await page.getByTestId('attach-file').tap();
+    const browserSheet = page.locator('app-chat-files-browser');
+    await expect(browserSheet.locator('.file').first()).toBeVisible();
+    // Only converted and encrypted files are offered.
+    await expect(browserSheet.locator('.file', { hasText: 'Converting deck' })).toHaveCount(0);
+    await expect(browserSheet.locator('.file', { hasText: 'Locked contract' })).toBeVisible();
+    for (const name of ['Agenda.pdf', 'Team photo.png', 'Jingle.mp3', 'Handouts.zip', 'Data.bin'])
+      await browserSheet.locator('.file', { hasText: name }).tap();
+    await browserSheet.locator('.file', { hasText: 'Speaker notes' }).tap();
+    await expect(browserSheet.getByTestId('picked-count')).toHaveText('Selected 5/5');
+    await browserSheet.locator('.file', { hasText: 'Data.bin' }).tap();
+    await expect(browserSheet.getByTestId('picked-count')).toHaveText('Selected 4/5');
+    await browserSheet.locator('.action').tap();
+    await expect(browserSheet).toHaveCount(0);
+    await expect(composer(page).locator('.queued')).toHaveCount(4);
+
+    // The queue survives a turn to landscape and back.
+    await page.setViewportSize(LANDSCAPE);
+    await expect(hugeChat(page)).toHaveCount(0);
+    await page.setViewportSize(PORTRAIT);
+    await expect(composer(page).locator('.queued')).toHaveCount(4);
+
+    await composer(page).locator('.chat-send-button').tap();
+    await expect(composer(page).locator('.queued')).toHaveCount(0);
+    const frames = await heard(sim, 'chat.write-message');
+    expect(frames.at(-1)).toMatchObject({ text: ' ', channelId: 'global' });
+    expect((frames.at(-1)!['attachments'] as { name: string }[]).map((f) => f.name)).toEqual([
+      'Agenda.pdf',
+      'Team photo.png',
+      'Jingle.mp3',
+      'Handouts.zip',
+    ]);
+
+    const tiles = guest.page.locator('app-huge-chat-file-renderer');
+    await expect(tiles).toHaveCount(4);
+    await expect(tiles.first()).toHaveText(/Agenda\.pdf/);
+    await tiles.first().locator('.tile').tap();
+    await expect(alertDialog(guest.page)).toContainText('Do you want to download this file?');
+    // A tile tap opens no message sheet.
+    await expect(guest.page.getByTestId('chat-message-settings')).toHaveCount(0);
+    await alertDialog(guest.page).getByRole('button', { name: 'Yes' }).tap();
+    await expect
+      .poll(
+        async () => (await sim.requests({ host: 'api', path: '/flash/library/files/9101' })).length,
+      )
+      .toBe(1);
+    const [download] = await sim.requests({ host: 'api', path: '/flash/library/files/9101' });
+    expect(Object.keys(download.headers).map((h) => h.toLowerCase())).not.toContain('x-api-key');
+    expect(download.rawQuery).toBe('');
+    await guest.context.close();
+  });
+
+  test('the poll frame holds only the answers that are not blank', async ({ page, sim }) => {
+    await enterHugeChat(page, sim, 'host');
+    await composer(page).locator('.add').tap();
+    await page.getByTestId('attach-poll').tap();
+    const creator = page.locator('app-chat-poll-creator');
+    const answers = creator.locator('.answer input');
+    await expect(answers).toHaveCount(2);
+    await creator.getByTestId('create-poll').tap();
+    await creator.locator('app-text-field input').first().fill('  Lunch?  ');
+    for (let i = 0; i < 3; i++) await creator.getByTestId('add-answer').tap();
+    await expect(answers).toHaveCount(5);
+    // A sixth row is refused.
+    await creator.getByTestId('add-answer').dispatchEvent('click');
+    await expect(answers).toHaveCount(5);
+    await answers.nth(1).fill('  Pizza ');
+    await answers.nth(3).fill('Soup');
+    await answers.nth(4).fill('   ');
+    await creator.getByTestId('create-poll').tap();
+    await expect(creator).toHaveCount(0);
+    await expect
+      .poll(() => heard(sim, 'chat.start-poll'))
+      .toEqual([{ question: 'Lunch?', answers: ['Pizza', 'Soup'] }]);
+  });
+
+  test('hostile text, names and file names stay inert for the other user', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'guest');
+    const host = await otherUser(browser, sim, 'host');
+    const hostile = [
+      '<img src=x onerror="window.__pwned=1">',
+      '<script>window.__pwned=2</script>',
+      '[click me](javascript:window.__pwned=3)',
+      '<a href="data:text/html,<script>parent.__pwned=4</script>">data link</a>',
+      '[data too](data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==)',
+    ];
+    for (const text of hostile) await send(page, text);
+    await sim.control('chat/message', {
+      userId: 'u-evil',
+      userName: '<img src=x onerror="window.__pwned=5">',
+      text: 'plain',
+      attachments: [
+        {
+          id: '9108',
+          name: '<img src=x onerror="window.__pwned=6">.pdf',
+          type: 'presentation_pdf',
+          url: 'javascript:window.__pwned=7',
+          thumbnail: 'javascript:window.__pwned=8',
+        },
+      ],
+    });
+    const rows = list(host.page).locator('app-huge-chat-message-row');
+    await expect(rows.filter({ hasText: 'click me' })).toBeVisible();
+    await expect(rows.filter({ hasText: '<script>window.__pwned=2</script>' })).toBeVisible();
+    await expect(rows.filter({ hasText: 'plain' })).toBeVisible();
+    const content = list(host.page);
+    await expect(content.locator('img:not(.thumbnail)')).toHaveCount(0);
+    await expect(content.locator('script')).toHaveCount(0);
+    await expect(content.locator('a[href^="javascript"], a[href^="data"]')).toHaveCount(0);
+    await rows.filter({ hasText: 'click me' }).getByText('click me').dispatchEvent('click');
+    await rows.filter({ hasText: 'data too' }).getByText('data too').dispatchEvent('click');
+    // The hostile file asks nothing: it has no web address.
+    await rows.filter({ hasText: 'plain' }).locator('app-huge-chat-file-renderer .tile').tap();
+    await expect(alertDialog(host.page)).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'plain' }).locator('.label')).toContainText(
+      '<img src=x onerror=',
+    );
+    expect(
+      await host.page.evaluate(() => (window as { __pwned?: unknown }).__pwned),
+    ).toBeUndefined();
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    await host.context.close();
+  });
+
+  test('a newcomer joins by PIN and reacts to and replies in the history', async ({ page }) => {
+    await openJoinForm(page, '789-123-456');
+    await joinForm(page).getByRole('textbox', { name: 'Your name' }).fill('Nina Newcomer');
+    await joinForm(page).getByRole('textbox', { name: 'E-mail' }).fill('nina@example.com');
+    await joinForm(page).getByRole('button', { name: 'Join event' }).tap();
+    await expect(page).toHaveURL(/\/room$/);
+    await menuButton(page, 'Chat').tap();
+    const question = rowWith(page, 'Will the slides be shared afterwards?');
+    await expect(question.locator('.reaction')).toHaveText('👍 1');
+
+    const sheet = page.getByTestId('chat-message-settings');
+    await question.locator('.bubble').tap();
+    await sheet.locator('[data-entry="react"]').tap();
+    await expect(question.locator('.reaction')).toHaveText('👍 2');
+    await expect(question.locator('.reaction')).toHaveCSS('border-color', 'rgb(110, 190, 59)');
+
+    await question.locator('.bubble').tap();
+    await sheet.locator('[data-entry="reply"]').tap();
+    await send(page, 'Yes, after the session');
+    const reply = rowWith(page, 'Yes, after the session');
+    await expect(reply.locator('.quote')).toHaveText('Will the slides be shared afterwards?');
+    await expect(reply.locator('.label')).toHaveText('Nina Newcomer replied to Vera Viewer');
+  });
+});
