@@ -77,4 +77,32 @@ describe('CustomStreamingService', () => {
     expect(old).toEqual([122, true]);
     expect(now).toEqual([false, [], -1, false, 123, true]);
   });
+
+  it.each<[string, unknown]>([
+    ['null entries, strings and numbers', [null, '720p', 3, LEVELS[0]]],
+    [
+      'entries missing a field or with a bad id',
+      [
+        { id: 1, height: 720 },
+        { id: -2, height: 1, label: 'x' },
+        { id: 0.5, height: 1, label: 'y' },
+        LEVELS[0],
+      ],
+    ],
+  ])('skips level entries that are not well formed: %s', (_name, levels) => {
+    const { service } = setUp();
+    const seen: unknown[] = [];
+    service.availableQualityObservable().subscribe((list) => seen.push(list));
+    service.setAvailableQuality(levels as never);
+    expect(seen.at(-1)).toEqual([LEVELS[0]]);
+  });
+
+  it('takes anything but a list as no levels', () => {
+    const { service } = setUp();
+    service.setAvailableQuality(LEVELS);
+    service.setAvailableQuality({ length: 2 } as never);
+    const seen: unknown[] = [];
+    service.availableQualityObservable().subscribe((list) => seen.push(list));
+    expect(seen).toEqual([[]]);
+  });
 });

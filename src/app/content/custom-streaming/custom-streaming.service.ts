@@ -3,7 +3,11 @@ import { Subject, defer, distinctUntilChanged, map, startWith, type Observable }
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { roomState } from '../../shell/state/room-state';
-import { AUTO_STREAM_QUALITY_ID, type CustomStreamQualityType } from './custom-stream-quality-type';
+import {
+  AUTO_STREAM_QUALITY_ID,
+  type CustomStreamQualityType,
+  streamQualityOf,
+} from './custom-stream-quality-type';
 import { CustomStreamingAPIEvent } from './custom-streaming-api-event';
 
 const customStreamingDefaults = () => ({
@@ -82,8 +86,13 @@ export class CustomStreamingService {
     );
   }
 
+  /** Entries that are not well-formed levels are left out; anything but a list is no levels. */
   setAvailableQuality(levels: readonly CustomStreamQualityType[]): void {
-    this.state.set('availableQuality', Object.freeze([...levels]));
+    const list: readonly unknown[] = Array.isArray(levels) ? levels : [];
+    const wellFormed = list
+      .map((level) => streamQualityOf(level))
+      .filter((level): level is CustomStreamQualityType => level !== null);
+    this.state.set('availableQuality', Object.freeze(wellFormed));
   }
 
   availableQualityObservable(): Observable<readonly CustomStreamQualityType[]> {

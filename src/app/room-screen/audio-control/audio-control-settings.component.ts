@@ -1,0 +1,92 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AudioControlMode, AudioOutputType } from '../../audio-video/control/audio-control-mode';
+import { AudioControlService } from '../../audio-video/control/audio-control.service';
+import { AudioSessionConfig } from '../../audio-video/control/audio-session-config';
+import { OrientationService } from '../../shell/device/orientation.service';
+import { SheetComponent } from '../../shell/sheets/sheet.component';
+import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { audioControlRows } from './audio-control-rows';
+
+export const AUDIO_CONTROL_SETTINGS_BACK_GROUP = 'audioControlSettings';
+
+/**
+ * How the room's sound is played: muted, loudspeaker or earpiece on the built-in output, muted or
+ * the headset with one connected. The service may correct a choice for the output and the sheet
+ * shows what it publishes; a choice never closes the sheet.
+ */
+@Component({
+  selector: 'app-audio-control-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IconComponent, SheetComponent, TranslatePipe],
+  host: { '[class.landscape]': 'isLandscape()' },
+  template: `
+    <app-sheet [label]="'room.audioControl.settings.title' | translate" [backGroup]="backGroup">
+      <div class="content">
+        <h2 class="title">{{ 'room.audioControl.settings.title' | translate }}</h2>
+        <div class="separator"></div>
+        <ul class="rows">
+          @for (row of rows(); track row.mode) {
+            <li class="row" [attr.data-mode]="row.mode">
+              <span class="text">
+                <span class="row-title">{{ row.title | translate }}</span>
+                <span class="row-description">{{ row.description | translate }}</span>
+              </span>
+              <span class="controls">
+                <button
+                  type="button"
+                  class="round"
+                  [class.on]="row.litIn.includes(selectedAudioMode())"
+                  [attr.aria-pressed]="row.litIn.includes(selectedAudioMode())"
+                  [attr.aria-label]="row.title | translate"
+                  (click)="changeAudioControlType(row.mode)"
+                >
+                  <app-icon [name]="row.icon" />
+                </button>
+              </span>
+            </li>
+          }
+        </ul>
+      </div>
+    </app-sheet>
+  `,
+  styleUrl: '../av-settings/av-sheet.scss',
+})
+export class AudioControlSettingsComponent {
+  private readonly audioControl = inject(AudioControlService);
+  protected readonly backGroup = AUDIO_CONTROL_SETTINGS_BACK_GROUP;
+
+  readonly selectedAudioMode = signal(AudioControlMode.SPEAKER);
+  readonly androidAudioOutput = signal(AudioOutputType.SPEAKER_PHONE);
+  readonly isLandscape = signal(false);
+  readonly rows = computed(() => audioControlRows(this.androidAudioOutput()));
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    inject(OrientationService)
+      .getOrientationLandscapeObservable()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((landscape) => this.isLandscape.set(landscape === true));
+    this.audioControl
+      .getAudioControlModeObservable()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((mode) => this.selectedAudioMode.set(mode));
+    AudioSessionConfig.outputTypeBehaviorSubject
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((output) => this.androidAudioOutput.set(output));
+  }
+
+  /** The highlight moves at once; the service's corrected mode then shows. */
+  changeAudioControlType(mode: AudioControlMode): void {
+    this.selectedAudioMode.set(mode);
+    this.audioControl.changeAudioControlMode(mode);
+  }
+}
