@@ -29,4 +29,5 @@ export const environment: RawBuildConfiguration = {
   fallbackTurnHostPattern: 'turn{n}.media.orvella.app',
   screenSharing: 'false',
   mapTileUrl: '',
+  liveChatUrl: 'https://support-chat.orvella.app',
 };

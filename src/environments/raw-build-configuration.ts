@@ -52,4 +52,6 @@ export interface RawBuildConfiguration {
    * a map without tiles (the marker on a plain backdrop), and no tile requests.
    */
   mapTileUrl: string;
+  /** Scheme and host of the outside live-support chat service, no trailing "/". */
+  liveChatUrl?: string;
 }

@@ -45,5 +45,7 @@ export function simulatorEnvironment(
     screenSharing: 'false',
     // No tile server is reachable here.
     mapTileUrl: '',
+    // The live-support service's stand-in page.
+    liveChatUrl: `http://livechat.localhost:${port}`,
   };
 }

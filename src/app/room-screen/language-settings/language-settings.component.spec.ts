@@ -11,7 +11,7 @@ import { provideTranslations } from '../../shell/language/provide-translations';
 import { openSheet } from '../../shell/sheets/testing/open-sheet.testing';
 import { LanguageSettingsComponent } from './language-settings.component';
 
-async function open() {
+async function open(storedCountryCode?: string) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -22,6 +22,7 @@ async function open() {
       provideRouter([{ path: 'room', children: [] }]),
     ],
   });
+  if (storedCountryCode) TestBed.inject(SettingsStore).set('countryCode', storedCountryCode);
   TestBed.inject(LanguageService).init();
   await TestBed.inject(Router).navigateByUrl('/room');
   const { fixture, element, answers: closed } = openSheet(LanguageSettingsComponent);
@@ -44,6 +45,30 @@ describe('LanguageSettingsComponent', () => {
     expect(checked()).toEqual(['Polski']);
     expect(TestBed.inject(LanguageService).getLanguageValue().code).toBe('pl_PL');
     expect(TestBed.inject(SettingsStore).get('countryCode')).toBe('pl');
+  });
+
+  it('applies the current language again when its row is tapped, and keeps the list it opened with', async () => {
+    const { fixture, rows, checked } = await open();
+    const languages = TestBed.inject(LanguageService);
+    const applied = vi.spyOn(languages, 'setLanguage');
+    rows()[0].click();
+    await fixture.whenStable();
+    expect(applied).toHaveBeenCalledWith('en');
+    expect(checked()).toEqual(['English']);
+    vi.spyOn(languages, 'getLanguages').mockReturnValue([]);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('marks the first offered language when the stored one is not offered', async () => {
+    const { checked } = await open('xx');
+    expect(checked()).toEqual(['English']);
+  });
+
+  it('shows the strip, the header and the panel texts of the room', async () => {
+    const { element } = await open();
+    expect(element.querySelector('.ai')).not.toBeNull();
+    expect(element.querySelector('h3.header')).not.toBeNull();
   });
 
   it.each([

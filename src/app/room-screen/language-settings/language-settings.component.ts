@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../shell/language/language.service';
 import { SheetRef } from '../../shell/sheets/sheet-ref';
 import { SidePanelComponent } from '../../shell/sheets/side-panel.component';
+import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { TopBarComponent } from '../../shell/ui-kit/top-bar.component';
 
 export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
@@ -16,16 +17,22 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
 @Component({
   selector: 'app-language-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SidePanelComponent, TopBarComponent, TranslatePipe],
+  imports: [IconComponent, SidePanelComponent, TopBarComponent, TranslatePipe],
   template: `
     <app-side-panel labelledBy="language-settings-title" [backGroup]="backGroup">
       <app-top-bar
-        [backLabel]="'language.top.button.back' | translate"
-        [heading]="'language.top.button.title' | translate"
+        class="bar"
+        [backLabel]="'room.languageSettings.button.back' | translate"
+        [heading]="'room.languageSettings.title' | translate"
         [headingLevel]="2"
         headingId="language-settings-title"
         (back)="sheet.dismiss()"
       />
+      <p class="ai">
+        <span>{{ 'room.languageSettings.ai' | translate }}</span>
+        <app-icon name="icon-info" />
+      </p>
+      <h3 class="header">{{ 'room.languageSettings.formHeader' | translate }}</h3>
       <ul class="rows">
         @for (entry of entries; track entry.code) {
           <li>
@@ -46,6 +53,27 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
     </app-side-panel>
   `,
   styles: `
+    .bar {
+      min-height: 46px;
+    }
+    .ai {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      margin: 0;
+      padding: 12px 16px;
+      background: var(--app-surface-dim);
+      color: var(--app-text-muted);
+      font-size: 13px;
+    }
+    .header {
+      margin: 0;
+      padding: 16px 16px 6px;
+      color: var(--app-text-muted);
+      font-size: 13px;
+      font-weight: 600;
+    }
     .rows {
       margin: 0;
       padding: 0;
@@ -55,8 +83,10 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
     .row {
       display: flex;
       justify-content: space-between;
+      align-items: center;
       width: 100%;
-      padding: 14px 16px;
+      height: 45px;
+      padding: 0 16px;
       border: 0;
       border-bottom: 1px solid var(--app-divider-soft);
       background: none;

@@ -1,12 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import type { ImageZoomData } from '../image-zoom/image-zoom-data';
 
-/** A picture handed to the image zoom overlay. */
-export interface ImageZoomData {
-  readonly url: string;
-  readonly src: string;
-  readonly text: string;
-}
+export type { ImageZoomData } from '../image-zoom/image-zoom-data';
 
 /** Requests of the room screen's own popups; plain streams, a request nobody hears is lost. */
 @Injectable({ providedIn: 'root' })

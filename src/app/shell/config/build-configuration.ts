@@ -50,6 +50,8 @@ export interface BuildConfigurationRecord {
   readonly screenSharing: boolean;
   /** Map tiles' URL template ("{z}/{x}/{y}"); empty for a map without tiles. */
   readonly mapTileUrl: string;
+  /** Scheme and host of the live-support chat service; empty where there is none. */
+  readonly liveChatUrl: string;
 }
 
 export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
@@ -82,6 +84,7 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     fallbackTurnHostPattern: raw.fallbackTurnHostPattern,
     screenSharing: flag(raw.screenSharing),
     mapTileUrl: typeof raw.mapTileUrl === 'string' ? raw.mapTileUrl : '',
+    liveChatUrl: typeof raw.liveChatUrl === 'string' ? raw.liveChatUrl : '',
   };
 }
 
