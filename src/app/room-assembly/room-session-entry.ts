@@ -1,4 +1,6 @@
 import { AudioSessionConfig } from '../audio-video/control/audio-session-config';
+import { bindSurveyImageZoom } from '../content/surveys/survey-image-zoom';
+import { UtilsComponentsService } from '../room-screen/overlays/utils-components.service';
 import { bindAudioRouting } from '../room-session/audio/audio-session-config';
 import { registerModuleKinds } from '../room-session/channels/module-kinds-port';
 import { registerRoomLifecycle } from '../room-session/lifecycle/room-lifecycle-port';
@@ -19,3 +21,6 @@ registerRoomLifecycle(ROOM_LIFECYCLE_TABLE);
 registerModuleKinds(MODULE_KINDS);
 registerRoomSocketAdapter(new SocketIoRoomSocketFactory());
 bindAudioRouting(AudioSessionConfig);
+bindSurveyImageZoom((injector, request) =>
+  injector.get(UtilsComponentsService).showImageZoom(request),
+);

@@ -11,14 +11,17 @@ export class SurveyPointsCounter {
   static getMaxPointsPerQuestion(questions: readonly SurveyQuestionData[]): Map<unknown, number> {
     const result = new Map<unknown, number>();
     for (const question of SurveyPointsCounter.questionsOf(questions)) {
-      const points = SurveyPointsCounter.answersOf(question).map(SurveyPointsCounter.pointOf);
-      const max =
-        question.question_type === SurveyQuestionTypes.SINGLE_CHOICE
-          ? Math.max(0, ...points)
-          : points.filter((p) => p > 0).reduce((sum, p) => sum + p, 0);
-      result.set(question.id, max);
+      result.set(question.id, SurveyPointsCounter.getMaxQuestionPoints(question));
     }
     return result;
+  }
+
+  /** Highest reachable points of one question (see `getMaxPointsPerQuestion`). */
+  static getMaxQuestionPoints(question: SurveyQuestionData): number {
+    const points = SurveyPointsCounter.answersOf(question).map(SurveyPointsCounter.pointOf);
+    return question.question_type === SurveyQuestionTypes.SINGLE_CHOICE
+      ? Math.max(0, ...points)
+      : points.filter((p) => p > 0).reduce((sum, p) => sum + p, 0);
   }
 
   /**
@@ -31,16 +34,28 @@ export class SurveyPointsCounter {
   ): Map<unknown, number> {
     const result = new Map<unknown, number>();
     for (const question of SurveyPointsCounter.questionsOf(questions)) {
-      const entry = SurveyPointsCounter.entryFor(answers, question.id);
-      let points = 0;
-      if (question.question_type !== SurveyQuestionTypes.TEXT && entry) {
-        for (const answer of SurveyPointsCounter.answersOf(question)) {
-          if (entry.includes(answer['id'])) points += SurveyPointsCounter.pointOf(answer);
-        }
-      }
-      result.set(question.id, points);
+      result.set(
+        question.id,
+        SurveyPointsCounter.getQuestionPoints(
+          question,
+          SurveyPointsCounter.entryFor(answers, question.id),
+        ),
+      );
     }
     return result;
+  }
+
+  /**
+   * Points of one question for its entry of a vote: 0 without an entry and for a text question,
+   * else the sum of the points of its answers whose id is in the entry, each answer once.
+   */
+  static getQuestionPoints(question: SurveyQuestionData, entry: unknown): number {
+    if (!Array.isArray(entry) || question.question_type === SurveyQuestionTypes.TEXT) return 0;
+    let points = 0;
+    for (const answer of SurveyPointsCounter.answersOf(question)) {
+      if (entry.includes(answer['id'])) points += SurveyPointsCounter.pointOf(answer);
+    }
+    return points;
   }
 
   static getSumOfValues(map: ReadonlyMap<unknown, number>): number {

@@ -1,0 +1,117 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { authorisedSocket, entry, openRoomLink, sockets } from './room-visit';
+import { DEMO_CONFERENCE, type SimClient } from './sim-client';
+
+/** A vote record as the client sends it with "survey.updateAnswers". */
+export interface SentVote {
+  login: string;
+  voted: boolean;
+  time: number;
+  answers: Record<string, unknown[]>;
+}
+
+/** One attendee in a browser context of their own, with the clock installed before the start. */
+export interface SurveyVisitor {
+  page: Page;
+  socket: string;
+  close(): Promise<void>;
+}
+
+export async function enterWithClock(
+  browser: Browser,
+  sim: SimClient,
+  login: string,
+  baseURL: string,
+): Promise<SurveyVisitor> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await page.clock.install();
+  const before = (await sockets(sim)).length;
+  await openRoomLink(page, sim, login);
+  await expect(page).toHaveURL(/\/room$/);
+  const socket = await authorisedSocket(sim, before);
+  return { page, socket: socket.id, close: () => context.close() };
+}
+
+/**
+ * Opens a survey module in the demo room, active, waits until each visitor's client has announced
+ * it, and prepares a fixture in it.
+ */
+export async function openSurvey(
+  sim: SimClient,
+  id: string,
+  fixture: 'poll' | 'test',
+  visitors: SurveyVisitor[],
+) {
+  await sim.addModule(
+    { id, type: 'SURVAY', tabName: fixture === 'poll' ? 'Poll' : 'Quiz' },
+    { active: true },
+  );
+  for (const visitor of visitors) {
+    await expect
+      .poll(async () =>
+        (await sentBy(sim, visitor.socket, 'sharedView.initSharedView')).some((a) => a[0] === id),
+      )
+      .toBe(true);
+  }
+  return sim.control('room-state/survey-prepare', {
+    conference: DEMO_CONFERENCE,
+    module: id,
+    fixture,
+  });
+}
+
+/** The vote records one socket sent for a module, in order. */
+export async function votesSentBy(
+  sim: SimClient,
+  socket: string,
+  module: string,
+): Promise<SentVote[]> {
+  const found = (await sockets(sim)).find((s) => s.id === socket);
+  return (found?.log ?? [])
+    .filter((e) => e.dir === 'in' && e.name === 'survey.updateAnswers' && e.args[0] === module)
+    .map((e) => e.args[1] as SentVote);
+}
+
+/** What one socket sent of an event, each as its arguments. */
+export async function sentBy(sim: SimClient, socket: string, name: string): Promise<unknown[][]> {
+  const found = (await sockets(sim)).find((s) => s.id === socket);
+  return (found?.log ?? []).filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args);
+}
+
+/** The attendee id the room gave a socket. */
+export async function attendeeIdOf(sim: SimClient, socket: string): Promise<string> {
+  const found = (await sockets(sim)).find((s) => s.id === socket)!;
+  const reply = entry(found, 'out', 'initialized')!.args[0] as { attendee: { id: string } };
+  return reply.attendee.id;
+}
+
+/** The stage's view of a survey module. */
+export const surveyView = (page: Page, id: string) =>
+  page.locator(`app-modules-view ShareSurveyComponent[data-module-id="${id}"]`);
+
+/**
+ * Moves the clock on, then answers the weak-connection question that a jump of the clock can
+ * raise (the media statistics see no traffic for the jumped time) with "Cancel".
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  const alert = page.locator('app-alert-dialog');
+  await alert.waitFor({ timeout: 1500 }).catch(() => undefined);
+  if ((await alert.count()) > 0) await alert.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Drags the floating camera pod to the right edge, off the answers' controls on the left. */
+export async function movePodAway(page: Page): Promise<void> {
+  const pod = page.locator('app-video-floating-view .pod-root');
+  const box = await pod.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return;
+  const [x, y] = [box.x + box.width / 2, box.y + 12];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(viewport.width - box.width / 2 - 2, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,0 +1,207 @@
+import type { Locator } from '@playwright/test';
+import { pressBack } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+import { DEMO_CONFERENCE } from './support/sim-client';
+import {
+  attendeeIdOf,
+  enterWithClock,
+  movePodAway,
+  openSurvey,
+  runClock,
+  sentBy,
+  surveyView,
+  votesSentBy,
+} from './support/surveys';
+
+const POLL = 'poll-1';
+const QUIZ = 'quiz-1';
+
+/** The value line of a summary gauge ("1/1"). */
+const gaugeValue = (view: Locator, gauge: string) => view.locator(`.${gauge} .survey-gauge-value`);
+const countLabels = (view: Locator) => view.locator('.survey-result-count');
+
+test.describe('polls and tests on the stage', () => {
+  test('a guest answers a poll, the presenter ends it, shares the results and takes them back', async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const presenter = await enterWithClock(browser, sim, 'presenter', baseURL!);
+    const guest = await enterWithClock(browser, sim, 'guest', baseURL!);
+    await openSurvey(sim, POLL, 'poll', [presenter, guest]);
+
+    const form = surveyView(guest.page, POLL).locator('SurveyOpenSurveyComponent');
+    await expect(form).toBeVisible();
+    await movePodAway(guest.page);
+    await expect(form.locator('.survey-form-name')).toHaveText('Harbour day poll');
+    await expect(form.locator('.survey-form-details')).toHaveText('3 questions');
+    await expect
+      .poll(() => votesSentBy(sim, guest.socket, POLL))
+      .toEqual([{ login: 'Gabriel Guest', voted: false, time: 0, answers: {} }]);
+
+    // An answer's picture opens the room's zoom with the answer as its caption.
+    await form.locator('[data-answer-id="90121"] .survey-picture').tap();
+    const zoom = guest.page.locator('app-survey-image-zoom');
+    await expect(zoom).toBeVisible();
+    await expect(zoom).toContainText('Diagrams');
+    await pressBack(guest.page);
+    await expect(zoom).toHaveCount(0);
+
+    await form.getByRole('radio', { name: 'At the harbour' }).tap();
+    await form.getByRole('checkbox', { name: 'Diagrams' }).tap();
+    await form.getByRole('checkbox', { name: 'Live streams' }).tap();
+    const field = form.getByPlaceholder('Write answer');
+    await field.tap();
+    await field.fill('More boats');
+    await expect(field).toBeFocused();
+    await form.getByRole('button', { name: 'Send' }).tap();
+
+    await expect(surveyView(guest.page, POLL).locator('SurveyVotedComponent')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const sent = await votesSentBy(sim, guest.socket, POLL);
+    expect(sent.slice(0, 4).map((v) => v.answers)).toEqual([
+      {},
+      { 9011: [90111] },
+      { 9011: [90111], 9012: [90121] },
+      { 9011: [90111], 9012: [90121, 90123] },
+    ]);
+    const full = { 9011: [90111], 9012: [90121, 90123], 9013: ['More boats'] };
+    expect(sent.at(-1)).toEqual({ login: 'Gabriel Guest', voted: true, time: 0, answers: full });
+    expect(sent.filter((v) => v.voted)).toHaveLength(1);
+
+    // The presenter's results are rebuilt after the votes pass the 1 s and 3 s limits.
+    const results = surveyView(presenter.page, POLL).locator('ShareSurveyResultComponent');
+    await expect(results).toBeVisible();
+    await runClock(presenter.page, 5_000);
+    await expect(gaugeValue(results, 'survey-gauge-voted')).toHaveText('1/1');
+    await expect(countLabels(results)).toHaveText([
+      '1/1 100%',
+      '0/1 0%',
+      '0/1 0%',
+      '1/1 100%',
+      '0/1 0%',
+      '1/1 100%',
+      '0/1 0%',
+      '1/1 100%',
+    ]);
+
+    const action = results.locator('.survey-results-action');
+    await expect(action).toHaveText('End voting');
+    await action.tap();
+    await expect(action).toHaveText('Share results');
+    await expect(surveyView(guest.page, POLL).locator('SurveyVotedComponent')).toBeVisible();
+
+    await action.tap();
+    await expect(action).toHaveText('Hide results');
+    const shared = surveyView(guest.page, POLL).locator('ShareSurveyResultComponent');
+    await expect(shared).toBeVisible();
+    await expect(gaugeValue(shared, 'survey-gauge-voted')).toHaveText('1/1');
+    await expect(countLabels(shared).first()).toHaveText('1/1 100%');
+    await expect(shared.locator('.survey-results-action')).toHaveCount(0);
+    const [[, survey, sharedResults]] = await sentBy(sim, presenter.socket, 'survey.shareResults');
+    expect((survey as { name: string }).name).toBe('Harbour day poll');
+    expect(sharedResults).toMatchObject({ usersTotal: 1, usersVotedTotal: 1 });
+
+    await action.tap();
+    await expect(shared).toHaveCount(0);
+    await expect(surveyView(guest.page, POLL).locator('SurveyVotedComponent')).toBeVisible();
+    expect(await sentBy(sim, presenter.socket, 'survey.unshareResults')).toEqual([[POLL, 'false']]);
+
+    await presenter.close();
+    await guest.close();
+  });
+
+  test('a timed test counts down for the guest, who later sees their own points of the maximum', async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const presenter = await enterWithClock(browser, sim, 'presenter', baseURL!);
+    const guest = await enterWithClock(browser, sim, 'guest', baseURL!);
+    await openSurvey(sim, QUIZ, 'test', [presenter, guest]);
+
+    const form = surveyView(guest.page, QUIZ).locator('SurveyOpenSurveyComponent');
+    const details = form.locator('.survey-form-details');
+    await expect(details).toHaveText(
+      /^01:[23]\d left {2}\| {2}3 questions {2}\| {2}Max\. 4 points$/,
+    );
+    const seconds = async () => {
+      const [, mm, ss] = /^(\d\d):(\d\d)/.exec((await details.textContent()) ?? '')!;
+      return Number(mm) * 60 + Number(ss);
+    };
+    const before = await seconds();
+    await runClock(guest.page, 10_000);
+    await expect.poll(seconds).toBeLessThanOrEqual(before - 10);
+    expect(await seconds()).toBeGreaterThanOrEqual(before - 16);
+    await movePodAway(guest.page);
+
+    await form.getByRole('radio', { name: 'One', exact: true }).tap();
+    await form.getByRole('checkbox', { name: 'A boat' }).tap();
+    await form.getByRole('checkbox', { name: 'An anchor' }).tap();
+    await form.getByRole('button', { name: 'Send' }).tap();
+    await expect(surveyView(guest.page, QUIZ).locator('SurveyVotedComponent')).toBeVisible();
+
+    const action = surveyView(presenter.page, QUIZ).locator('.survey-results-action');
+    await action.tap();
+    await expect(action).toHaveText('Share results');
+    await action.tap();
+    await expect(action).toHaveText('Hide results');
+
+    const own = surveyView(guest.page, QUIZ).locator('SurveyTestResultsComponent');
+    await expect(own).toBeVisible();
+    await expect(gaugeValue(own, 'survey-gauge-points')).toHaveText('2/4');
+    await expect(own.locator('.survey-gauge-points .survey-gauge-percent')).toHaveText('50%');
+    await expect(gaugeValue(own, 'survey-gauge-answered')).toHaveText('2/3');
+    await expect(own.getByRole('radio', { name: 'One (2 pts)' })).toBeChecked();
+    await expect(own.getByRole('checkbox', { name: 'An anchor (-1 pts)' })).toBeChecked();
+    await expect(own.locator('.survey-results-details')).toHaveText(
+      '3 questions  |  Max. 4 points',
+    );
+
+    await presenter.close();
+    await guest.close();
+  });
+
+  test('a guest made presenter and back before sending gets the form again with their answers', async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
+    const guest = await enterWithClock(browser, sim, 'guest', baseURL!);
+    await openSurvey(sim, POLL, 'poll', [guest]);
+    const view = surveyView(guest.page, POLL);
+    const form = view.locator('SurveyOpenSurveyComponent');
+    await expect(form).toBeVisible();
+    await movePodAway(guest.page);
+    await form.getByRole('radio', { name: 'Online only' }).tap();
+    await form.getByRole('checkbox', { name: 'Stickers' }).tap();
+    const answers = { 9011: [90113], 9012: [90124] };
+    await expect
+      .poll(async () => (await votesSentBy(sim, guest.socket, POLL)).at(-1)?.answers)
+      .toEqual(answers);
+
+    const id = await attendeeIdOf(sim, guest.socket);
+    await sim.control('people/update', { conference: DEMO_CONFERENCE, id, role: 2 });
+    await expect(view.locator('ShareSurveyResultComponent .survey-results-action')).toHaveText(
+      'End voting',
+    );
+    await expect(form).toHaveCount(0);
+    const count = (await votesSentBy(sim, guest.socket, POLL)).length;
+
+    await sim.control('people/update', { conference: DEMO_CONFERENCE, id, role: 1 });
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('radio', { name: 'Online only' })).toBeChecked();
+    await expect(form.getByRole('checkbox', { name: 'Stickers' })).toBeChecked();
+    await expect
+      .poll(async () => (await votesSentBy(sim, guest.socket, POLL)).length)
+      .toBe(count + 1);
+    expect((await votesSentBy(sim, guest.socket, POLL)).at(-1)).toEqual({
+      login: 'Gabriel Guest',
+      voted: false,
+      time: 0,
+      answers,
+    });
+
+    await guest.close();
+  });
+});
