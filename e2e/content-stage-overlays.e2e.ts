@@ -10,7 +10,7 @@ const LANDSCAPE = { width: 839, height: 412 };
 const stage = (page: Page) => page.locator('app-modules-view');
 /** The call-to-action slot of a target, at the top of the stage. */
 const slot = (page: Page, target: 'banner' | 'chat' | 'donate') =>
-  stage(page).locator(`.cta-slots [data-kind="${target}"]`);
+  stage(page).locator(`.cta-slots [data-slot="${target}"]`);
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -34,27 +34,27 @@ test.describe('over the content stage', () => {
       { target: 'chat', content: { title: 'Join the survey', button: 'Open' } },
       { duration: 600_000 },
     );
-    await expect(slot(page, 'banner')).toHaveAttribute('data-module-id', banner);
-    await expect(slot(page, 'chat')).toHaveAttribute('data-module-id', chat);
+    await expect(slot(page, 'banner')).toHaveAttribute('data-cta-id', banner);
+    await expect(slot(page, 'chat')).toHaveAttribute('data-cta-id', chat);
     await expect(slot(page, 'banner')).toBeVisible();
     await expect(slot(page, 'chat')).toBeVisible();
-    // Banner slot above the chat slot, both at the top of the stage.
+    // Banner slot above the chat slot, both at the foot of the stage (the top bar lies over its top).
     const [top, bannerBox, chatBox] = [
       await boxOf(stage(page)),
       await boxOf(slot(page, 'banner')),
       await boxOf(slot(page, 'chat')),
     ];
     expect(bannerBox.y).toBeLessThan(chatBox.y);
-    expect(bannerBox.y - top.y).toBeLessThan(top.height / 2);
+    expect(bannerBox.y - top.y).toBeGreaterThan(top.height / 2);
     // A donation call goes to no slot.
     await sim.publishCta({ target: 'donate', content: { title: 'Support us' } });
 
     await page.setViewportSize(LANDSCAPE);
     await expect(slot(page, 'chat')).toHaveCount(0);
-    await expect(slot(page, 'banner')).toHaveAttribute('data-module-id', banner);
+    await expect(slot(page, 'banner')).toHaveAttribute('data-cta-id', banner);
 
     await page.setViewportSize(PORTRAIT);
-    await expect(slot(page, 'chat')).toHaveAttribute('data-module-id', chat);
+    await expect(slot(page, 'chat')).toHaveAttribute('data-cta-id', chat);
     await expect(slot(page, 'donate')).toHaveCount(0);
 
     await sim.clearCtas();

@@ -1,41 +1,42 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 
 /** The room banner's height and the room configuration's support-me value, for one room. */
 @Injectable({ providedIn: 'root' })
 export class CtaService {
-  private ctaHeight = new BehaviorSubject<number>(0);
-  private supportMe = new BehaviorSubject<unknown>(null);
-  private remainingTime = new BehaviorSubject<number>(0);
+  private readonly state = roomState({
+    ctaHeight: 0,
+    supportMe: null as unknown,
+    remainingTime: 0,
+  });
 
   init(): void {
     // Nothing to start: the banner and the join feed this service.
   }
 
   dispose(): void {
-    this.ctaHeight = new BehaviorSubject<number>(0);
-    this.supportMe = new BehaviorSubject<unknown>(null);
-    this.remainingTime = new BehaviorSubject<number>(0);
+    this.state.reset();
   }
 
   setCtaHeight(height: number): void {
-    if (Number.isFinite(height)) this.ctaHeight.next(height);
+    if (Number.isFinite(height)) this.state.set('ctaHeight', height);
   }
 
   getCtaHeightObservable(): Observable<number> {
-    return this.ctaHeight.asObservable();
+    return this.state.observable('ctaHeight');
   }
 
   setSupportMeData(value: unknown): void {
-    this.supportMe.next(value);
+    this.state.set('supportMe', value);
   }
 
   getSupportMeData(): Observable<unknown> {
-    return this.supportMe.asObservable();
+    return this.state.observable('supportMe');
   }
 
-  /** Seconds left of a timed call to action; nothing feeds it yet, so it stays 0. */
+  /** Time left of a timed call to action for the presenter's tile; nothing feeds it, so it stays 0. */
   getRemainingTime(): Observable<number> {
-    return this.remainingTime.asObservable();
+    return this.state.observable('remainingTime');
   }
 }

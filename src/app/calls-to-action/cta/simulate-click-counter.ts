@@ -1,19 +1,56 @@
-/** The simulated clicks of a call to action: how many a simulation shows at a given moment. */
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/**
+ * The simulated clicks of a call to action: a count that grows along a curve to a maximum over a
+ * display time, ticking once a second.
+ */
 export class SimulateClickCounter {
+  static readonly INTERVAL_MS = 1000;
   static readonly DEFAULT_DISPLAY_TIME_MS = 900000;
+
+  private readonly totalClicks = new BehaviorSubject<number>(0);
+  private intervalId: ReturnType<typeof setInterval> | undefined;
+
+  get totalClicksObservable(): Observable<number> {
+    return this.totalClicks.asObservable();
+  }
+
+  /** Starts afresh; a display time of 0 means 15 minutes, a start moment of 0 means now. */
+  start(max: number, displayTime = 0, startMoment = 0): void {
+    this.stop();
+    const display = displayTime || SimulateClickCounter.DEFAULT_DISPLAY_TIME_MS;
+    const start = startMoment || Date.now();
+    this.intervalId = setInterval(() => {
+      const { value, done } = simulated(max, display, start);
+      if (done) this.stop();
+      this.totalClicks.next(value);
+    }, SimulateClickCounter.INTERVAL_MS);
+  }
+
+  stop(): void {
+    clearInterval(this.intervalId);
+    this.intervalId = undefined;
+    this.totalClicks.next(0);
+  }
 
   /**
    * The simulated clicks that a simulation reaching `max` over `displayTime` ms from `startTime` shows now.
    * A displayTime of 0 means the default 15 minutes, a startTime of 0 means now.
    */
   static getSimulateClickPredictValue(max: number, displayTime = 0, startTime = 0): number {
-    const now = Date.now();
     const display = displayTime || SimulateClickCounter.DEFAULT_DISPLAY_TIME_MS;
-    const start = startTime || now;
-    const elapsed = now - start;
-    const value = calculateClicks(elapsed / display, max);
-    return value >= max || elapsed >= display ? max : value;
+    return simulated(max, display, startTime || Date.now()).value;
   }
+
+  static calculateClicks(p: number, m: number): number {
+    return calculateClicks(p, m);
+  }
+}
+
+function simulated(max: number, display: number, start: number): { value: number; done: boolean } {
+  const elapsed = Date.now() - start;
+  const value = calculateClicks(elapsed / display, max);
+  return value >= max || elapsed >= display ? { value: max, done: true } : { value, done: false };
 }
 
 /** The curve at progress p for maximum m: linear, then quadratic from 10 %, then cubic from 60 %. */

@@ -56,7 +56,7 @@ describe('DonateService', () => {
     },
   );
 
-  it('an unpublished offer and the reset clear the entry; the count survives the reset', () => {
+  it('an unpublished offer and the reset clear the entry; the next room counts from 0', () => {
     const { service, bus } = setUp();
     bus.hear('callToAction.published', DONATE);
     bus.hear('callToAction.unpublished');
@@ -67,5 +67,9 @@ describe('DonateService', () => {
     expect(service.donateDataValue).toBeNull();
     bus.hear('callToAction.published', DONATE);
     expect(service.donateDataValue?.count).toBe(9);
+    service.dispose();
+    service.init();
+    bus.hear('callToAction.published', DONATE);
+    expect(service.donateDataValue?.count).toBe(0);
   });
 });

@@ -41,7 +41,9 @@ export class DonateService {
     this.donateDataSubject.next(entry ? { ...entry, count } : null);
   };
 
+  /** Each room starts with no donation and a click count of 0. */
   init(): void {
+    this.clickCount = 0;
     this.bus.addListener(Events.PUBLISHED, this.onPublished);
     this.bus.addListener(Events.UNPUBLISHED, this.onUnpublished);
     this.bus.addListener(Events.CLICK_COUNT_CHANGED, this.onClickCountChanged);

@@ -6,6 +6,8 @@ import { inAppBrowserAddress } from './in-app-browser-address';
 @Injectable({ providedIn: 'root' })
 export class InnAppBrowserService {
   private url = new BehaviorSubject<string>('');
+  /** The origin of the payment page when the donation opened the sheet, else null. */
+  private paymentOrigin: string | null = null;
   private donateCompleted = new Subject<boolean>();
 
   init(): void {
@@ -13,6 +15,7 @@ export class InnAppBrowserService {
   }
 
   dispose(): void {
+    this.paymentOrigin = null;
     this.url = new BehaviorSubject<string>('');
     this.donateCompleted = new Subject<boolean>();
   }
@@ -24,10 +27,32 @@ export class InnAppBrowserService {
   /** Shows a page; a missing or empty address is ignored. */
   openInAppBrowser(address: string): void {
     const shown = inAppBrowserAddress(address);
-    if (shown !== null) this.url.next(shown);
+    if (shown === null) return;
+    this.paymentOrigin = null;
+    this.url.next(shown);
+  }
+
+  /** Shows a donation's payment page (an https address); its origin's done page ends the donation. */
+  openPaymentPage(address: string): void {
+    let origin: string;
+    try {
+      const url = new URL(address);
+      if (url.protocol !== 'https:') return;
+      origin = url.origin;
+    } catch {
+      return;
+    }
+    this.url.next(address);
+    this.paymentOrigin = origin;
+  }
+
+  /** The payment page's origin while the donation's sheet is open, else null. */
+  getPaymentOrigin(): string | null {
+    return this.url.value === '' ? null : this.paymentOrigin;
   }
 
   closeInAppBrowser(): void {
+    this.paymentOrigin = null;
     this.url.next('');
   }
 

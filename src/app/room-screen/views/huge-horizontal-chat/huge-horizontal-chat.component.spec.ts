@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { landscapeChatCta } from '../../../calls-to-action';
+import type { CtaEntry } from '../../../room-wire/chat-backend/cta-entry';
+import type { HugeChatMessage } from '../../../room-wire/chat-backend/huge-chat-message';
+import { HugeChatService } from '../../../room-wire/chat-backend/huge-chat.service';
+import { HugeHorizontalChatComponent, horizontalRowKind } from './huge-horizontal-chat.component';
+
+const message = (id: string, extra: Partial<HugeChatMessage> = {}): HugeChatMessage =>
+  ({
+    id,
+    channelId: 'global',
+    userId: 'u',
+    userName: 'Una',
+    text: id,
+    createdAt: 1,
+    meta: {},
+    ...extra,
+  }) as HugeChatMessage;
+
+const entry = (
+  id: string,
+  cta: Record<string, unknown>,
+  extra: Partial<CtaEntry> = {},
+): CtaEntry => ({
+  id,
+  count: 0,
+  cta,
+  duration: 0,
+  openedTime: 0,
+  ...extra,
+});
+
+describe('the landscape huge chat', () => {
+  it.each([
+    [message('a'), 'message'],
+    [
+      message('b', {
+        meta: { repliedMessage: { id: 'a', text: 'x' } },
+      } as Partial<HugeChatMessage>),
+      'message-reply',
+    ],
+    [message('c', { createdAt: -1 }), 'system-info'],
+    [message('d', { userId: 'donate' }), 'donate'],
+  ])('row %#: %s', (m, kind) => {
+    expect(horizontalRowKind(m)).toBe(kind);
+  });
+
+  it('takes the first chat entry unless it ran out; one at its limit hides the card', () => {
+    const limited = {
+      target: 'chat',
+      others: { counters: { click: { enableToAll: true, type: 'asc', limit: 3 } } },
+    };
+    expect(
+      landscapeChatCta([entry('b', { target: 'banner' }), entry('c', { target: 'chat' })])?.id,
+    ).toBe('c');
+    expect(
+      landscapeChatCta([entry('t', { target: 'chat', expires: 1 }), entry('c', { target: 'chat' })])
+        ?.id,
+    ).toBe('c');
+    expect(
+      landscapeChatCta([entry('l', limited, { count: 3 }), entry('c', { target: 'chat' })]),
+    ).toBeNull();
+  });
+
+  it('shows the main channel only and keeps the text when the send fails or is blank', () => {
+    const messages = new BehaviorSubject([
+      message('g1'),
+      message('t1', { channelId: 'moderators' }),
+    ]);
+    const chat = {
+      messages,
+      ctas: new BehaviorSubject<CtaEntry[]>([]),
+      ctasClickUpdate: new Subject(),
+      changeSelectedChannel: vi.fn(),
+      sendChatMessage: vi.fn(() => false),
+    };
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: HugeChatService, useValue: chat }],
+    });
+    const fixture = TestBed.createComponent(HugeHorizontalChatComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(chat.changeSelectedChannel).toHaveBeenCalledWith('global');
+    expect([...el.querySelectorAll('.row')].map((r) => r.getAttribute('data-message-id'))).toEqual([
+      'g1',
+    ]);
+
+    const field = el.querySelector('input') as HTMLInputElement;
+    const send = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      (el.querySelector('button.send') as HTMLButtonElement).click();
+      fixture.detectChanges();
+    };
+    send('  ');
+    expect(chat.sendChatMessage).not.toHaveBeenCalled();
+    expect(field.value).toBe('  ');
+    send(' hi ');
+    expect(chat.sendChatMessage).toHaveBeenCalledWith('hi');
+    expect(field.value).toBe(' hi ');
+    chat.sendChatMessage.mockReturnValue(true);
+    send('hi');
+    expect(field.value).toBe('');
+  });
+});
