@@ -25,7 +25,7 @@ test.describe('the content stage', () => {
     await enterDemoRoom(page, sim, 'presenter');
     await expect(startView(page)).toBeVisible();
     await openButton(page).tap();
-    await expect(page.getByRole('dialog', { name: 'OpenedModulesComponent' })).toBeVisible();
+    await expect(page.locator('app-opened-modules').getByRole('dialog', { name: 'Content' })).toBeVisible();
   });
 
   test('a newcomer in the demo room, with its bot presenters on camera, sees the start view under the room title', async ({

@@ -346,7 +346,10 @@ export const roomPeopleModule: SimModule = {
       timers.later(50, () => liveStreaming(conference, { status: STARTED, type, layout: 0 }));
     });
     onClient('liveStreaming.stop', (_client, _args, conference) => {
-      liveStreaming(conference, { status: STOPPED, type: -1, layout: 0 });
+      const current = roomOf(conference).liveStreaming;
+      const type = typeof current?.['type'] === 'number' ? current['type'] : -1;
+      liveStreaming(conference, { status: STOPPING, type, layout: 0 });
+      timers.later(50, () => liveStreaming(conference, { status: STOPPED, type: -1, layout: 0 }));
     });
     onClient('liveStreaming.changeLayout', (_client, [layout], conference) => {
       const current = roomOf(conference).liveStreaming ?? { status: STOPPED, type: -1 };

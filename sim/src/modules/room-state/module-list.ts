@@ -34,6 +34,26 @@ const ADD_REQUESTS: Record<string, string> = {
   'sharedView.addStreamsSharedView': 'STREAMS',
   'sharedView.DesktopSharingSharedView': 'DESKTOP',
 };
+/** Roles that may open, switch and close modules: PRESENTER and HOST. */
+const MODULE_ROLES = new Set([2, 3]);
+
+/** The client's current role: its join role, then the latest "attendee.propertiesChanged" about it. */
+function roleOf(client: RoomClient): unknown {
+  let id: unknown = client.visit?.userId;
+  let role: unknown = client.visit?.role;
+  for (const entry of client.log) {
+    const arg = entry.args[0];
+    if (entry.dir !== 'out' || !isRecord(arg)) continue;
+    if (entry.name === 'initialized' && isRecord(arg['attendee'])) {
+      id = arg['attendee']['id'];
+      if ('role' in arg['attendee']) role = arg['attendee']['role'];
+    } else if (entry.name === 'attendee.propertiesChanged' && arg['id'] === id && 'role' in arg) {
+      role = arg['role'];
+    }
+  }
+  return role;
+}
+
 /** Kinds of which a room has one, under the kind as id. */
 const SINGLE_INSTANCE = new Set(['TEXT_QUESTION_AND_ANSWER', 'STREAMS', 'DESKTOP']);
 
@@ -124,10 +144,21 @@ function removeModule(host: RoomStateHost, room: RoomState, id: string): boolean
  */
 export const moduleList: RoomStateFeature = (host) => {
   const { api } = host;
+  /** Module commands from anyone but a presenter or host are refused (event log "room.refused"). */
+  const mayCommand = (client: RoomClient, name: string, args: unknown[]): boolean => {
+    const role = roleOf(client);
+    if (typeof role === 'number' && MODULE_ROLES.has(role)) return true;
+    host.ctx.logEvent('room.refused', name, [
+      client.id,
+      `role ${String(role)} may not send this`,
+      ...args,
+    ]);
+    return false;
+  };
   for (const [request, type] of Object.entries(ADD_REQUESTS)) {
     api.onClientEvent(request, (client, args) => {
       const room = host.roomOf(client);
-      if (!room) return;
+      if (!room || !mayCommand(client, request, args)) return;
       if (SINGLE_INSTANCE.has(type) && room.modules.some((m) => m['id'] === type)) return;
       addModule(host, room, recordFor(host, type, args[0], client), host.options.activateAdded);
     });
@@ -135,12 +166,19 @@ export const moduleList: RoomStateFeature = (host) => {
   api.onClientEvent('sharedView.changeActiveSharedView', (client, args) => {
     const room = host.roomOf(client);
     if (!room || typeof args[0] !== 'string') return;
+    if (!mayCommand(client, 'sharedView.changeActiveSharedView', args)) return;
     activate(host, room, args[0]);
   });
   api.onClientEvent('sharedView.removeSharedView', (client, args) => {
     const room = host.roomOf(client);
     if (!room || typeof args[0] !== 'string') return;
-    removeModule(host, room, args[0]);
+    if (!mayCommand(client, 'sharedView.removeSharedView', args)) return;
+    if (!removeModule(host, room, args[0]))
+      host.ctx.logEvent('room.refused', 'sharedView.removeSharedView', [
+        client.id,
+        'no such module',
+        ...args,
+      ]);
   });
   api.onClientEvent('sharedView.initSharedView', (client, args) => {
     const room = host.roomOf(client);

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { PlayerPreviewBaseComponent } from './player-preview-base';
+import { PreviewFrameComponent } from './preview-frame.component';
+
+/** An audio module: its play progress. */
+@Component({
+  selector: 'app-music-module-preview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PreviewFrameComponent],
+  styleUrl: './module-preview.scss',
+  template: `
+    <app-preview-frame
+      [classes]="classes()"
+      glyph="icon-document-mysic"
+      [label]="moduleData()?.tabName ?? ''"
+      [selected]="selected()"
+      [left]="left()"
+      (tapped)="activeModuleTap()"
+      (closed)="closeModuleTap()"
+    >
+      <div class="modules-preview-gradient-shadow"></div>
+      <div class="modules-preview-progress-bar-background"></div>
+      <div class="modules-preview-progress-bar-progress" [style.width.px]="barWidth()"></div>
+    </app-preview-frame>
+  `,
+})
+export class MusicModulePreviewComponent extends PlayerPreviewBaseComponent {
+  readonly left = input(0);
+}
