@@ -23,15 +23,13 @@ test.describe('start screen', () => {
     await expect(onboard(page).locator('ion-button.host')).toBeVisible();
   });
 
-  test('a signed-in host goes to the account area, with no way back', async ({
-    page,
-    sim: _sim,
-  }) => {
+  test('a signed-in host goes to the account area, with no way back', async ({ page, sim }) => {
+    await sim.control('account/grant-key', { apiKey: 'e2e-host-api-key' });
     await signedInHost(page);
     await start(page);
     await onboard(page).locator('ion-button.host').click();
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-account .join-by-id')).toBeVisible();
+    await expect(page.locator('app-account-home .join-by-id')).toBeVisible();
     await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/account$/);

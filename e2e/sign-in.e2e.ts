@@ -277,7 +277,8 @@ test.describe('signed in or not', () => {
     await expect(page.locator('app-onboard')).toBeVisible();
   });
 
-  test('the sign-in with a stored key goes on to the account area', async ({ page, sim: _sim }) => {
+  test('the sign-in with a stored key goes on to the account area', async ({ page, sim }) => {
+    await sim.control('account/grant-key', { apiKey: 'e2e-host-api-key' });
     await signedInHost(page);
     await page.goto('/login');
     await expect(page).toHaveURL(/\/account$/);
@@ -286,8 +287,9 @@ test.describe('signed in or not', () => {
 
   test('a key an older version left in the plain settings moves to the secure store', async ({
     page,
-    sim: _sim,
+    sim,
   }) => {
+    await sim.control('account/grant-key', { apiKey: 'legacy-key' });
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { percentEncodingProblems, sendJson } from '../http-util.js';
 import type { SimContext, SimModule, SimRequest } from '../types.js';
+import { registerAccountConferences } from './account-conferences.js';
 
 export interface AccountFixture {
   username: string;
@@ -124,6 +125,14 @@ export class AccountWorld {
     return count;
   }
 
+  /** Makes `apiKey` an active key of the account named `username`, as a finished sign-in would. */
+  grantKey(apiKey: string, username: string): boolean {
+    const account = this.findAccount(username);
+    if (!account || apiKey === '') return false;
+    this.keys.set(apiKey, { apiKey, account, state: 'active', code: null });
+    return true;
+  }
+
   /** Revokes the given key, or every key of the account named `username`. */
   revoke(apiKey?: unknown, username?: unknown): number {
     let count = 0;
@@ -218,7 +227,8 @@ function accountRecord(account: AccountFixture): Record<string, unknown> {
  * outbox. "/v1/account[/multi/{id}]" checks the key.
  *
  * Controls: "account/outbox" (GET, `?to=` filters), "account/expire-codes", "account/revoke"
- * `{ apiKey }` or `{ username }`, "account/keys", "account/checks" (the problems found per request).
+ * `{ apiKey }` or `{ username }`, "account/keys", "account/checks" (the problems found per request),
+ * "account/grant-key" `{ apiKey, username? }` (that key signed in, by default as "demo-host").
  * Scenarios: "account/<route>" for authorize, check-mfa, resend-mfa, forgot-password, account.
  */
 export function registerAccount(ctx: SimContext, world: AccountWorld): void {
@@ -237,6 +247,11 @@ export function registerAccount(ctx: SimContext, world: AccountWorld): void {
     return { revoked: world.revoke(b.apiKey, b.username) };
   });
   ctx.control('account/keys', () => world.list());
+  ctx.control('account/grant-key', (body) => {
+    const b = (body ?? {}) as { apiKey?: unknown; username?: unknown };
+    const username = typeof b.username === 'string' ? b.username : 'demo-host';
+    return { granted: typeof b.apiKey === 'string' && world.grantKey(b.apiKey, username) };
+  });
   ctx.control('account/checks', () => checks);
 
   ctx.route('POST', 'api', '/mobile/authorize', async (req, res) => {
@@ -344,6 +359,8 @@ export function registerAccount(ctx: SimContext, world: AccountWorld): void {
 export const accountModule: SimModule = {
   name: 'account',
   register(ctx) {
-    registerAccount(ctx, new AccountWorld());
+    const world = new AccountWorld();
+    registerAccount(ctx, world);
+    registerAccountConferences(ctx, world);
   },
 };

@@ -1,42 +1,99 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { OrientationService } from '../../shell/device/orientation.service';
+import { ConferencesService } from '../conferences/conferences.service';
+import { AccountGlyphComponent } from './account-glyph.component';
+import {
+  ACCOUNT_TAB_BUTTONS,
+  EVENTS_TAB,
+  HOME_TAB,
+  SETTINGS_TAB,
+  STORAGE_TAB,
+  type TabVisibility,
+  tabOfRoute,
+} from './account-tabs';
+import { ConferencesComponent } from './conferences/conferences.component';
+import { HomeComponent } from './home/home.component';
+import { AccountLanguagesComponent } from './settings/account-languages.component';
+import { SettingsComponent } from './settings/account-settings.component';
+import { StorageComponent } from './storage/storage.component';
+
+const TAB_GLYPHS = ['home', 'calendar', 'documents', 'settings'];
 
 /**
- * The account area's frame: it starts with an empty back-button stack in portrait, hides the loader
- * the start screen showed, and offers the join by room PIN. Its tabs come with the account area.
+ * The signed-in host's home: four tabs that live as long as the area, over a tab bar, and the
+ * language list over both. Each visit starts the host's data afresh and empties the back stack.
  */
 @Component({
   selector: 'app-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe],
-  template: `
-    <ion-content>
-      <ion-button class="join-by-id" expand="block" (click)="openJoin()">
-        {{ 'account.home.button.joinById' | translate }}
-      </ion-button>
-    </ion-content>
-  `,
+  imports: [
+    TranslatePipe,
+    AccountGlyphComponent,
+    HomeComponent,
+    ConferencesComponent,
+    StorageComponent,
+    SettingsComponent,
+    AccountLanguagesComponent,
+  ],
+  templateUrl: './account.component.html',
+  styleUrl: './account.component.scss',
 })
 export class AccountComponent implements OnInit, AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly orientation = inject(OrientationService);
   private readonly alerts = inject(AlertDialogService);
-  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly conferences = inject(ConferencesService);
+
+  protected readonly buttons = ACCOUNT_TAB_BUTTONS;
+  protected readonly glyphs = TAB_GLYPHS;
+  protected readonly tabs = { HOME_TAB, EVENTS_TAB, STORAGE_TAB, SETTINGS_TAB };
+  /** The visible tab; -1 shows none. */
+  readonly selectedIndex = signal(HOME_TAB);
+  /** The events tab's filter, shared with the home tab: 0 all, 1 upcoming, 2 permanent. */
+  readonly conferencesTypeIndex = signal(0);
+  readonly changeLanguageOpened = signal(false);
+  /** The account's files; the file library fills it. */
+  protected readonly files = signal<readonly unknown[]>([]);
 
   ngOnInit(): void {
-    this.navigation.clearCallbacks();
     this.orientation.changeOrientation('portrait');
+    this.conferences.init();
+    this.navigation.clearCallbacks();
+    const index = this.route.snapshot.paramMap.get('index');
+    if (index !== null) this.selectedIndex.set(tabOfRoute(index));
   }
 
   ngAfterViewInit(): void {
     this.alerts.hideLoading();
   }
 
-  protected openJoin(): void {
-    void this.nav.navigateForward('/join').catch(() => false);
+  protected visibility(tab: number): TabVisibility {
+    return this.selectedIndex() === tab ? 'visible' : 'hidden';
+  }
+
+  /** Another tab: a back callback first, which brings the tab shown before back. */
+  selectTab(index: number): void {
+    const previous = this.selectedIndex();
+    if (index === previous) return;
+    this.navigation.addBackCallback(this.router.url, () => this.selectedIndex.set(previous));
+    this.selectedIndex.set(index);
+  }
+
+  /** The create sheet's slot: the conference creation opens it here. */
+  protected onShowCreateConference(): void {
+    return;
   }
 }

@@ -20,7 +20,7 @@ export interface RoomSessionCode {
   }>;
   /** The whole join with a link's credentials. */
   readonly RoomInitializeService: ProviderToken<{
-    connect(attendee: Attendee, roomUrl: string): Observable<unknown>;
+    connect(attendee: Attendee, roomUrl: string, backToAccount?: boolean): Observable<unknown>;
   }>;
   /** The room's configuration for the join form. */
   readonly RoomApiService: ProviderToken<{
