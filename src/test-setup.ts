@@ -15,3 +15,6 @@ if (!window.matchMedia) {
 if (!('requestIdleCallback' in window)) {
   (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
 }
+if (!('cancelIdleCallback' in window)) {
+  (window as unknown as { cancelIdleCallback: () => void }).cancelIdleCallback = () => undefined;
+}

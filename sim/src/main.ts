@@ -3,9 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { DEMO_BOTS, seedDemoBots } from './demo-bots.js';
 import { seedDemoScene } from './demo-scene.js';
+import { seedDemoPoll } from './demo-poll.js';
 import { seedDemoLiveStream } from './demo-live-stream.js';
 import { modules } from './modules/index.js';
 import { startChatWriter } from './modules/room-state/room-chat.js';
+import { startHugeChatBot } from './modules/huge-chat-demo.js';
+import { startCtaDemo } from './modules/calls-to-action.js';
 import { startSim } from './server.js';
 
 const env = process.env;
@@ -34,6 +37,12 @@ if (plainServices) {
   // An annotated presentation (shown first), a picture and a whiteboard beside the stream, moved
   // on by a virtual presenter.
   seedDemoScene(sim.ctx);
+  // And a poll, answered by newcomers, whose results it shares now and then.
+  seedDemoPoll(sim.ctx);
+  // The huge-chat room (PIN 789-123-456) has a bot that writes in its main channel.
+  startHugeChatBot();
+  // Its bot presenter shows a banner whose page opens in the in-app browser.
+  startCtaDemo(sim.ctx);
 }
 
 let stopping = false;

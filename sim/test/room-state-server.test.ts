@@ -71,7 +71,8 @@ describe('room state on the simulator', () => {
       id: DEMO,
       title: 'Demo room',
       roomId: '123456789',
-      endsAt: '0000-00-00 00:00:00',
+      // The demo room's fixture names an end time.
+      endsAt: '2026-12-26 18:00:00',
     });
     expect(info['settings']).toEqual(SETTINGS);
     expect(Object.keys(SETTINGS)).toHaveLength(174);
@@ -157,6 +158,51 @@ describe('room state on the simulator', () => {
       '',
     );
     expect(b.named('sharedView.StreamsSharedViewAdded')).toHaveLength(1);
+  });
+
+  it('takes module commands from presenters and hosts only; a demoted presenter is refused', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [{ id: 'm1', type: 'IMAGE' }],
+      active: 'm1',
+    });
+    const [guest, presenter] = [await attendee('guest'), await attendee()];
+    guest.socket.emit('sharedView.addStreamsSharedView');
+    guest.socket.emit('sharedView.changeActiveSharedView', '');
+    guest.socket.emit('sharedView.removeSharedView', 'm1');
+    // The presenter's own command passes the same queue, so the guest's were handled before it.
+    await exchange(
+      presenter,
+      guest,
+      'sharedView.StreamsSharedViewAdded',
+      1,
+      'sharedView.addStreamsSharedView',
+    );
+    expect(guest.named('sharedView.sharedViewRemoved')).toEqual([]);
+    expect(guest.named('sharedView.activeSharedViewChanged')).toEqual([['m1'], ['STREAMS']]);
+
+    const initialized = presenter.named('initialized')[0][0] as {
+      attendee: Record<string, unknown>;
+    };
+    await control(sim, 'room-events/push', {
+      name: 'attendee.propertiesChanged',
+      args: [{ ...initialized.attendee, role: 1 }],
+    });
+    await presenter.waitFor('attendee.propertiesChanged');
+    presenter.socket.emit('sharedView.removeSharedView', 'm1');
+    const refused = async () =>
+      (await control(sim, 'events', undefined, '?channel=room.refused'))
+        .json<{ name: string }[]>()
+        .map((e) => e.name);
+    await expect
+      .poll(refused)
+      .toEqual([
+        'sharedView.addStreamsSharedView',
+        'sharedView.changeActiveSharedView',
+        'sharedView.removeSharedView',
+        'sharedView.removeSharedView',
+      ]);
+    expect(presenter.named('sharedView.sharedViewRemoved')).toEqual([]);
   });
 
   it('removing the active module names the start screen first', async () => {
@@ -293,6 +339,41 @@ describe('room state on the simulator', () => {
     ]);
   });
 
+  it('a jump of the clock shows in the next reports only; a quick pause and start keep one reporter', async () => {
+    await control(sim, 'room-state/room', {
+      conference: DEMO,
+      modules: [{ id: 'v1', type: 'VIDEO' }],
+    });
+    await control(sim, 'room-state/options', { positionIntervalMs: 100 });
+    const [a, b] = [await attendee(), await attendee('guest')];
+    await control(sim, 'room-state/playback', {
+      conference: DEMO,
+      id: 'v1',
+      action: 'start',
+      duration: 40,
+    });
+    await control(sim, 'room-state/playback', { conference: DEMO, id: 'v1', action: 'pause' });
+    await control(sim, 'room-state/playback', { conference: DEMO, id: 'v1', action: 'start' });
+    const jumped = await control(sim, 'room-state/playback-jump', {
+      conference: DEMO,
+      id: 'v1',
+      by: 7,
+    });
+    expect(jumped.json<{ position: number }>().position).toBeGreaterThanOrEqual(7);
+    const reports = await b.waitFor('remotePlayback.currentPositionUpdated', 3);
+    expect(b.named('remotePlayback.sought')).toEqual([]);
+    expect((reports[0][1] as number) >= 7).toBe(true);
+    const times = reports.map((r) => r[1] as number);
+    expect(times.every((t, i) => i === 0 || t > times[i - 1])).toBe(true);
+    expect(a.named('remotePlayback.started')).toHaveLength(2);
+    const refused = await control(sim, 'room-state/playback-jump', {
+      conference: DEMO,
+      id: 'nope',
+      by: 1,
+    });
+    expect(refused.status).not.toBe(200);
+  });
+
   it('relays survey votes, the time left and a batch of votes', async () => {
     const survey = {
       questions: [{ id: 'q1', question_type: 0, answers: [{ id: 'a1', point: 1 }] }],
@@ -310,7 +391,7 @@ describe('room state on the simulator', () => {
       await exchange(a, b, 'survey.attendeeVote', 1, 'survey.updateAnswers', 's1', vote),
     ).toEqual([['s1', vote]]);
     expect(await exchange(b, b, 'survey.timeUntilEnd', 1, 'survey.getTimeUntilEnd', 's1')).toEqual([
-      ['s1', 300],
+      ['s1', 0],
     ]);
     await control(sim, 'room-state/votes', { conference: DEMO, module: 's1', votes: [vote, vote] });
     expect((await b.waitFor('survey.attendeeVote', 2))[1]).toEqual(['s1', [vote, vote]]);

@@ -1,10 +1,14 @@
 import type { SimModule } from '../types.js';
 import { accountModule } from './account.js';
 import { chatModule } from './chat.js';
+import { callsToActionModule } from './calls-to-action.js';
+import { chatExportModule } from './chat-export.js';
 import { chatUidModule } from './chat-uid.js';
+import { hugeChatDemoModule } from './huge-chat-demo.js';
 import { conferenceModule } from './conference.js';
 import { filesHostModule } from './files-host.js';
 import { joinPagesModule } from './join-pages.js';
+import { livechatModule } from './livechat.js';
 import { mediaModule } from './media/index.js';
 import { mediaHostsModule } from './media-hosts.js';
 import { roomEventsModule } from './room-events.js';
@@ -26,15 +30,19 @@ export const modules: SimModule[] = [
   statsModule,
   conferenceModule,
   chatModule,
+  hugeChatDemoModule,
   roomsModule,
   joinPagesModule,
+  livechatModule,
   filesHostModule,
   mediaHostsModule,
   youtubeModule,
   roomEventsModule,
   roomStateModule,
+  callsToActionModule,
   // Before the people: a file shared into the chat must be one of the room's library.
   roomLibraryModule,
+  chatExportModule,
   roomPeopleModule,
   chatUidModule,
   // After the people: presenters already publishing are announced to a new socket.

@@ -14,6 +14,12 @@ export interface RoomFixture {
   type: number;
   password: string;
   token: string;
+  /** The event's end time as the room info gives it; none when absent. */
+  ends_at?: string;
+  /** Joins of this room always get the chat back end (a huge-chat room). */
+  chat_backend?: boolean;
+  /** Room settings of this room over the default ones. */
+  settings?: Record<string, string>;
 }
 
 /** Who a login or link hash stands for. */
@@ -129,6 +135,7 @@ export class RoomWorld {
   private readonly extraRooms = new Map<string, RoomFixture>();
   /** Room secrets set by a control, by conference id. */
   private readonly secrets = new Map<number, string>();
+  private readonly grantedLogins = new Map<string, LoginFixture>();
 
   constructor(private readonly ctx: SimContext) {
     this.reset();
@@ -146,6 +153,7 @@ export class RoomWorld {
     this.nextUser = 1;
     this.extraRooms.clear();
     this.secrets.clear();
+    this.grantedLogins.clear();
   }
 
   /** The room secret that joins of this conference are given from now on. */
@@ -181,7 +189,14 @@ export class RoomWorld {
     return `${base}/room-events?server=${server.id}`;
   }
 
+  /** Lets a login hash handed out elsewhere (an account's autologin hash) in as `who`, until the reset. */
+  grantLogin(hash: string, who: LoginFixture): void {
+    this.grantedLogins.set(hash, who);
+  }
+
   login(hash: string): LoginFixture {
+    const granted = this.grantedLogins.get(hash);
+    if (granted) return granted;
     return Object.prototype.hasOwnProperty.call(FIXTURES.logins, hash)
       ? FIXTURES.logins[hash]
       : { nickname: 'Link Guest', email: 'link.guest@example.com', role: 1 };

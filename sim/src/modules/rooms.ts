@@ -69,21 +69,26 @@ function joinAnswer(
       nickname: visit.nickname,
       email: visit.email,
       map_data: { continent_code: 'EU', country_code: 'DE', city: 'Berlin' },
-      microphone_phone_numbers: [{ location: 'DE', value: '+49 30 000000' }],
+      microphone_phone_numbers: [
+        { location: 'DE', value: '+49 30 000000' },
+        { location: 'PL', value: '+48 22 000000' },
+        { location: 'US', value: '+1 212 000 0000' },
+      ],
       microphone_phone_toll_free_numbers: [],
       presenter_pin: 1234,
       listener_pin: 5678,
     },
     ngx_list: mediaHostList(mediaBase),
     chat_backend_configuration: {
-      isEnabled: world.chat.enabled,
-      isChatEnabled: world.chat.chatEnabled,
-      url: world.chat.enabled ? world.chatUrl() : '',
+      isEnabled: world.chat.enabled || room.chat_backend === true,
+      isChatEnabled: world.chat.chatEnabled || room.chat_backend === true,
+      url: world.chat.enabled || room.chat_backend === true ? world.chatUrl() : '',
       token: chat.token,
       refreshToken: chat.refreshToken,
     },
     room_config: { enabled: false, url: '' },
-    livechat: { license: '0', groups: ['1'] },
+    // The live-support stand-in page (module "livechat") shows what it was opened with.
+    livechat: { license: '1000', groups: { en: 7 } },
     room_url: world.roomUrl(visit.room),
     room_name: room.room_name,
     skin: { room_logo_image: '', room_bg_image_v2: '' },
@@ -97,6 +102,10 @@ function joinAnswer(
   for (const key of world.answerRemove) delete answer[key];
   return answer;
 }
+
+/** Room paths whose join-form joiners enter that fixture room as presenters (the demo's presenter PIN). */
+const PRESENTER_ENTRANCES: Record<string, string> = { 'demo-presenter': 'demo' };
+const PRESENTER = 2;
 
 /** The field error of a join with name and e-mail, or null when the room lets it in. */
 function credentialError(
@@ -183,7 +192,9 @@ export const roomsModule: SimModule = {
     });
 
     const join = async (req: SimRequest, res: import('node:http').ServerResponse) => {
-      const name = req.params['room'] ?? '';
+      const entered = req.params['room'] ?? '';
+      const presenterEntrance = Object.hasOwn(PRESENTER_ENTRANCES, entered);
+      const name = presenterEntrance ? PRESENTER_ENTRANCES[entered] : entered;
       const record: JoinRecord = {
         seq: req.record.seq,
         time: req.record.time,
@@ -225,13 +236,13 @@ export const roomsModule: SimModule = {
         who = {
           nickname: q.get('conference[nickname]') ?? '',
           email: q.get('conference[email]') ?? '',
-          role: 1,
+          role: presenterEntrance ? PRESENTER : 1,
         };
       } else {
         record.outcome = 'descriptor';
         const descriptor: Record<string, unknown> = {
           room_pin: room.room_pin,
-          room_url: world.roomUrl(name),
+          room_url: world.roomUrl(entered),
           room_name: room.room_name,
           access_type: room.access_type,
           registration_enabled: room.registration_enabled,

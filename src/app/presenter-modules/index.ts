@@ -17,3 +17,4 @@ export { ShareFilesTypePipe } from './pipes/share-files-type.pipe';
 export { SharedFilesFilterPipe } from './pipes/shared-files-filter.pipe';
 export { SharedFileDownloadsService } from './shared-files/shared-file-downloads.service';
 export { SharedFilesComponent } from './shared-files/shared-files.component';
+export { ShareFilesService } from './library/share-files.service';

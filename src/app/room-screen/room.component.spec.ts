@@ -501,6 +501,8 @@ describe('RoomComponent', () => {
       await s.pick('chat');
       await s.pick('attendees');
       TestBed.inject(UtilsComponentsService).showQrCode(true);
+      // The panel of open modules is a presenter's.
+      s.streams.presenter.next(true);
       s.room.onOpenModulesListTap();
       await s.render();
       expect([s.overlays().isOpen('showQrCode'), s.overlays().isOpen('showOpenedModules')]).toEqual(

@@ -48,6 +48,10 @@ export interface SurveyState {
   survey: unknown;
   timeUntilEnd: number;
   results: unknown;
+  /** When the voting started (ms since the epoch); the time left counts from it. */
+  startedAt?: number;
+  /** Every vote record heard, by login, for the results the server builds itself. */
+  votes?: Record<string, unknown>;
 }
 
 /** What the server holds for one room. */
@@ -192,12 +196,16 @@ export class RoomStateHost {
           sessionId: `rs-${conferenceId}-1`,
           title: fixture?.room_name ?? `Room ${conferenceId}`,
           startsAt: '2026-12-26 09:00:00',
-          endsAt: '0000-00-00 00:00:00',
+          endsAt: fixture?.ends_at ?? '0000-00-00 00:00:00',
           timezoneOffset: 3600,
           roomId: fixture?.room_pin ?? String(conferenceId),
           ...(t.info ?? {}),
         },
-        settings: { ...clone(DEFAULT_SETTINGS), ...(t.settings ?? {}) },
+        settings: {
+          ...clone(DEFAULT_SETTINGS),
+          ...(fixture?.settings ?? {}),
+          ...(t.settings ?? {}),
+        },
         noSettings: t.noSettings ?? false,
         switches: { ...Object.fromEntries(SWITCH_DEFAULTS), ...(t.switches ?? {}) },
         modules: t.modules ?? [],

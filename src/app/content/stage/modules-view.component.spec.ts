@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, input } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareStreamsModuleComponent2 } from '../../audio-video';
 import { ShareModulesService } from '../../room-session/modules/share-modules.service';
@@ -19,8 +19,13 @@ import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { ShareImageModuleComponent } from '../image/share-image-module.component';
 import { SharePresentationModuleComponent } from '../presentation/share-presentation-module.component';
 import { ShareWhiteboardModuleComponent } from '../whiteboard/share-whiteboard-module.component';
+import { ShareAudioModuleComponent } from '../audio/share-audio-module.component';
+import { ShareVideoModuleComponent } from '../video/share-video-module.component';
+import { ShareYoutubeModuleComponent } from '../youtube/share-youtube-module.component';
 import { CaptionBoxComponent } from './caption-box.component';
 import type { StageLimits } from './module-view-choice';
+import { ShareSurveyModuleComponent } from '../surveys/share-survey-module.component';
+import { ShareQaModuleComponent } from '../../room-chat';
 import { ModulesViewComponent } from './modules-view.component';
 import { ShareStartModuleComponent } from './share-start-module.component';
 
@@ -62,6 +67,15 @@ class ImageStub extends ModuleViewStub {
   readonly view = 'ShareImageModuleComponent';
 }
 
+@Component({ selector: 'app-share-qa', host: { 'data-element': 'ShareQaComponent' }, template: '' })
+class QaStub {}
+
+// eslint-disable-next-line @angular-eslint/component-selector -- the survey view's own name
+@Component({ selector: 'ShareSurveyComponent', host: MODULE_VIEW_HOST, template: '' })
+class SurveyStub extends ModuleViewStub {
+  readonly view = 'ShareSurveyModuleComponent';
+}
+
 @Component({ selector: 'app-share-presentation', host: MODULE_VIEW_HOST, template: '' })
 class PresentationStub extends ModuleViewStub {
   readonly view = 'SharePresentationModuleComponent';
@@ -70,6 +84,21 @@ class PresentationStub extends ModuleViewStub {
 @Component({ selector: 'app-share-whiteboard', host: MODULE_VIEW_HOST, template: '' })
 class WhiteboardStub extends ModuleViewStub {
   readonly view = 'ShareWhiteboardModuleComponent';
+}
+
+@Component({ selector: 'app-share-audio', host: MODULE_VIEW_HOST, template: '' })
+class AudioStub extends ModuleViewStub {
+  readonly view = 'ShareAudioModuleComponent';
+}
+
+@Component({ selector: 'app-share-video', host: MODULE_VIEW_HOST, template: '' })
+class VideoStub extends ModuleViewStub {
+  readonly view = 'ShareVideoModuleComponent';
+}
+
+@Component({ selector: 'app-share-youtube', host: MODULE_VIEW_HOST, template: '' })
+class YoutubeStub extends ModuleViewStub {
+  readonly view = 'ShareYoutubeModuleComponent';
 }
 
 class FakeModules {
@@ -135,7 +164,7 @@ describe('ModulesViewComponent', () => {
       providers: [
         provideTranslateService(),
         { provide: ShareModulesService, useValue: modules },
-        { provide: HugeChatService, useValue: { ctas } },
+        { provide: HugeChatService, useValue: { ctas, ctasClickUpdate: new Subject() } },
         {
           provide: OrientationService,
           useValue: { getOrientationLandscapeObservable: () => landscape },
@@ -156,10 +185,26 @@ describe('ModulesViewComponent', () => {
           ShareImageModuleComponent,
           SharePresentationModuleComponent,
           ShareWhiteboardModuleComponent,
+          ShareAudioModuleComponent,
+          ShareVideoModuleComponent,
+          ShareYoutubeModuleComponent,
+          ShareSurveyModuleComponent,
+          ShareQaModuleComponent,
         ],
       },
       add: {
-        imports: [StreamsStub, CaptionBoxStub, ImageStub, PresentationStub, WhiteboardStub],
+        imports: [
+          StreamsStub,
+          CaptionBoxStub,
+          ImageStub,
+          PresentationStub,
+          WhiteboardStub,
+          AudioStub,
+          VideoStub,
+          YoutubeStub,
+          SurveyStub,
+          QaStub,
+        ],
       },
     });
     fixture = TestBed.createComponent(ModulesViewComponent);
@@ -194,8 +239,8 @@ describe('ModulesViewComponent', () => {
       modules.activate('TEXT_QUESTION_AND_ANSWER');
       await render();
       expect(root().querySelector('app-share-streams')).toBeNull();
+      expect(root().querySelector('app-share-qa[data-element="ShareQaComponent"]')).not.toBeNull();
       const question = () => root().querySelector('[data-kind="TEXT_QUESTION_AND_ANSWER"]');
-      expect(question()?.getAttribute('data-view')).toBe('ShareQaModuleComponent');
       roomLimits.next(limits({ interactiveChatEnabled: true }));
       await render();
       expect(question()?.getAttribute('data-view')).toBe('ShareHugeQaModuleComponent');
@@ -301,11 +346,11 @@ describe('ModulesViewComponent', () => {
     });
     const slots = () =>
       [...root().querySelectorAll('.cta-slot')].map((element) => [
-        element.getAttribute('data-kind'),
-        element.textContent?.trim(),
+        element.getAttribute('data-slot'),
+        element.getAttribute('data-cta-id'),
       ]);
 
-    it('fills the banner slot over the chat slot, keeps the banner only in landscape and shows no donate entry', async () => {
+    it('fills the banner slot over the chat slot and the donation slot, keeping the banner only in landscape', async () => {
       ctas.next([
         cta('timed-chat', 'chat', { duration: 5000, cta: { target: 'chat', expires: 1 } }),
         cta('b1', 'banner'),
@@ -316,11 +361,17 @@ describe('ModulesViewComponent', () => {
       expect(slots()).toEqual([
         ['banner', 'b1'],
         ['chat', 'timed-chat'],
+        ['donate', 'donation'],
       ]);
 
       landscape.next(true);
       await render();
-      expect(slots()).toEqual([['banner', 'b1']]);
+      expect(slots()).toEqual([
+        ['banner', 'b1'],
+        ['donate', 'donation'],
+      ]);
+
+      donate.next(null);
 
       ctas.next([]);
       await render();

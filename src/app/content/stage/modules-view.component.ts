@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { Subscription, combineLatest, filter, type Observable } from 'rxjs';
 import { ShareStreamsModuleComponent2 } from '../../audio-video';
-import { DonateService } from '../../calls-to-action';
+import { DonateService, ShareCtaComponent } from '../../calls-to-action';
 import { ShareModulesService } from '../../room-session/modules/share-modules.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
@@ -26,7 +26,12 @@ import { ShareImageModuleComponent } from '../image/share-image-module.component
 import { SharePresentationModuleComponent } from '../presentation/share-presentation-module.component';
 import { ShareWhiteboardModuleComponent } from '../whiteboard/share-whiteboard-module.component';
 import { ShareLiveStreamModuleComponent } from '../live-stream/share-live-stream-module.component';
+import { ShareAudioModuleComponent } from '../audio/share-audio-module.component';
+import { ShareVideoModuleComponent } from '../video/share-video-module.component';
+import { ShareYoutubeModuleComponent } from '../youtube/share-youtube-module.component';
+import { ShareSurveyModuleComponent } from '../surveys/share-survey-module.component';
 import { ModulePlaceholderComponent } from './module-placeholder.component';
+import { ShareQaModuleComponent } from '../../room-chat';
 import {
   filterModules,
   moduleViewOf,
@@ -49,13 +54,19 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
   imports: [
     CaptionBoxComponent,
     CtaGetTypePipe,
+    ShareCtaComponent,
     ModulePlaceholderComponent,
     ShareLiveStreamModuleComponent,
+    ShareAudioModuleComponent,
     ShareImageModuleComponent,
     SharePresentationModuleComponent,
     ShareStartModuleComponent,
     ShareWhiteboardModuleComponent,
     ShareStreamsModuleComponent2,
+    ShareSurveyModuleComponent,
+    ShareVideoModuleComponent,
+    ShareYoutubeModuleComponent,
+    ShareQaModuleComponent,
   ],
   host: {
     '[style.visibility]': "visibility() === 'hidden' ? 'hidden' : null",
@@ -68,7 +79,15 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
         @if (activeModuleId === '') {
           <app-share-start class="stage-cell" />
         } @else if (activeModuleId === questionId) {
-          <app-module-placeholder class="stage-cell" [view]="questionView()" [kind]="questionId" />
+          @if (questionView() === 'ShareQaModuleComponent') {
+            <app-share-qa class="stage-cell" />
+          } @else {
+            <app-module-placeholder
+              class="stage-cell"
+              [view]="questionView()"
+              [kind]="questionId"
+            />
+          }
         } @else if (activeModuleId === streamsId) {
           <app-share-streams class="stage-cell streams-stage-slot" />
         }
@@ -122,20 +141,16 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareAudioModuleComponent') {
-            <app-module-placeholder
+            <app-share-audio
               class="stage-cell"
-              view="ShareAudioModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
             />
           }
           @case ('ShareVideoModuleComponent') {
-            <app-module-placeholder
+            <app-share-video
               class="stage-cell"
-              view="ShareVideoModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -152,10 +167,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareYoutubeModuleComponent') {
-            <app-module-placeholder
+            <app-share-youtube
               class="stage-cell"
-              view="ShareYoutubeModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -190,10 +203,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareSurveyModuleComponent') {
-            <app-module-placeholder
+            <ShareSurveyComponent
               class="stage-cell"
-              view="ShareSurveyModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -231,20 +242,13 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
         @let banner = ctas | ctaGrtType: 'banner';
         @let chat = ctas | ctaGrtType: 'chat';
         @if (banner) {
-          <app-module-placeholder
-            class="cta-slot"
-            view="ShareCtaComponent"
-            kind="banner"
-            [moduleData]="{ id: banner.id, type: 'banner', tabName: banner.id }"
-          />
+          <app-share-cta class="cta-slot" data-slot="banner" [ctaData]="banner" />
         }
         @if (chat) {
-          <app-module-placeholder
-            class="cta-slot"
-            view="ShareCtaComponent"
-            kind="chat"
-            [moduleData]="{ id: chat.id, type: 'chat', tabName: chat.id }"
-          />
+          <app-share-cta class="cta-slot" data-slot="chat" [ctaData]="chat" />
+        }
+        @if (donation) {
+          <app-share-cta class="cta-slot" data-slot="donate" [ctaData]="donation" />
         }
       </div>
       <app-caption-box class="stage-cell" />
@@ -266,6 +270,10 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       display: flex;
       flex-direction: column;
       pointer-events: none;
+    }
+    /* In portrait the room's top bar lies over the stage's top: the banners sit at its foot. */
+    .modules-view .cta-slots {
+      align-self: end;
     }
     .cta-slot {
       height: auto;
@@ -302,6 +310,8 @@ export class ModulesViewComponent implements OnInit, OnDestroy {
   protected applicationInBackground = false;
   /** The calls to action the two slots pick from. */
   protected ctas: CtaEntry[] = [];
+  /** The room bus's donation entry, for the third slot. */
+  protected donation: CtaEntry | null = null;
   private applicationState: ApplicationState = 'foreground';
 
   ngOnInit(): void {
@@ -315,6 +325,7 @@ export class ModulesViewComponent implements OnInit, OnDestroy {
       ]),
       ([list, landscape, donate]) => {
         this.ctas = processCtasData(list, landscape, donate);
+        this.donation = donate;
         this.changes.markForCheck();
       },
     );

@@ -29,6 +29,7 @@ const CLOSE_KEY = 'room.alert.button.cancel';
     <section #container class="sheet" role="dialog" [attr.aria-label]="name()">
       <div #header class="grip"><span></span></div>
       <h2 class="name">{{ name() }}</h2>
+      <ng-content />
       <button type="button" class="close" (click)="slideOut()">{{ closeKey | translate }}</button>
     </section>
   `,

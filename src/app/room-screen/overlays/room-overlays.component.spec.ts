@@ -44,6 +44,8 @@ import { FakeAnimations } from '../../shell/motion/fake-animations';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { OverlayId } from './overlay-catalogue';
+import { AvLayoutSettingsComponent } from '../av-settings/av-layout-settings.component';
+import { UserStatusSettingsComponent } from '../status-settings/user-status-settings.component';
 import { PlaceholderSheetComponent } from './overlay-placeholders';
 import { RoomOverlaysComponent } from './room-overlays.component';
 import { UtilsComponentsService } from './utils-components.service';
@@ -148,7 +150,26 @@ async function create(bus = configure()): Promise<Setup> {
     AttendeeInviteTypeSelectComponent: 'app-attendee-invite-type-select',
     LanguageSettingsComponent: 'app-language-settings',
     ChatFileDownloadComponent: 'app-chat-file-download',
+    ChatMessageSettingsComponent: 'app-chat-message-settings',
+    ChatSettingsComponent: 'app-chat-settings',
     StreamQualityBrowserComponent: 'app-stream-quality-browser',
+    AvLayoutSettingsComponent: 'app-av-layout-settings',
+    AvTranscriptSettingsComponent: 'app-av-transcript-settings',
+    UserStatusSettingsComponent: 'app-user-status-settings',
+    JoinQrCodeComponent: 'app-join-qr-code',
+    TeachersModeInfoPopupComponent: 'app-teachers-mode-info-popup',
+    AudioControlSettingsComponent: 'app-audio-control-settings',
+    PhoneGatewaysComponent: 'app-phone-gateways',
+    RecorderLayoutSettingsComponent: 'app-recorder-layout-settings',
+    SurveyImageZoom: 'app-survey-image-zoom',
+    BreakoutRoomJoinComponent: 'app-breakout-room-join',
+    ChatFilesBrowserComponent: 'app-chat-files-browser',
+    ChatPollCreatorComponent: 'app-chat-poll-creator',
+    ChatAttachmentsPicker: 'app-chat-attachments-picker',
+    OpenedModulesComponent: 'app-opened-modules',
+    InAppBrowserComponent: 'app-in-app-browser',
+    DonatePopUpComponent: 'app-donate-pop-up',
+    DonateThxPopUpComponent: 'app-donate-thx-pop-up',
   };
   const nameOf = (dialog: Element) =>
     Object.keys(built).find((name) => dialog.closest(built[name])) ??
@@ -178,13 +199,19 @@ async function create(bus = configure()): Promise<Setup> {
 
 const service = TestBed.inject.bind(TestBed);
 
+/** The panel of open modules is a presenter's: it slides out at once for anybody else. */
+function openModulesPanel(): void {
+  service(AttendeeVisitorService).changeAttendeeVisitorData({
+    ...ATTENDEE,
+    id: 'me',
+    role: AttendeeRole.PRESENTER,
+  });
+  service(ShareModulesService).showShowOpenedModules();
+}
+
 /** How each sheet and panel is asked for. */
 const REQUESTS: [OverlayId, string, (s: Setup) => void][] = [
-  [
-    'showOpenedModules',
-    'OpenedModulesComponent',
-    () => service(ShareModulesService).showShowOpenedModules(),
-  ],
+  ['showOpenedModules', 'OpenedModulesComponent', () => openModulesPanel()],
   [
     'showAttendeeDetails',
     'AttendeeDetailsComponent',
@@ -301,7 +328,13 @@ describe('RoomOverlaysComponent hosting', () => {
       await s.render(SLIDE);
       expect(s.animations.lastOf(dialog)?.to['transform']).toMatch(/^translate[XY]\(0px\)$/);
 
-      service(NavigationService).runCallback();
+      // The teachers-mode notice takes no back-button entry: its own button closes it.
+      const closeButton =
+        id === 'showATeachersModeInfoPopup'
+          ? dialog!.querySelector<HTMLElement>('button.close')
+          : null;
+      if (closeButton) closeButton.click();
+      else service(NavigationService).runCallback();
       await s.render(SLIDE);
       expect(s.dialog(name)).toBeNull();
       expect(s.overlays.isOpen(id)).toBe(false);
@@ -312,7 +345,7 @@ describe('RoomOverlaysComponent hosting', () => {
     const s = await create();
     service(HugeChatService).changeShowChatAttachmentsPicker(true);
     service(SharedFilesService).showPreviewFile(FILE);
-    service(ShareModulesService).showShowOpenedModules();
+    openModulesPanel();
     await s.render(SLIDE);
     expect(s.shown()).toEqual([
       'OpenedModulesComponent',
@@ -326,16 +359,19 @@ describe('RoomOverlaysComponent hosting', () => {
     const settings = service(RoomSettingsService);
     settings.showAvLayoutSettings(AvLayoutSettingsMode.FLOATING);
     await s.render(SLIDE);
-    const first = s.placeholder('AvLayoutSettingsComponent');
-    expect(first?.inputs()).toEqual({ mode: AvLayoutSettingsMode.FLOATING });
+    const avSheet = () =>
+      s.fixture.debugElement.query(By.directive(AvLayoutSettingsComponent))?.componentInstance as
+        AvLayoutSettingsComponent | undefined;
+    const first = avSheet();
+    expect(first?.mode()).toBe(AvLayoutSettingsMode.FLOATING);
     const slides = s.animations.started.length;
 
     settings.showAvLayoutSettings(AvLayoutSettingsMode.MAXIMISED);
     service(ChatService).showChatSettings();
     service(ChatService).showChatSettings();
     await s.render(SLIDE);
-    expect(s.placeholder('AvLayoutSettingsComponent')).toBe(first);
-    expect(first?.inputs()).toEqual({ mode: AvLayoutSettingsMode.MAXIMISED });
+    expect(avSheet()).toBe(first);
+    expect(first?.mode()).toBe(AvLayoutSettingsMode.MAXIMISED);
     expect(s.shown()).toEqual(['ChatSettingsComponent', 'AvLayoutSettingsComponent']);
     // Only the chat settings sheet slid in (its sheet and its backdrop).
     expect(s.animations.started.length - slides).toBe(2);
@@ -345,7 +381,7 @@ describe('RoomOverlaysComponent hosting', () => {
     const s = await create();
     service(ChatService).closeChatSettings();
     service(AttendeeVisitorService).closeStatusSettings();
-    service(ShareModulesService).showShowOpenedModules();
+    openModulesPanel();
     await s.render(SLIDE);
     expect(s.shown()).toEqual(['OpenedModulesComponent']);
   });
@@ -358,9 +394,8 @@ describe('RoomOverlaysComponent hosting', () => {
     visitor.closeStatusSettings();
     await s.render(SLIDE);
     expect(s.shown()).toEqual(['UserStatusSettingsComponent']);
-    expect(s.placeholder('UserStatusSettingsComponent')?.inputs()).toEqual({
-      showReactions: true,
-    });
+    const sheet = s.fixture.debugElement.query(By.directive(UserStatusSettingsComponent));
+    expect((sheet.componentInstance as UserStatusSettingsComponent).showReactions()).toBe(true);
   });
 
   it('the moderation sheet, slid out, tells the chat back end; the echo clears its flag', async () => {
@@ -470,8 +505,9 @@ describe('RoomOverlaysComponent popups', () => {
     await s.render();
     const popup = s.dialog('SurveyImageZoom')!;
     expect(popup).not.toBeNull();
-    popup.querySelector<HTMLElement>('button.close')!.click();
-    await s.render();
+    expect(popup.querySelector('.image-zoom-text')?.textContent).toBe('Question 1');
+    popup.querySelector<HTMLElement>('button.image-zoom-close-button')!.click();
+    await s.render(200);
     expect(s.overlays.isOpen('showImageZoom')).toBe(false);
     expect(s.shown()).toEqual([]);
   });
@@ -489,7 +525,7 @@ describe('RoomOverlaysComponent popups', () => {
       const s = await create();
       ask();
       await s.render();
-      s.dialog(name)!.querySelector<HTMLElement>('button.close')!.click();
+      s.dialog(name)!.querySelector<HTMLElement>('button.close, button.cancel')!.click();
       await s.render();
       expect(s.shown()).toEqual([]);
     },
@@ -505,7 +541,8 @@ describe('RoomOverlaysComponent popups', () => {
     s.host.inBackground.set(false);
     await s.render();
     expect(s.shown()).toEqual(['BreakoutRoomJoinComponent']);
-    expect(s.dialog('BreakoutRoomJoinComponent')!.querySelector('button')).toBeNull();
+    const popup = s.dialog('BreakoutRoomJoinComponent')!;
+    expect([...popup.querySelectorAll('button')].map((b) => b.className)).toEqual(['join-now']);
   });
 });
 

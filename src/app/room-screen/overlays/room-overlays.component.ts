@@ -10,10 +10,24 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { CustomStreamingService } from '../../content/custom-streaming/custom-streaming.service';
-import { DonateService } from '../../calls-to-action/donate/donate.service';
+import {
+  DonatePopUpComponent,
+  DonateService,
+  DonateThxPopUpComponent,
+  InAppBrowserComponent,
+} from '../../calls-to-action';
 import { DeviceInfo } from '../../platform/device-info';
 import { LocalNotifier } from '../../platform/local-notifier';
-import { ChatFileDownloadComponent } from '../../room-chat';
+import {
+  ChatFileDownloadComponent,
+  ChatMessageSettingsComponent,
+  ChatSettingsComponent,
+} from '../../room-chat';
+import {
+  ChatAttachmentsPicker,
+  ChatFilesBrowserComponent,
+  ChatPollCreatorComponent,
+} from '../../huge-chat';
 import { ChatService } from '../../room-chat/chat/chat.service';
 import { AvModeService } from '../../room-session/av-mode/av-mode.service';
 import { BreakoutRoomsService } from '../../room-session/breakout/breakout-rooms.service';
@@ -35,8 +49,19 @@ import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { AttendeeDetailsComponent } from '../attendees/details/attendee-details.component';
 import { AttendeeInviteTypeSelectComponent } from '../attendees/invite/attendee-invite-type-select.component';
 import { LanguageSettingsComponent } from '../language-settings/language-settings.component';
+import { BreakoutRoomJoinComponent } from '../breakout/breakout-room-join.component';
+import { SurveyImageZoomComponent } from '../image-zoom/survey-image-zoom.component';
+import { PhoneGatewaysComponent } from '../phone-gateways/phone-gateways.component';
+import { RecorderLayoutSettingsComponent } from '../recorder/recorder-layout-settings.component';
+import { AudioControlSettingsComponent } from '../audio-control/audio-control-settings.component';
+import { AvLayoutSettingsComponent } from '../av-settings/av-layout-settings.component';
+import { AvTranscriptSettingsComponent } from '../av-settings/av-transcript-settings.component';
+import { JoinQrCodeComponent } from '../join-qr/join-qr-code.component';
+import { UserStatusSettingsComponent } from '../status-settings/user-status-settings.component';
+import { TeachersModeInfoPopupComponent } from '../teachers-mode/teachers-mode-info-popup.component';
 import { StreamQualityBrowserComponent } from '../stream-quality/stream-quality-browser.component';
-import { HostedSheetDirective } from './hosted-sheet.directive';
+import { OpenedModulesComponent } from '../opened-modules/opened-modules.component';
+import { HostedSheetDirective } from '../sheet-hosting/hosted-sheet.directive';
 import {
   CLOSED_OVERLAYS,
   LANDSCAPE_CLOSED,
@@ -44,11 +69,7 @@ import {
   OverlayId,
   overlayShown,
 } from './overlay-catalogue';
-import {
-  PlaceholderPanelComponent,
-  PlaceholderPopupComponent,
-  PlaceholderSheetComponent,
-} from './overlay-placeholders';
+import { PlaceholderSheetComponent } from './overlay-placeholders';
 import { ImageZoomData, UtilsComponentsService } from './utils-components.service';
 
 /** Delay, after the room view is built, before the invite prompt is decided. */
@@ -72,22 +93,35 @@ const LAYOUT_MODES: readonly unknown[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AttendeeDetailsComponent,
+    ChatAttachmentsPicker,
+    ChatFilesBrowserComponent,
+    ChatPollCreatorComponent,
     AttendeeInviteTypeSelectComponent,
+    AudioControlSettingsComponent,
+    AvLayoutSettingsComponent,
+    AvTranscriptSettingsComponent,
     ChatFileDownloadComponent,
+    ChatMessageSettingsComponent,
+    ChatSettingsComponent,
     HostedSheetDirective,
+    JoinQrCodeComponent,
     LanguageSettingsComponent,
-    PlaceholderPanelComponent,
-    PlaceholderPopupComponent,
+    OpenedModulesComponent,
+    BreakoutRoomJoinComponent,
+    PhoneGatewaysComponent,
+    RecorderLayoutSettingsComponent,
+    SurveyImageZoomComponent,
     PlaceholderSheetComponent,
+    InAppBrowserComponent,
+    DonatePopUpComponent,
+    DonateThxPopUpComponent,
     StreamQualityBrowserComponent,
+    TeachersModeInfoPopupComponent,
+    UserStatusSettingsComponent,
   ],
   template: `
     @if (shows('showOpenedModules')) {
-      <app-placeholder-sheet
-        name="OpenedModulesComponent"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showOpenedModules')"
-      />
+      <app-opened-modules appHostedSheet (viewSlideOutComplete)="onOpenedModulesClosed()" />
     }
     @if (shows('showAttendeeDetails')) {
       <app-attendee-details
@@ -97,41 +131,30 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showChatSettings')) {
-      <app-placeholder-sheet
-        name="ChatSettingsComponent"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="onChatSheetClosed('showChatSettings')"
-      />
+      <app-chat-settings appHostedSheet (viewSlideOutComplete)="close('showChatSettings')" />
     }
     @if (shows('showAvLayoutSettings')) {
-      <app-placeholder-sheet
-        name="AvLayoutSettingsComponent"
-        [inputs]="{ mode: avLayoutMode() }"
-        (viewInitComplete)="$event.slideIn()"
+      <app-av-layout-settings
+        appHostedSheet
+        [mode]="avLayoutMode()"
         (viewSlideOutComplete)="close('showAvLayoutSettings')"
       />
     }
     @if (shows('showAvTranscriptSettings')) {
-      <app-placeholder-sheet
-        name="AvTranscriptSettingsComponent"
-        (viewInitComplete)="$event.slideIn()"
+      <app-av-transcript-settings
+        appHostedSheet
         (viewSlideOutComplete)="close('showAvTranscriptSettings')"
       />
     }
     @if (shows('showStatusSettings')) {
-      <app-placeholder-sheet
-        name="UserStatusSettingsComponent"
-        [inputs]="{ showReactions: statusReactions() }"
-        (viewInitComplete)="$event.slideIn()"
+      <app-user-status-settings
+        appHostedSheet
+        [showReactions]="statusReactions()"
         (viewSlideOutComplete)="close('showStatusSettings')"
       />
     }
     @if (shows('showQrCode')) {
-      <app-placeholder-sheet
-        name="JoinQrCodeComponent"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showQrCode')"
-      />
+      <app-join-qr-code appHostedSheet (viewSlideOutComplete)="close('showQrCode')" />
     }
     @if (shows('showLanguageSettings')) {
       <app-language-settings
@@ -140,25 +163,22 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showPhoneGatewaysSettings')) {
-      <app-placeholder-panel
-        name="PhoneGatewaysComponent"
-        (viewInitComplete)="$event.slideIn()"
+      <app-phone-gateways
+        appHostedSheet
         (viewSlideOutComplete)="close('showPhoneGatewaysSettings')"
       />
     }
     @if (shows('showRecorderSettings')) {
-      <app-placeholder-panel
-        name="RecorderLayoutSettingsComponent"
-        (viewInitComplete)="$event.slideIn()"
+      <app-recorder-layout-settings
+        appHostedSheet
         (viewSlideOutComplete)="close('showRecorderSettings')"
       />
     }
     @if (shows('showChatMessageSettings')) {
-      <app-placeholder-sheet
-        name="ChatMessageSettingsComponent"
-        [inputs]="{ message: chatMessage() }"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="onChatSheetClosed('showChatMessageSettings')"
+      <app-chat-message-settings
+        appHostedSheet
+        [message]="chatMessage()"
+        (viewSlideOutComplete)="close('showChatMessageSettings')"
       />
     }
     @if (shows('showChatQaSortSettings')) {
@@ -184,10 +204,10 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showImageZoom')) {
-      <app-placeholder-popup
-        name="SurveyImageZoom"
-        [inputs]="{ imageSrc: imageZoom(), imageText: imageZoom()?.text }"
-        (closed)="onImageZoomClose()"
+      <app-survey-image-zoom
+        [imageSrc]="imageZoom()"
+        [imageText]="imageZoom()?.text ?? ''"
+        (close)="onImageZoomClose()"
       />
     }
     @if (shows('showAttendeeInviteTypeSelect')) {
@@ -197,29 +217,22 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showATeachersModeInfoPopup')) {
-      <app-placeholder-sheet
-        name="TeachersModeInfoPopupComponent"
+      <app-teachers-mode-info-popup
         (viewInitComplete)="$event.slideIn()"
         (viewSlideOutComplete)="close('showATeachersModeInfoPopup')"
       />
     }
     @if (shows('showJoinBreakoutRoomsPopup')) {
-      <app-placeholder-popup name="BreakoutRoomJoinComponent" [closable]="false" />
+      <app-breakout-room-join />
     }
     @if (shows('showAudioControlSettings')) {
-      <app-placeholder-sheet
-        name="AudioControlSettingsComponent"
-        (viewInitComplete)="$event.slideIn()"
+      <app-audio-control-settings
+        appHostedSheet
         (viewSlideOutComplete)="close('showAudioControlSettings')"
       />
     }
     @if (shows('showInnAppBrowser')) {
-      <app-placeholder-sheet
-        name="InAppBrowserComponent"
-        [removed]="closeInAppBrowser"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="onInAppBrowserClosed()"
-      />
+      <app-in-app-browser appHostedSheet (viewSlideOutComplete)="onInAppBrowserClosed()" />
     }
     @if (shows('showStreamQualityPopup')) {
       <app-stream-quality-browser
@@ -228,34 +241,22 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('openDonatePopup')) {
-      <app-placeholder-popup name="DonatePopUpComponent" (closed)="donate.openDonatePopup(false)" />
+      <app-donate-pop-up />
     }
     @if (shows('showAddFileBrowser')) {
-      <app-placeholder-sheet
-        name="ChatFilesBrowserComponent"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showAddFileBrowser')"
-      />
+      <app-chat-files-browser appHostedSheet (viewSlideOutComplete)="close('showAddFileBrowser')" />
     }
     @if (shows('showChatPollCreator')) {
-      <app-placeholder-sheet
-        name="ChatPollCreatorComponent"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showChatPollCreator')"
-      />
+      <app-chat-poll-creator appHostedSheet (viewSlideOutComplete)="close('showChatPollCreator')" />
     }
     @if (shows('showChatAttachmentsPicker')) {
-      <app-placeholder-sheet
-        name="ChatAttachmentsPicker"
-        (viewInitComplete)="$event.slideIn()"
+      <app-chat-attachments-picker
+        appHostedSheet
         (viewSlideOutComplete)="close('showChatAttachmentsPicker')"
       />
     }
     @if (shows('openDonateThxPopup')) {
-      <app-placeholder-popup
-        name="DonateThxPopUpComponent"
-        (closed)="inAppBrowser.donateCompleteClose()"
-      />
+      <app-donate-thx-pop-up />
     }
   `,
   styles: `
@@ -283,7 +284,6 @@ export class RoomOverlaysComponent implements AfterViewInit {
   protected readonly donate = inject(DonateService);
   protected readonly inAppBrowser = inject(InnAppBrowserService);
   private readonly hugeChat = inject(HugeChatService);
-  private readonly chat = inject(ChatService);
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly device = inject(DeviceInfo);
   private readonly notifier = inject(LocalNotifier);
@@ -298,8 +298,6 @@ export class RoomOverlaysComponent implements AfterViewInit {
 
   private inviteTimeout: ReturnType<typeof setTimeout> | undefined;
   private alive = true;
-
-  protected readonly closeInAppBrowser = () => this.inAppBrowser.closeInAppBrowser();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -443,10 +441,8 @@ export class RoomOverlaysComponent implements AfterViewInit {
     this.setFlag(id, false);
   }
 
-  /** A chat sheet has slid out: the chat's inputs take the keyboard back. */
-  protected onChatSheetClosed(id: OverlayId): void {
-    this.close(id);
-    this.chat.closeChatSettings();
+  protected onOpenedModulesClosed(): void {
+    this.close('showOpenedModules');
   }
 
   protected onAttendeeDetailsClosed(): void {

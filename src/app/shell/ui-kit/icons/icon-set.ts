@@ -90,6 +90,22 @@ export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
     'M3 5h18v14H3zm3 4v6h1.5v-2.3h2V15H11V9H9.5v2.2h-2V9zm7 0v6h3a2 2 0 0 0 2-2v-2a2 2 0 0 0-2-2zm1.5 1.5h1.5v3h-1.5z',
   ],
   'icon-ok': ['M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'],
+  'icon-plus': ['M11 4h2v7h7v2h-7v7h-2v-7H4v-2h7z'],
+  'icon-pins': [
+    'M14 2l8 8-2 1.5-1.5-1.5-4 4 .5 5-1.5 1.5-4-4L5 21l-2 0 0-2 4.5-4.5-4-4L5 9l5 .5 4-4L12.5 4z',
+  ],
+  'icon-chart': ['M4 20V10h3v10zm6.5 0V4h3v16zM17 20v-7h3v7z'],
+  'icon-heart-with-hand': [
+    'M12 6.5C10.5 4 6 4 5 7.5 4.2 10.3 7 13 12 16.5 17 13 19.8 10.3 19 7.5 18 4 13.5 4 12 6.5z',
+    'M2 17h5l4 2h6l4-2v2l-4 3H10l-4-2H2z',
+  ],
+  'icon-chat-system-message-ok': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.5 14.2-4-4 1.4-1.4 2.6 2.6 5.6-5.6 1.4 1.4z',
+  ],
+  'icon-chat-system-message-error': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
+  ],
+  'icon-chat-system-message-send': ['M2 21 23 12 2 3v7l15 2-15 2z'],
   'icon-clear-textinput': [
     'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z',
   ],
@@ -137,9 +153,17 @@ export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
   'icon-device-web': [
     'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-6v2h3v2H7v-2h3v-2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v10h16V6z',
   ],
-  'icon-map': [
-    'M15 4 9 2 3 4v18l6-2 6 2 6-2V2zm-1 15.6-4-1.3V4.4l4 1.3z',
+  'icon-map': ['M15 4 9 2 3 4v18l6-2 6 2 6-2V2zm-1 15.6-4-1.3V4.4l4 1.3z'],
+  'icon-clock': [
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 3v6l5 3 1-1.6-4-2.4V7z',
   ],
+  'icon-button-click': [
+    'M9 2h2v4H9zM3.5 4.9l1.4-1.4 2.8 2.8-1.4 1.4zM2 10h4v2H2zm10-3 9 9-4 1 2.5 4.5-2 1L15 18l-3 3z',
+  ],
+  'icon-heart': [
+    'M12 21 10.6 19.7C5.4 15 2 11.9 2 8.1 2 5 4.4 2.6 7.5 2.6c1.7 0 3.4.8 4.5 2.1a6 6 0 0 1 4.5-2.1C19.6 2.6 22 5 22 8.1c0 3.8-3.4 6.9-8.6 11.6z',
+  ],
+  'icon-arrow-down': ['M7.4 8.6 6 10l6 6 6-6-1.4-1.4-4.6 4.6z'],
   'icon-chevron-right': ['M8.6 7.4 10 6l6 6-6 6-1.4-1.4 4.6-4.6z'],
 };
 
