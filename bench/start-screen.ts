@@ -15,7 +15,8 @@
  *   npx tsx bench/start-screen.ts
  *   START_APP_DIR=dist/x/browser EMPTY_APP_DIR=dist/bench-empty/browser npx tsx bench/start-screen.ts
  * RUNS sets the runs per page and rate (15 by default); BENCH_PORT the simulator's HTTP port (7500
- * by default; the empty page is served on that port + 1).
+ * by default; the empty page is served on that port + 1). BEFORE_APP_DIR names an earlier build of
+ * the client, measured in the same runs (port + 2) and printed beside it, for a before and after.
  */
 import { chromium, devices, type Browser } from '@playwright/test';
 import { resolve } from 'node:path';
@@ -133,10 +134,14 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const clientDir = process.env['START_APP_DIR'] ? resolve(process.env['START_APP_DIR']) : await buildClient();
   const emptyDir = process.env['EMPTY_APP_DIR'] ? resolve(process.env['EMPTY_APP_DIR']) : await buildEmpty();
+  const clientButtons = ['app-onboard ion-button.attendee', 'app-onboard ion-button.host'];
   const targets: Target[] = [
-    { name: 'client', dir: clientDir, port: PORT, buttons: ['app-onboard ion-button.attendee', 'app-onboard ion-button.host'] },
+    { name: 'client', dir: clientDir, port: PORT, buttons: clientButtons },
     { name: 'empty', dir: emptyDir, port: PORT + 1, buttons: ['app-start ion-button.attendee', 'app-start ion-button.host'] },
   ];
+  if (process.env['BEFORE_APP_DIR']) {
+    targets.push({ name: 'before', dir: resolve(process.env['BEFORE_APP_DIR']), port: PORT + 2, buttons: clientButtons });
+  }
   const sims: SimProcess[] = [];
   const browser = await chromium.launch({
     executablePath: (findChromium as () => string | undefined)(),
@@ -181,7 +186,9 @@ async function main(): Promise<void> {
     };
     const client = row('client');
     const empty = row('empty');
+    const before = samples.has(`before@${rate}`) ? row('before') : undefined;
     console.log(`${''.padEnd(8)}ratio   ${(client / empty).toFixed(2)}x (goal: 1.3x or less)`);
+    if (before !== undefined) console.log(`${''.padEnd(8)}before  ${(before / empty).toFixed(2)}x`);
   }
 }
 

@@ -3,11 +3,12 @@
 // (scripts/compile-hints.mjs). Angular's chunk optimizer merges the many small chunks that code
 // splitting leaves, so the start fetches a few files rather than fifty; the build writes its
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
-// The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters).
+// The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters)
+// or its modal and popover (see ionicOverlayImporters).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
-import { addPreloadHints, START_MODULES } from './preload-hints.mjs';
+import { addLazyScriptLists, addPreloadHints, START_MODULES } from './preload-hints.mjs';
 import { run } from './run.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -24,6 +25,8 @@ export async function buildWithHints({ args = [], cwd = ROOT, outputPath, startM
   if (code !== 0) return { code };
   const { files, added } = addPreloadHints(resolve(cwd, outputPath), startModules);
   console.log(`[preload] ${files.length} scripts hinted in ${outputPath}/browser/index.html (${added} added)`);
+  const lazy = addLazyScriptLists(resolve(cwd, outputPath));
+  console.log(`[preload] lazy groups listed: ${Object.entries(lazy).map(([g, l]) => `${g} (${l.length} scripts)`).join(', ')}`);
   const compiled = addCompileHints(resolve(cwd, outputPath, 'browser'));
   console.log(`[compile] compile hint on ${compiled.length} initial scripts`);
   return { code };
@@ -42,11 +45,28 @@ const IONIC_MAIN_ENTRY = /(?:^|\/)node_modules\/@ionic\/angular\/dist\/standalon
 const EARLY_MODULES = ['src/app/shell/network/no-network-connection.component.ts'];
 
 /**
- * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
- * those of `earlyModules` with their static imports) that import Ionic's main entry, from the
- * build's metafile; empty when none of these scripts holds it.
+ * Ionic's overlays (modal, popover): `provideIonicAngular` and Ionic's Angular overlay controllers
+ * define them, which brings both, about 85 kB, into the start although no screen of the start opens
+ * one. The client sets Ionic up with `provideIonic` (src/app/shell/start-up/provide-ionic.ts).
  */
-export function ionicMainEntryImporters(outputDir, earlyModules = EARLY_MODULES) {
+const IONIC_OVERLAYS = /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?:modal|popover)\.js$/;
+
+/**
+ * Angular's forms: Ionic's Angular directives for form controls (IonInput, IonInputOtp, IonToggle,
+ * ...) extend a value accessor that Ionic's common entry exports, and the start's router outlet
+ * imports that entry; once any screen uses one of these directives, the forms package loads at
+ * start. Templates bind such elements with a value accessor of the UI kit instead
+ * (src/app/shell/ui-kit/otp-code-value.directive.ts).
+ */
+const ANGULAR_FORMS = /(?:^|\/)node_modules\/@angular\/forms\/fesm2022\/forms\.mjs$/;
+
+/**
+ * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
+ * those of `earlyModules` with their static imports) that import a module matching `pattern`, from
+ * the build's metafile; the matching module itself when no module of the start imports it; empty
+ * when none of these scripts holds one.
+ */
+function startImporters(outputDir, pattern, earlyModules) {
   const { inputs, outputs } = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
   const html = readFileSync(join(outputDir, 'browser', 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -61,12 +81,27 @@ export function ionicMainEntryImporters(outputDir, earlyModules = EARLY_MODULES)
     for (const i of outputs[file].imports) if (i.kind === 'import-statement') queue.push(i.path);
   }
   const modules = new Set([...scripts].flatMap((file) => Object.keys(outputs[file].inputs)));
-  const entry = [...modules].find((m) => IONIC_MAIN_ENTRY.test(m));
-  if (!entry) return [];
+  const held = [...modules].filter((m) => pattern.test(m));
+  if (!held.length) return [];
   const importers = [...modules].filter(
-    (m) => !IONIC_MAIN_ENTRY.test(m) && (inputs[m]?.imports ?? []).some((i) => IONIC_MAIN_ENTRY.test(i.path)),
+    (m) => !pattern.test(m) && (inputs[m]?.imports ?? []).some((i) => pattern.test(i.path)),
   );
-  return importers.length ? importers : [entry];
+  return importers.length ? importers : held;
+}
+
+/** The modules of the start that import Ionic's main entry (see `startImporters`). */
+export function ionicMainEntryImporters(outputDir, earlyModules = EARLY_MODULES) {
+  return startImporters(outputDir, IONIC_MAIN_ENTRY, earlyModules);
+}
+
+/** The modules of the start that import Angular's forms (see `startImporters`). */
+export function angularFormsImporters(outputDir, earlyModules = EARLY_MODULES) {
+  return startImporters(outputDir, ANGULAR_FORMS, earlyModules);
+}
+
+/** The modules of the start that import Ionic's modal or popover (see `startImporters`). */
+export function ionicOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
+  return startImporters(outputDir, IONIC_OVERLAYS, earlyModules);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -79,8 +114,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (importers.length) {
       console.error(`[start] the start loads every Ionic component: ${importers.join(', ')} import '@ionic/angular'`);
       console.error("[start] import from the component's own entry there, e.g. '@ionic/angular/ion-button'");
-      process.exit(1);
     }
-    process.exit(0);
+    const overlays = ionicOverlayImporters(resolve(ROOT, outputPath));
+    if (overlays.length) {
+      console.error(`[start] the start loads Ionic's modal and popover: ${overlays.join(', ')}`);
+      console.error("[start] set Ionic up with provideIonic, and provide an overlay controller where a lazily loaded screen needs it");
+    }
+    const forms = angularFormsImporters(resolve(ROOT, outputPath));
+    if (forms.length) {
+      console.warn(`[start] warning: the start loads Angular's forms, imported by ${forms.join(', ')}`);
+      console.warn('[start] an Ionic form directive brings it; bind the element with a value accessor of the UI kit');
+    }
+    process.exit(importers.length || overlays.length ? 1 : 0);
   });
 }

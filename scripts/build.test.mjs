@@ -1,10 +1,11 @@
-// Run by `npm test` (step "hints"): the build's check that the start does not hold Ionic's main entry.
+// Run by `npm test` (step "hints"): the build's checks that the start holds neither Ionic's main entry
+// nor its modal and popover.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { ionicMainEntryImporters } from './build.mjs';
+import { ionicMainEntryImporters, ionicOverlayImporters } from './build.mjs';
 
 const IONIC = 'node_modules/@ionic/angular/dist/standalone/index.js';
 const BUTTON = 'node_modules/@ionic/angular/dist/standalone/directives/ion-button.js';
@@ -75,5 +76,38 @@ describe('ionicMainEntryImporters', () => {
   ];
   for (const { name, outputs, want } of cases) {
     it(name, () => assert.deepEqual(build(outputs), want));
+  }
+});
+
+describe('ionicOverlayImporters', () => {
+  const MODAL = 'node_modules/@ionic/core/components/ion-modal.js';
+  const POPOVER = 'node_modules/@ionic/core/components/ion-popover.js';
+  const CONTROLLER = 'node_modules/@ionic/angular/dist/standalone/providers/modal-controller.js';
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'start-overlays-'));
+    mkdirSync(join(dir, 'browser'));
+    writeFileSync(join(dir, 'browser', 'index.html'), INDEX);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const cases = [
+    {
+      name: 'the entry script holds the modal through its controller: names the controller',
+      outputs: { 'main.js': output('src/app/app.ts', CONTROLLER, MODAL), 'start-page.js': output() },
+      want: [CONTROLLER],
+    },
+    {
+      name: 'a lazily loaded screen holds the popover',
+      outputs: { 'main.js': output('src/app/app.ts'), 'start-page.js': output(), 'select.js': output('src/app/select.ts', POPOVER) },
+      want: [],
+    },
+  ];
+  for (const { name, outputs, want } of cases) {
+    it(name, () => {
+      const inputs = { 'src/app/app.ts': imports(CONTROLLER), [CONTROLLER]: imports(MODAL), 'src/app/select.ts': imports(POPOVER) };
+      writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs, outputs }));
+      assert.deepEqual(ionicOverlayImporters(dir, []), want);
+    });
   }
 });

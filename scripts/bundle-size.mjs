@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const LIMIT = 250 * 1024;
+const LIMIT = 190 * 1024;
 
 /** Scripts a module imports statically (not `import()`): they load before the app starts. */
 function staticImports(source) {

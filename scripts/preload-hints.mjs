@@ -94,6 +94,46 @@ export function addPreloadHints(outputDir, startModules = START_MODULES, lazyImp
 }
 
 /**
+ * Lazily loaded groups whose whole static graph the client asks for at once, rather than a wave of
+ * imports at a time (src/app/shell/start-up/lazy-scripts.ts): the room session with the screens
+ * that take over when its connection goes, and the room screen.
+ */
+export const LAZY_GROUPS = {
+  room: {
+    modules: ['src/app/room-assembly/room-session-entry.ts', 'src/app/room-screen/room.component.ts'],
+    lazyImporters: ['src/app/join/recovery/recovery-screens.ts'],
+  },
+};
+
+/** The id of the script element of index.html that lists each lazy group's scripts. */
+export const LAZY_LIST_ID = 'app-lazy-scripts';
+
+/**
+ * Writes into `<outputDir>/browser/index.html` the scripts of each group of `groups` (the scripts
+ * holding its modules and what its lazy importers load, with their static imports) that the start
+ * does not already load, as JSON in `<script type="application/json" id="app-lazy-scripts">`.
+ * Running it again replaces the list. Returns the lists.
+ */
+export function addLazyScriptLists(outputDir, groups = LAZY_GROUPS) {
+  const { inputs, outputs } = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
+  const htmlFile = join(outputDir, 'browser', 'index.html');
+  const html = readFileSync(htmlFile, 'utf8').replace(new RegExp(`<script type="application/json" id="${LAZY_LIST_ID}">[^<]*</script>`), '');
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  const entries = tags.filter((t) => t.startsWith('<script') && attr(t, 'type') === 'module').map((t) => attr(t, 'src'));
+  const hinted = tags.filter((t) => attr(t, 'rel') === 'modulepreload').map((t) => attr(t, 'href'));
+  const start = new Set(closure(outputs, [...entries, ...hinted]));
+  const lists = Object.fromEntries(
+    Object.entries(groups).map(([name, { modules, lazyImporters = [] }]) => {
+      const roots = [...modules, ...lazyImportsOf(inputs, lazyImporters)].map((m) => outputOf(outputs, m));
+      return [name, closure(outputs, roots).filter((f) => f.endsWith('.js') && !start.has(f))];
+    }),
+  );
+  const tag = `<script type="application/json" id="${LAZY_LIST_ID}">${JSON.stringify(lists)}</script>`;
+  writeFileSync(htmlFile, html.replace('</head>', `${tag}</head>`));
+  return lists;
+}
+
+/**
  * The check after a build, read from the built files alone: the scripts that the entry scripts of
  * `<browserDir>/index.html` import statically, transitively, that have no modulepreload hint there.
  */

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { addPreloadHints, unhintedScripts } from './preload-hints.mjs';
+import { LAZY_LIST_ID, addLazyScriptLists, addPreloadHints, unhintedScripts } from './preload-hints.mjs';
 
 const ANGULAR_HINTS = Array.from({ length: 10 }, (_, i) => `<link rel="modulepreload" href="chunk-${i}.js">`).join('');
 const INDEX = `<!doctype html><html><head><link rel="stylesheet" href="styles.css"></head><body><app-root></app-root>${ANGULAR_HINTS}<script src="main.js" type="module"></script></body></html>`;
@@ -117,5 +117,47 @@ describe('unhintedScripts', () => {
       page(['chunk-a.js', 'chunk-b.js', 'chunk-c.js'].map((f) => `<link rel="modulepreload" href="${f}">`).join('')),
     );
     assert.deepEqual(unhintedScripts(dir), []);
+  });
+});
+
+describe('addLazyScriptLists', () => {
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lazy-'));
+    mkdirSync(join(dir, 'browser'));
+    const stats = outputs();
+    stats['other-page.js'].imports.push(staticImport('page-shared.js'), staticImport('chunk-3.js'));
+    stats['other-page.js'].imports.push(dynamicImport('later.js'));
+    stats['recovery.js'] = output([], ['src/app/recovery/recovery.ts']);
+    stats['drop.js'] = output([staticImport('other-shared.js')], ['src/app/recovery/drop.component.ts']);
+    stats['later.js'] = output([], ['src/app/other/later.ts']);
+    const inputs = { 'src/app/recovery/recovery.ts': { imports: [dynamicImport('src/app/recovery/drop.component.ts')] } };
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs, outputs: stats }));
+    writeFileSync(join(dir, 'browser', 'index.html'), INDEX);
+    addPreloadHints(dir, START);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const GROUPS = { room: { modules: ['src/app/other/other.component.ts'], lazyImporters: ['src/app/recovery/recovery.ts'] } };
+  const listed = () => {
+    const html = readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
+    const tags = [...html.matchAll(new RegExp(`<script type="application/json" id="${LAZY_LIST_ID}">([^<]*)</script>`, 'g'))];
+    assert.equal(tags.length, 1);
+    return JSON.parse(tags[0][1]);
+  };
+
+  it("lists a group's static graph and what its lazy importers load, without what the start loads", () => {
+    addLazyScriptLists(dir, GROUPS);
+    assert.deepEqual(listed(), { room: ['other-page.js', 'drop.js', 'other-shared.js'] });
+  });
+
+  it('replaces its list when run again', () => {
+    addLazyScriptLists(dir, GROUPS);
+    addLazyScriptLists(dir, { room: { modules: ['src/app/other/later.ts'] } });
+    assert.deepEqual(listed(), { room: ['later.js'] });
+  });
+
+  it('fails the build when a module of a group is not in it', () => {
+    assert.throws(() => addLazyScriptLists(dir, { room: { modules: ['src/app/gone.ts'] } }), /not in the build/);
   });
 });

@@ -1,7 +1,6 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { providePlatform } from './shell/settings/platform-providers';
 import { loadRoomSession } from './room-assembly/load-room-session';
@@ -14,6 +13,7 @@ import {
   recoverFailedRouteLoad,
 } from './shell/network/lazy-route-recovery';
 import { requestTimeoutInterceptor } from './shell/network/request-timeout.interceptor';
+import { provideIonic } from './shell/start-up/provide-ionic';
 import { provideStartChecks } from './shell/start-up/start-checks';
 import { provideTestHooks } from './test-hooks';
 
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The root answers the hardware back button itself; Ionic's own handling would act twice.
-    provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
+    provideIonic({ mode: 'md', hardwareBackButton: false }),
     // Also takes over the page's uncaught errors once the start-up has run.
     { provide: ErrorHandler, useExisting: ErrorHandlerService },
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),

@@ -11,11 +11,28 @@ import { RoomAuthGuard } from './shell/guards/room-auth.guard';
 import { loadNoNetworkScreen } from './shell/network/lazy-route-recovery';
 import { TEST_HOOK_ROUTES } from './test-hooks';
 
+let startScreenRoutes: Promise<Routes> | undefined;
+
+/**
+ * The start screen's routes, loaded once: `main.ts` asks for them before the bootstrap, so their
+ * script is in by the first navigation. A failed load is asked for again next time.
+ */
+export function loadStartScreenRoutes(): Promise<Routes> {
+  startScreenRoutes ??= import('./shell/onboarding/onboard.routes').then(
+    (m) => m.ONBOARD_ROUTES,
+    (error: unknown) => {
+      startScreenRoutes = undefined;
+      throw error;
+    },
+  );
+  return startScreenRoutes;
+}
+
 /** Every screen loads on its first visit; navigations name their own transitions. */
 export const routes: Routes = [
   {
     path: '',
-    loadChildren: () => import('./shell/onboarding/onboard.routes').then((m) => m.ONBOARD_ROUTES),
+    loadChildren: loadStartScreenRoutes,
   },
   {
     path: 'noNetworkConnection',

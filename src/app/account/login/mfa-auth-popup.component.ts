@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -10,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInputOtp } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountApiService } from '../../shell/api/account-api.service';
@@ -18,6 +18,7 @@ import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-te
 import { KeyboardService } from '../../shell/device/keyboard.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
+import { OtpCodeValueDirective } from '../../shell/ui-kit/otp-code-value.directive';
 import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
 
 /**
@@ -28,7 +29,9 @@ import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
 @Component({
   selector: 'app-mfa-auth-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonInputOtp, TranslatePipe],
+  imports: [ReactiveFormsModule, OtpCodeValueDirective, TranslatePipe],
+  // ion-input-otp is Ionic's element itself, bound to its control by OtpCodeValueDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="layer" [class.top]="cardAtTop()">
       <section
@@ -62,6 +65,7 @@ import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
         }
         <ion-input-otp
           class="code"
+          appOtpCode
           [formControl]="code"
           [length]="codeLength"
           type="text"

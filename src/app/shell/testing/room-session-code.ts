@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { loadRoomScreen } from '../../room-assembly/load-room-screen';
 import { loadRoomSession } from '../../room-assembly/load-room-session';
 import { provideRoomSessionCodeLoad } from '../room-seams/room-session-loader';
 
@@ -10,6 +11,12 @@ export {
   RoomInitializeService,
 } from '../../room-assembly/room-session-entry';
 
+/**
+ * The application's loader. It also starts fetching the room screen's code unawaited; here the load
+ * waits for that fetch too, so no import is still running when a test file's environment goes.
+ */
 export function provideRoomSessionCode(): Provider {
-  return provideRoomSessionCodeLoad(loadRoomSession);
+  return provideRoomSessionCodeLoad(() =>
+    Promise.all([loadRoomSession(), loadRoomScreen()]).then(([code]) => code),
+  );
 }
