@@ -6,6 +6,7 @@ import { landscapeChatCta } from '../../../calls-to-action';
 import type { CtaEntry } from '../../../room-wire/chat-backend/cta-entry';
 import type { HugeChatMessage } from '../../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../../room-wire/chat-backend/huge-chat.service';
+import { ExternalOpener, FakeExternalOpener } from '../../../platform/external-opener';
 import { HugeHorizontalChatComponent, horizontalRowKind } from './huge-horizontal-chat.component';
 
 const message = (id: string, extra: Partial<HugeChatMessage> = {}): HugeChatMessage =>
@@ -78,7 +79,11 @@ describe('the landscape huge chat', () => {
       sendChatMessage: vi.fn(() => false),
     };
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: HugeChatService, useValue: chat }],
+      providers: [
+        provideTranslateService(),
+        { provide: HugeChatService, useValue: chat },
+        { provide: ExternalOpener, useClass: FakeExternalOpener },
+      ],
     });
     const fixture = TestBed.createComponent(HugeHorizontalChatComponent);
     fixture.detectChanges();
