@@ -221,7 +221,8 @@ test.describe('the opened-modules panel', () => {
     await expect(tiles(page, 'whiteboard')).toHaveClass(/selected/);
 
     const before = (await sentOn(sim, socket, MODULE_COMMANDS)).length;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // Far enough ahead to still be in the future when the call arrives on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await tiles(page, 'avView').click();
     await page.clock.runFor(20);
     await expect(tiles(page, 'avView')).toHaveClass(/selected/);
