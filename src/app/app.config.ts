@@ -2,7 +2,7 @@ import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from 
 import { provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { routes } from './app.routes';
-import { providePlatform } from './shell/settings/platform-providers';
+import { providePlatform } from './shell/settings/provide-platform';
 import { loadRoomSession } from './room-assembly/load-room-session';
 import { provideRoomSession } from './room-session/init/provide-room-session';
 import { ErrorHandlerService } from './shell/errors/error-handler.service';

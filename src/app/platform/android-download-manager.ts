@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { mimeTypeOf } from './mime-types';
 import { fileNameFromAddress, safeFileName } from './safe-file-name';
+import { PLATFORM_OPTIONS } from './platform-options';
 
 /** Row states of the system download manager, with its own codes. */
 export const DownloadStatus = {
@@ -77,6 +78,10 @@ interface Pending {
  * This base keeps the callbacks of the downloads it enqueued until their end; each form supplies
  * the queue, the rows and the broadcasts.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => createAndroidDownloadManager(inject(PLATFORM_OPTIONS).requestTimeout),
+})
 export abstract class AndroidDownloadManager {
   private readonly pending = new Map<number, Pending>();
   private listening: Subscription | null = null;

@@ -10,6 +10,7 @@ interface AppLauncherPlugin {
  * Other installed applications, named by their Android package id (or, on iOS, a URL scheme such as
  * "message://"): whether one is there, and starting it.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorAppLauncher() })
 export abstract class AppLauncher {
   abstract canOpen(target: string): Promise<boolean>;
   abstract open(target: string): Promise<boolean>;

@@ -57,6 +57,7 @@ export interface UploadSession {
 }
 
 /** Uploads that go on while the app is in the background, reporting progress and their end. */
+@Injectable({ providedIn: 'root', useFactory: createBackgroundUploadService })
 export abstract class BackgroundUploadService {
   private readonly sessions = new Map<string, UploadSession>();
 

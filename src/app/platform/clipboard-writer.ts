@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Clipboard } from '@capacitor/clipboard';
 
 /** Puts text on the system clipboard. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorClipboardWriter() })
 export abstract class ClipboardWriter {
   /** True once the text is on the clipboard; false when the copy failed. */
   abstract writeText(text: string): Promise<boolean>;

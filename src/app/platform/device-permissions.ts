@@ -16,6 +16,7 @@ export type MediaPermission = 'camera' | 'microphone';
 export type MediaPermissionState = 'granted' | 'denied' | 'restricted' | 'prompt' | 'unknown';
 
 /** The camera and microphone permissions, and the app's page of the system settings. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserDevicePermissions() })
 export abstract class DevicePermissions {
   /** The state now, without asking the user. Never fails. */
   abstract check(permission: MediaPermission): Promise<MediaPermissionState>;

@@ -8,6 +8,7 @@ export interface MailDraft {
 }
 
 /** Opens addresses outside the client: the system browser (or store) and the e-mail composer. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorExternalOpener() })
 export abstract class ExternalOpener {
   /** Opens an http(s) address in the system browser; false when it was refused or failed. */
   abstract openUrl(url: string): Promise<boolean>;
@@ -60,6 +61,7 @@ export class CapacitorExternalOpener extends ExternalOpener {
   }
 }
 
+@Injectable()
 export class FakeExternalOpener extends ExternalOpener {
   readonly opened: string[] = [];
   readonly mails: MailDraft[] = [];

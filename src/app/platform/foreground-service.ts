@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 /** The foreground type the service runs with. */
 export type ForegroundServiceType = 'microphone' | 'mediaPlayback';
 
@@ -17,6 +18,7 @@ export interface ForegroundServiceStart {
 }
 
 /** The Android foreground service that keeps a room alive behind its notification. */
+@Injectable({ providedIn: 'root', useFactory: () => new RecordingForegroundService() })
 export abstract class ForegroundService {
   abstract start(options: ForegroundServiceStart): Promise<void>;
   abstract stop(): Promise<void>;

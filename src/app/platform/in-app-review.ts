@@ -6,6 +6,7 @@ interface InAppReviewPlugin {
 }
 
 /** The store's in-app review flow. Failures are ignored: a review is only ever asked for. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorInAppReview() })
 export abstract class InAppReview {
   abstract requestReview(): Promise<void>;
 }

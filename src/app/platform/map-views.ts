@@ -1,3 +1,6 @@
+import { inject, Injectable } from '@angular/core';
+import { PLATFORM_OPTIONS } from './platform-options';
+
 /** Where a map opens: its centre and zoom level. */
 export interface MapPlace {
   readonly latitude: number;
@@ -18,6 +21,10 @@ export interface MapViewHandle {
 }
 
 /** Draws maps; the map's code is loaded with the first one. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new LeafletMapViews(inject(PLATFORM_OPTIONS).mapTileUrl),
+})
 export abstract class MapViews {
   /** Rejects when no map can be drawn here. */
   abstract open(element: HTMLElement, place: MapPlace): Promise<MapViewHandle>;

@@ -17,6 +17,7 @@ export interface ScreenCaptureSize {
 }
 
 /** Capture of the camera, the microphone and the screen. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserMediaCapture() })
 export abstract class MediaCapture {
   /** The camera with the given facing, with the microphone when `audio`; fails as the platform does. */
   abstract getUserMedia(options: CameraCapture): Promise<MediaStream>;

@@ -53,6 +53,7 @@ export interface NativePeerConnection {
 }
 
 /** Builds native peer connections. Throws what the native constructor throws (e.g. a bad ICE URL). */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserPeerConnectionPort() })
 export abstract class PeerConnectionPort {
   abstract create(configuration: RTCConfiguration): NativePeerConnection;
 }

@@ -11,6 +11,7 @@ export interface SafeAreaReport {
 }
 
 /** The parts of the screen that system bars and cut-outs cover, read when needed. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserSafeAreaInsets() })
 export abstract class SafeAreaInsets {
   abstract read(): SafeAreaReport;
 }

@@ -1,4 +1,11 @@
+import { inject, Injectable } from '@angular/core';
+import { PLATFORM_OPTIONS } from './platform-options';
+
 /** Whether this device can share its screen: capture it and publish it as a video stream. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new BrowserScreenSharingSupport(inject(PLATFORM_OPTIONS).screenSharing),
+})
 export abstract class ScreenSharingSupport {
   abstract canRun(): boolean;
 }

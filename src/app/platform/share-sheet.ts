@@ -9,6 +9,7 @@ export interface ShareContent {
 }
 
 /** The system share sheet. `share` resolves once the sheet is up (or failed to come up). */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorShareSheet() })
 export abstract class ShareSheet {
   /** False when the sheet could not be shown (no share facility, or refused). */
   abstract share(content: ShareContent): Promise<boolean>;

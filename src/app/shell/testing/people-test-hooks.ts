@@ -1,5 +1,6 @@
 import {
   type EnvironmentProviders,
+  Injectable,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -21,6 +22,7 @@ function records(): ShareContent[] {
 }
 
 /** Headless browsers have no share sheet: every share is recorded, and counts as shown. */
+@Injectable()
 class RecordingShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<boolean> {
     records().push(shareOptions(content));
