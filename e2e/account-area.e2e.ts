@@ -131,7 +131,7 @@ test.describe('account area', () => {
     await expect(next.locator('.time')).toHaveText('10:00 AM  UTC+5.5');
     await expect(home.locator('.upcoming .value')).toHaveText('5');
     await expect(home.locator('.permanent .value')).toHaveText('2');
-    await expect(home.locator('.storage .value')).toHaveText('0 kB');
+    await expect(home.locator('.storage .value')).toHaveText('1.62 GB');
 
     await home.locator('.permanent').tap();
     await expect(eventsTab(page)).toBeVisible();

@@ -257,6 +257,8 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
     if (roomType !== 'meeting' && roomType !== 'webinar')
       return error(res, 422, 'invalid_room_type');
     if (![1, 2, 3].includes(accessType)) return error(res, 422, 'invalid_access_type');
+    if (!['true', 'false'].includes(form.get('permanent_room') ?? ''))
+      return error(res, 422, 'invalid_permanent_room');
     const permanent = form.get('permanent_room') === 'true';
     const id = ++nextId;
     const start = form.get('starts_at');
@@ -268,7 +270,8 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
       starts_at: start && !Number.isNaN(Date.parse(start)) ? start : new Date().toISOString(),
       timezone_offset: 0,
       room: `account-event-${id}`,
-      room_pin: String(800000000 + id),
+      // The PIN of the room it joins, so the PIN screen finds it too.
+      room_pin: rooms.room(`account-event-${id}`).room_pin,
       access_type: accessType,
       password: accessType === 2 ? (form.get('password') ?? '') : '',
       paid_enabled: false,
@@ -278,6 +281,8 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
       phonegateway_enabled: false,
     };
     held.push(created);
+    // The room it joins bears its name.
+    rooms.room(created.room).room_name = name;
     sendJson(res, 200, { room: record(created) });
   });
 

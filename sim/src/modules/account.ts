@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { percentEncodingProblems, sendJson } from '../http-util.js';
 import type { SimContext, SimModule, SimRequest } from '../types.js';
 import { registerAccountConferences } from './account-conferences.js';
+import { registerAccountFiles } from './account-files.js';
 
 export interface AccountFixture {
   username: string;
@@ -362,5 +363,6 @@ export const accountModule: SimModule = {
     const world = new AccountWorld();
     registerAccount(ctx, world);
     registerAccountConferences(ctx, world);
+    registerAccountFiles(ctx, world);
   },
 };

@@ -43,7 +43,7 @@ const CONFERENCES = [
   },
 ];
 
-async function setUp(url: string, list: unknown[] = CONFERENCES) {
+async function setUp(url: string, list: unknown[] = CONFERENCES, files: unknown[] = []) {
   const answers: Record<string, () => Observable<unknown>> = {
     getAccount: () =>
       of({
@@ -57,6 +57,7 @@ async function setUp(url: string, list: unknown[] = CONFERENCES) {
       }),
     getConferencesList: () => of(list),
     getPhoneGatewaysList: () => of([]),
+    getFilesList: () => of(files),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -179,10 +180,9 @@ describe('account area', () => {
   });
 
   it('the storage box shows "3 kB" for sizes "1000" and 2048', async () => {
-    const { harness, root, component } = await setUp('/account');
-    (component as unknown as { files: { set(v: unknown[]): void } }).files.set([
-      { filesize: '1000' },
-      { filesize: 2048 },
+    const { harness, root } = await setUp('/account', CONFERENCES, [
+      { id: 1, filesize: '1000' },
+      { id: 2, filesize: 2048 },
     ]);
     await harness.fixture.whenStable();
     expect(root().querySelector('app-account-home .storage .value')?.textContent?.trim()).toBe(

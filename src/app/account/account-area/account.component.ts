@@ -12,7 +12,9 @@ import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { ConferencesService } from '../conferences/conferences.service';
+import { FilesService } from '../files/files.service';
 import { AccountGlyphComponent } from './account-glyph.component';
+import { CreateConferenceComponent } from './create-conference/create-conference.component';
 import {
   ACCOUNT_TAB_BUTTONS,
   EVENTS_TAB,
@@ -45,6 +47,7 @@ const TAB_GLYPHS = ['home', 'calendar', 'documents', 'settings'];
     StorageComponent,
     SettingsComponent,
     AccountLanguagesComponent,
+    CreateConferenceComponent,
   ],
   templateUrl: './account.component.html',
   styleUrl: './account.component.scss',
@@ -65,13 +68,17 @@ export class AccountComponent implements OnInit, AfterViewInit {
   /** The events tab's filter, shared with the home tab: 0 all, 1 upcoming, 2 permanent. */
   readonly conferencesTypeIndex = signal(0);
   readonly changeLanguageOpened = signal(false);
-  /** The account's files; the file library fills it. */
-  protected readonly files = signal<readonly unknown[]>([]);
+  /** The create sheet is on the page (from the tap that asks for it until it has slid out). */
+  readonly createConferenceOpened = signal(false);
+  private readonly filesService = inject(FilesService);
+  /** The account's files, for the home and storage tabs. */
+  protected readonly files = this.filesService.files;
 
   ngOnInit(): void {
     this.orientation.changeOrientation('portrait');
     this.conferences.init();
     this.navigation.clearCallbacks();
+    this.filesService.loadFiles().catch(() => undefined);
     const index = this.route.snapshot.paramMap.get('index');
     if (index !== null) this.selectedIndex.set(tabOfRoute(index));
   }
@@ -92,8 +99,14 @@ export class AccountComponent implements OnInit, AfterViewInit {
     this.selectedIndex.set(index);
   }
 
-  /** The create sheet's slot: the conference creation opens it here. */
+  /** Puts the create sheet on the page; it slides in once it is ready. */
   protected onShowCreateConference(): void {
-    return;
+    this.createConferenceOpened.set(true);
+  }
+
+  /** The create sheet has slid out: the keyboard goes and the sheet leaves the page. */
+  protected onCreateConferenceSlidOut(): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.createConferenceOpened.set(false);
   }
 }
