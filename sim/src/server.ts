@@ -44,6 +44,8 @@ interface Route {
   host: string;
   pattern: RegExp;
   handler: SimHandler;
+  /** The handler reads the body itself. */
+  stream?: boolean;
 }
 
 interface LoggedEvent {
@@ -159,7 +161,14 @@ export async function startSim(options: SimOptions): Promise<Sim> {
       res.end();
       return;
     }
-    const body = await readBody(req);
+    const streamed = routes.some(
+      (r) =>
+        r.stream === true &&
+        r.host === host &&
+        (r.method === '*' || r.method === method) &&
+        r.pattern.test(rawPath),
+    );
+    const body = streamed ? '' : await readBody(req);
 
     if (host === 'sim' && rawPath.startsWith('/__sim/')) {
       await handleControl(rawPath.slice('/__sim/'.length), body, new URLSearchParams(rawQuery), res);
@@ -336,6 +345,15 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     httpsServer,
     route(method, host, path, handler) {
       routes.push({ method: method.toUpperCase(), host, pattern: compilePath(path), handler });
+    },
+    streamRoute(method, host, path, handler) {
+      routes.push({
+        method: method.toUpperCase(),
+        host,
+        pattern: compilePath(path),
+        handler,
+        stream: true,
+      });
     },
     control(name, handler) {
       controls.set(name, handler);

@@ -67,6 +67,8 @@ export interface SimContext {
   readonly httpsServer: HttpsServer;
   /** Adds an endpoint; `path` is a string with ":name" segments or a RegExp with named groups. */
   route(method: string, host: string, path: string | RegExp, handler: SimHandler): void;
+  /** Like `route`, but the body is left unread for the handler to stream (`body` is ""). */
+  streamRoute(method: string, host: string, path: string | RegExp, handler: SimHandler): void;
   /** Adds a control command at "/__sim/<name>" (any method); answers JSON with what the handler returns. */
   control(name: string, handler: (body: unknown, query: URLSearchParams) => unknown | Promise<unknown>): void;
   /** Handles WebSocket upgrades for one host and path (not used by Socket.IO, which attaches itself). */

@@ -60,6 +60,8 @@ export interface UploadSession {
 @Injectable({ providedIn: 'root', useFactory: createBackgroundUploadService })
 export abstract class BackgroundUploadService {
   private readonly sessions = new Map<string, UploadSession>();
+  /** Whether the facility tells the user of an upload's end itself (a system notification). */
+  abstract readonly systemNotifications: boolean;
 
   /** The session of that name, created on first use. */
   session(name: string): UploadSession {
@@ -84,6 +86,8 @@ const isFilePart = (part: UploadPart): part is UploadFilePart => 'file' in part;
  * or "error") and transport failures become the task's reports.
  */
 export class XhrBackgroundUploadService extends BackgroundUploadService {
+  readonly systemNotifications = false;
+
   protected start(_sessionName: string, request: UploadRequest): UploadTask {
     const events = new ReplaySubject<UploadEvent>();
     const xhr = new XMLHttpRequest();
@@ -142,6 +146,7 @@ interface UploaderPlugin {
 /** The Android form: the shell's "BackgroundUpload" plugin with its system notification. */
 @Injectable()
 export class NativeBackgroundUploadService extends BackgroundUploadService {
+  readonly systemNotifications = true;
   private readonly plugin = registerPlugin<UploaderPlugin>('BackgroundUpload');
 
   protected start(sessionName: string, request: UploadRequest): UploadTask {
@@ -179,6 +184,7 @@ export function createBackgroundUploadService(): BackgroundUploadService {
 
 /** Records each upload (`uploads`); a test plays the task's reports with `report`. */
 export class FakeBackgroundUploadService extends BackgroundUploadService {
+  systemNotifications = false;
   readonly uploads: {
     session: string;
     request: UploadRequest;

@@ -6,6 +6,7 @@ import {
   FakeDevicePermissions,
   type MediaPermissionState,
 } from '../../platform/device-permissions';
+import { FakeLocalNotifier, LocalNotifier } from '../../platform/local-notifier';
 import { DevicePermissionStatus } from '../../room-wire/enums/device-permission-status';
 import { DevicePermissionType } from '../../room-wire/enums/device-permission-type';
 import type { AlertDialogData } from '../../shell/alerts/alert-dialog-data';
@@ -92,6 +93,23 @@ describe('DevicePermissionsService', () => {
       device.request = () => Promise.reject(new Error('no bridge'));
       expect(await outcome(service.requestPermission(MICROPHONE))).toBe(DENIED);
       expect(await outcome(service.requestPermission(POST_NOTIFICATIONS))).toBe(DENIED);
+    });
+  });
+
+  describe('the notification permission', () => {
+    it.each([
+      [true, AUTHORIZED],
+      [false, DENIED],
+    ])('a system answer of %s gives "%s"', async (granted, status) => {
+      const notifier = new FakeLocalNotifier();
+      notifier.permission = granted;
+      TestBed.configureTestingModule({
+        providers: [{ provide: LocalNotifier, useValue: notifier }],
+      });
+      const { service, alerts } = setUp();
+      expect(await outcome(service.requestPermission(POST_NOTIFICATIONS))).toBe(status);
+      expect(notifier.permissionRequests).toBe(1);
+      expect(alerts).toEqual([]);
     });
   });
 

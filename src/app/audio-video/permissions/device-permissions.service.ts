@@ -5,6 +5,7 @@ import {
   type MediaPermission,
   type MediaPermissionState,
 } from '../../platform/device-permissions';
+import { LocalNotifier } from '../../platform/local-notifier';
 import { DevicePermissionStatus } from '../../room-wire/enums/device-permission-status';
 import { DevicePermissionType } from '../../room-wire/enums/device-permission-type';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
@@ -69,6 +70,7 @@ export class DevicePermissionsService {
   private readonly device = inject(DevicePermissions);
   private readonly alerts = inject(AlertDialogService);
   private readonly translate = inject(TranslateService);
+  private readonly notifier = inject(LocalNotifier, { optional: true });
 
   constructor() {
     settings = this.device;
@@ -95,6 +97,7 @@ export class DevicePermissionsService {
    * "denied", "restricted" or "undetermined", and with "denied" for any other answer or none.
    */
   async requestPermission(type: DevicePermissionType): Promise<DevicePermissionStatus> {
+    if (type === DevicePermissionType.POST_NOTIFICATIONS) return this.requestNotifications();
     const device = DEVICES.get(type);
     let status: DevicePermissionStatus | undefined;
     try {
@@ -123,6 +126,21 @@ export class DevicePermissionsService {
         throw refusal;
       }
     }
+  }
+
+  /** Posting notifications: the system asks only while the user has not decided yet. */
+  private async requestNotifications(): Promise<DevicePermissionStatus> {
+    let granted = false;
+    try {
+      granted = (await this.notifier?.requestPermission()) === true;
+    } catch {
+      granted = false;
+    }
+    if (granted) return DevicePermissionStatus.AUTHORIZED;
+    throw new DevicePermissionRefusedError(
+      DevicePermissionType.POST_NOTIFICATIONS,
+      DevicePermissionStatus.DENIED,
+    );
   }
 
   private showPrivacyAlert(type: DevicePermissionType, status: DevicePermissionStatus): void {

@@ -1,4 +1,4 @@
-import type { UploadTask } from '../../platform/background-upload';
+import type { UploadTask } from './upload-task';
 
 /** One file of the room library as the client keeps it. */
 export interface RoomLibraryFile {
