@@ -54,6 +54,11 @@ const CANCELLED = 7;
 const ENDS_WITH_STOPPED = new Set([NOT_STARTED_QUOTA_EXCEEDED, STOPPED_QUOTA_EXCEEDED, CANCELLED]);
 /** Delay of the server's own follow-up recorder statuses, in milliseconds. */
 const RECORDER_STEP_MS = 50;
+/** Default delay of the live stream's STARTED and STOPPED after STARTING and STOPPING. */
+const LIVE_STREAM_STEP_MS = 1000;
+const LIVE_STREAM_PRESENTATION_LAYOUT = 2;
+/** The transcoder's start error, the default forced failure of a start. */
+const LIVE_STREAM_START_ERROR = 123;
 
 const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
 
@@ -65,6 +70,8 @@ export interface RoomPeopleApi {
   join(conference: number, fields: Record<string, unknown>): AttendeeRecord;
   /** Takes a virtual attendee out and tells the room; null when there is none of that id. */
   leave(conference: number, id: string): AttendeeRecord | null;
+  /** The breakout rooms of a conference's running breakout session; none without one. */
+  breakoutRooms(conference: number): BreakoutRoomModel[];
 }
 
 const peopleApis = new WeakMap<SimContext, RoomPeopleApi>();
@@ -118,7 +125,9 @@ function authorisedRecord(client: RoomClient): AttendeeRecord | null {
  * "people/block" ({name, block}), "people/publish-for-all" ({flag}), "people/mode" ({mode}), "people/pong"
  * ({delay}: milliseconds, or null for no pong), "people/hold-list" and "people/release-list" (hold the
  * answers to "attendee.getList", then send them), "people/recorder" ({status?, layout?}; a cancelled or quota status is followed by STOPPED),
- * "people/live-streaming" ({data}), "people/file-share" ({file}), "people/file-stop" ({id}),
+ * "people/live-streaming" ({data}: a forced report, a failure status say), "people/live-streaming-step"
+ * ({ms}: delay of STARTED and STOPPED, 1000 by default), "people/live-streaming-fail-next" ({status?}:
+ * the next start ends in that status, 123 by default, instead of STARTED), "people/file-share" ({file}), "people/file-stop" ({id}),
  * "people/breakout" ({rooms, duration, startTime?}), "people/breakout-move" ({id, cid?,
  * enterTicket?}), "people/breakout-add-time" ({seconds}), "people/breakout-close".
  */
@@ -336,20 +345,51 @@ export const roomPeopleModule: SimModule = {
       toAll(conference, 'recorder.layoutChanged', value);
     });
 
+    /** Delay of the live stream's follow-up status ("people/live-streaming-step" {ms}). */
+    let liveStreamStepMs = LIVE_STREAM_STEP_MS;
+    /** The status the next start ends in instead of STARTED ("people/live-streaming-fail-next" {status}). */
+    let failNextStart: number | null = null;
+    ctx.onReset(() => {
+      liveStreamStepMs = LIVE_STREAM_STEP_MS;
+      failNextStart = null;
+    });
+    ctx.control('people/live-streaming-fail-next', (b) => {
+      const status = Number(body(b)['status'] ?? LIVE_STREAM_START_ERROR);
+      if (!Number.isInteger(status)) throw new Error('status must be a number');
+      failNextStart = status;
+      return { status };
+    });
+    ctx.control('people/live-streaming-step', (b) => {
+      const ms = Number(body(b)['ms']);
+      if (!Number.isFinite(ms) || ms < 0) throw new Error('ms must be a number ≥ 0');
+      liveStreamStepMs = ms;
+      return { ms };
+    });
     const liveStreaming = (conference: number, data: Record<string, unknown>) => {
       roomOf(conference).liveStreaming = data;
       toAll(conference, 'liveStreaming.propertyChanged', data);
     };
+    /** The layout a new report keeps: the room's current one, else PRESENTATION. */
+    const streamLayout = (conference: number) => {
+      const layout = roomOf(conference).liveStreaming?.['layout'];
+      return typeof layout === 'number' ? layout : LIVE_STREAM_PRESENTATION_LAYOUT;
+    };
     onClient('liveStreaming.start', (_client, [data], conference) => {
       const type = isRecord(data) && typeof data['type'] === 'number' ? data['type'] : -1;
-      liveStreaming(conference, { status: STARTING, type, layout: 0 });
-      timers.later(50, () => liveStreaming(conference, { status: STARTED, type, layout: 0 }));
+      const layout = streamLayout(conference);
+      liveStreaming(conference, { status: STARTING, type, layout });
+      const status = failNextStart ?? STARTED;
+      failNextStart = null;
+      timers.later(liveStreamStepMs, () => liveStreaming(conference, { status, type, layout }));
     });
     onClient('liveStreaming.stop', (_client, _args, conference) => {
       const current = roomOf(conference).liveStreaming;
       const type = typeof current?.['type'] === 'number' ? current['type'] : -1;
-      liveStreaming(conference, { status: STOPPING, type, layout: 0 });
-      timers.later(50, () => liveStreaming(conference, { status: STOPPED, type: -1, layout: 0 }));
+      const layout = streamLayout(conference);
+      liveStreaming(conference, { status: STOPPING, type, layout });
+      timers.later(liveStreamStepMs, () =>
+        liveStreaming(conference, { status: STOPPED, type: -1, layout }),
+      );
     });
     onClient('liveStreaming.changeLayout', (_client, [layout], conference) => {
       const current = roomOf(conference).liveStreaming ?? { status: STOPPED, type: -1 };
@@ -427,7 +467,12 @@ export const roomPeopleModule: SimModule = {
       toAll(conference, 'attendee.listChanged', [], [record]);
       return record;
     };
-    peopleApis.set(ctx, { conferenceOf, join, leave });
+    peopleApis.set(ctx, {
+      conferenceOf,
+      join,
+      leave,
+      breakoutRooms: (conference) => [...(roomOf(conference).breakout?.roomsData ?? [])],
+    });
 
     ctx.control('people/join', (b) => {
       const { conference: _c, ...fields } = body(b);
