@@ -230,7 +230,8 @@ test.describe('huge chat', () => {
       'Handouts.zip',
     ]);
 
-    const tiles = guest.page.locator('app-huge-chat-file-renderer');
+    // The main channel's tiles (the pins tab holds the message's tiles too).
+    const tiles = list(guest.page).locator('app-huge-chat-file-renderer');
     await expect(tiles).toHaveCount(4);
     await expect(tiles.first()).toHaveText(/Agenda\.pdf/);
     await tiles.first().locator('.tile').tap();

@@ -69,7 +69,13 @@ export class ChatQuestions {
     message.meta.published = true;
     session.published = message;
     const item = session.questions.find((q) => q.messageId === message.id);
-    if (item) item.status = 'published';
+    if (item) {
+      item.status = 'published';
+      this.chat.toModerators(session, 'chat.question-updated', {
+        messageId: item.messageId,
+        status: item.status,
+      });
+    }
     this.chat.toSession(session, 'chat.question-published', message);
   }
 }

@@ -159,8 +159,19 @@ export const moduleList: RoomStateFeature = (host) => {
     api.onClientEvent(request, (client, args) => {
       const room = host.roomOf(client);
       if (!room || !mayCommand(client, request, args)) return;
-      if (SINGLE_INSTANCE.has(type) && room.modules.some((m) => m['id'] === type)) return;
-      addModule(host, room, recordFor(host, type, args[0], client), host.options.activateAdded);
+      // The question module is opened to show a question: it is activated when added, and
+      // activated again when asked for while open.
+      const shown = type === 'TEXT_QUESTION_AND_ANSWER';
+      if (SINGLE_INSTANCE.has(type) && room.modules.some((m) => m['id'] === type)) {
+        if (shown && room.activeId !== type) activate(host, room, type);
+        return;
+      }
+      addModule(
+        host,
+        room,
+        recordFor(host, type, args[0], client),
+        shown || host.options.activateAdded,
+      );
     });
   }
   api.onClientEvent('sharedView.changeActiveSharedView', (client, args) => {

@@ -28,6 +28,10 @@ import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { HugeVerticalChatBottomBarComponent } from '../composer/huge-vertical-chat-bottom-bar.component';
 import { HugeVerticalChatTeamListComponent } from '../list/huge-vertical-chat-team-list.component';
 import { ChatChannelNamePipe, IsChannelBreakoutRoomPipe } from '../pipes/huge-chat-pipes';
+import { HugeVerticalModerationListComponent } from '../moderation/huge-vertical-moderation-list.component';
+import { BookmarkPreviewComponent } from '../pins/bookmark-preview.component';
+import { HugeVerticalPinsListComponent } from '../pins/huge-vertical-pins-list.component';
+import { HugeVerticalQaListComponent } from '../qa/huge-vertical-qa-list.component';
 import { TabNotificationComponent } from '../tabs/tab-notification.component';
 import { TabPinComponent } from '../tabs/tab-pin.component';
 import {
@@ -58,7 +62,11 @@ export interface SelectedBookmark {
   selector: 'app-huge-vertical-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BookmarkPreviewComponent,
     ChatChannelNamePipe,
+    HugeVerticalModerationListComponent,
+    HugeVerticalPinsListComponent,
+    HugeVerticalQaListComponent,
     ShareChatCtaComponent,
     HugeVerticalChatBottomBarComponent,
     HugeVerticalChatTeamListComponent,

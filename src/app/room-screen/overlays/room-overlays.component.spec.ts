@@ -46,6 +46,7 @@ import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { OverlayId } from './overlay-catalogue';
 import { AvLayoutSettingsComponent } from '../av-settings/av-layout-settings.component';
 import { UserStatusSettingsComponent } from '../status-settings/user-status-settings.component';
+import { HugeChatModerateMessageSettingsComponent } from '../../huge-chat';
 import { PlaceholderSheetComponent } from './overlay-placeholders';
 import { RoomOverlaysComponent } from './room-overlays.component';
 import { UtilsComponentsService } from './utils-components.service';
@@ -166,6 +167,8 @@ async function create(bus = configure()): Promise<Setup> {
     ChatFilesBrowserComponent: 'app-chat-files-browser',
     ChatPollCreatorComponent: 'app-chat-poll-creator',
     ChatAttachmentsPicker: 'app-chat-attachments-picker',
+    ChatQaSortSettingsComponent: 'app-chat-qa-sort-settings',
+    HugeChatModerateMessageSettingsComponent: 'app-huge-chat-moderate-message-settings',
     OpenedModulesComponent: 'app-opened-modules',
     InAppBrowserComponent: 'app-in-app-browser',
     DonatePopUpComponent: 'app-donate-pop-up',
@@ -403,9 +406,8 @@ describe('RoomOverlaysComponent hosting', () => {
     const hugeChat = service(HugeChatService);
     hugeChat.changeShowModerateMessageSettings(true, HUGE_MESSAGE);
     await s.render(SLIDE);
-    s.dialog('HugeChatModerateMessageSettingsComponent')!
-      .querySelector<HTMLElement>('button.close')!
-      .click();
+    expect(s.dialog('HugeChatModerateMessageSettingsComponent')).not.toBeNull();
+    service(NavigationService).runCallback();
     await s.render(SLIDE);
     expect(hugeChat.showModerateMessageSettings.value).toEqual({ show: false, message: null });
     expect(s.overlays.isOpen('showHugeChatModerateMessageSettings')).toBe(false);
@@ -425,7 +427,7 @@ describe('RoomOverlaysComponent hosting', () => {
     expect(s.animations.started.length).toBe(slidesBefore);
   });
 
-  it('the question-sort sheet, slid out, leaves the service value as it is', async () => {
+  it('the question-sort sheet, slid out, withdraws the request so that the next one opens it again', async () => {
     const s = await create();
     const hugeChat = service(HugeChatService);
     hugeChat.changeQaSortSettings(true);
@@ -433,7 +435,10 @@ describe('RoomOverlaysComponent hosting', () => {
     service(NavigationService).runCallback();
     await s.render(SLIDE);
     expect(s.shown()).toEqual([]);
-    expect(hugeChat.showQaSortSettings.value).toBe(true);
+    expect(hugeChat.showQaSortSettings.value).toBe(false);
+    hugeChat.changeQaSortSettings(true);
+    await s.render(SLIDE);
+    expect(s.shown()).toEqual(['ChatQaSortSettingsComponent']);
   });
 
   it('the teachers-mode notice follows the mode: at once, gone without a slide, back again', async () => {
@@ -632,9 +637,12 @@ describe('RoomOverlaysComponent conditions', () => {
     s.overlays.closeForLandscape();
     service(HugeChatService).changeShowModerateMessageSettings(true, HUGE_MESSAGE);
     await s.render(SLIDE);
-    expect(s.placeholder('HugeChatModerateMessageSettingsComponent')?.inputs()).toEqual({
-      message: null,
-    });
+    const moderation = s.fixture.debugElement.query(
+      By.directive(HugeChatModerateMessageSettingsComponent),
+    );
+    expect(
+      (moderation.componentInstance as HugeChatModerateMessageSettingsComponent).current(),
+    ).toEqual(HUGE_MESSAGE);
     const preview = s.fixture.debugElement.query(By.directive(ChatFileDownloadComponent));
     expect((preview.componentInstance as ChatFileDownloadComponent).shareFile()).toEqual(FILE);
   });

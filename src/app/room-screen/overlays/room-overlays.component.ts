@@ -27,6 +27,8 @@ import {
   ChatAttachmentsPicker,
   ChatFilesBrowserComponent,
   ChatPollCreatorComponent,
+  ChatQaSortSettingsComponent,
+  HugeChatModerateMessageSettingsComponent,
 } from '../../huge-chat';
 import { ChatService } from '../../room-chat/chat/chat.service';
 import { AvModeService } from '../../room-session/av-mode/av-mode.service';
@@ -43,6 +45,7 @@ import { AttendeeVisitorService } from '../../room-session/people/attendee-visit
 import { AvLayoutSettingsMode } from '../../room-session/state/av-layout-settings-mode';
 import { RoomSettingsService } from '../../room-session/state/room-settings.service';
 import { AttendeeData } from '../../room-wire/auth/attendee-data';
+import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
@@ -69,7 +72,6 @@ import {
   OverlayId,
   overlayShown,
 } from './overlay-catalogue';
-import { PlaceholderSheetComponent } from './overlay-placeholders';
 import { ImageZoomData, UtilsComponentsService } from './utils-components.service';
 
 /** Delay, after the room view is built, before the invite prompt is decided. */
@@ -96,6 +98,8 @@ const LAYOUT_MODES: readonly unknown[] = [
     ChatAttachmentsPicker,
     ChatFilesBrowserComponent,
     ChatPollCreatorComponent,
+    ChatQaSortSettingsComponent,
+    HugeChatModerateMessageSettingsComponent,
     AttendeeInviteTypeSelectComponent,
     AudioControlSettingsComponent,
     AvLayoutSettingsComponent,
@@ -111,7 +115,6 @@ const LAYOUT_MODES: readonly unknown[] = [
     PhoneGatewaysComponent,
     RecorderLayoutSettingsComponent,
     SurveyImageZoomComponent,
-    PlaceholderSheetComponent,
     InAppBrowserComponent,
     DonatePopUpComponent,
     DonateThxPopUpComponent,
@@ -182,17 +185,12 @@ const LAYOUT_MODES: readonly unknown[] = [
       />
     }
     @if (shows('showChatQaSortSettings')) {
-      <app-placeholder-sheet
-        name="ChatQaSortSettingsComponent"
-        (viewInitComplete)="$event.slideIn()"
-        (viewSlideOutComplete)="close('showChatQaSortSettings')"
-      />
+      <app-chat-qa-sort-settings appHostedSheet (viewSlideOutComplete)="onQaSortSettingsClosed()" />
     }
     @if (shows('showHugeChatModerateMessageSettings')) {
-      <app-placeholder-sheet
-        name="HugeChatModerateMessageSettingsComponent"
-        [inputs]="{ message: chatMessage() }"
-        (viewInitComplete)="$event.slideIn()"
+      <app-huge-chat-moderate-message-settings
+        appHostedSheet
+        [message]="moderateMessage()"
         (viewSlideOutComplete)="onModerateMessageSettingsClosed()"
       />
     }
@@ -293,6 +291,7 @@ export class RoomOverlaysComponent implements AfterViewInit {
   protected readonly statusReactions = signal(false);
   protected readonly attendee = signal<AttendeeData | null>(null);
   protected readonly chatMessage = signal<ChatMessage | null>(null);
+  protected readonly moderateMessage = signal<HugeChatMessage | null>(null);
   protected readonly file = signal<SharedFileRecord | null>(null);
   protected readonly imageZoom = signal<ImageZoomData | null>(null);
 
@@ -365,9 +364,10 @@ export class RoomOverlaysComponent implements AfterViewInit {
       this.chatMessage.set(message);
       this.setFlag('showChatMessageSettings', true);
     });
-    take(this.hugeChat.showModerateMessageSettings, (request) =>
-      this.setFlag('showHugeChatModerateMessageSettings', request?.show === true),
-    );
+    take(this.hugeChat.showModerateMessageSettings, (request) => {
+      this.moderateMessage.set(request?.message ?? null);
+      this.setFlag('showHugeChatModerateMessageSettings', request?.show === true);
+    });
     take(this.hugeChat.showQaSortSettings, (show) =>
       this.setFlag('showChatQaSortSettings', show === true),
     );
@@ -448,6 +448,15 @@ export class RoomOverlaysComponent implements AfterViewInit {
   protected onAttendeeDetailsClosed(): void {
     this.attendee.set(null);
     this.close('showAttendeeDetails');
+  }
+
+  /**
+   * The sheet has gone: the request is withdrawn too, so that the next tap on the chip, which
+   * asks again with the same value, opens the sheet again.
+   */
+  protected onQaSortSettingsClosed(): void {
+    this.close('showChatQaSortSettings');
+    this.hugeChat.changeQaSortSettings(false);
   }
 
   /** The request stream's echo clears the flag. */
