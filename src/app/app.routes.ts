@@ -79,8 +79,7 @@ export const routes: Routes = [
   },
   {
     path: 'webcast',
-    loadComponent: () =>
-      import('./huge-chat/webcast/webcasts.component').then((m) => m.WebcastsComponent),
+    loadChildren: () => import('./room-assembly/webcast-routes').then((m) => m.WEBCAST_ROUTES),
   },
   {
     path: 'thankYou',

@@ -18,6 +18,8 @@ export interface RoomFixture {
   ends_at?: string;
   /** Joins of this room always get the chat back end (a huge-chat room). */
   chat_backend?: boolean;
+  /** The role of those who join by the join form (1 when absent; 9 makes webcast viewers). */
+  join_role?: number;
   /** Room settings of this room over the default ones. */
   settings?: Record<string, string>;
 }

@@ -104,7 +104,10 @@ function joinAnswer(
 }
 
 /** Room paths whose join-form joiners enter that fixture room as presenters (the demo's presenter PIN). */
-const PRESENTER_ENTRANCES: Record<string, string> = { 'demo-presenter': 'demo' };
+const PRESENTER_ENTRANCES: Record<string, string> = {
+  'demo-presenter': 'demo',
+  'huge-chat-presenter': 'huge-chat',
+};
 const PRESENTER = 2;
 
 /** The field error of a join with name and e-mail, or null when the room lets it in. */
@@ -236,7 +239,7 @@ export const roomsModule: SimModule = {
         who = {
           nickname: q.get('conference[nickname]') ?? '',
           email: q.get('conference[email]') ?? '',
-          role: presenterEntrance ? PRESENTER : 1,
+          role: presenterEntrance ? PRESENTER : (room.join_role ?? 1),
         };
       } else {
         record.outcome = 'descriptor';
