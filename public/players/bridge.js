@@ -9,6 +9,13 @@
  * The app calls page functions by name with plain-data arguments. Only the names below are
  * dispatched, to the page's global function or to a method of the page's global object; any other
  * name is refused. Nothing the app sends is ever run as code.
+ *
+ * Built in: `forward(id, drawing)` connects the page's hub `window.PubSub` to the app for one module
+ * id: the hub's "room.event.request<id>" (and, with `drawing`, "socket.whiteboard<id>") messages go
+ * to the app as messages of that name with {topic, message}, and the app's "publish" events
+ * {ev, data} are published on the hub. It is idempotent per id.
+ * `setParams(params)` calls the page's `setParams` now, or on "DOMContentLoaded" while the page has
+ * not defined it yet.
  */
 (function () {
   'use strict';
@@ -36,7 +43,26 @@
     'muteVideo',
     'unmuteVideo',
     'destroy',
+    // hosted whiteboard page
+    'setPubsubId',
+    'setInfiniteSpace',
+    'setGridDisabled',
+    'setBackGroundColor',
+    'setFollowMeDisabled',
+    'setZoomDisabled',
+    'setOrganizerId',
+    'setWhiteboardId',
+    'setNewBackend',
+    'setAuthToken',
+    'setAuthRefreshToken',
+    'setPellaxUrl',
   ]);
+
+  /** Topics the hub forwards to the app per module id: [topic, needs the drawing flag]. */
+  const FORWARDED_TOPICS = [
+    ['room.event.request', false],
+    ['socket.whiteboard', true],
+  ];
 
   /** Methods of the page's global objects the app may call. */
   const OBJECT_METHODS = {
@@ -105,6 +131,56 @@
     return target[method].bind(target);
   }
 
+  /** Module ids whose topics are forwarded, with the topics already subscribed. */
+  const forwarded = new Map();
+  let publishing = false;
+
+  function hub() {
+    const pubSub = window.PubSub;
+    if (typeof pubSub !== 'object' || pubSub === null) return null;
+    if (typeof pubSub.publish !== 'function' || typeof pubSub.subscribe !== 'function') return null;
+    return pubSub;
+  }
+
+  /** The built-in forwarding of one module id's topics between the page's hub and the app. */
+  function forward(id, drawing) {
+    if (typeof id !== 'string' || id === '') throw new Error('forward needs a module id');
+    const pubSub = hub();
+    if (!pubSub) throw new Error('The page has no PubSub hub');
+    if (!publishing) {
+      publishing = true;
+      appBridge.on('publish', (payload) => {
+        if (!isRecord(payload) || typeof payload.ev !== 'string') return;
+        const target = hub();
+        if (target) target.publish(payload.ev, payload.data);
+      });
+    }
+    let topics = forwarded.get(id);
+    if (!topics) {
+      topics = new Set();
+      forwarded.set(id, topics);
+    }
+    for (const [topic, needsDrawing] of FORWARDED_TOPICS) {
+      const name = topic + id;
+      if (topics.has(name) || (needsDrawing && drawing !== true)) continue;
+      topics.add(name);
+      pubSub.subscribe(name, (hubTopic, message) => {
+        if (isData(message, 0)) appBridge.emit(name, { topic: hubTopic, message: message });
+      });
+    }
+  }
+
+  /** The live-survey pages' parameters: now, or once the document has loaded. */
+  function setParams(params) {
+    if (typeof window.setParams === 'function') return window.setParams(params);
+    document.addEventListener('DOMContentLoaded', () => {
+      if (typeof window.setParams === 'function') window.setParams(params);
+    });
+    return undefined;
+  }
+
+  const BUILT_IN = { forward: forward, setParams: setParams };
+
   function answer(id, outcome) {
     post(Object.assign({ t: 'result', id: id }, outcome));
   }
@@ -114,7 +190,9 @@
   }
 
   function runCall(id, name, args) {
-    const fn = pageFunction(name);
+    const fn = Object.prototype.hasOwnProperty.call(BUILT_IN, name)
+      ? BUILT_IN[name]
+      : pageFunction(name);
     if (fn === null) {
       answer(id, { ok: false, error: 'Not a page function: ' + name });
       return;
@@ -153,16 +231,25 @@
     if (event.source !== window.parent) return;
     const data = event.data;
     if (!isRecord(data) || data.bridge !== TAG) return;
+    let greeted = false;
     if (appOrigin === null) {
       if (!/^https?:\/\//.test(event.origin)) return;
       appOrigin = event.origin;
-      for (const message of held.splice(0)) window.parent.postMessage(message, appOrigin);
+      greeted = true;
     } else if (event.origin !== appOrigin) {
       return;
     }
+    // The held messages go after the answer to the greeting: an app that takes a page of another
+    // origin as loaded only at that answer starts hearing it then.
+    const release = () => {
+      if (greeted)
+        for (const message of held.splice(0)) window.parent.postMessage(message, appOrigin);
+    };
+    if (data.t !== 'hello') release();
     switch (data.t) {
       case 'hello':
         post({ t: 'hello', url: location.href });
+        release();
         return;
       case 'call':
         if (!Number.isSafeInteger(data.id)) return;

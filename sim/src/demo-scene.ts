@@ -2,6 +2,7 @@ import { pictureUrl } from './modules/files-host.js';
 import type { ModuleRecord, RoomState } from './modules/room-state/host.js';
 import { roomStateOf } from './modules/room-state.js';
 import { playbackOf } from './modules/room-state/playback.js';
+import { storedDrawings } from './modules/room-state/whiteboard.js';
 import type { SimContext } from './types.js';
 
 /** The demo room's conference (PIN 123-456-789). */
@@ -15,8 +16,20 @@ export const DEMO_PICTURE = 'demo-picture';
 export const DEMO_BOARD = 'demo-board';
 export const DEMO_LECTURE = 'demo-lecture';
 export const DEMO_CLIP = 'demo-clip';
+export const DEMO_HOSTED_BOARD = 'demo-hosted-board';
+export const DEMO_LIVE_SURVEY = 'demo-live-survey';
 /** The modules the virtual presenter shows first, in this order; the room's others follow. */
-const MODULE_ORDER = [DEMO_DECK, DEMO_PICTURE, DEMO_BOARD, DEMO_LECTURE, DEMO_CLIP];
+const MODULE_ORDER = [
+  DEMO_DECK,
+  DEMO_PICTURE,
+  DEMO_BOARD,
+  DEMO_LECTURE,
+  DEMO_CLIP,
+  DEMO_HOSTED_BOARD,
+  DEMO_LIVE_SURVEY,
+];
+/** The hosted whiteboard's strokes the virtual presenter draws, one a step, before starting over. */
+const HOSTED_STROKES = 8;
 /** The media the virtual presenter plays, with their lengths: each starts again at its end. */
 const PLAYED: [string, number][] = [
   [DEMO_LECTURE, 40],
@@ -128,7 +141,36 @@ function demoModules(http: (label: string) => string): ModuleRecord[] {
       tabName: 'Clip',
       speakerName: PRESENTER.name,
     },
+    {
+      id: DEMO_HOSTED_BOARD,
+      type: 'WHITEBOARD_NEW',
+      url: '',
+      tabName: 'Sketch board',
+      speakerName: PRESENTER.name,
+    },
+    {
+      id: DEMO_LIVE_SURVEY,
+      type: 'VB_SURVEY',
+      url: '',
+      tabName: 'Live survey',
+      speakerName: PRESENTER.name,
+    },
   ];
+}
+
+const HOSTED_COLOURS = ['#1b6ac9', '#f55155', '#6ebd3c', '#f1be35'];
+
+/** The `n`th stroke of the hosted whiteboard, as its page draws strokes: points from 0 to 1. */
+export function hostedStroke(n: number): Record<string, unknown> {
+  const y = 0.15 + (n % HOSTED_STROKES) * 0.1;
+  return {
+    id: `demo-stroke-${n}`,
+    color: HOSTED_COLOURS[n % HOSTED_COLOURS.length],
+    points: Array.from({ length: 24 }, (_, i) => [
+      0.1 + (i * 0.8) / 23,
+      y + 0.03 * Math.sin(i / 2 + n),
+    ]),
+  };
 }
 
 /**
@@ -201,7 +243,8 @@ export function demoStep(room: RoomState, step: number): { event: string; args: 
 
 /**
  * The demo room of `npm start`: an annotated presentation on the stage (whatever was active
- * before), a picture, a classic whiteboard, a recorded video and a YouTube clip beside it, and a
+ * before), a picture, a classic whiteboard, a recorded video, a YouTube clip, a hosted whiteboard
+ * the virtual presenter draws on and a live survey beside it, and a
  * virtual presenter who moves the slide or the active module every 20 s and plays the video and
  * the clip, each from the start again at its end. A reset of the simulator ends it.
  */
@@ -215,6 +258,20 @@ export function seedDemoScene(ctx: SimContext): void {
   }
   room.activeId = DEMO_DECK;
   room.paint = { ...room.paint, ...demoPaint(http) };
+  // The hosted whiteboard: a few strokes to start with, then one more a step, and over again.
+  const strokes = storedDrawings(room, DEMO_HOSTED_BOARD);
+  let drawn = 0;
+  for (; drawn < 3; drawn++) strokes.push(hostedStroke(drawn));
+  host.every(DEMO_STEP_MS, () => {
+    if (strokes.length >= HOSTED_STROKES) {
+      strokes.length = 0;
+      host.toRoom(room, 'whiteboardNew.allDrawingsCleared', DEMO_HOSTED_BOARD, 'false');
+    }
+    const next = hostedStroke(drawn++);
+    strokes.push(next);
+    host.toRoom(room, 'whiteboardNew.drawingAdded', DEMO_HOSTED_BOARD, next);
+    return host.rooms.get(DEMO_CONFERENCE) === room;
+  });
   const played = playbackOf(host);
   for (const [id, duration] of PLAYED) played?.start(room, id, duration);
   host.every(PLAYED_CHECK_MS, () => {

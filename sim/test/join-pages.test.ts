@@ -111,8 +111,9 @@ describe('room pages', () => {
     greet(APP);
     star(4).click();
     expect(posted).toEqual([
-      [{ bridge: WEB_VIEW_BRIDGE, t: 'msg', name: 'setRate', payload: { rating: 5 } }, APP],
+      // The answer first: a page on another origin counts as loaded only on it.
       [{ bridge: WEB_VIEW_BRIDGE, t: 'hello', url: expect.any(String) }, APP],
+      [{ bridge: WEB_VIEW_BRIDGE, t: 'msg', name: 'setRate', payload: { rating: 5 } }, APP],
       [{ bridge: WEB_VIEW_BRIDGE, t: 'msg', name: 'setRate', payload: { rating: 4 } }, APP],
     ]);
   });

@@ -3,12 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   DEMO_BOARD,
   DEMO_CLIP,
+  DEMO_HOSTED_BOARD,
+  DEMO_LIVE_SURVEY,
   DEMO_DECK,
   DEMO_LECTURE,
   DEMO_PICTURE,
   demoStep,
   seedDemoScene,
 } from '../src/demo-scene.js';
+import { storedDrawings } from '../src/modules/room-state/whiteboard.js';
 import { roomStateOf } from '../src/modules/room-state.js';
 import { call, control, useTestSim } from './helpers.js';
 import { rawAttendee, type HeardSocket } from './room-state-helpers.js';
@@ -179,6 +182,14 @@ describe('the demo scene', () => {
       [DEMO_BOARD, 'WHITEBOARD'],
       [DEMO_LECTURE, 'VIDEO'],
       [DEMO_CLIP, 'YOUTUBE'],
+      [DEMO_HOSTED_BOARD, 'WHITEBOARD_NEW'],
+      [DEMO_LIVE_SURVEY, 'VB_SURVEY'],
+    ]);
+    // The hosted whiteboard starts with the virtual presenter's strokes, kept for newcomers.
+    expect(storedDrawings(room, DEMO_HOSTED_BOARD).map((d) => (d as { id: string }).id)).toEqual([
+      'demo-stroke-0',
+      'demo-stroke-1',
+      'demo-stroke-2',
     ]);
     // The virtual presenter plays both from the start.
     expect(

@@ -463,4 +463,88 @@ describe('room state on the simulator', () => {
       }),
     ).toEqual([['wb1', { id: 'd1' }]]);
   });
+
+  it('relays drawings to the others, settings to all, and keeps the drawings per module', async () => {
+    const [a, b] = [await attendee(), await attendee('guest')];
+    const d = (id: string) => ({ id, points: [[1, 2]] });
+    await exchange(
+      a,
+      b,
+      'whiteboardNew.drawingAdded',
+      1,
+      'whiteboardNew.addDrawing',
+      'wb1',
+      d('d1'),
+    );
+    await exchange(
+      a,
+      b,
+      'whiteboardNew.drawingAdded',
+      2,
+      'whiteboardNew.addDrawing',
+      'wb1',
+      d('d2'),
+    );
+    await exchange(
+      a,
+      b,
+      'whiteboardNew.drawingAdded',
+      3,
+      'whiteboardNew.addDrawing',
+      'wb2',
+      d('d3'),
+    );
+    await exchange(
+      a,
+      b,
+      'whiteboardNew.drawingRemoved',
+      1,
+      'whiteboardNew.removeDrawing',
+      'wb1',
+      'd1',
+    );
+    await exchange(
+      a,
+      a,
+      'whiteboardNew.followMeStatusSet',
+      1,
+      'whiteboardNew.setFollowMeStatus',
+      'wb1',
+      'true',
+    );
+    expect(a.named('whiteboardNew.drawingAdded')).toEqual([]);
+    expect(a.named('whiteboardNew.drawingRemoved')).toEqual([]);
+    expect(
+      await exchange(
+        b,
+        b,
+        'whiteboardNew.allPagesDataGet',
+        1,
+        'whiteboardNew.getAllPagesData',
+        'wb1',
+        {},
+      ),
+    ).toEqual([['wb1', { drawings: [d('d2')] }]]);
+    expect(a.named('whiteboardNew.allPagesDataGet')).toEqual([]);
+    await exchange(
+      a,
+      b,
+      'whiteboardNew.allDrawingsCleared',
+      1,
+      'whiteboardNew.clearAllDrawings',
+      'wb2',
+      'false',
+    );
+    expect(
+      await exchange(
+        a,
+        a,
+        'whiteboardNew.allPagesDataGet',
+        1,
+        'whiteboardNew.getAllPagesData',
+        'wb2',
+        {},
+      ),
+    ).toEqual([['wb2', { drawings: [] }]]);
+  });
 });

@@ -30,4 +30,9 @@ export const environment: RawBuildConfiguration = {
   screenSharing: 'false',
   mapTileUrl: '',
   liveChatUrl: 'https://support-chat.orvella.app',
+  whiteboardPageBase: 'https://files.orvella.app/artefacts/3f9c1e7a5b2d4c6e8a0b1c2d3e4f5a6b/',
+  whiteboardTranslationsUrl:
+    'https://cdn.orvella.app/api/dynamic/translations/2021012101/html5room',
+  liveSurveyFolder: 'https://content.orvella.app/artefacts/7d2e4a6c8b0f1e3d5c7a9b1d3f5e7a9c/',
+  youtubeSurfacePage: 'https://content.orvella.app/mobile_applications/youtube/index.html',
 };

@@ -54,4 +54,12 @@ export interface RawBuildConfiguration {
   mapTileUrl: string;
   /** Scheme and host of the outside live-support chat service, no trailing "/". */
   liveChatUrl?: string;
+  /** The hosted whiteboard page's base: a files host, "/artefacts/", a 32-hex folder and "/". */
+  whiteboardPageBase?: string;
+  /** The hosted whiteboard page's translations address. */
+  whiteboardTranslationsUrl?: string;
+  /** The live-survey pages' folder: the content host, "/artefacts/", a 32-hex folder and "/". */
+  liveSurveyFolder?: string;
+  /** The hosted copy of the YouTube page: the content host, "/mobile_applications/youtube/index.html". */
+  youtubeSurfacePage?: string;
 }

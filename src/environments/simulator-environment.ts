@@ -47,5 +47,10 @@ export function simulatorEnvironment(
     mapTileUrl: '',
     // The live-support service's stand-in page.
     liveChatUrl: `http://livechat.localhost:${port}`,
+    // The hosted whiteboard and live-survey pages: the simulator's stand-ins.
+    whiteboardPageBase: `http://files.localhost:${port}/artefacts/3f9c1e7a5b2d4c6e8a0b1c2d3e4f5a6b/`,
+    whiteboardTranslationsUrl: `http://cdn.localhost:${port}/api/dynamic/translations/2021012101/html5room`,
+    liveSurveyFolder: `http://content.localhost:${port}/artefacts/7d2e4a6c8b0f1e3d5c7a9b1d3f5e7a9c/`,
+    youtubeSurfacePage: `http://content.localhost:${port}/mobile_applications/youtube/index.html`,
   };
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { sendText } from '../http-util.js';
-import type { SimModule } from '../types.js';
+import type { SimContext, SimModule } from '../types.js';
 import { isRecord } from '../wire-guards.js';
 
 const STAND_IN_API = readFileSync(
@@ -19,6 +19,32 @@ export const FAILING_YOUTUBE_ID = 'unavailable';
 export const DEFAULT_YOUTUBE_DURATION = 60;
 
 const VIDEO_ID = /^[\w-]{1,64}$/;
+
+/** The content host's copy of the client's own YouTube page, as the YouTube surface loads it. */
+export const HOSTED_YOUTUBE_PAGE = '/mobile_applications/youtube/index.html';
+
+const CLIENT_PLAYERS = new URL('../../../public/players/', import.meta.url);
+
+/**
+ * Serves the client's YouTube page (read at each request) under "/mobile_applications/" on the
+ * content host, with its script and the page bridge beside it, as the page's relative paths ask.
+ */
+function serveHostedYoutubePage(ctx: SimContext): void {
+  const files: [string, string, string][] = [
+    [HOSTED_YOUTUBE_PAGE, 'youtube/index.html', 'text/html; charset=utf-8'],
+    [
+      '/mobile_applications/youtube/js/youtube_player.js',
+      'youtube/js/youtube_player.js',
+      'text/javascript; charset=utf-8',
+    ],
+    ['/mobile_applications/bridge.js', 'bridge.js', 'text/javascript; charset=utf-8'],
+  ];
+  for (const [path, file, type] of files) {
+    ctx.route('GET', 'content', path, (_req, res) =>
+      send(res, type, readFileSync(fileURLToPath(new URL(file, CLIENT_PLAYERS)))),
+    );
+  }
+}
 
 function send(res: ServerResponse, type: string, body: string | Buffer): void {
   if (res.headersSent || res.destroyed) return;
@@ -38,6 +64,7 @@ function send(res: ServerResponse, type: string, body: string | Buffer): void {
 export const youtubeModule: SimModule = {
   name: 'youtube',
   register(ctx) {
+    serveHostedYoutubePage(ctx);
     let durations: Record<string, number> = {};
     ctx.onReset(() => {
       durations = {};

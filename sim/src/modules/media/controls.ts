@@ -76,7 +76,9 @@ function describePublisher(media: MediaServer, publisher: Publisher) {
  * ({conference?, peerId, socket?}: closes the publisher's connection, or that socket's listener
  * connection to it), "media/silence" ({conference?, peerId, socket?, flag?}: drops STUN answers),
  * "media/share" ({conference?, bot, moduleId?, tabName?}: a bot's screen share as a module,
- * watched on its channel), "media/share-playing" ({conference?, moduleId, flag}).
+ * watched on its channel), "media/bot-desktop" ({conference?, bot, tabName?}: a bot's screen as
+ * the room's "DESKTOP" peer with its "WEBRTC" module), "media/share-playing" ({conference?,
+ * moduleId, flag}).
  */
 export function mediaControls(
   ctx: SimContext,
@@ -177,6 +179,30 @@ export function mediaControls(
       host.toRoom(room, 'sharedView.activeSharedViewChanged', moduleId);
     }
     return { share, record };
+  });
+  ctx.control('media/bot-desktop', async (raw) => {
+    const b = body(raw);
+    const conference = people.conferenceOf(b);
+    const bot = need(b, 'bot');
+    const room = host.room(conference);
+    if (room.modules.some((m) => m['id'] === DESKTOP))
+      throw new Error('the room has a screen share');
+    await media.shareAsPeer(conference, bot);
+    const record = {
+      id: DESKTOP,
+      type: 'DESKTOP',
+      url: '',
+      tabName: typeof b['tabName'] === 'string' ? b['tabName'] : 'Screen',
+      speakerName: 'WEBRTC',
+    };
+    room.modules.push(record);
+    host.adopt(room, record);
+    host.toRoom(room, ADDED_EVENT_OF_TYPE['DESKTOP'], record);
+    if (host.options.activateAdded) {
+      room.activeId = DESKTOP;
+      host.toRoom(room, 'sharedView.activeSharedViewChanged', DESKTOP);
+    }
+    return { record };
   });
   ctx.control('media/share-playing', (raw) => {
     const b = body(raw);

@@ -88,6 +88,8 @@ export class MediaServer implements ForwardPolicy {
   readonly listeners = new Map<string, Listener>();
   readonly bots = new Map<string, Bot>();
   readonly shares = new Map<string, WatchedShare>();
+  /** Per conference: the bot whose screen is the room's "DESKTOP" peer, and its feed. */
+  readonly peerShares = new Map<number, { bot: string; source: BotSource }>();
   readonly configurations: HandedConfiguration[] = [];
   /** The last "webRTCAudioVideo.changeBitrate" of each socket. */
   readonly bitrates = new Map<string, number>();
@@ -481,6 +483,7 @@ export class MediaServer implements ForwardPolicy {
     for (const [key, share] of this.shares) {
       if (share.bot === bot.id) this.endShare(key);
     }
+    if (this.peerShares.get(bot.conference)?.bot === bot.id) this.endPeerShare(bot.conference);
     this.unpublish(bot.conference, bot.id);
     this.people.leave(bot.conference, bot.id);
     void bot.source.close();
@@ -496,6 +499,53 @@ export class MediaServer implements ForwardPolicy {
     const share = { conference, moduleId, bot: botId };
     this.shares.set(moduleId, share);
     return share;
+  }
+
+  /**
+   * A bot's screen published as the room's "DESKTOP" peer, as a phone's own share is: a second
+   * test-pattern feed (video only) under the peer id "DESKTOP", announced to the room.
+   */
+  async shareAsPeer(conference: number, botId: string): Promise<void> {
+    const bot = this.bots.get(botId);
+    if (!bot || bot.conference !== conference) throw new Error(`no bot ${botId} in ${conference}`);
+    this.endPeerShare(conference);
+    const source = new BotSource(['video']);
+    this.peerShares.set(conference, { bot: botId, source });
+    const generation = this.generation;
+    const publisher = this.startPublisher(
+      conference,
+      DESKTOP,
+      { bot: bot.id },
+      {
+        display: bot.name,
+        isAudioOn: false,
+        isVideoOn: true,
+        bitrate: 600,
+        cameraRotationAngle: 0,
+      },
+    );
+    try {
+      if (!publisher) throw new Error(`at most ${LIMITS.publishers} publishers`);
+      const answer = await publisher.answer(await source.offer());
+      if (answer === undefined) throw new Error(publisher.error ?? 'the share could not publish');
+      await source.accept(answer);
+    } catch (err) {
+      if (generation === this.generation) this.endPeerShare(conference);
+      throw err;
+    }
+    if (generation === this.generation && this.peerShares.get(conference)?.source === source) {
+      await this.announce(publisher, this.clientsOf(conference));
+    }
+  }
+
+  /** Ends a bot's "DESKTOP" peer of the room; false when there is none. */
+  endPeerShare(conference: number): boolean {
+    const share = this.peerShares.get(conference);
+    if (!share) return false;
+    this.peerShares.delete(conference);
+    this.unpublish(conference, DESKTOP);
+    void share.source.close();
+    return true;
   }
 
   endShare(moduleId: string): void {
@@ -540,6 +590,8 @@ export class MediaServer implements ForwardPolicy {
     for (const listener of this.listeners.values()) closing.push(listener.close());
     for (const publisher of this.publishers.values()) closing.push(publisher.close());
     for (const bot of this.bots.values()) closing.push(bot.source.close());
+    for (const share of this.peerShares.values()) closing.push(share.source.close());
+    this.peerShares.clear();
     this.listeners.clear();
     this.publishers.clear();
     this.bots.clear();

@@ -92,7 +92,12 @@ export function listenToRoom(media: MediaServer, events: RoomEventsApi, host: Ro
   on('desktopSharing.setIceCandidates', (client, [moduleId, list]) =>
     media.shareCandidates(client, moduleId, list),
   );
-  on('sharedView.removeSharedView', (_client, [moduleId]) => {
+  on('sharedView.removeSharedView', (client, [moduleId]) => {
     if (typeof moduleId === 'string' && media.shares.has(moduleId)) media.endShare(moduleId);
+    // After the room's own handler: only a removal that the room took ends the bot's feed.
+    const room = host.roomOf(client);
+    if (moduleId === DESKTOP && room && !room.modules.some((m) => m['id'] === DESKTOP)) {
+      media.endPeerShare(room.conferenceId);
+    }
   });
 }

@@ -1,7 +1,11 @@
 import { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import { PaintService } from './paint.service';
-import { SURFACE_WHITEBOARD_EVENTS, SurfaceWhiteboardService } from './surface-whiteboard.service';
+import {
+  HOSTED_WHITEBOARD_COMMANDS,
+  SURFACE_WHITEBOARD_EVENTS,
+  SurfaceWhiteboardService,
+} from './surface-whiteboard.service';
 
 function channelFor(bus: FakeDataEventBus, id: string): RoomEventChannel {
   const channel = new RoomEventChannel(bus);
@@ -128,7 +132,13 @@ describe('SurfaceWhiteboardService', () => {
     [0, 'false'],
     ['0', 'false'],
     ['', 'false'],
-    [[], 'false'],
+    ['  ', 'false'],
+    [[], []],
+    [[0], [0]],
+    [[1], [1]],
+    [['1'], ['1']],
+    [{}, {}],
+    ['yes', 'yes'],
     ['true', 'true'],
     ['false', 'false'],
     [null, null],
@@ -151,6 +161,9 @@ describe('SurfaceWhiteboardService', () => {
     ['room.endSession'],
     ['attendee.changeRole'],
     ['whiteboardNewX.a'],
+    ['whiteboardNew.close'],
+    ['whiteboardNew.drawingAdded'],
+    ['whiteboardNew.anything'],
     [''],
     [42],
     [null],
@@ -158,6 +171,13 @@ describe('SurfaceWhiteboardService', () => {
     const { bus, service } = surfaceOn();
     service.emit(name, { userId: 'u1' });
     expect(bus.calls).toEqual([]);
+  });
+
+  it('sends every one of the page commands the hosted whiteboard has', () => {
+    const { bus, service } = surfaceOn();
+    for (const name of HOSTED_WHITEBOARD_COMMANDS) service.emit(name, { n: 1 });
+    expect(bus.calls.map(([name]) => name)).toEqual([...HOSTED_WHITEBOARD_COMMANDS]);
+    expect(HOSTED_WHITEBOARD_COMMANDS.size).toBe(22);
   });
 
   it('relays every heard whiteboard event to the page as {type, data}', () => {

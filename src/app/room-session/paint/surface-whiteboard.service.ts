@@ -13,6 +13,32 @@ export interface WhiteboardPageMessage {
 /** The hosted whiteboard's own event group; the page may ask to send nothing else. */
 export const HOSTED_WHITEBOARD_PREFIX = 'whiteboardNew.';
 
+/** The commands the hosted page may send on the module channel. */
+export const HOSTED_WHITEBOARD_COMMANDS: ReadonlySet<string> = new Set([
+  WhiteboardAPIEvent.ADD_DRAWING,
+  WhiteboardAPIEvent.REMOVE_DRAWING,
+  WhiteboardAPIEvent.TRANSFORM_DRAWINGS,
+  WhiteboardAPIEvent.CLEAR_SELECTION,
+  WhiteboardAPIEvent.SELECT_DRAWINGS,
+  WhiteboardAPIEvent.SELECTION_RESET,
+  WhiteboardAPIEvent.CLEAR_ALL_DRAWINGS,
+  WhiteboardAPIEvent.UPDATE_DRAWING_PROPERTIES,
+  WhiteboardAPIEvent.UNDO,
+  WhiteboardAPIEvent.LOCK_OBJECT,
+  WhiteboardAPIEvent.UNLOCK_OBJECT,
+  WhiteboardAPIEvent.SET_COLLABORATION,
+  WhiteboardAPIEvent.SEND_CURSOR_DATA,
+  WhiteboardAPIEvent.RESET_FOLLOW_ME_STATUS,
+  WhiteboardAPIEvent.SET_FOLLOW_ME_STATUS,
+  WhiteboardAPIEvent.SET_FOLLOW_ME_DATA,
+  WhiteboardAPIEvent.SET_SAVE_WHITEBOARDS,
+  WhiteboardAPIEvent.BRING_TO_FRONT,
+  WhiteboardAPIEvent.SEND_TO_BACK,
+  WhiteboardAPIEvent.GET_ALL_PAGES_DATA,
+  WhiteboardAPIEvent.HIDE_OBJECTS,
+  WhiteboardAPIEvent.SHOW_OBJECTS,
+]);
+
 /** The events relayed to the hosted page, in registration order. */
 export const SURFACE_WHITEBOARD_EVENTS: readonly string[] = [
   WhiteboardAPIEvent.DRAWING_ADDED,
@@ -68,11 +94,13 @@ export class SurfaceWhiteboardService extends ChannelServiceBase {
   }
 
   /**
-   * Sends a request of the page. Only names of the hosted whiteboard's own group go out: a page
-   * must not send room events (log out, end the session, change roles) with the user's authority.
+   * Sends a request of the page. Only the hosted whiteboard's own drawing commands go out: a page
+   * must not send room events (log out, end the session, change roles, close modules) with the
+   * user's authority.
    */
   emit(name: unknown, value: unknown): void {
     if (typeof name !== 'string' || !name.startsWith(HOSTED_WHITEBOARD_PREFIX)) return;
+    if (!HOSTED_WHITEBOARD_COMMANDS.has(name)) return;
     this.send(name, SurfaceWhiteboardService.convert(value));
   }
 
@@ -80,14 +108,18 @@ export class SurfaceWhiteboardService extends ChannelServiceBase {
     this.send(WhiteboardAPIEvent.RESET_FOLLOW_ME_STATUS);
   }
 
-  /** Values loosely equal to 0 travel as "false", then those loosely equal to 1 as "true". */
+  /**
+   * Flags and 0/1 of the page travel as the texts "false" and "true": a boolean, number or text
+   * loosely equal to 0 (false, 0, "0", an empty or blank text) becomes "false", one loosely equal to
+   * 1 (true, 1, "1") "true". Lists and records pass unchanged.
+   */
   static convert(value: unknown): unknown {
-    if (typeof value === 'symbol') return value;
-    let result = value;
-    // Loose equality on purpose: false, "0", "" and [] are 0; true and "1" are 1.
-    if (result == 0) result = 'false';
-    if (result == 1) result = 'true';
-    return result;
+    const type = typeof value;
+    if (type !== 'boolean' && type !== 'number' && type !== 'string') return value;
+    // Loose equality on purpose, on primitives only: "0", "" and " " are 0; "1" is 1.
+    if (value == 0) return 'false';
+    if (value == 1) return 'true';
+    return value;
   }
 
   protected listen(channel: RoomEventChannel): void {

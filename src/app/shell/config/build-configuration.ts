@@ -52,6 +52,14 @@ export interface BuildConfigurationRecord {
   readonly mapTileUrl: string;
   /** Scheme and host of the live-support chat service; empty where there is none. */
   readonly liveChatUrl: string;
+  /** The hosted whiteboard page's base address, ending in "/"; empty where there is none. */
+  readonly whiteboardPageBase: string;
+  /** The hosted whiteboard page's translations address. */
+  readonly whiteboardTranslationsUrl: string;
+  /** The live-survey pages' folder, ending in "/"; empty where there is none. */
+  readonly liveSurveyFolder: string;
+  /** The hosted copy of the YouTube page, under the whiteboard page; empty where there is none. */
+  readonly youtubeSurfacePage: string;
 }
 
 export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfigurationRecord {
@@ -85,6 +93,11 @@ export function createBuildConfiguration(raw: RawBuildConfiguration): BuildConfi
     screenSharing: flag(raw.screenSharing),
     mapTileUrl: typeof raw.mapTileUrl === 'string' ? raw.mapTileUrl : '',
     liveChatUrl: typeof raw.liveChatUrl === 'string' ? raw.liveChatUrl : '',
+    whiteboardPageBase: typeof raw.whiteboardPageBase === 'string' ? raw.whiteboardPageBase : '',
+    whiteboardTranslationsUrl:
+      typeof raw.whiteboardTranslationsUrl === 'string' ? raw.whiteboardTranslationsUrl : '',
+    liveSurveyFolder: typeof raw.liveSurveyFolder === 'string' ? raw.liveSurveyFolder : '',
+    youtubeSurfacePage: typeof raw.youtubeSurfacePage === 'string' ? raw.youtubeSurfacePage : '',
   };
 }
 

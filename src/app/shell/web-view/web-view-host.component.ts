@@ -175,6 +175,12 @@ export class WebViewHostComponent implements PageBridge {
     this.handlers.delete(name);
   }
 
+  /** Loads the page of `src` again; its finished load is reported as any other. */
+  reload(): void {
+    const frame = this.frame()?.nativeElement;
+    if (frame && !this.destroyed) this.load(frame, this.src());
+  }
+
   private target(): Window | null {
     return this.frame()?.nativeElement.contentWindow ?? null;
   }

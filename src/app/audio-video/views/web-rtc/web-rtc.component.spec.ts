@@ -84,4 +84,22 @@ describe('WebRTCComponent', () => {
     await fixture.whenStable();
     expect(video().srcObject).toBeNull();
   });
+
+  it('shows a connection of its own instead of the listed one, only while a peer is given', async () => {
+    const { peers, fixture, video } = setUp();
+    const listed = new FakeVideoConnection();
+    peers.setPeer(peerRecord('DESKTOP', { video: true }), listed);
+    const own = new FakeVideoConnection();
+    fixture.componentRef.setInput('connection', own);
+    await fixture.whenStable();
+    own.stream.next({ id: 'own' } as MediaStream);
+    expect(video().srcObject).toBeFalsy();
+
+    fixture.componentRef.setInput('peer', peerRecord('', { video: true }));
+    await fixture.whenStable();
+    const stream = { id: 'own-2' } as MediaStream;
+    own.stream.next(stream);
+    listed.stream.next({ id: 'listed' } as MediaStream);
+    expect(video().srcObject).toBe(stream);
+  });
 });

@@ -20,7 +20,7 @@ import { ApplicationSettings } from '../../../shell/settings/application-setting
 import type { PeerRecord } from '../../peers/peer-record';
 import { WebRTCPeerService } from '../../peers/web-rtc-peer.service';
 import { WebRTCPublishAVService } from '../../web-rtc/web-rtc-publish-av.service';
-import { asVideoConnection } from '../video-connection';
+import { type VideoConnection, asVideoConnection } from '../video-connection';
 
 /** How the picture fills the view: "fit" shows all of it, "fill" covers the view. */
 export type VideoScaling = 'fit' | 'fill';
@@ -98,6 +98,8 @@ export function isMirrored(
 })
 export class WebRTCComponent {
   readonly peer = input<PeerRecord | null | undefined>(null);
+  /** A connection of the view's own that the peer list does not hold; used instead of the peer's. */
+  readonly connection = input<VideoConnection | null>(null);
   readonly scaling = input<VideoScaling>('fit');
   /** Draws the view above the other video views. */
   readonly onTop = input(false, { transform: booleanAttribute });
@@ -137,7 +139,10 @@ export class WebRTCComponent {
       const peer = this.peer();
       this.streamWatch?.unsubscribe();
       this.streamWatch = null;
-      const connection = peer ? asVideoConnection(this.peers.getConnection(peer.id)) : null;
+      const own = this.connection();
+      const connection = peer
+        ? (own ?? asVideoConnection(this.peers.getConnection(peer.id)))
+        : null;
       if (!connection) {
         if (element.srcObject) element.srcObject = null;
         return;

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -93,7 +93,12 @@ const playerKind: ModuleKind = {
 export async function setUpMediaView<T>(
   component: Type<T>,
   record: SharedViewRecord,
-  { presenter = true, hosts = MEDIA_HOSTS, audio = AudioControlMode.SPEAKER } = {},
+  {
+    presenter = true,
+    hosts = MEDIA_HOSTS,
+    audio = AudioControlMode.SPEAKER,
+    providers = [] as Provider[],
+  } = {},
 ) {
   fakeCanvases();
   const suspended = new BehaviorSubject(false);
@@ -118,6 +123,8 @@ export async function setUpMediaView<T>(
       provide: AudioControlService,
       useValue: { getAudioControlModeObservable: () => audioMode, mediaStreamPlayFix: playFix },
     },
+    // A view's own services, over the ones above.
+    ...providers,
   ]);
   Object.defineProperty(bed.bus, 'ngxList', { get: () => [...hosts], configurable: true });
   bed.visitor.presenter.next(presenter);
