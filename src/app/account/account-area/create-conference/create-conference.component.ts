@@ -1,5 +1,6 @@
 import {
   type AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -11,7 +12,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { IonDatetime, IonModal, NavController } from '@ionic/angular';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { AlertCommonButtonText } from '../../../shell/alerts/alert-common-button-text';
@@ -43,6 +46,8 @@ import {
 import { RoomType, type RoomTypeValue } from './room-type';
 import { TimezoneComponent } from './timezone.component';
 
+defineDatetime();
+
 export const CREATE_CONFERENCE_BACK_GROUP = 'createConference';
 /** The wait after the last focus or keyboard change before the form scrolls. */
 export const ADJUST_SCROLLER_MS = 200;
@@ -57,14 +62,10 @@ type FocusedInput = '' | 'roomName' | 'password';
 @Component({
   selector: 'app-create-conference',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    TextFieldComponent,
-    SwitchButtonComponent,
-    TimezoneComponent,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [TranslatePipe, TextFieldComponent, SwitchButtonComponent, TimezoneComponent, IonModal],
+  // The picker is Ionic's element itself: its Angular directive is a form control, whose shared
+  // value-accessor code would bring Angular's forms into the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [KeyboardSpace],
   templateUrl: './create-conference.component.html',
   styleUrl: './create-conference.component.scss',
