@@ -284,6 +284,34 @@ export class SimClient {
     return this.control('media/share', share);
   }
 
+  /** A bot's screen as the room's "DESKTOP" peer, with its "WEBRTC" screen-share module. */
+  shareBotDesktop(share: {
+    bot: string;
+    tabName?: string;
+    conference?: number;
+  }): Promise<{ record: Record<string, unknown> }> {
+    return this.control('media/bot-desktop', share);
+  }
+
+  /** The screen shares that the presenter page offers, with each viewer's signalling counts. */
+  screenPresenterState(): Promise<{
+    shares: {
+      moduleId: string;
+      conference: number;
+      viewers: Record<
+        string,
+        { offers: number; answers: number; reconnects: number; candidates: number }
+      >;
+    }[];
+  }> {
+    return this.control('screen-presenter/state');
+  }
+
+  /** A broken "desktopSharing.started" offer to every viewer of a presented share (or one). */
+  bogusScreenOffer(moduleId: string, viewer?: string): Promise<{ sent: number }> {
+    return this.control('screen-presenter/bogus', { moduleId, viewer });
+  }
+
   /** "desktopSharing.setStreamPlaying" for a watched share, to the whole room. */
   setSharePlaying(moduleId: string, flag: boolean, conference?: number): Promise<{ sent: number }> {
     return this.control('media/share-playing', { moduleId, flag, conference });

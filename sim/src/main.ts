@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { DEMO_BOTS, seedDemoBots } from './demo-bots.js';
+import { DEMO_BOTS, seedDemoBots, seedDemoScreenShare } from './demo-bots.js';
 import { seedDemoScene } from './demo-scene.js';
 import { seedDemoPoll } from './demo-poll.js';
 import { seedDemoLiveStream } from './demo-live-stream.js';
 import { modules } from './modules/index.js';
 import { startChatWriter } from './modules/room-state/room-chat.js';
 import { startHugeChatBot } from './modules/huge-chat-demo.js';
+import { startHugeChatAttendee } from './modules/huge-chat-attendee.js';
 import { startCtaDemo } from './modules/calls-to-action.js';
 import { startSim } from './server.js';
 
@@ -29,6 +30,9 @@ if (plainServices) {
   const failed = await seedDemoBots(sim.addresses.httpPort);
   console.log(`[sim] demo room: ${DEMO_BOTS.length - failed.length} bot presenters`);
   for (const problem of failed) console.error(`[sim] a demo bot could not join: ${problem}`);
+  // One of them shares its screen, with the hosted whiteboard over it.
+  const shareProblem = await seedDemoScreenShare(sim.addresses.httpPort);
+  if (shareProblem) console.error(`[sim] the demo screen share could not start: ${shareProblem}`);
   // The first of them writes a chat line every 15 s in every room someone is in.
   startChatWriter(sim.ctx, { name: DEMO_BOTS[0].name, role: 2 });
   // Its stage plays a custom live stream.
@@ -41,6 +45,8 @@ if (plainServices) {
   seedDemoPoll(sim.ctx);
   // The huge-chat room (PIN 789-123-456) has a bot that writes in its main channel.
   startHugeChatBot();
+  // And a virtual attendee who asks a question every 30 s and gives the thumbs-up between two.
+  startHugeChatAttendee();
   // Its bot presenter shows a banner whose page opens in the in-app browser.
   startCtaDemo(sim.ctx);
 }

@@ -9,3 +9,6 @@ export { DonatePopUpComponent } from './donate/donate-pop-up.component';
 export { DonateThxPopUpComponent } from './donate/donate-thx-pop-up.component';
 export { ShareChatCtaComponent } from './banner/share-chat-cta.component';
 export { landscapeChatCta } from './banner/cta-banner-rules';
+export { CtaBrowserComponent } from './browser/cta-browser.component';
+export { CtaCreatorComponent } from './creator/cta-creator.component';
+export type { CtaCreatorInput } from './creator/cta-creator-rules';

@@ -7,3 +7,7 @@ export { HugeChatFileRendererComponent } from './files/huge-chat-file-renderer.c
 export { HugeChatMessageSheet } from './messages/huge-chat-message-sheet';
 export { HugeChatMarkdownComponent } from './markdown/huge-chat-markdown.component';
 export { MAX_MESSAGE_LENGTH } from './composer/huge-chat-send';
+export { ChatQaSortSettingsComponent } from './qa/chat-qa-sort-settings.component';
+export { HugeChatModerateMessageSettingsComponent } from './moderation/huge-chat-moderate-message-settings.component';
+export { ShareHugeQaModuleComponent } from './qa/share-huge-qa-module.component';
+export { WEBCAST_LANDSCAPE_CHAT } from './webcast/webcast-landscape-chat';

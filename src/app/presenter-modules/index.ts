@@ -18,3 +18,28 @@ export { SharedFilesFilterPipe } from './pipes/shared-files-filter.pipe';
 export { SharedFileDownloadsService } from './shared-files/shared-file-downloads.service';
 export { SharedFilesComponent } from './shared-files/shared-files.component';
 export { ShareFilesService } from './library/share-files.service';
+export {
+  WhiteboardOptionsComponent,
+  type WhiteboardOptionsItem,
+} from './whiteboards/whiteboard-options.component';
+export {
+  WhiteboardCreationDatePipe,
+  whiteboardCreationDate,
+} from './whiteboards/whiteboard-creation-date.pipe';
+export {
+  WhiteboardAlertColorPipe,
+  whiteboardAlertColor,
+  whiteboardUsagePercent,
+} from './whiteboards/whiteboard-alert-color.pipe';
+export { SurveyBrowserComponent } from './surveys/survey-browser.component';
+export { SurveyFilesService } from './surveys/survey-files.service';
+export { WhiteboardBrowserComponent } from './whiteboards/whiteboard-browser.component';
+export { WhiteboardsBrowserService } from './whiteboards/whiteboards-browser.service';
+export { YoutubeBrowserUrlComponent } from './youtube/youtube-browser-url.component';
+export { getVideoId } from './youtube/youtube-video-id';
+export { BreakoutRoomMessageAllComponent } from './breakout/breakout-room-message-all.component';
+export { SocialStreamCreatorComponent } from './social-stream/social-stream-creator.component';
+export { IconLabelButtonComponent } from './social-stream/icon-label-button.component';
+export { LiveStreamingTypes } from './social-stream/live-streaming-types';
+export { FilesBrowserComponent } from './files-browser/files-browser.component';
+export { LibraryChatShare } from './files-browser/library-chat-share';

@@ -26,6 +26,13 @@ import { CaptionBoxComponent } from './caption-box.component';
 import type { StageLimits } from './module-view-choice';
 import { ShareSurveyModuleComponent } from '../surveys/share-survey-module.component';
 import { ShareQaModuleComponent } from '../../room-chat';
+import {
+  ShareImageSurfaceComponent,
+  SharePresentationSurfaceComponent,
+  ShareSurfaceWhiteboardModuleComponent,
+  ShareSurfaceWhiteboardOldComponent,
+  ShareVbSurveyComponent,
+} from '../../whiteboard-surveys';
 import { ModulesViewComponent } from './modules-view.component';
 import { ShareStartModuleComponent } from './share-start-module.component';
 
@@ -101,6 +108,31 @@ class YoutubeStub extends ModuleViewStub {
   readonly view = 'ShareYoutubeModuleComponent';
 }
 
+@Component({ selector: 'app-share-surface-whiteboard', host: MODULE_VIEW_HOST, template: '' })
+class SurfaceWhiteboardStub extends ModuleViewStub {
+  readonly view = 'ShareSurfaceWhiteboardModuleComponent';
+}
+
+@Component({ selector: 'app-share-surface-whiteboard-old', host: MODULE_VIEW_HOST, template: '' })
+class SurfaceWhiteboardOldStub extends ModuleViewStub {
+  readonly view = 'ShareSurfaceWhiteboardOldComponent';
+}
+
+@Component({ selector: 'app-share-image-surface', host: MODULE_VIEW_HOST, template: '' })
+class ImageSurfaceStub extends ModuleViewStub {
+  readonly view = 'ShareImageSurfaceComponent';
+}
+
+@Component({ selector: 'app-share-presentation-surface', host: MODULE_VIEW_HOST, template: '' })
+class PresentationSurfaceStub extends ModuleViewStub {
+  readonly view = 'SharePresentationSurfaceComponent';
+}
+
+@Component({ selector: 'app-share-vb-survey', host: MODULE_VIEW_HOST, template: '' })
+class VbSurveyStub extends ModuleViewStub {
+  readonly view = 'ShareVbSurveyComponent';
+}
+
 class FakeModules {
   readonly list = new BehaviorSubject<SharedViewRecord[]>([startModuleRecord()]);
   readonly active = new BehaviorSubject<SharedViewRecord | null>(null);
@@ -164,7 +196,14 @@ describe('ModulesViewComponent', () => {
       providers: [
         provideTranslateService(),
         { provide: ShareModulesService, useValue: modules },
-        { provide: HugeChatService, useValue: { ctas, ctasClickUpdate: new Subject() } },
+        {
+          provide: HugeChatService,
+          useValue: {
+            ctas,
+            ctasClickUpdate: new Subject(),
+            qaPublished: new BehaviorSubject(null),
+          },
+        },
         {
           provide: OrientationService,
           useValue: { getOrientationLandscapeObservable: () => landscape },
@@ -190,6 +229,11 @@ describe('ModulesViewComponent', () => {
           ShareYoutubeModuleComponent,
           ShareSurveyModuleComponent,
           ShareQaModuleComponent,
+          ShareSurfaceWhiteboardModuleComponent,
+          ShareSurfaceWhiteboardOldComponent,
+          ShareImageSurfaceComponent,
+          SharePresentationSurfaceComponent,
+          ShareVbSurveyComponent,
         ],
       },
       add: {
@@ -204,6 +248,11 @@ describe('ModulesViewComponent', () => {
           YoutubeStub,
           SurveyStub,
           QaStub,
+          SurfaceWhiteboardStub,
+          SurfaceWhiteboardOldStub,
+          ImageSurfaceStub,
+          PresentationSurfaceStub,
+          VbSurveyStub,
         ],
       },
     });
@@ -240,10 +289,10 @@ describe('ModulesViewComponent', () => {
       await render();
       expect(root().querySelector('app-share-streams')).toBeNull();
       expect(root().querySelector('app-share-qa[data-element="ShareQaComponent"]')).not.toBeNull();
-      const question = () => root().querySelector('[data-kind="TEXT_QUESTION_AND_ANSWER"]');
       roomLimits.next(limits({ interactiveChatEnabled: true }));
       await render();
-      expect(question()?.getAttribute('data-view')).toBe('ShareHugeQaModuleComponent');
+      expect(root().querySelector('app-share-qa')).toBeNull();
+      expect(root().querySelector('app-share-huge-qa.stage-cell')).not.toBeNull();
     });
   });
 

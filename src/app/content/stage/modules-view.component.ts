@@ -33,6 +33,17 @@ import { ShareSurveyModuleComponent } from '../surveys/share-survey-module.compo
 import { ModulePlaceholderComponent } from './module-placeholder.component';
 import { ShareQaModuleComponent } from '../../room-chat';
 import {
+  ShareImageSurfaceComponent,
+  SharePresentationSurfaceComponent,
+  ShareScreenSharingModuleComponent,
+  ShareSurfaceWhiteboardModuleComponent,
+  ShareSurfaceWhiteboardOldComponent,
+  ShareVbSurveyComponent,
+} from '../../whiteboard-surveys';
+import { ShareVideoSurfaceComponent } from '../video-surface/share-video-surface.component';
+import { ShareYoutubeSurfaceComponent } from '../youtube-surface/share-youtube-surface.component';
+import { ShareHugeQaModuleComponent } from '../../huge-chat';
+import {
   filterModules,
   moduleViewOf,
   questionViewOf,
@@ -67,6 +78,15 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     ShareVideoModuleComponent,
     ShareYoutubeModuleComponent,
     ShareQaModuleComponent,
+    ShareHugeQaModuleComponent,
+    ShareScreenSharingModuleComponent,
+    ShareSurfaceWhiteboardModuleComponent,
+    ShareSurfaceWhiteboardOldComponent,
+    ShareImageSurfaceComponent,
+    SharePresentationSurfaceComponent,
+    ShareVbSurveyComponent,
+    ShareVideoSurfaceComponent,
+    ShareYoutubeSurfaceComponent,
   ],
   host: {
     '[style.visibility]': "visibility() === 'hidden' ? 'hidden' : null",
@@ -81,6 +101,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
         } @else if (activeModuleId === questionId) {
           @if (questionView() === 'ShareQaModuleComponent') {
             <app-share-qa class="stage-cell" />
+          } @else if (questionView() === 'ShareHugeQaModuleComponent') {
+            <app-share-huge-qa class="stage-cell" />
           } @else {
             <app-module-placeholder
               class="stage-cell"
@@ -103,20 +125,16 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareSurfaceWhiteboardModuleComponent') {
-            <app-module-placeholder
+            <app-share-surface-whiteboard
               class="stage-cell"
-              view="ShareSurfaceWhiteboardModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
             />
           }
           @case ('ShareSurfaceWhiteboardOldComponent') {
-            <app-module-placeholder
+            <app-share-surface-whiteboard-old
               class="stage-cell"
-              view="ShareSurfaceWhiteboardOldComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -131,10 +149,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareImageSurfaceComponent') {
-            <app-module-placeholder
+            <app-share-image-surface
               class="stage-cell"
-              view="ShareImageSurfaceComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -157,10 +173,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareVideoSurfaceComponent') {
-            <app-module-placeholder
+            <app-share-video-surface
               class="stage-cell"
-              view="ShareVideoSurfaceComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -175,10 +189,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareYoutubeSurfaceComponent') {
-            <app-module-placeholder
+            <app-share-youtube-surface
               class="stage-cell"
-              view="ShareYoutubeSurfaceComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -193,10 +205,8 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('SharePresentationSurfaceComponent') {
-            <app-module-placeholder
+            <app-share-presentation-surface
               class="stage-cell"
-              view="SharePresentationSurfaceComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
@@ -211,20 +221,16 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
             />
           }
           @case ('ShareVbSurveyComponent') {
-            <app-module-placeholder
+            <app-share-vb-survey
               class="stage-cell"
-              view="ShareVbSurveyComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
               [active]="module.id === activeModuleId"
             />
           }
           @case ('ShareScreenSharingModuleComponent') {
-            <app-module-placeholder
+            <app-share-screen-sharing
               class="stage-cell"
-              view="ShareScreenSharingModuleComponent"
-              [kind]="module.type"
               [moduleData]="module"
               [visibility]="module.id === activeModuleId ? 'visible' : 'collapsed'"
             />

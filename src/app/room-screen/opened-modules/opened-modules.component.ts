@@ -10,7 +10,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, combineLatest, distinctUntilChanged, filter } from 'rxjs';
 import { WebRTCPublishDSService } from '../../audio-video/web-rtc/web-rtc-publish-ds.service';
-import { DonateService } from '../../calls-to-action';
+import {
+  CtaBrowserComponent,
+  CtaCreatorComponent,
+  DonateService,
+  type CtaCreatorInput,
+} from '../../calls-to-action';
 import { QuestionAndAnswersService } from '../../room-chat/question-and-answers/question-and-answers.service';
 import { AmplitudeEvents } from '../../room-session/analytics/amplitude-events';
 import { AmplitudeService } from '../../room-session/analytics/amplitude.service';
@@ -36,7 +41,16 @@ import { AvSettingsComponent } from '../av-settings/av-settings.component';
 import { HostedSheetDirective } from '../sheet-hosting/hosted-sheet.directive';
 import { MODULE_GROUPS, ShareModulesFilterPipe } from './module-filter.pipe';
 import { breakoutList, isClickLimitReached, panelCtas } from './panel-lists';
-import { PanelSheetPlaceholderComponent } from './panel-sheet-placeholder.component';
+import { RoomChatLibraryShare } from './room-chat-library-share';
+import {
+  BreakoutRoomMessageAllComponent,
+  FilesBrowserComponent,
+  LibraryChatShare,
+  SocialStreamCreatorComponent,
+  SurveyBrowserComponent,
+  WhiteboardBrowserComponent,
+  YoutubeBrowserUrlComponent,
+} from '../../presenter-modules';
 import { presentationTileLeft } from './tile-maths';
 import { BasicModulePreviewComponent } from './tiles/basic-module-preview.component';
 import { BreakoutModulePreviewComponent } from './tiles/breakout-module-preview.component';
@@ -96,12 +110,19 @@ const NO_SHEETS = Object.fromEntries(PANEL_SHEETS.map(([flag]) => [flag, false])
     AvSettingsComponent,
     BasicModulePreviewComponent,
     BreakoutModulePreviewComponent,
+    CtaBrowserComponent,
+    CtaCreatorComponent,
     CtaModulePreviewComponent,
+    FilesBrowserComponent,
     HostedSheetDirective,
     IconComponent,
     ImageModulePreviewComponent,
     MusicModulePreviewComponent,
-    PanelSheetPlaceholderComponent,
+    BreakoutRoomMessageAllComponent,
+    SocialStreamCreatorComponent,
+    SurveyBrowserComponent,
+    WhiteboardBrowserComponent,
+    YoutubeBrowserUrlComponent,
     PresentationModulePreviewComponent,
     QaModulePreviewComponent,
     SheetComponent,
@@ -114,6 +135,7 @@ const NO_SHEETS = Object.fromEntries(PANEL_SHEETS.map(([flag]) => [flag, false])
   ],
   templateUrl: './opened-modules.component.html',
   styleUrl: './opened-modules.component.scss',
+  providers: [{ provide: LibraryChatShare, useClass: RoomChatLibraryShare }],
 })
 export class OpenedModulesComponent implements OnInit {
   private readonly ref = inject(SheetRef);
@@ -153,7 +175,7 @@ export class OpenedModulesComponent implements OnInit {
   readonly roomCID = signal<unknown>(undefined);
   /** The web build stands in for Android, where the screen can be shared. */
   readonly canRunScreenSharing = true;
-  readonly ctaData = signal<unknown>(null);
+  readonly ctaData = signal<CtaCreatorInput | null>(null);
   readonly sheets = signal<Record<PanelSheet, boolean>>(NO_SHEETS);
 
   private activeChangeSlideOutTimeout: ReturnType<typeof setTimeout> | undefined;
@@ -267,7 +289,7 @@ export class OpenedModulesComponent implements OnInit {
     this.openSheet('showCallToActionBrowser');
   }
 
-  onCtaBrowserOpenCreator(payload: unknown): void {
+  onCtaBrowserOpenCreator(payload: CtaCreatorInput | null): void {
     this.ctaData.set(payload ?? null);
     this.openSheet('showCallToActionCreator');
   }

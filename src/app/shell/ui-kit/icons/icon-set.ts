@@ -163,6 +163,17 @@ export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
   'icon-heart': [
     'M12 21 10.6 19.7C5.4 15 2 11.9 2 8.1 2 5 4.4 2.6 7.5 2.6c1.7 0 3.4.8 4.5 2.1a6 6 0 0 1 4.5-2.1C19.6 2.6 22 5 22 8.1c0 3.8-3.4 6.9-8.6 11.6z',
   ],
+  'icon-star': ['M12 17.3 18.2 21l-1.6-7L22 9.2l-7.2-.6L12 2 9.2 8.6 2 9.2 7.4 14l-1.6 7z'],
+  'icon-chat-qa-publish': ['M3 4h18v12H3zm2 2v8h14V6zm7 13 4 3H8zm-1-11h2v3h3v2h-3v3h-2v-3H8v-2h3z'],
+  'icon-chat-qa-unpublish': ['M3 4h18v12H3zm2 2v8h14V6zm7 13 4 3H8zM8 10h8v2H8z'],
+  'icon-arrow-down-thin': ['M11 4h2v12.2l4.6-4.6L19 13l-7 7-7-7 1.4-1.4 4.6 4.6z'],
+  'icon-arrow-down-full': ['M4 6h16l-8 12z'],
+  'icon-person-speak': [
+    'M9 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm0 10c4.4 0 8 1.8 8 4v2H1v-2c0-2.2 3.6-4 8-4zm8.5-9.6 1.4-1.4a8 8 0 0 1 0 11.3l-1.4-1.4a6 6 0 0 0 0-8.5zm-2.8 2.8 1.4-1.4a4 4 0 0 1 0 5.7l-1.4-1.4a2 2 0 0 0 0-2.9z',
+  ],
+  'icon-tube': [
+    'M12 2a4 4 0 0 1 4 4v5a4 4 0 0 1-8 0V6a4 4 0 0 1 4-4zm-7 9h2a5 5 0 0 0 10 0h2a7 7 0 0 1-6 6.9V21h3v2H8v-2h3v-3.1A7 7 0 0 1 5 11z',
+  ],
   'icon-arrow-down': ['M7.4 8.6 6 10l6 6 6-6-1.4-1.4-4.6 4.6z'],
   'icon-chevron-right': ['M8.6 7.4 10 6l6 6-6 6-1.4-1.4 4.6-4.6z'],
 };
