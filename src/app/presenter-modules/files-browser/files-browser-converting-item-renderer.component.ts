@@ -5,6 +5,7 @@ import { FileTypeIconPipe } from '../../shell/pipes/file-type-icon.pipe';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { RoomLibraryFile } from '../api/room-library-file';
 import { ShareFilesService } from '../library/share-files.service';
+import { FilesBrowserRowProgressDirective } from './files-browser-row-progress.directive';
 
 /**
  * A converting file with its conversion progress, which follows the library's converting files
@@ -13,7 +14,7 @@ import { ShareFilesService } from '../library/share-files.service';
 @Component({
   selector: 'app-files-browser-converting-item-renderer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FileTypeIconPipe, IconComponent, TranslatePipe],
+  imports: [FileTypeIconPipe, FilesBrowserRowProgressDirective, IconComponent, TranslatePipe],
   host: { class: 'files-browser-converting-item-renderer', '[attr.data-file-id]': 'item().id' },
   template: `
     <div class="row-front">
@@ -28,14 +29,7 @@ import { ShareFilesService } from '../library/share-files.service';
         <span class="state">{{ 'room.files.item.converting' | translate }}</span>
       </span>
     </div>
-    <span
-      class="progress"
-      role="progressbar"
-      aria-valuemin="0"
-      aria-valuemax="100"
-      [attr.aria-valuenow]="percent()"
-      [style.width.%]="percent()"
-    ></span>
+    <span [appRowProgress]="percent()"></span>
   `,
   styleUrl: './files-browser-row.scss',
 })

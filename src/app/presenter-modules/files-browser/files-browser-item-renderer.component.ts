@@ -1,31 +1,24 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
-  effect,
   inject,
   input,
   output,
-  signal,
-  untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter, map } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
-import {
-  DownloadManagerService,
-  type DownloadProgress,
-} from '../../shell/downloads/download-manager.service';
 import { FileTypeIconPipe } from '../../shell/pipes/file-type-icon.pipe';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { SlidingRowComponent } from '../../shell/ui-kit/sliding-row/sliding-row.component';
 import type { RoomLibraryFile } from '../api/room-library-file';
+import { fileDownloadProgress } from '../files/download-progress';
 import { FileStatus } from '../files/file-status';
 import { FileSizePipe } from '../pipes/file-size.pipe';
 import { ShareFilesTypePipe } from '../pipes/share-files-type.pipe';
@@ -127,10 +120,9 @@ export class FilesBrowserItemRendererComponent {
   readonly delete = output<RoomLibraryFile>();
   readonly panEnded = output<SlidingRowComponent>();
 
-  private readonly downloads = inject(DownloadManagerService);
   private readonly row = viewChild(SlidingRowComponent);
   protected readonly encrypted = FileStatus.FILE_ENCRYPTED;
-  protected readonly downloadProgress = signal(0);
+  protected readonly downloadProgress = fileDownloadProgress(() => this.item().id);
   private readonly role = toSignal(
     inject(AttendeeVisitorService)
       .getMyAttendeeData()
@@ -148,22 +140,6 @@ export class FilesBrowserItemRendererComponent {
   );
   protected readonly threeDots = computed(() => showsThreeDots(this.role(), this.limits()));
   protected readonly offset = computed(() => itemRendererOffset(this.limits()));
-  private following: Subscription | null = null;
-
-  constructor() {
-    effect(() => {
-      const file = this.item();
-      untracked(() => this.follow(this.downloads.hasDownloadFile(file.id)));
-    });
-    this.downloads
-      .getAddedDownloadingFilesObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((download) => {
-        if (download.id === this.item().id) this.follow(download);
-      });
-    inject(DestroyRef).onDestroy(() => this.following?.unsubscribe());
-  }
-
   /** Closes the row (for the list's one-open-row rule). */
   slideOut(): void {
     this.row()?.slideOut();
@@ -171,13 +147,5 @@ export class FilesBrowserItemRendererComponent {
 
   protected onFrontTap(): void {
     if (this.item().status === FileStatus.CONVERTED) this.open.emit(this.item());
-  }
-
-  private follow(download: DownloadProgress | undefined): void {
-    this.following?.unsubscribe();
-    this.following = null;
-    this.downloadProgress.set(0);
-    if (download)
-      this.following = download.progress.subscribe((value) => this.downloadProgress.set(value));
   }
 }

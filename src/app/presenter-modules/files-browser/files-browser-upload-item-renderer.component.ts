@@ -4,12 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { of, switchMap } from 'rxjs';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { RoomLibraryFile } from '../api/room-library-file';
+import { FilesBrowserRowProgressDirective } from './files-browser-row-progress.directive';
 
 /** A running upload: its name and the uploaded share of its task; no taps, no actions. */
 @Component({
   selector: 'app-files-browser-upload-item-renderer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, TranslatePipe],
+  imports: [FilesBrowserRowProgressDirective, IconComponent, TranslatePipe],
   host: { class: 'files-browser-upload-item-renderer' },
   template: `
     <div class="row-front">
@@ -19,14 +20,7 @@ import type { RoomLibraryFile } from '../api/room-library-file';
         <span class="state">{{ 'room.files.item.uploading' | translate }}</span>
       </span>
     </div>
-    <span
-      class="progress"
-      role="progressbar"
-      aria-valuemin="0"
-      aria-valuemax="100"
-      [attr.aria-valuenow]="percent()"
-      [style.width.%]="percent()"
-    ></span>
+    <span [appRowProgress]="percent()"></span>
   `,
   styleUrl: './files-browser-row.scss',
 })

@@ -1,32 +1,27 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
   input,
   output,
-  signal,
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import type { SharedFileRecord } from '../../room-session/files/shared-file-record';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
-import {
-  DownloadManagerService,
-  type DownloadProgress,
-} from '../../shell/downloads/download-manager.service';
 import { FileTypeIconPipe } from '../../shell/pipes/file-type-icon.pipe';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import {
   SlidingRowComponent,
   slidingRowOffset,
 } from '../../shell/ui-kit/sliding-row/sliding-row.component';
+import { fileDownloadProgress } from '../files/download-progress';
 import { FileSizePipe } from '../pipes/file-size.pipe';
 import { ShareFilesTypePipe } from '../pipes/share-files-type.pipe';
 
@@ -102,85 +97,7 @@ export const SHARED_FILES_ROW_HEIGHT = 90;
     </app-sliding-row>
     <span class="progress" [style.width.%]="downloadProgress() * 100"></span>
   `,
-  styles: `
-    :host {
-      position: relative;
-      display: block;
-      height: 90px;
-      border-bottom: 1px solid var(--app-file-row-divider);
-      box-sizing: border-box;
-    }
-    app-sliding-row {
-      height: 100%;
-    }
-    .row-action {
-      display: flex;
-      flex: none;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 4px;
-      width: 76px;
-      border: 0;
-      border-left: 1px solid var(--app-file-row-divider);
-      background: var(--app-sliding-row-action);
-      color: var(--app-sliding-row-action-text);
-      font-size: 11px;
-    }
-    .row-front {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      height: 100%;
-      padding: 0 12px;
-      border: 0;
-      background: none;
-      color: var(--app-file-row-text);
-      text-align: start;
-    }
-    .kind {
-      position: relative;
-      display: grid;
-      flex: none;
-      place-items: center;
-      width: 75px;
-      height: 56px;
-      border-radius: 10px;
-      overflow: hidden;
-      background: var(--app-sliding-row-dots);
-    }
-    .thumbnail {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .texts {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      min-width: 0;
-    }
-    .name {
-      overflow: hidden;
-      font-size: 15px;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .details {
-      color: var(--app-file-row-muted);
-      font-size: 12px;
-    }
-    .progress {
-      position: absolute;
-      bottom: 0;
-      left: 0;
-      height: 3px;
-      background: var(--app-file-row-progress);
-    }
-  `,
+  styleUrl: './shared-files-item-renderer.component.scss',
 })
 export class SharedFilesItemRendererComponent {
   readonly sharedFile = input.required<SharedFileRecord>();
@@ -189,9 +106,8 @@ export class SharedFilesItemRendererComponent {
   readonly download = output<SharedFileRecord>();
   readonly unshare = output<SharedFileRecord>();
 
-  private readonly downloads = inject(DownloadManagerService);
   private readonly row = viewChild(SlidingRowComponent);
-  protected readonly downloadProgress = signal(0);
+  protected readonly downloadProgress = fileDownloadProgress(() => String(this.sharedFile()?.id));
   private readonly presenter = toSignal(
     inject(AttendeeVisitorService).getPresenterPrivilegesObservable(),
     {
@@ -210,37 +126,16 @@ export class SharedFilesItemRendererComponent {
       this.presenter() && this.limits()?.shareFilesOnChatForPresenters === true ? 2 : 1,
     ),
   );
-  private following: Subscription | null = null;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
     effect(() => {
       this.presenter();
       untracked(() => this.row()?.slideOut());
     });
-    effect(() => {
-      const file = this.sharedFile();
-      untracked(() => this.follow(this.downloads.hasDownloadFile(String(file?.id))));
-    });
-    this.downloads
-      .getAddedDownloadingFilesObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((download) => {
-        if (download.id === String(this.sharedFile()?.id)) this.follow(download);
-      });
-    destroyRef.onDestroy(() => this.following?.unsubscribe());
   }
 
   /** Closes the row (for the list's one-open-row rule). */
   slideOut(): void {
     this.row()?.slideOut();
-  }
-
-  private follow(download: DownloadProgress | undefined): void {
-    this.following?.unsubscribe();
-    this.following = null;
-    this.downloadProgress.set(0);
-    if (download)
-      this.following = download.progress.subscribe((value) => this.downloadProgress.set(value));
   }
 }

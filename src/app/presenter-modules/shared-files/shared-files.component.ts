@@ -99,71 +99,7 @@ const byIdentity = (_index: number, file: SharedFileRecord) => file;
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      min-height: 0;
-      background: var(--app-file-row-surface);
-      color: var(--app-file-row-text);
-    }
-    .panel {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .tabs {
-      display: flex;
-      flex: none;
-      gap: 4px;
-      padding: 8px 12px;
-      overflow-x: auto;
-      scrollbar-width: none;
-    }
-    .tabs::-webkit-scrollbar {
-      display: none;
-    }
-    .tabs button {
-      flex: none;
-      padding: 6px 12px;
-      border: 0;
-      border-radius: 14px;
-      background: none;
-      color: var(--app-file-tab);
-      font-size: 13px;
-      white-space: nowrap;
-    }
-    .tabs .file-browser-filter-tab-button-selected {
-      background: var(--app-file-tab-selected);
-      color: var(--app-sliding-row-action-text);
-    }
-    .list {
-      flex: 1;
-      min-height: 0;
-    }
-    .empty {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      padding: 24px;
-      color: var(--app-file-row-muted);
-      text-align: center;
-    }
-    .empty app-icon {
-      width: 48px;
-      height: 48px;
-    }
-    .empty h3 {
-      margin: 12px 0 4px;
-      color: var(--app-file-row-text);
-      font-size: 16px;
-    }
-    .empty p {
-      margin: 0;
-      font-size: 13px;
-    }
-  `,
+  styleUrl: './shared-files.component.scss',
 })
 export class SharedFilesComponent {
   /** Reported on touches: true while a finger is down on the panel. */
