@@ -33,7 +33,7 @@ import { ApplicationSettings } from '../settings/application-settings';
             </svg>
           </button>
         </header>
-        <img class="logo" src="images/brandlogo.svg" alt="" />
+        <img class="logo" src="images/brandlogo.svg" alt="" loading="lazy" decoding="async" />
         <div class="spacer"></div>
         @if (extraTranslationKey) {
           <p class="extra">{{ extraTranslationKey | translate }}</p>
