@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PlaybackSyncOptions } from '../../room-session/playback/playback-sync-controller';
-import { readNumberArg } from '../../room-wire/wire-guards';
 import { LoaderComponent } from '../../shell/alerts/loader.component';
 import { MaterialSliderDirective } from '../../shell/ui-kit/material-slider.directive';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
@@ -9,18 +8,15 @@ import {
   WebViewHostComponent,
   type WebViewLoad,
 } from '../../shell/web-view/web-view-host.component';
-import { isPlainRecord } from '../../shell/web-view/web-view-message';
-import { audioCredentials, storagePathOf } from '../playback/media-addresses';
+import { audioCredentials } from '../playback/media-addresses';
 import { MediaGlyphComponent } from '../playback/media-glyph.component';
 import { MediaModuleView } from '../playback/media-module-view';
 import { MediaPagePlayer } from '../playback/page-players';
+import { RECORDED_PAGE_MESSAGES, RecordedPageAdapter } from '../playback/recorded-page-adapter';
 import { SelectAnimationButtonComponent } from './select-animation-button.component';
 
 /** The audio page, beside the client's own files. */
 export const AUDIO_PLAYER_PAGE = 'players/audio-player.html';
-
-const METADATA = 'metadata';
-const PAUSE = 'pause';
 
 /**
  * A shared audio clip (an AUDIO module): the audio page plays in a hidden web view, kept in step
@@ -110,14 +106,9 @@ const PAUSE = 'pause';
     </div>
   `,
   styles: `
-    :host {
-      display: block;
-      width: 100%;
-      height: 100%;
-      min-width: 0;
-      min-height: 0;
-      background: var(--app-stage);
-    }
+    @use '../playback/media-view' as media;
+
+    @include media.host;
     .audio-grid {
       display: grid;
       width: 100%;
@@ -162,44 +153,18 @@ const PAUSE = 'pause';
       padding: 0 8px;
     }
     .audio-play-button {
-      flex: none;
-      display: flex;
-      width: 44px;
-      height: 44px;
-      padding: 0;
-      border: none;
-      border-radius: 50%;
-      align-items: center;
-      justify-content: center;
-      background: var(--app-paint-toolbox-button);
-      color: var(--app-on-stage);
+      @include media.round-button(var(--app-on-stage));
     }
     .audio-slider {
-      flex: 1;
-      min-width: 0;
-      height: 44px;
-      accent-color: var(--app-brand);
-      touch-action: none;
+      @include media.slider;
     }
     .audio-error {
       grid-area: 1 / 1 / 3 / 2;
       z-index: 1;
-      place-self: center;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 12px;
-      padding: 24px;
-      text-align: center;
-      color: var(--app-on-stage);
+      @include media.error-box;
     }
     .audio-retry {
-      padding: 10px 20px;
-      border: none;
-      border-radius: 8px;
-      background: var(--app-brand);
-      color: var(--app-brand-text);
-      font: inherit;
+      @include media.retry-button;
     }
     .audio-busy {
       grid-area: 1 / 1 / 3 / 2;
@@ -209,7 +174,14 @@ const PAUSE = 'pause';
 })
 export class ShareAudioModuleComponent extends MediaModuleView {
   protected readonly player = new MediaPagePlayer(() => this.audioControl.mediaStreamPlayFix());
-  protected readonly pageMessages = [METADATA, PAUSE];
+  protected readonly pageMessages = RECORDED_PAGE_MESSAGES;
+  private readonly recorded = new RecordedPageAdapter(this.port, this.player, {
+    initArgs: (path, record, hosts) => [
+      path,
+      audioCredentials(record.token, record.expires),
+      hosts,
+    ],
+  });
 
   protected pagePath(): string {
     return AUDIO_PLAYER_PAGE;
@@ -221,41 +193,14 @@ export class ShareAudioModuleComponent extends MediaModuleView {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.add(this.roomService.userLeaveRoomObserver, () => {
-      if (this.playerInitialized()) this.player.pause();
-    });
+    this.recorded.followRoomLeave();
   }
 
   protected onSuspended(flag: boolean): void {
-    this.sync?.setSuspended(flag);
-    this.sync?.resumeFromAutoPause();
+    this.recorded.onSuspended(flag);
   }
 
-  /** The page has loaded: hear it, let it set itself up, then give it the clip and the hosts. */
-  async initializePlayer(load: WebViewLoad): Promise<void> {
-    const view = this.takePage(load, {
-      [METADATA]: (payload) => {
-        if (!isPlainRecord(payload) || this.playerInitialized()) return;
-        this.mediaReady(readNumberArg(payload['duration']));
-      },
-      [PAUSE]: () => this.sync?.resumeFromAutoPause(),
-    });
-    if (!view) return;
-    const record = this.moduleData();
-    const path = storagePathOf(record.url);
-    if (path === null) {
-      this.fail();
-      return;
-    }
-    const hosts = this.mediaHosts();
-    if (hosts === null) return;
-    try {
-      await view.call('setupEventListeners');
-    } catch {
-      if (this.webView === view) this.fail();
-      return;
-    }
-    if (this.destroyed || this.webView !== view) return;
-    view.emit('init', [path, audioCredentials(record.token, record.expires), hosts]);
+  initializePlayer(load: WebViewLoad): Promise<void> {
+    return this.recorded.initializePlayer(load);
   }
 }

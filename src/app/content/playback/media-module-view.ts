@@ -24,6 +24,25 @@ export const MEDIA_READY_TIMEOUT_MS = 30_000;
 /** The view's state while its page is not ready; `error` shows the notice and its retry. */
 export type MediaViewPhase = 'loading' | 'ready' | 'error';
 
+/** What a media kind's page adapter reads and drives of its view. */
+export interface MediaViewPort {
+  readonly view: MediaModuleView;
+  readonly visitor: AttendeeVisitorService;
+  readonly roomService: RoomService;
+  sync(): PlaybackSyncController | null;
+  channel(): ShareRemotePlayerService | null;
+  webView(): PageBridge | null;
+  destroyed(): boolean;
+  takePage(
+    load: WebViewLoad,
+    handlers: Record<string, (payload: unknown) => void>,
+  ): PageBridge | null;
+  mediaReady(duration?: number): void;
+  fail(): void;
+  mediaHosts(): string[] | null;
+  add<T>(source: Observable<T>, next: (value: T) => void): void;
+}
+
 /**
  * What the audio, video and YouTube views share: the module's playback channel, kept in step with
  * the local page player by one `PlaybackSyncController`; the page's web view with its reload; the
@@ -66,6 +85,21 @@ export abstract class MediaModuleView implements OnInit, OnDestroy {
   protected destroyed = false;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
+  /** The view's inner parts, for the adapter of its media kind. */
+  protected readonly port: MediaViewPort = {
+    view: this,
+    visitor: this.visitor,
+    roomService: this.roomService,
+    sync: () => this.sync,
+    channel: () => this.channel,
+    webView: () => this.webView,
+    destroyed: () => this.destroyed,
+    takePage: (load, handlers) => this.takePage(load, handlers),
+    mediaReady: (duration) => this.mediaReady(duration),
+    fail: () => this.fail(),
+    mediaHosts: () => this.mediaHosts(),
+    add: (source, next) => this.add(source, next),
+  };
 
   /** The page player the controller drives. */
   protected abstract readonly player: MediaPagePlayer | YoutubePagePlayer;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PlaybackSyncOptions } from '../../room-session/playback/playback-sync-controller';
-import { readNumberArg } from '../../room-wire/wire-guards';
 import { LoaderComponent } from '../../shell/alerts/loader.component';
 import { MaterialSliderDirective } from '../../shell/ui-kit/material-slider.directive';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
@@ -9,16 +8,16 @@ import {
   WebViewHostComponent,
   type WebViewLoad,
 } from '../../shell/web-view/web-view-host.component';
-import { isPlainRecord } from '../../shell/web-view/web-view-message';
-import { UNKNOWN_DURATION } from '../playback/annotated-media-view';
-import { recordedVideoAddress, storagePathOf } from '../playback/media-addresses';
 import { MediaGlyphComponent } from '../playback/media-glyph.component';
 import { MediaSurfaceView } from '../playback/media-surface-view';
 import { MediaPagePlayer } from '../playback/page-players';
+import {
+  RECORDED_PAGE_MESSAGES,
+  RECORDED_VIDEO_SYNC_OPTIONS,
+  RecordedPageAdapter,
+  recordedVideoInitArgs,
+} from '../playback/recorded-page-adapter';
 import { VIDEO_PLAYER_PAGE } from '../video/share-video-module.component';
-
-const METADATA = 'metadata';
-const PAUSE = 'pause';
 
 /**
  * A recorded video (a VIDEO module of a room on the hosted whiteboard) in the video page, kept in
@@ -49,64 +48,34 @@ const PAUSE = 'pause';
 })
 export class ShareVideoSurfaceComponent extends MediaSurfaceView {
   protected readonly player = new MediaPagePlayer(() => this.audioControl.mediaStreamPlayFix());
-  protected readonly pageMessages = [METADATA, PAUSE];
+  protected readonly pageMessages = RECORDED_PAGE_MESSAGES;
   protected readonly pageKind = 'video';
   readonly pageShown = this.playerInitialized;
   readonly thumbnail = () => null;
+  /** The video's size becomes the page's canvas (now, or at the page's configuration request). */
+  private readonly recorded = new RecordedPageAdapter(this.port, this.player, {
+    initArgs: recordedVideoInitArgs,
+    onSize: (size) => this.page?.setCanvasSize(size),
+  });
 
   protected pagePath(): string {
     return VIDEO_PLAYER_PAGE;
   }
 
   protected syncOptions(): PlaybackSyncOptions {
-    return { initialDuration: UNKNOWN_DURATION, sliderStillWhileSuspended: true };
+    return { ...RECORDED_VIDEO_SYNC_OPTIONS };
   }
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.add(this.roomService.userLeaveRoomObserver, () => {
-      if (this.playerInitialized()) this.player.pause();
-    });
+    this.recorded.followRoomLeave();
   }
 
   protected onSuspended(flag: boolean): void {
-    this.sync?.setSuspended(flag);
-    this.sync?.resumeFromAutoPause();
+    this.recorded.onSuspended(flag);
   }
 
-  /** The page has loaded: hear it, let it set itself up, then give it the video's address. */
-  async initializePlayer(load: WebViewLoad): Promise<void> {
-    const view = this.takePage(load, {
-      [METADATA]: (payload) => this.onMetadata(payload),
-      [PAUSE]: () => this.sync?.resumeFromAutoPause(),
-    });
-    if (!view) return;
-    const record = this.moduleData();
-    const path = storagePathOf(record.url);
-    if (path === null) {
-      this.fail();
-      return;
-    }
-    const hosts = this.mediaHosts();
-    if (hosts === null) return;
-    try {
-      await view.call('setupEventListeners');
-    } catch {
-      if (this.webView === view) this.fail();
-      return;
-    }
-    if (this.destroyed || this.webView !== view) return;
-    view.emit('init', [recordedVideoAddress(path, record.token, record.expires), hosts]);
-  }
-
-  /** The video's size becomes the page's canvas (now, or at the page's configuration request). */
-  private onMetadata(payload: unknown): void {
-    if (!isPlainRecord(payload) || this.playerInitialized()) return;
-    const width = readNumberArg(payload['width']);
-    const height = readNumberArg(payload['height']);
-    if (width !== undefined && height !== undefined && width > 0 && height > 0) {
-      this.page?.setCanvasSize({ width, height });
-    }
-    this.mediaReady(readNumberArg(payload['duration']));
+  initializePlayer(load: WebViewLoad): Promise<void> {
+    return this.recorded.initializePlayer(load);
   }
 }

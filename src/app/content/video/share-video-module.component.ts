@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PlaybackSyncOptions } from '../../room-session/playback/playback-sync-controller';
-import { readNumberArg } from '../../room-wire/wire-guards';
 import { LoaderComponent } from '../../shell/alerts/loader.component';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { MaterialSliderDirective } from '../../shell/ui-kit/material-slider.directive';
@@ -10,29 +9,21 @@ import {
   WebViewHostComponent,
   type WebViewLoad,
 } from '../../shell/web-view/web-view-host.component';
-import { isPlainRecord } from '../../shell/web-view/web-view-message';
 import { PaintComponent } from '../paint/paint.component';
 import { PaintToolboxComponent } from '../paint/paint-toolbox.component';
-import { AnnotatedMediaView, UNKNOWN_DURATION } from '../playback/annotated-media-view';
-import { recordedVideoAddress, storagePathOf } from '../playback/media-addresses';
+import { AnnotatedMediaView } from '../playback/annotated-media-view';
 import { MediaGlyphComponent } from '../playback/media-glyph.component';
 import { MediaPagePlayer } from '../playback/page-players';
+import {
+  RECORDED_PAGE_MESSAGES,
+  RECORDED_VIDEO_SYNC_OPTIONS,
+  RecordedPageAdapter,
+  recordedVideoInitArgs,
+} from '../playback/recorded-page-adapter';
 import { ZoomContainerComponent } from '../zoom/zoom-container.component';
 
 /** The video page, beside the client's own files. */
 export const VIDEO_PLAYER_PAGE = 'players/player.html';
-
-const METADATA = 'metadata';
-const PAUSE = 'pause';
-
-/** The video's pixel size in a "metadata" payload, or null when it gives none. */
-function videoSizeOf(payload: Record<string, unknown>): { width: number; height: number } | null {
-  const width = readNumberArg(payload['width']);
-  const height = readNumberArg(payload['height']);
-  return width !== undefined && height !== undefined && width > 0 && height > 0
-    ? { width, height }
-    : null;
-}
 
 /**
  * A recorded video (a VIDEO module) in the video page, kept in step with the room's playback, under
@@ -67,60 +58,34 @@ function videoSizeOf(payload: Record<string, unknown>): { width: number; height:
 })
 export class ShareVideoModuleComponent extends AnnotatedMediaView {
   protected readonly player = new MediaPagePlayer(() => this.audioControl.mediaStreamPlayFix());
-  protected readonly pageMessages = [METADATA, PAUSE];
+  protected readonly pageMessages = RECORDED_PAGE_MESSAGES;
   protected readonly idleOnToolboxClose = true;
   readonly pageShown = this.playerInitialized;
   readonly thumbnail = () => null;
+  /** The video's size becomes the paint overlay's space. */
+  private readonly recorded = new RecordedPageAdapter(this.port, this.player, {
+    initArgs: recordedVideoInitArgs,
+    onSize: (size) => this.paintOriginSize.set(size),
+  });
 
   protected pagePath(): string {
     return VIDEO_PLAYER_PAGE;
   }
 
   protected syncOptions(): PlaybackSyncOptions {
-    return { initialDuration: UNKNOWN_DURATION, sliderStillWhileSuspended: true };
+    return { ...RECORDED_VIDEO_SYNC_OPTIONS };
   }
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.add(this.roomService.userLeaveRoomObserver, () => {
-      if (this.playerInitialized()) this.player.pause();
-    });
+    this.recorded.followRoomLeave();
   }
 
   protected onSuspended(flag: boolean): void {
-    this.sync?.setSuspended(flag);
-    this.sync?.resumeFromAutoPause();
+    this.recorded.onSuspended(flag);
   }
 
-  /** The page has loaded: hear it, let it set itself up, then give it the video's address. */
-  async initializePlayer(load: WebViewLoad): Promise<void> {
-    const view = this.takePage(load, {
-      [METADATA]: (payload) => this.onMetadata(payload),
-      [PAUSE]: () => this.sync?.resumeFromAutoPause(),
-    });
-    if (!view) return;
-    const record = this.moduleData();
-    const path = storagePathOf(record.url);
-    if (path === null) {
-      this.fail();
-      return;
-    }
-    const hosts = this.mediaHosts();
-    if (hosts === null) return;
-    try {
-      await view.call('setupEventListeners');
-    } catch {
-      if (this.webView === view) this.fail();
-      return;
-    }
-    if (this.destroyed || this.webView !== view) return;
-    view.emit('init', [recordedVideoAddress(path, record.token, record.expires), hosts]);
-  }
-
-  private onMetadata(payload: unknown): void {
-    if (!isPlainRecord(payload) || this.playerInitialized()) return;
-    const size = videoSizeOf(payload);
-    if (size) this.paintOriginSize.set(size);
-    this.mediaReady(readNumberArg(payload['duration']));
+  initializePlayer(load: WebViewLoad): Promise<void> {
+    return this.recorded.initializePlayer(load);
   }
 }

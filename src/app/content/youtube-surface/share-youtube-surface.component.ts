@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PlaybackSyncOptions } from '../../room-session/playback/playback-sync-controller';
 import { LoaderComponent } from '../../shell/alerts/loader.component';
@@ -10,15 +10,15 @@ import {
   type WebViewLoad,
 } from '../../shell/web-view/web-view-host.component';
 import type { WhiteboardPageHooks } from '../../whiteboard-surveys';
-import { UNKNOWN_DURATION } from '../playback/annotated-media-view';
-import { youtubeThumbnailAddress } from '../playback/media-addresses';
 import { MediaGlyphComponent } from '../playback/media-glyph.component';
 import { MediaSurfaceView } from '../playback/media-surface-view';
 import { YoutubePagePlayer } from '../playback/page-players';
+import {
+  YOUTUBE_PAGE_MESSAGES,
+  YOUTUBE_SYNC_OPTIONS,
+  YoutubePageAdapter,
+} from '../playback/youtube-page-adapter';
 import { YOUTUBE_ORIGIN_SIZE, youtubePagePath } from '../youtube/share-youtube-module.component';
-
-const IFRAME_READY = 'youtubeIFrameReady';
-const PLAYER_READY = 'playerReady';
 
 /**
  * The address of the content host's copy of the YouTube page, naming the host of YouTube's player
@@ -61,19 +61,15 @@ export function youtubeSurfacePagePath(hostedPage: string, webHost: string): str
 })
 export class ShareYoutubeSurfaceComponent extends MediaSurfaceView {
   protected readonly player = new YoutubePagePlayer(() => this.audioControl.mediaStreamPlayFix());
-  protected readonly pageMessages = [IFRAME_READY, PLAYER_READY];
+  protected readonly pageMessages = YOUTUBE_PAGE_MESSAGES;
   protected readonly pageKind = 'youtube';
-  private readonly imageHost = BuildConfiguration.youtubeImageHost;
-  private wasSuspended = false;
-
-  readonly pageShown = computed(
-    () => this.playerInitialized() && (this.playerPosition() !== 0 || this.playing()),
+  private readonly youtube = new YoutubePageAdapter(
+    this.port,
+    this.player,
+    BuildConfiguration.youtubeImageHost,
   );
-  readonly thumbnail = computed(() =>
-    this.playerPosition() === 0 && !this.playing()
-      ? youtubeThumbnailAddress(this.imageHost, this.moduleData().url)
-      : null,
-  );
+  readonly pageShown = this.youtube.pageShown;
+  readonly thumbnail = this.youtube.thumbnail;
 
   /** The page always draws on the player's own 640×360, whatever the video's size. */
   protected override pageHooks(): WhiteboardPageHooks {
@@ -88,74 +84,25 @@ export class ShareYoutubeSurfaceComponent extends MediaSurfaceView {
   }
 
   protected syncOptions(): PlaybackSyncOptions {
-    return {
-      initialDuration: UNKNOWN_DURATION,
-      compareWithSlider: true,
-      noPlayWhileSuspended: true,
-    };
+    return { ...YOUTUBE_SYNC_OPTIONS };
   }
 
-  /**
-   * Suspended: the module's own speaker plays on (the player is not started again while away);
-   * everyone else pauses at the room's position. Resumed: the room's current state again.
-   */
   protected onSuspended(flag: boolean): void {
-    const resumed = this.wasSuspended && !flag;
-    this.wasSuspended = flag;
-    this.sync?.setSuspended(flag);
-    if (flag) {
-      const speaker = this.moduleData().speakerName === this.visitor.attendeeName;
-      if (!(speaker && this.playing())) this.sync?.pauseWithSeek();
-    } else if (resumed) {
-      this.sync?.followRoom(this.channel?.playerStarted === true);
-    }
+    this.youtube.onSuspended(flag);
   }
 
-  /** The room's loop flag also reaches the page, which restarts an ended video itself. */
   protected override onRoomLoop(flag: boolean): void {
     super.onRoomLoop(flag);
-    if (this.playerInitialized()) this.player.setLoop(flag);
+    this.youtube.loopChanged(flag);
   }
 
   override onLoopPlayerChange(value: boolean): void {
     if (value === this.loop()) return;
     super.onLoopPlayerChange(value);
-    if (this.playerInitialized()) this.player.setLoop(value);
+    this.youtube.loopChanged(value);
   }
 
-  /** The page has loaded; its player is built once YouTube's interface is there. */
   initializePlayer(load: WebViewLoad): void {
-    this.takePage(load, {
-      [IFRAME_READY]: () => this.onIframeReady(),
-      [PLAYER_READY]: () => this.onPlayerReady(),
-    });
-  }
-
-  private onIframeReady(): void {
-    const view = this.webView;
-    const id = this.moduleData().url;
-    if (!view) return;
-    if (typeof id !== 'string' || id === '') {
-      this.fail();
-      return;
-    }
-    this.player.initPlayer(view, id, this.loop(), this.sync?.remotePosition ?? 0);
-  }
-
-  /** Every ready player (the first and each one the page builds again) takes the room's state. */
-  private onPlayerReady(): void {
-    const view = this.webView;
-    if (!view || this.error()) return;
-    this.player.getDuration().then(
-      (seconds) => {
-        if (this.webView !== view || !this.sync) return;
-        this.sync.setDuration(seconds);
-        this.duration.set(this.sync.mediaDuration);
-      },
-      () => undefined,
-    );
-    this.phase.set('ready');
-    this.player.setLoop(this.loop());
-    this.mediaReady();
+    this.youtube.initializePlayer(load);
   }
 }

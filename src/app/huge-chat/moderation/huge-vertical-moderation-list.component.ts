@@ -1,35 +1,27 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
-  Injector,
   input,
   type OnInit,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged, type Observable } from 'rxjs';
-import { ChatService } from '../../room-chat';
+import type { Observable } from 'rxjs';
 import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
-import { ChatFontSize } from '../../room-wire/enums/chat-font-size';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { MeasuredHeightVirtualScroll } from '../../shell/ui-kit/virtual-scroll/measured-height-scroll-strategy';
-import { HugeChatListFollower } from '../list/huge-chat-list-follower';
-import type { HugeChatRowView } from '../list/huge-chat-message-row.component';
+import { HugeChatRowSettings } from '../list/huge-chat-row-settings';
 import { HUGE_CHAT_NAIVE_LIST } from '../list/naive-list';
-import { MeasuredListView } from '../qa/measured-list-view';
+import { followMeasuredList } from '../list/measured-list-view';
 import { ModerationRowComponent, type ModerationAction } from './moderation-row.component';
 import { moderationRowKind } from './moderation-row-kind';
 
@@ -66,72 +58,37 @@ export class HugeVerticalModerationListComponent implements OnInit {
   readonly visibility = input<ViewVisibility>('visible');
 
   private readonly hugeChat = inject(HugeChatService);
-  private readonly chat = inject(ChatService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly scroll = viewChild(MeasuredHeightVirtualScroll);
   private readonly viewportElement = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
-  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly naive = inject(HUGE_CHAT_NAIVE_LIST);
   protected readonly byIdentity = byIdentity;
   protected readonly kindOf = moderationRowKind;
 
   readonly messages = signal<readonly HugeChatMessage[]>([]);
-  protected readonly userId = signal('');
-  protected readonly chatFontSize = signal<string>(ChatFontSize.DEFAULT);
-  protected readonly chatShowTimestamp = signal(true);
-  protected readonly rowView = computed<HugeChatRowView>(() => ({
-    userId: this.userId(),
-    fontSize: this.chatFontSize(),
-    showTimestamp: this.chatShowTimestamp(),
-  }));
+  private readonly rowSettings = new HugeChatRowSettings();
+  protected readonly rowView = this.rowSettings.view;
 
   private appInBackground = false;
-  private readonly listView = new MeasuredListView({
-    element: () => this.element.nativeElement,
-    viewport: () => this.viewport(),
-    scroll: () => this.scroll(),
-    count: () => this.messages().length,
+  private readonly follower = followMeasuredList<HugeChatMessage>({
+    viewport: this.viewport,
+    scroll: this.scroll,
+    viewportElement: this.viewportElement,
+    visibility: this.visibility,
     naive: this.naive,
-  });
-  private readonly follower = new HugeChatListFollower<HugeChatMessage>({
-    view: () => (this.listView.exists ? this.listView : null),
-    snapshot: () => this.hugeChat.getModerateMessagesValue(),
     displayed: () => this.messages(),
     display: (list) => this.messages.set([...list]),
-    afterRender: (fn) => afterNextRender(fn, { injector: this.injector }),
+    snapshot: () => this.hugeChat.getModerateMessagesValue(),
     inBackground: () => this.appInBackground,
   });
-
-  constructor() {
-    effect(() => this.scroll()?.strategy.setItems(this.messages()));
-    effect(() => {
-      const visibility = this.visibility();
-      untracked(() => this.follower.setVisibility(visibility));
-    });
-    effect((onCleanup) => {
-      const element = this.viewportElement()?.nativeElement as HTMLElement | undefined;
-      if (!element || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.follower.onLayout());
-      observer.observe(element);
-      onCleanup(() => observer.disconnect());
-    });
-    this.destroyRef.onDestroy(() => this.follower.destroy());
-  }
 
   ngOnInit(): void {
     const take = <T>(stream: Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
     take(this.hugeChat.moderateMessages, () => this.follower.onMessages());
-    take(this.hugeChat.userId, (id) => this.userId.set(typeof id === 'string' ? id : ''));
-    take(this.chat.chatFontSizeObservable.pipe(distinctUntilChanged()), (size) =>
-      this.chatFontSize.set(size),
-    );
-    take(this.chat.chatShowTimestampObservable.pipe(distinctUntilChanged()), (show) =>
-      this.chatShowTimestamp.set(show !== false),
-    );
+    this.rowSettings.follow();
     take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
   }
 

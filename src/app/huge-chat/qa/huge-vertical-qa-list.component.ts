@@ -1,39 +1,32 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
-  Injector,
   input,
   type OnInit,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged, type Observable } from 'rxjs';
-import { ChatService } from '../../room-chat';
+import type { Observable } from 'rxjs';
 import { ShareModulesService } from '../../room-session/modules/share-modules.service';
 import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import type { QaItem } from '../../room-wire/chat-backend/qa-item';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
-import { ChatFontSize } from '../../room-wire/enums/chat-font-size';
 import { QaSortBy } from '../../room-wire/enums/qa-sort-by';
 import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { MeasuredHeightVirtualScroll } from '../../shell/ui-kit/virtual-scroll/measured-height-scroll-strategy';
-import { HugeChatListFollower } from '../list/huge-chat-list-follower';
-import type { HugeChatRowView } from '../list/huge-chat-message-row.component';
+import { HugeChatRowSettings } from '../list/huge-chat-row-settings';
 import { HUGE_CHAT_NAIVE_LIST } from '../list/naive-list';
 import { chatQuestionsFilter } from './chat-questions-filter.pipe';
-import { MeasuredListView } from './measured-list-view';
+import { followMeasuredList } from '../list/measured-list-view';
 import { QA_FILTER_TABS, QaFilterTab } from './qa-filter-tab';
 import { QaQuestionRowComponent, type QaRowAction } from './qa-question-row.component';
 import { qaRowKind } from './qa-row-kind';
@@ -74,14 +67,11 @@ export class HugeVerticalQaListComponent implements OnInit {
   readonly visibility = input<ViewVisibility>('visible');
 
   private readonly hugeChat = inject(HugeChatService);
-  private readonly chat = inject(ChatService);
   private readonly modules = inject(ShareModulesService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly scroll = viewChild(MeasuredHeightVirtualScroll);
   private readonly viewportElement = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
-  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly naive = inject(HUGE_CHAT_NAIVE_LIST);
   protected readonly tabs = QA_FILTER_TABS;
@@ -91,69 +81,37 @@ export class HugeVerticalQaListComponent implements OnInit {
   readonly messages = signal<readonly QaItem[]>([]);
   readonly activeMessage = signal<HugeChatMessage | null>(null);
   readonly sortBy = signal<QaSortBy>(QaSortBy.DATE);
-  protected readonly userId = signal('');
-  protected readonly chatFontSize = signal<string>(ChatFontSize.DEFAULT);
-  protected readonly chatShowTimestamp = signal(true);
+  private readonly rowSettings = new HugeChatRowSettings();
 
   private readonly activeId = computed(() => this.activeMessage()?.id ?? null);
   /** The rows shown: the queue filtered by the sub-tab and sorted. */
   readonly rows = computed(() =>
     chatQuestionsFilter(this.messages(), this.selectedTab(), this.activeId(), this.sortBy()),
   );
-  protected readonly rowView = computed<HugeChatRowView>(() => ({
-    userId: this.userId(),
-    fontSize: this.chatFontSize(),
-    showTimestamp: this.chatShowTimestamp(),
-  }));
+  protected readonly rowView = this.rowSettings.view;
   protected readonly kindOf = (item: QaItem) => qaRowKind(item, this.activeId());
 
   private appInBackground = false;
-  private readonly listView = new MeasuredListView({
-    element: () => this.element.nativeElement,
-    viewport: () => this.viewport(),
-    scroll: () => this.scroll(),
-    count: () => this.rows().length,
+  private readonly follower = followMeasuredList<QaItem>({
+    viewport: this.viewport,
+    scroll: this.scroll,
+    viewportElement: this.viewportElement,
+    visibility: this.visibility,
     naive: this.naive,
-  });
-  private readonly follower = new HugeChatListFollower<QaItem>({
-    view: () => (this.listView.exists ? this.listView : null),
-    snapshot: () => this.hugeChat.getQaMessagesValue2(),
     displayed: () => this.rows(),
     display: (list) => this.messages.set([...list]),
-    afterRender: (fn) => afterNextRender(fn, { injector: this.injector }),
+    snapshot: () => this.hugeChat.getQaMessagesValue2(),
     inBackground: () => this.appInBackground,
   });
-
-  constructor() {
-    effect(() => this.scroll()?.strategy.setItems(this.rows()));
-    effect(() => {
-      const visibility = this.visibility();
-      untracked(() => this.follower.setVisibility(visibility));
-    });
-    effect((onCleanup) => {
-      const element = this.viewportElement()?.nativeElement as HTMLElement | undefined;
-      if (!element || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.follower.onLayout());
-      observer.observe(element);
-      onCleanup(() => observer.disconnect());
-    });
-    this.destroyRef.onDestroy(() => this.follower.destroy());
-  }
 
   ngOnInit(): void {
     const take = <T>(stream: Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
     take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
     take(this.hugeChat.qaSortBy, (value) => this.sortBy.set(value));
-    take(this.chat.chatFontSizeObservable.pipe(distinctUntilChanged()), (size) =>
-      this.chatFontSize.set(size),
-    );
-    take(this.chat.chatShowTimestampObservable.pipe(distinctUntilChanged()), (show) =>
-      this.chatShowTimestamp.set(show !== false),
-    );
+    this.rowSettings.follow();
     take(this.hugeChat.qaPublished, (message) => this.activeMessage.set(message ?? null));
     take(this.hugeChat.qaMessages2, () => this.follower.onMessages());
-    take(this.hugeChat.userId, (id) => this.userId.set(typeof id === 'string' ? id : ''));
   }
 
   changeTab(tab: QaFilterTab): void {
