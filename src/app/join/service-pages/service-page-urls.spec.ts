@@ -21,6 +21,12 @@ describe('service page addresses', () => {
   it.each([
     ['http://rooms.test/r/a', 'https://rooms.test/r/a/info?mobile=1&preview=1&lang=en'],
     ['https://rooms.test/r/a', 'https://rooms.test/r/a/info?mobile=1&preview=1&lang=en'],
+    ['HTTP://rooms.test/r/a', 'https://rooms.test/r/a/info?mobile=1&preview=1&lang=en'],
+    // Only the scheme is upgraded: an "http://" further on is part of the address.
+    [
+      'https://rooms.test/r/a?back=http://x.test',
+      'https://rooms.test/r/a?back=http://x.test/info?mobile=1&preview=1&lang=en',
+    ],
   ])('lobby page of %s', (room, expected) => {
     expect(lobbyPageUrl(room, 'en')).toBe(expected);
   });

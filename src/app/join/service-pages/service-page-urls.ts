@@ -20,11 +20,11 @@ function roomAddress(roomUrl: unknown): string | null {
   return typeof roomUrl === 'string' && roomUrl !== '' ? roomUrl : null;
 }
 
-/** The lobby page of a room address (first "http://" turned into "https://"), or null without one. */
+/** The lobby page of a room address (a leading "http://" turned into "https://"), or null without one. */
 export function lobbyPageUrl(lobbyUrl: unknown, flagName: string): string | null {
   const base = roomAddress(lobbyUrl);
   if (base === null) return null;
-  return `${base.replace('http://', 'https://')}/info?mobile=1&preview=1&lang=${piece(flagName)}`;
+  return `${base.replace(/^http:\/\//i, 'https://')}/info?mobile=1&preview=1&lang=${piece(flagName)}`;
 }
 
 /** The room's registration page, or null without a room address. */

@@ -4,6 +4,16 @@
  */
 export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
   'icon-home': ['M12 3 2 12h3v8h6v-6h2v6h6v-8h3z'],
+  'icon-list-ok': [
+    'M2 6.5 3.4 5.1 5 6.7l3.6-3.6L10 4.5l-5 5zm0 8 1.4-1.4L5 14.7l3.6-3.6 1.4 1.4-5 5z',
+    'M12 5h10v2H12zm0 8h10v2H12zm-10 7h20v2H2z',
+  ],
+  'icon-youtube': [
+    'M4 5h16a3 3 0 0 1 3 3v8a3 3 0 0 1-3 3H4a3 3 0 0 1-3-3V8a3 3 0 0 1 3-3zm6 4v6l5-3z',
+  ],
+  'icon-facebook': [
+    'M14 3h3v3h-2.5c-.5 0-.5.3-.5.8V9h3l-.5 3H14v9h-3.5v-9H8V9h2.5V6.5C10.5 4.3 11.8 3 14 3z',
+  ],
   'icon-chat': ['M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 0-2z'],
   'icon-persons': [
     'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-7 1.7-7 4v3h14v-3c0-2.3-3.7-4-7-4z',
@@ -164,7 +174,9 @@ export const ICON_SET: Readonly<Record<string, readonly string[]>> = {
     'M12 21 10.6 19.7C5.4 15 2 11.9 2 8.1 2 5 4.4 2.6 7.5 2.6c1.7 0 3.4.8 4.5 2.1a6 6 0 0 1 4.5-2.1C19.6 2.6 22 5 22 8.1c0 3.8-3.4 6.9-8.6 11.6z',
   ],
   'icon-star': ['M12 17.3 18.2 21l-1.6-7L22 9.2l-7.2-.6L12 2 9.2 8.6 2 9.2 7.4 14l-1.6 7z'],
-  'icon-chat-qa-publish': ['M3 4h18v12H3zm2 2v8h14V6zm7 13 4 3H8zm-1-11h2v3h3v2h-3v3h-2v-3H8v-2h3z'],
+  'icon-chat-qa-publish': [
+    'M3 4h18v12H3zm2 2v8h14V6zm7 13 4 3H8zm-1-11h2v3h3v2h-3v3h-2v-3H8v-2h3z',
+  ],
   'icon-chat-qa-unpublish': ['M3 4h18v12H3zm2 2v8h14V6zm7 13 4 3H8zM8 10h8v2H8z'],
   'icon-arrow-down-thin': ['M11 4h2v12.2l4.6-4.6L19 13l-7 7-7-7 1.4-1.4 4.6 4.6z'],
   'icon-arrow-down-full': ['M4 6h16l-8 12z'],
