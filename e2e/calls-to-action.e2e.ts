@@ -317,5 +317,30 @@ test.describe('calls to action in the huge chat', () => {
         )
         .toBe(`${height + 10}px`);
     });
+
+    test('the overlay rises above the soft keyboard by its height and 10, and back when it closes', async ({
+      page,
+      sim,
+    }) => {
+      await enterRoom(page, sim, 'guest');
+      await page.setViewportSize({ width: 844, height: 390 });
+      const chat = page.locator('app-huge-horizontal-chat');
+      await expect(chat).toBeVisible();
+      // The browser's soft keyboard shrinks the visual viewport.
+      const keyboard = (height: number) =>
+        page.evaluate((h) => {
+          const viewport = window.visualViewport as VisualViewport;
+          Object.defineProperty(viewport, 'height', {
+            configurable: true,
+            get: () => window.innerHeight - h,
+          });
+          viewport.dispatchEvent(new Event('resize'));
+        }, height);
+      await chat.locator('input.field').tap();
+      await keyboard(200);
+      await expect(chat).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -210)');
+      await keyboard(0);
+      await expect(chat).toHaveCSS('transform', 'none');
+    });
   });
 });

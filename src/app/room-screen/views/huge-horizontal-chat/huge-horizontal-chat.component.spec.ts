@@ -7,6 +7,7 @@ import type { CtaEntry } from '../../../room-wire/chat-backend/cta-entry';
 import type { HugeChatMessage } from '../../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../../room-wire/chat-backend/huge-chat.service';
 import { ExternalOpener, FakeExternalOpener } from '../../../platform/external-opener';
+import { KeyboardService } from '../../../shell/device/keyboard.service';
 import { HugeHorizontalChatComponent, horizontalRowKind } from './huge-horizontal-chat.component';
 
 const message = (id: string, extra: Partial<HugeChatMessage> = {}): HugeChatMessage =>
@@ -83,6 +84,13 @@ describe('the landscape huge chat', () => {
         provideTranslateService(),
         { provide: HugeChatService, useValue: chat },
         { provide: ExternalOpener, useClass: FakeExternalOpener },
+        {
+          provide: KeyboardService,
+          useValue: {
+            getKeyboardOpenObservable: () => new Subject<number>(),
+            getKeyboardCloseObservable: () => new Subject<void>(),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(HugeHorizontalChatComponent);
@@ -109,5 +117,46 @@ describe('the landscape huge chat', () => {
     chat.sendChatMessage.mockReturnValue(true);
     send('hi');
     expect(field.value).toBe('');
+  });
+
+  it('rises above the open keyboard by its height and 10, and drops back when it closes', () => {
+    const open = new Subject<number>();
+    const close = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: HugeChatService,
+          useValue: {
+            messages: new BehaviorSubject<HugeChatMessage[]>([]),
+            ctas: new BehaviorSubject<CtaEntry[]>([]),
+            ctasClickUpdate: new Subject(),
+            changeSelectedChannel: vi.fn(),
+            sendChatMessage: vi.fn(() => false),
+          },
+        },
+        { provide: ExternalOpener, useClass: FakeExternalOpener },
+        {
+          provide: KeyboardService,
+          useValue: {
+            getKeyboardOpenObservable: () => open,
+            getKeyboardCloseObservable: () => close,
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(HugeHorizontalChatComponent);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.style.transform).toBe('');
+    open.next(300);
+    fixture.detectChanges();
+    expect(host.style.transform).toBe('translateY(-310px)');
+    open.next(120);
+    fixture.detectChanges();
+    expect(host.style.transform).toBe('translateY(-130px)');
+    close.next();
+    fixture.detectChanges();
+    expect(host.style.transform).toBe('');
   });
 });

@@ -8,9 +8,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShareChatCtaComponent, landscapeChatCta } from '../../../calls-to-action';
+import { KeyboardService } from '../../../shell/device/keyboard.service';
 import { HugeChatMarkdownComponent, MAX_MESSAGE_LENGTH } from '../../../huge-chat';
 import { ThrottlingDetectorService } from '../../../room-chat';
 import {
@@ -25,6 +26,8 @@ import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 const GLOBAL = 'global';
 /** How close to the end, in pixels, the list still counts as following the newest row. */
 const FOLLOW_SLACK = 24;
+/** How far the overlay rises above the keyboard's top (the web build takes the Android rule). */
+export const HUGE_KEYBOARD_LIFT_EXTRA = 10;
 
 export type HorizontalRowKind = 'message-reply' | 'system-info' | 'donate' | 'message';
 
@@ -53,6 +56,7 @@ export function horizontalRowKind(message: HugeChatMessage): HorizontalRowKind {
     class: 'room-landscape-chat',
     '[class.folded]': 'folded()',
     '[attr.data-folded]': 'folded()',
+    '[style.transform]': "lift() ? 'translateY(-' + lift() + 'px)' : null",
   },
   templateUrl: './huge-horizontal-chat.component.html',
   styleUrl: './huge-horizontal-chat.component.scss',
@@ -64,6 +68,8 @@ export class HugeHorizontalChatComponent {
   protected readonly maxLength = MAX_MESSAGE_LENGTH;
   protected readonly folded = signal(false);
   protected readonly text = signal('');
+  /** The keyboard's height plus the extra while it is open, 0 while it is closed. */
+  protected readonly lift = signal(0);
   protected readonly blocked = toSignal(this.throttling.getIsThrottlingBlocked(), {
     initialValue: false,
   });
@@ -80,6 +86,15 @@ export class HugeHorizontalChatComponent {
   constructor() {
     // Only the main channel is shown here.
     this.chat.changeSelectedChannel(GLOBAL);
+    const keyboard = inject(KeyboardService);
+    keyboard
+      .getKeyboardOpenObservable()
+      .pipe(takeUntilDestroyed())
+      .subscribe((height) => this.lift.set(height + HUGE_KEYBOARD_LIFT_EXTRA));
+    keyboard
+      .getKeyboardCloseObservable()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.lift.set(0));
     effect(() => {
       this.messages();
       const list = this.list()?.nativeElement;
