@@ -122,9 +122,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     const forms = angularFormsImporters(resolve(ROOT, outputPath));
     if (forms.length) {
-      console.warn(`[start] warning: the start loads Angular's forms, imported by ${forms.join(', ')}`);
-      console.warn('[start] an Ionic form directive brings it; bind the element with a value accessor of the UI kit');
+      console.error(`[start] the start loads Angular's forms, imported by ${forms.join(', ')}`);
+      console.error(
+        "[start] an Ionic form directive brings it (its value accessor sits under a barrel the start loads): bind the element with a value accessor of the UI kit, or use Ionic's element itself",
+      );
     }
-    process.exit(importers.length || overlays.length ? 1 : 0);
+    process.exit(importers.length || overlays.length || forms.length ? 1 : 0);
   });
 }
