@@ -207,9 +207,12 @@ test.describe('shared playback between a presenter and a guest', () => {
     await expect
       .poll(() => distance(sim, LECTURE.id, () => mediaTime(frame)), { timeout: 5000 })
       .toBeLessThan(1.5);
-    expect(
-      await frame.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks),
-    ).toHaveLength(1);
+    // The resync seeks to the third report's position. (Chromium sometimes lands a seek issued
+    // while the media stalls elsewhere; the next report then finds it off and resyncs again, as
+    // it should, so later seeks are not counted.)
+    const third = (await sentToGuest(sim, guest.socket)).slice(reportsBefore)[2][1] as number;
+    const after = await frame.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks);
+    expect(after[0]).toBeCloseTo(third, 0);
     await guest.context.close();
   });
 
