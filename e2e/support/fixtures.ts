@@ -11,8 +11,9 @@ export interface E2eFixtures {
 
 export const test = base.extend<E2eFixtures, { simProcess: SimProcess }>({
   simProcess: [
-    async ({}, use, workerInfo) => {
-      const sim = new SimProcess(Number(process.env['E2E_PORT_BASE'] ?? 4800) + workerInfo.parallelIndex * 50);
+    // Each worker's simulator takes free ports, so a server left on some port is never mistaken for it.
+    async ({}, use) => {
+      const sim = new SimProcess();
       await sim.start();
       await use(sim);
       await sim.stop();
@@ -22,7 +23,7 @@ export const test = base.extend<E2eFixtures, { simProcess: SimProcess }>({
   // Automatic, so every test starts from a reset simulator even when it never names `sim`.
   sim: [
     async ({ simProcess }, use) => {
-      const client = new SimClient(simProcess.httpPort);
+      const client = new SimClient(simProcess.httpPort, simProcess.httpsPort);
       await client.reset();
       await use(client);
     },

@@ -173,11 +173,10 @@ export interface SimCta {
 
 /** The tests' side of the simulator: reset, scenarios, logs and the commands that act as the server. */
 export class SimClient {
-  constructor(readonly httpPort: number) {}
-
-  get httpsPort(): number {
-    return this.httpPort + 43;
-  }
+  constructor(
+    readonly httpPort: number,
+    readonly httpsPort = httpPort + 43,
+  ) {}
 
   /** Address of the client, served by the simulator. */
   get appUrl(): string {

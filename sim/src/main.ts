@@ -14,14 +14,29 @@ import { startSim } from './server.js';
 
 const env = process.env;
 const httpPort = Number(env['SIM_HTTP_PORT'] ?? 4700);
-const httpsPort = Number(env['SIM_HTTPS_PORT'] ?? (httpPort === 0 ? 0 : httpPort + 43));
+// Unless told otherwise, HTTPS is 43 above HTTP, where the client's simulator builds look for it.
+const httpsPort = env['SIM_HTTPS_PORT'] === undefined ? undefined : Number(env['SIM_HTTPS_PORT']);
 const appDirSetting = env['SIM_APP_DIR'] ?? resolve(fileURLToPath(new URL('../../dist/orvella/browser', import.meta.url)));
 const appDir = existsSync(appDirSetting) ? appDirSetting : undefined;
 const pagesDir = fileURLToPath(new URL('../pages', import.meta.url));
 
 const plainServices = env['SIM_PLAIN_SERVICES'] === '1';
-const sim = await startSim({ httpPort, httpsPort, appDir, pagesDir, modules, plainServices });
+const sim = await startSim({
+  httpPort,
+  httpsPort: httpsPort ?? 0,
+  httpsOffset: httpsPort === undefined ? 43 : undefined,
+  runToken: env['SIM_RUN_TOKEN'],
+  appDir,
+  pagesDir,
+  modules,
+  plainServices,
+}).catch((err: unknown) => {
+  console.error(`[sim] cannot listen on 127.0.0.1 (http ${httpPort || 'any free port'}): ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
 console.log(`[sim] listening on 127.0.0.1: http ${sim.addresses.httpPort}, https ${sim.addresses.httpsPort}`);
+// A harness that started this process over an IPC channel learns the ports from it.
+process.send?.({ type: 'listening', httpPort: sim.addresses.httpPort, httpsPort: sim.addresses.httpsPort });
 if (appDir) console.log(`[sim] client: http://app.localhost:${sim.addresses.httpPort}/`);
 else console.log('[sim] no built client found; only the service hosts are served');
 
@@ -64,3 +79,5 @@ const stop = (signal: string) => {
 };
 process.on('SIGTERM', () => stop('SIGTERM'));
 process.on('SIGINT', () => stop('SIGINT'));
+// A harness that goes away takes its simulator with it.
+process.on('disconnect', () => stop('parent gone'));

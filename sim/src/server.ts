@@ -19,8 +19,17 @@ import type {
 export const MAX_HEADER_BYTES = 1 << 20;
 
 export interface SimOptions {
+  /** 0: a free port, read back once listening. */
   httpPort: number;
+  /** 0: a free port; ignored with `httpsOffset`. */
   httpsPort: number;
+  /**
+   * HTTPS on the HTTP port plus this offset, as the client's simulator build expects: with HTTP on
+   * port 0 the pair is tried on free ports until both bind.
+   */
+  httpsOffset?: number;
+  /** Answered by "/__sim/health", so a harness can tell its own simulator from another server. */
+  runToken?: string;
   /** Folder of the built client, served on the "app" host; none when absent. */
   appDir?: string;
   /** Folder of the simulator's own pages, served on the "app" host under "/site/". */
@@ -139,8 +148,12 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     secureServices: !options.plainServices,
   };
 
+  /** Settles once every module is registered: requests wait for it. */
+  let markReady!: () => void;
+  const ready = new Promise<void>((done) => (markReady = done));
   const handle = (scheme: 'http' | 'https') => async (req: IncomingMessage, res: ServerResponse) => {
     try {
+      await ready;
       await handleRequest(scheme, req, res);
     } catch (err) {
       if (!options.quiet) console.error('[sim] handler failed', err);
@@ -249,7 +262,12 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     }
     switch (name) {
       case 'health':
-        sendJson(res, 200, { ok: true, addresses: { http: options.httpPort, https: options.httpsPort } });
+        sendJson(res, 200, {
+          ok: true,
+          pid: process.pid,
+          token: options.runToken ?? null,
+          addresses: { http: options.httpPort, https: options.httpsPort },
+        });
         return;
       case 'reset':
         reset();
@@ -379,19 +397,23 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     },
   };
 
-  for (const mod of options.modules) mod.register(ctx);
-  reset();
-
-  await Promise.all([
-    listen(httpServer, options.httpPort),
-    listen(httpsServer, options.httpsPort),
-  ]);
+  // Listening first, so the modules build their addresses with the ports really taken (free ones
+  // are known only then).
+  await listenAll(httpServer, httpsServer, options);
   const actualHttp = (httpServer.address() as { port: number }).port;
   const actualHttps = (httpsServer.address() as { port: number }).port;
   addresses.httpPort = actualHttp;
   addresses.httpsPort = actualHttps;
   options.httpPort = actualHttp;
   options.httpsPort = actualHttps;
+  try {
+    for (const mod of options.modules) mod.register(ctx);
+    reset();
+  } catch (err) {
+    await Promise.all([close(httpServer), close(httpsServer)]);
+    throw err;
+  }
+  markReady();
 
   return {
     addresses,
@@ -413,13 +435,47 @@ export async function startSim(options: SimOptions): Promise<Sim> {
   };
 }
 
-function listen(server: import('node:net').Server, port: number): Promise<void> {
+type NetServer = import('node:net').Server;
+
+/** Free ports tried for an HTTP and HTTPS pair before giving up. */
+const PORT_PAIR_ATTEMPTS = 20;
+
+async function listenAll(httpServer: NetServer, httpsServer: NetServer, options: SimOptions): Promise<void> {
+  const offset = options.httpsOffset;
+  if (offset === undefined) {
+    await Promise.all([listen(httpServer, options.httpPort), listen(httpsServer, options.httpsPort)]);
+    return;
+  }
+  for (let attempt = 1; ; attempt++) {
+    await listen(httpServer, options.httpPort);
+    const httpsPort = (httpServer.address() as { port: number }).port + offset;
+    let failure: unknown = new Error(`port ${httpsPort} is out of range`);
+    if (httpsPort <= 65535) {
+      try {
+        await listen(httpsServer, httpsPort);
+        return;
+      } catch (err) {
+        failure = err;
+      }
+    }
+    await close(httpServer);
+    const taken = httpsPort > 65535 || (failure as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    // A fixed HTTP port has only one HTTPS partner; a free one can be drawn again.
+    if (!taken || options.httpPort !== 0 || attempt >= PORT_PAIR_ATTEMPTS) throw failure;
+  }
+}
+
+function listen(server: NetServer, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
+    const fail = (err: Error) => reject(err);
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      resolve();
+    });
   });
 }
 
-function close(server: import('node:net').Server): Promise<void> {
+function close(server: NetServer): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }

@@ -117,7 +117,8 @@ describe('the room file library of the simulator', () => {
       expect.objectContaining({
         name: 'Team photo.png',
         type: 'image',
-        thumbnail: expect.stringContaining('/thumbnails/9102.png'),
+        // On the port the simulator really took, though it asked for any free one.
+        thumbnail: `http://api.localhost:${sim.addresses.httpPort}/flash/library/thumbnails/9102.png`,
       }),
     );
     expect((await api.checkCapacity(SECRET, CONFERENCE))?.capacity.usedCapacity).toBe(

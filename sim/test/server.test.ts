@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hostLabel } from '../src/server.js';
+import { modules } from '../src/modules/index.js';
+import { hostLabel, startSim } from '../src/server.js';
 import { call, control, useTestSim } from './helpers.js';
 
 describe('simulator core', () => {
@@ -103,6 +105,37 @@ describe('simulator core', () => {
 
   it('keeps the control interface off the service hosts', async () => {
     expect((await call(sim, 'api.localhost', '/__sim/requests')).status).toBe(404);
+  });
+});
+
+describe('simulator ports', () => {
+  it('takes a free HTTP port with HTTPS 43 above it, and its health names the run', async () => {
+    const sim = await startSim({ httpPort: 0, httpsPort: 0, httpsOffset: 43, runToken: 'run-1', modules, quiet: true });
+    try {
+      expect(sim.addresses.httpsPort).toBe(sim.addresses.httpPort + 43);
+      for (const https of [false, true]) {
+        const health = (await call(sim, 'localhost', '/__sim/health', { https })).json<{ token: string; pid: number }>();
+        expect(health).toMatchObject({ token: 'run-1', pid: process.pid });
+      }
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('fails on a fixed HTTP port whose HTTPS partner is taken, and lets the HTTP port go', async () => {
+    const blocker = createServer();
+    await new Promise<void>((done) => blocker.listen(0, '127.0.0.1', done));
+    const httpPort = (blocker.address() as { port: number }).port - 43;
+    try {
+      await expect(startSim({ httpPort, httpsPort: 0, httpsOffset: 43, modules, quiet: true })).rejects.toThrow(
+        'EADDRINUSE',
+      );
+      const probe = createServer();
+      await new Promise<void>((done) => probe.listen(httpPort, '127.0.0.1', done));
+      await new Promise((done) => probe.close(done));
+    } finally {
+      blocker.close();
+    }
   });
 });
 
