@@ -62,3 +62,23 @@ test.describe('the harness simulator beside a server already listening', () => {
     expect(foreign.requests).toEqual([]);
   });
 });
+
+test.describe('the harness simulator stopped', () => {
+  test.describe.configure({ timeout: 60000 });
+
+  for (const [what, before] of [
+    ['running', async () => undefined],
+    ['already killed from outside', async (pid: number) => void process.kill(pid, 'SIGKILL')],
+  ] as const) {
+    test(`stop ends a simulator ${what} by its pid and returns once it is gone`, async () => {
+      const sim = new SimProcess();
+      await sim.start();
+      const pid = sim.pid!;
+      const port = sim.httpPort;
+      await before(pid);
+      await sim.stop();
+      expect(() => process.kill(pid, 0)).toThrow(/ESRCH/);
+      await expect(fetch(`http://127.0.0.1:${port}/__sim/health`)).rejects.toThrow();
+    });
+  }
+});
