@@ -9,24 +9,9 @@ import type {
 } from '../../src/app/room-wire/chat-backend/huge-chat-ports.js';
 import type { HugeChatSocket } from '../../src/app/room-wire/chat-backend/huge-chat-socket.js';
 import type { Sim } from '../src/server.js';
-import { control } from './helpers.js';
+import { control, until } from './helpers.js';
 
-/** Kept before any test fakes the timers: waiting for real input and output is not waiting for logic. */
-const realSetTimeout = globalThis.setTimeout;
-const realNow = () => performance.now();
-
-/** Waits (in real time, for sockets and HTTP) until `check` holds. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what = 'condition',
-  ms = 4000,
-): Promise<void> {
-  const started = realNow();
-  while (!(await check())) {
-    if (realNow() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => realSetTimeout(done, 5));
-  }
-}
+export { until };
 
 /** The address as the client has it, reached on 127.0.0.1 with its Host header (Node does not resolve "*.localhost"). */
 function loopback(url: URL, sim: Sim): { secure: boolean; port: number } {

@@ -4,6 +4,34 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { modules } from '../src/modules/index.js';
 import { startSim, type Sim, type SimOptions } from '../src/server.js';
 
+/** Kept before any test fakes the timers: waiting for real input and output is not waiting for logic. */
+const realSetTimeout = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
+
+/** How long `until` waits by default: room for a loaded machine, well inside a test's limit. */
+export const UNTIL_MS = 10000;
+
+/** What a condition gives while it does not hold yet. */
+export type NotYet = undefined | null | false;
+
+/**
+ * Polls `check` in real time (for sockets and HTTP) until it gives something other than false, null
+ * or undefined, and gives that; fails naming `what` after `ms`.
+ */
+export async function until<T>(
+  check: () => T | NotYet | Promise<T | NotYet>,
+  what = 'condition',
+  ms = UNTIL_MS,
+): Promise<Exclude<T, NotYet>> {
+  const started = realNow();
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== null && value !== false) return value as Exclude<T, NotYet>;
+    if (realNow() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => realSetTimeout(done, 10));
+  }
+}
+
 export interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;

@@ -81,7 +81,7 @@ describe('room event bus against the event servers', () => {
     await new Promise((r) => setTimeout(r, 1000));
     expect(bus.isConnected()).toBe(false);
     bus.call('webRTCAudioVideo.unPublish', 'held');
-    await until(() => (authorized.length ? true : undefined), 12000);
+    await until(() => authorized.length > 0, 'the authorisation', 12000);
     expect(connectedAt[0] - started).toBeGreaterThanOrEqual(4900);
     expect(connectedAt[0] - started).toBeLessThan(9000);
     expect(bus.isConnected()).toBe(true);

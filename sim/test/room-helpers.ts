@@ -1,7 +1,9 @@
 import type { StaticProvider } from '@angular/core';
 import { io, type Socket } from 'socket.io-client';
 import type { Sim } from '../src/server.js';
-import { call, control } from './helpers.js';
+import { call, control, until } from './helpers.js';
+
+export { until };
 
 /** The base keys of a join request as the client sends them. */
 export const JOIN_BASE =
@@ -87,20 +89,6 @@ export interface SocketRecord {
 
 export async function roomSockets(sim: Sim): Promise<SocketRecord[]> {
   return (await control(sim, 'room-events/sockets')).json<SocketRecord[]>();
-}
-
-/** Polls until `check` gives a value other than undefined (at most `ms`). */
-export async function until<T>(
-  check: () => Promise<T | undefined> | T | undefined,
-  ms = 8000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 export function once<T = unknown>(socket: Socket, event: string): Promise<T> {
