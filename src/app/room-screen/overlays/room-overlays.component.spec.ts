@@ -47,7 +47,6 @@ import { OverlayId } from './overlay-catalogue';
 import { AvLayoutSettingsComponent } from '../av-settings/av-layout-settings.component';
 import { UserStatusSettingsComponent } from '../status-settings/user-status-settings.component';
 import { HugeChatModerateMessageSettingsComponent } from '../../huge-chat';
-import { PlaceholderSheetComponent } from './overlay-placeholders';
 import { RoomOverlaysComponent } from './room-overlays.component';
 import { UtilsComponentsService } from './utils-components.service';
 
@@ -92,7 +91,6 @@ interface Setup {
   /** The dialog elements on screen, by overlay name, bottom first. */
   shown: () => string[];
   dialog: (name: string) => HTMLElement | null;
-  placeholder: (name: string) => PlaceholderSheetComponent | undefined;
 }
 
 let animations: FakeAnimations;
@@ -145,7 +143,7 @@ async function create(bus = configure()): Promise<Setup> {
     fixture.detectChanges();
   };
   await render();
-  /** The overlays built so far, by their element; the others are named placeholders. */
+  /** The overlays by their element; any other dialog goes by its label. */
   const built: Record<string, string> = {
     AttendeeDetailsComponent: 'app-attendee-details',
     AttendeeInviteTypeSelectComponent: 'app-attendee-invite-type-select',
@@ -192,11 +190,6 @@ async function create(bus = configure()): Promise<Setup> {
     render,
     shown: () => [...element.querySelectorAll('[role="dialog"]')].map(nameOf),
     dialog,
-    placeholder: (name) =>
-      fixture.debugElement
-        .queryAll(By.directive(PlaceholderSheetComponent))
-        .map((debug) => debug.componentInstance as PlaceholderSheetComponent)
-        .find((sheet) => sheet.name() === name),
   };
 }
 
