@@ -151,12 +151,15 @@ describe('the media server', () => {
     await sleep(200);
     const forwarded = (await listenerOf(a.userId, b))!.forwarded;
     const received = { ...browser.received };
-    await sleep(1200);
-    const stopped = (await listenerOf(a.userId, b))!;
+    // About a second of audio goes on meanwhile (50 packets), and no video.
+    const stopped = await until(async () => {
+      const now = (await listenerOf(a.userId, b))!;
+      return now.forwarded.audio > forwarded.audio + 50 && browser.received.audio > received.audio + 50
+        ? now
+        : undefined;
+    }, 'audio going on with the video off');
     expect(stopped.forwarded.video).toBe(forwarded.video);
-    expect(stopped.forwarded.audio).toBeGreaterThan(forwarded.audio);
     expect(browser.received.video).toBe(received.video);
-    expect(browser.received.audio).toBeGreaterThan(received.audio);
     expect(stopped.texts).toEqual(['video:off']);
 
     channel.send('video:on');
@@ -247,7 +250,8 @@ describe('the media server', () => {
     b.emit('webRTCAudioVideo.feedToPresenter', '17', await again.answer(offer as string));
     await until(() => (again.received.video > 0 ? true : undefined));
     const before = first.browser.received.video;
-    await sleep(500);
+    const goingOn = again.received.video;
+    await until(() => again.received.video > goingOn + 10, 'video on the new connection');
     expect(first.browser.received.video).toBe(before);
 
     await control(sim, 'media/knobs', { reconnectWithoutOffer: 1 });
@@ -458,9 +462,8 @@ describe('the media server', () => {
     const killed = (await control(sim, 'media/kill', { peerId: 'v1', socket: socketB })).json();
     expect(killed).toEqual({ state: 'closed' });
     const [stoppedAt, goingAt] = [toB.browser.received.video, toC.browser.received.video];
-    await sleep(800);
+    await until(() => toC.browser.received.video > goingAt + 10, 'video to the other listener');
     expect(toB.browser.received.video).toBe(stoppedAt);
-    expect(toC.browser.received.video).toBeGreaterThan(goingAt);
 
     await control(sim, 'media/knobs', { silenceNextListener: 1 });
     b.emit('webRTCAudioVideo.reconnectConnectionToPresenter', 'v1');

@@ -78,7 +78,12 @@ describe('room event bus against the event servers', () => {
     const started = Date.now();
     bus.connectToRoom(record);
     // Server 0 refuses at once; a call made during the pause is held for server 1.
-    await new Promise((r) => setTimeout(r, 1000));
+    await until(
+      async () =>
+        (await control(sim, 'events', undefined, '?channel=room.socket&name=refused')).json<unknown[]>()
+          .length > 0,
+      'server 0 refusing the connection',
+    );
     expect(bus.isConnected()).toBe(false);
     bus.call('webRTCAudioVideo.unPublish', 'held');
     await until(() => authorized.length > 0, 'the authorisation', 12000);

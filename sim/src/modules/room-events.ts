@@ -183,8 +183,10 @@ export const roomEventsModule: SimModule = {
       pingTimeout: 20000,
       cors: { origin: true },
       allowRequest: (req, done) => {
-        const mode = serverOf(req)?.mode ?? 'ok';
+        const server = serverOf(req);
+        const mode = server?.mode ?? 'ok';
         if (mode === 'closed') {
+          ctx.logEvent('room.socket', 'refused', [server?.id ?? '']);
           req.socket.destroy();
           return;
         }
