@@ -70,7 +70,9 @@ export class SimProcess {
       await this.checkHealth();
     } catch (err) {
       await this.stop();
-      throw new Error(`the simulator did not start on ${where}: ${(err as Error).message}\n${this.output}`);
+      throw new Error(
+        `the simulator did not start on ${where}: ${(err as Error).message}\n${this.output}`,
+      );
     }
   }
 
@@ -96,7 +98,10 @@ export class SimProcess {
   private reported(): Promise<ListeningReport> {
     const child = this.child!;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no report within ${START_LIMIT_MS} ms`)), START_LIMIT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`no report within ${START_LIMIT_MS} ms`)),
+        START_LIMIT_MS,
+      );
       child.on('message', (message: unknown) => {
         if (!isListeningReport(message)) return;
         clearTimeout(timer);

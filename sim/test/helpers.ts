@@ -26,7 +26,8 @@ export async function until<T>(
   const started = realNow();
   for (;;) {
     const value = await check();
-    if (value !== undefined && value !== null && value !== false) return value as Exclude<T, NotYet>;
+    if (value !== undefined && value !== null && value !== false)
+      return value as Exclude<T, NotYet>;
     if (realNow() - started > ms) throw new Error(`timed out waiting for ${what}`);
     await new Promise((done) => realSetTimeout(done, 10));
   }

@@ -154,7 +154,8 @@ describe('the media server', () => {
     // About a second of audio goes on meanwhile (50 packets), and no video.
     const stopped = await until(async () => {
       const now = (await listenerOf(a.userId, b))!;
-      return now.forwarded.audio > forwarded.audio + 50 && browser.received.audio > received.audio + 50
+      return now.forwarded.audio > forwarded.audio + 50 &&
+        browser.received.audio > received.audio + 50
         ? now
         : undefined;
     }, 'audio going on with the video off');

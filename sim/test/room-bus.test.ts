@@ -80,8 +80,9 @@ describe('room event bus against the event servers', () => {
     // Server 0 refuses at once; a call made during the pause is held for server 1.
     await until(
       async () =>
-        (await control(sim, 'events', undefined, '?channel=room.socket&name=refused')).json<unknown[]>()
-          .length > 0,
+        (await control(sim, 'events', undefined, '?channel=room.socket&name=refused')).json<
+          unknown[]
+        >().length > 0,
       'server 0 refusing the connection',
     );
     expect(bus.isConnected()).toBe(false);

@@ -11,14 +11,19 @@ describe.each([
     ['false', false],
     ['undefined', undefined],
     ['null', null],
-  ])('keeps waiting while the condition gives %s, then gives what it gave', async (_name, notYet) => {
-    const started = performance.now();
-    const value = await until(() => (performance.now() - started > 60 ? 0 : notYet), 'the value');
-    expect(value).toBe(0);
-    expect(performance.now() - started).toBeGreaterThan(60);
-  });
+  ])(
+    'keeps waiting while the condition gives %s, then gives what it gave',
+    async (_name, notYet) => {
+      const started = performance.now();
+      const value = await until(() => (performance.now() - started > 60 ? 0 : notYet), 'the value');
+      expect(value).toBe(0);
+      expect(performance.now() - started).toBeGreaterThan(60);
+    },
+  );
 
   it('fails naming what it waited for', async () => {
-    await expect(until(() => false, 'the door', 50)).rejects.toThrow('timed out waiting for the door');
+    await expect(until(() => false, 'the door', 50)).rejects.toThrow(
+      'timed out waiting for the door',
+    );
   });
 });
