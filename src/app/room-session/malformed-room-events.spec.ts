@@ -24,7 +24,7 @@ import { WebcastService } from './holders/webcast.service';
 import { HugeChatService } from '../room-wire/chat-backend/huge-chat.service';
 import { RoomInfoService } from './state/room-info.service';
 import { RoomSettingsService } from './state/room-settings.service';
-import { FakeAuthorizingBus } from './testing/fake-authorizing-bus';
+import { FakeAuthorizingBus, fakeAuthorizationRecord } from './testing/fake-authorizing-bus';
 import { AttendeeBlockedService } from './people/attendee-blocked.service';
 import { AttendeeService } from './people/attendee.service';
 import { AttendeeVisitorService } from './people/attendee-visitor.service';
@@ -75,7 +75,7 @@ const HEARD_EVENTS = [
 function setUp() {
   vi.useFakeTimers();
   const bus = new FakeAuthorizingBus();
-  bus.authorizationData = { changeEnterTicket: vi.fn() };
+  bus.authorizationData = fakeAuthorizationRecord();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -3,7 +3,10 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { BreakoutRoomsAPIEvent } from '../../room-session/breakout/breakout-rooms-api-event';
 import { BreakoutRoomsService } from '../../room-session/breakout/breakout-rooms.service';
-import { FakeAuthorizingBus } from '../../room-session/testing/fake-authorizing-bus';
+import {
+  FakeAuthorizingBus,
+  fakeAuthorizationRecord,
+} from '../../room-session/testing/fake-authorizing-bus';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { OrientationService } from '../../shell/device/orientation.service';
@@ -22,9 +25,7 @@ function setUp() {
   vi.setSystemTime(NOW);
   const bus = new FakeAuthorizingBus();
   const moves: string[] = [];
-  bus.authorizationData = {
-    changeEnterTicket: (ticket: unknown) => moves.push(`ticket ${ticket}`),
-  };
+  bus.authorizationData = fakeAuthorizationRecord((ticket) => moves.push(`ticket ${ticket}`));
   const landscape = new BehaviorSubject(false);
   TestBed.configureTestingModule({
     providers: [

@@ -5,7 +5,7 @@ import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { AttendeeData } from '../../room-wire/auth/attendee-data';
-import { FakeAuthorizingBus } from '../testing/fake-authorizing-bus';
+import { FakeAuthorizingBus, fakeAuthorizationRecord } from '../testing/fake-authorizing-bus';
 import { BreakoutRoomsAPIEvent } from './breakout-rooms-api-event';
 import { BreakoutRoomsData } from './breakout-rooms-data';
 import { BREAKOUT_RECONNECT_ROUTE, BreakoutRoomsService } from './breakout-rooms.service';
@@ -32,9 +32,9 @@ function setUp(token: string | null = 'chat-token') {
   vi.setSystemTime(NOW);
   const bus = new FakeAuthorizingBus();
   const moves: unknown[][] = [];
-  bus.authorizationData = {
-    changeEnterTicket: (ticket, cid) => moves.push(['ticket', ticket, cid]),
-  };
+  bus.authorizationData = fakeAuthorizationRecord((ticket, cid) =>
+    moves.push(['ticket', ticket, cid]),
+  );
   const navigateRoot = vi.fn((url: string, options: unknown) => {
     moves.push(['navigate', url, options]);
     return Promise.resolve(true);
@@ -171,14 +171,34 @@ describe('BreakoutRoomsService', () => {
       expect(moves).toEqual([]);
     });
 
-    it('does not throw when the screen cannot be opened', () => {
-      const { bus, navigateRoot } = setUp();
-      navigateRoot.mockImplementation(() => {
-        throw new Error('no such route');
-      });
-      bus.hear(BreakoutRoomsAPIEvent.CONNECT_ATTENDEE_TO_ROOM, { enterTicket: 't-1', cid: 7001 });
-      expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
-    });
+    it.each([
+      ['opens', () => Promise.resolve(true), { ticket: 't-1', conferenceId: 7001 }],
+      [
+        'throws',
+        () => {
+          throw new Error('no such route');
+        },
+        { ticket: 't-0', conferenceId: 7000 },
+      ],
+      [
+        'fails',
+        () => Promise.reject(new Error('no such route')),
+        { ticket: 't-0', conferenceId: 7000 },
+      ],
+      ['is refused', () => Promise.resolve(false), { ticket: 't-0', conferenceId: 7000 }],
+    ])(
+      'when the reconnect screen %s, the move keeps its target or puts the earlier one back',
+      async (_case, navigate, target) => {
+        const { bus, navigateRoot } = setUp();
+        navigateRoot.mockImplementation(navigate);
+        // Where an earlier move went.
+        bus.authorizationData!.changeEnterTicket('t-0', 7000);
+        bus.hear(BreakoutRoomsAPIEvent.CONNECT_ATTENDEE_TO_ROOM, { enterTicket: 't-1', cid: 7001 });
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(navigateRoot).toHaveBeenCalledTimes(1);
+        expect(bus.authorizationData!.enterTarget()).toEqual(target);
+      },
+    );
 
     it('stops both countdowns on dispose and starts the next room from the defaults', () => {
       const { bus, service, moves, timeLeft } = setUp();

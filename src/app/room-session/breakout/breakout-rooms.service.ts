@@ -214,18 +214,26 @@ export class BreakoutRoomsService {
     this.joinTimer = null;
   }
 
-  /** Redirects the bus's record to the target room and opens the breakout reconnect screen. */
+  /**
+   * Redirects the bus's record to the target room and opens the breakout reconnect screen, which
+   * reads the record as it opens. A move that does not get there puts the record back, so the room
+   * stays as it is and a later reconnect still enters it.
+   */
   private move(): void {
     const joinData = this.joinData;
     const record = this.bus.authorizationData;
     if (!joinData || !record) return;
+    const previous = record.enterTarget();
+    const putBack = () => record.changeEnterTicket(previous.ticket, previous.conferenceId);
     record.changeEnterTicket(joinData.ticket, joinData.cid);
     try {
       this.navController
         .navigateRoot(BREAKOUT_RECONNECT_ROUTE, { animated: false })
-        .catch(() => undefined);
+        .then((moved) => {
+          if (moved === false) putBack();
+        }, putBack);
     } catch {
-      // The screen is not there: the room stays as it is.
+      putBack();
     }
   }
 }

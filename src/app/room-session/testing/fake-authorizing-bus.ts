@@ -4,6 +4,7 @@ import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 /** The part of the authorisation record that room services use. */
 export interface FakeAuthorizationRecord {
   changeEnterTicket(ticket: unknown, conferenceId: unknown): void;
+  enterTarget(): { ticket: unknown; conferenceId: unknown };
 }
 
 /**
@@ -26,4 +27,21 @@ export class FakeAuthorizingBus extends FakeDataEventBus {
   renewAuthorization(): void {
     this.authorized = new Subject<unknown>();
   }
+}
+
+/** A record that keeps its target as the real one does, telling `changed` of every change. */
+export function fakeAuthorizationRecord(
+  changed: (ticket: unknown, conferenceId: unknown) => void = () => undefined,
+): FakeAuthorizationRecord {
+  let target: { ticket: unknown; conferenceId: unknown } = {
+    ticket: undefined,
+    conferenceId: undefined,
+  };
+  return {
+    changeEnterTicket(ticket, conferenceId) {
+      target = { ticket, conferenceId };
+      changed(ticket, conferenceId);
+    },
+    enterTarget: () => target,
+  };
 }

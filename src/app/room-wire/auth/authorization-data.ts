@@ -22,6 +22,12 @@ function chatUserId(token: unknown): unknown {
   }
 }
 
+/** Where a breakout move sends the next "authorize". */
+export interface EnterTarget {
+  readonly ticket: unknown;
+  readonly conferenceId: unknown;
+}
+
 /**
  * A room configuration parsed for the room event bus: the event servers, and the "authorize"
  * payload for each of them. `changeEnterTicket` redirects every later payload to another room of
@@ -97,6 +103,11 @@ export class AuthorizationData {
   changeEnterTicket(ticket: unknown, conferenceId: unknown): void {
     this.targetEnterTicket = ticket;
     this.targetConferenceId = conferenceId;
+  }
+
+  /** The target enter ticket and conference id that later payloads carry (none before a move). */
+  enterTarget(): EnterTarget {
+    return { ticket: this.targetEnterTicket, conferenceId: this.targetConferenceId };
   }
 
   /** The room PIN (`room_id`). */
