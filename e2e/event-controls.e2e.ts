@@ -37,7 +37,33 @@ async function enterAsHost(page: Page, sim: SimClient): Promise<string> {
 const socketById = async (sim: SimClient, id: string) =>
   (await sockets(sim)).find((s) => s.id === id)!;
 
+/** Whether two boxes share any area. */
+const overlap = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 test.describe('event start and end', () => {
+  test('phone landscape: the recorder switch keeps its size and "Start event" lies clear of the pod', async ({
+    page,
+    sim,
+  }) => {
+    await enterAsHost(page, sim);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const pod = page.locator('app-video-floating-view .pod-root');
+    await expect(pod).toBeVisible();
+    await expect(startButton(page)).toBeVisible();
+    const recorder = (await topBar(page).locator('app-recorder-button').boundingBox())!;
+    expect(recorder.width).toBeLessThan(60);
+    await expect
+      .poll(async () => overlap((await startButton(page).boundingBox())!, (await pod.boundingBox())!))
+      .toBe(false);
+    // The exit button stays at the right end of the bar.
+    const exit = (await topBar(page).getByRole('button', { name: 'Leave the room' }).boundingBox())!;
+    expect(exit.x).toBeGreaterThan((await startButton(page).boundingBox())!.x);
+  });
+
+
   test('a host starts the event, then "end" ends it and a guest moves to the thank-you page', async ({
     page,
     sim,

@@ -40,9 +40,11 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
 }
 
 /**
- * The room screen's top bar: nine columns of controls over the stage, the room name taking the
- * free width in portrait, the controls pushed to the right in landscape. It decides which controls
- * exist from what the room screen hands it; taps go back as outputs.
+ * The room screen's top bar: nine columns of controls over the stage, the room name's column
+ * taking the free width. In landscape, where the name is not shown, that column stays empty: the
+ * recorder switch and the start button keep their own sizes at the left, clear of the pod's
+ * landscape place, and the other controls sit at the right. It decides which controls exist from
+ * what the room screen hands it; taps go back as outputs.
  */
 @Component({
   selector: 'app-room-top-bar',
@@ -161,12 +163,10 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
       padding: 0 8px;
       color: var(--app-on-stage);
     }
-    :host(.landscape) {
-      grid-template-columns: 1fr auto auto auto auto auto auto auto auto;
-    }
     .col-0 {
       grid-column: 1;
       grid-row: 1;
+      justify-self: start;
     }
     .col-1 {
       grid-column: 2;
