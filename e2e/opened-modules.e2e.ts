@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import {
   alertDialog,
@@ -270,6 +271,30 @@ test.describe('the opened-modules panel', () => {
     expect(sent[0]).toEqual(['sharedView.DesktopSharingSharedView', true]);
     expect(sent.at(-1)).toEqual(['sharedView.removeSharedView', 'DESKTOP']);
     await expect(panel(page).getByRole('dialog')).toBeVisible();
+  });
+
+  test('the panel title reads in the text colour on its sheet, in portrait and in landscape', async ({
+    page,
+    sim,
+  }) => {
+    await enter(page, sim, 'presenter');
+    const title = panel(page).getByRole('heading', { name: 'Content' });
+    const colours = () =>
+      title.evaluate((h) => {
+        const sheet = h.closest('.sheet')!;
+        return [getComputedStyle(h).color, getComputedStyle(sheet).backgroundColor];
+      });
+    await openPanel(page);
+    await expect(title).toBeVisible();
+    // The room screen's text is white on its dark stage; the sheet's is the text colour.
+    expect(await colours()).toEqual(['rgb(43, 47, 51)', 'rgb(255, 255, 255)']);
+
+    await pressBack(page);
+    await expect(panel(page).getByRole('dialog')).toHaveCount(0);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.locator('app-room-top-bar').getByRole('button', { name: 'Content' }).click();
+    await expect(title).toBeVisible();
+    expect(await colours()).toEqual(['rgb(43, 47, 51)', 'rgb(255, 255, 255)']);
   });
 
   test('slides out when the presenter is demoted', async ({ page, sim }) => {

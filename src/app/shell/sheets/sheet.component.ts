@@ -55,6 +55,7 @@ let nextSheetFrame = 1;
       padding-bottom: env(safe-area-inset-bottom);
       border-radius: 16px 16px 0 0;
       background: var(--app-surface);
+      color: var(--app-text);
     }
     .grip {
       display: grid;

@@ -44,6 +44,7 @@ let nextPanelFrame = 1;
       box-sizing: border-box;
       height: 100%;
       background: var(--app-surface);
+      color: var(--app-text);
       pointer-events: auto;
     }
   `,
