@@ -60,6 +60,14 @@ describe('HorizontalChatComponent', () => {
     },
   );
 
+  it('draws the send button as the paper-plane icon, named for screen readers, with no text', async () => {
+    const t = await setUp();
+    const button = t.root.querySelector<HTMLButtonElement>('.horizontal-chat-send-button')!;
+    expect(button.textContent?.trim()).toBe('');
+    expect(button.querySelector('app-icon')?.getAttribute('name')).toBe('icon-papper-plain');
+    expect(button.getAttribute('aria-label')).toBe('room.chat.input.send');
+  });
+
   it('counts what comes while folded on the badge, and unfolding zeroes it', async () => {
     const t = await setUp();
     t.fold();

@@ -67,7 +67,7 @@ describe('the landscape huge chat', () => {
     ).toBeNull();
   });
 
-  it('shows the main channel only and keeps the text when the send fails or is blank', () => {
+  it('shows the main channel only, sends with the icon button and keeps the text when the send fails or is blank', () => {
     const messages = new BehaviorSubject([
       message('g1'),
       message('t1', { channelId: 'moderators' }),
@@ -100,6 +100,12 @@ describe('the landscape huge chat', () => {
     expect([...el.querySelectorAll('.row')].map((r) => r.getAttribute('data-message-id'))).toEqual([
       'g1',
     ]);
+
+    // The send button is the portrait composers' paper-plane icon, named for screen readers.
+    const button = el.querySelector('button.send') as HTMLButtonElement;
+    expect(button.textContent?.trim()).toBe('');
+    expect(button.querySelector('app-icon')?.getAttribute('name')).toBe('icon-papper-plain');
+    expect(button.getAttribute('aria-label')).toBe('room.chat.input.send');
 
     const field = el.querySelector('input') as HTMLInputElement;
     const send = (text: string) => {
