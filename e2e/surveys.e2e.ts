@@ -1,6 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { screenPixel } from './support/paint';
+import { authorisedSocket, enterDemoRoom, roomTitle } from './support/room-visit';
 import { DEMO_CONFERENCE } from './support/sim-client';
 import {
   attendeeIdOf,
@@ -109,6 +111,75 @@ test.describe('polls and tests on the stage', () => {
 
     await presenter.close();
     await guest.close();
+  });
+
+  test('shared results keep the top bar on the stage colour and every line can be read clear of the pod', async ({
+    page,
+    sim,
+  }) => {
+    await enterDemoRoom(page, sim);
+    const socket = (await authorisedSocket(sim)).id;
+    await sim.addModule({ id: POLL, type: 'SURVAY', tabName: 'Poll' }, { active: true });
+    await expect
+      .poll(async () =>
+        (await sentBy(sim, socket, 'sharedView.initSharedView')).some((a) => a[0] === POLL),
+      )
+      .toBe(true);
+    await sim.control('room-state/survey-prepare', {
+      conference: DEMO_CONFERENCE,
+      module: POLL,
+      fixture: 'poll',
+    });
+    await sim.control('room-state/survey-state', {
+      conference: DEMO_CONFERENCE,
+      module: POLL,
+      state: 7,
+      share: true,
+    });
+    const results = surveyView(page, POLL).locator('ShareSurveyResultComponent');
+    await expect(results.locator('.survey-results-name')).toHaveText('Harbour day poll');
+
+    // The top bar's white controls lie on the stage's dark colour, as over every other module.
+    const bar = page.locator('app-room-top-bar');
+    await expect(roomTitle(page)).toHaveText('Demo room');
+    await expect(bar.getByRole('button', { name: 'Leave the room' })).toBeVisible();
+    const [r, g, b] = await screenPixel(page, { x: 4, y: 23 });
+    expect(r + g + b).toBeLessThan(150);
+
+    const pod = (await page.locator('app-video-floating-view .pod-root').boundingBox())!;
+    expect(pod.height).toBeGreaterThan(100);
+    // Every line, scrolled through the list, finds a place on screen that the pod does not cover.
+    const hidden = await results.evaluate(async (view, box) => {
+      const list = view.querySelector<HTMLElement>('.survey-results-list')!;
+      const summary = view.querySelector<HTMLElement>('.survey-results-summary')!;
+      const apart = (r: DOMRect) =>
+        r.right <= box.x ||
+        r.left >= box.x + box.width ||
+        r.bottom <= box.y ||
+        r.top >= box.y + box.height;
+      const lines = Array.from(
+        view.querySelectorAll<HTMLElement>(
+          '.survey-results-name, .survey-result-question-head, .survey-result-answer',
+        ),
+      );
+      const clear = new Set<HTMLElement>();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      for (let top = 0; ; top += 20) {
+        list.scrollTop = top;
+        await frame();
+        const floor = list.getBoundingClientRect().bottom;
+        const ceiling = summary.getBoundingClientRect().bottom;
+        for (const line of lines) {
+          const r = line.getBoundingClientRect();
+          const inSummary = summary.contains(line);
+          const onScreen = inSummary ? r.top >= 0 : r.top >= ceiling && r.bottom <= floor;
+          if (onScreen && apart(r)) clear.add(line);
+        }
+        if (list.scrollTop < top) break;
+      }
+      return lines.filter((l) => !clear.has(l)).map((l) => l.textContent!.trim().slice(0, 40));
+    }, pod);
+    expect(hidden).toEqual([]);
   });
 
   test('a timed test counts down for the guest, who later sees their own points of the maximum', async ({

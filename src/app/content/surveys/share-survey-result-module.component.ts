@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  DestroyRef,
   inject,
   input,
   signal,
@@ -14,6 +15,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
+import {
+  FloatingPodPlaceService,
+  podClearance,
+} from '../../room-session/state/floating-pod-place.service';
 import { ShareSurveyService } from '../../room-session/surveys/share-survey.service';
 import type { SurveyData, SurveyResultsData } from '../../room-session/surveys/survey-data';
 import { SurveyPointsCounter } from '../../room-session/surveys/survey-points-counter';
@@ -85,7 +90,12 @@ export function resultCell(results: SurveyResultsData | null, q: number, a?: num
   ],
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   styleUrl: './survey-results.scss',
-  host: { class: 'share-survey-result', '[class.survey-landscape]': 'isLandscape()' },
+  host: {
+    class: 'share-survey-result',
+    '[class.survey-landscape]': 'isLandscape()',
+    '[style.--survey-pod-top.px]': 'podRoom().top',
+    '[style.--survey-pod-bottom.px]': 'podRoom().bottom',
+  },
   template: `
     <div #list class="survey-results-list" (scroll)="onScroll()">
       @for (question of questions(); track question.id; let q = $index) {
@@ -212,6 +222,13 @@ export class ShareSurveyResultModuleComponent implements OnInit, OnDestroy {
     return `${roundHalfAwayFromZero(finite(results?.avaragePoints))}/${finite(results?.surveyMaxPoints ?? this.maxPoints())}`;
   });
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly podPlace = inject(FloatingPodPlaceService);
+  /** The view's box on the page, measured when it changes size. */
+  private readonly viewBox = signal({ left: 0, top: 0, width: 0, height: 0 });
+  /** Room kept for the floating pod: the summary and list start below it, or end above it. */
+  protected readonly podRoom = computed(() => podClearance(this.podPlace.box(), this.viewBox()));
+
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly subscriptions = new Subscription();
   private readonly countdown = new SurveyCountdown(
@@ -220,6 +237,17 @@ export class ShareSurveyResultModuleComponent implements OnInit, OnDestroy {
   );
   private service: ShareSurveyService | null = null;
   private followsTime = false;
+
+  constructor() {
+    if (typeof ResizeObserver === 'undefined') return;
+    const element = this.host.nativeElement;
+    const observer = new ResizeObserver(() => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      this.viewBox.set({ left, top, width, height });
+    });
+    observer.observe(element);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
 
   ngOnInit(): void {
     this.subscriptions.add(

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterRenderEffect,
   ElementRef,
   type OnInit,
   computed,
@@ -25,6 +26,7 @@ import {
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { AttendeeService } from '../../../room-session/people/attendee.service';
 import { AvLayoutSettingsMode } from '../../../room-session/state/av-layout-settings-mode';
+import { FloatingPodPlaceService } from '../../../room-session/state/floating-pod-place.service';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
 import { OrientationService } from '../../../shell/device/orientation.service';
 import { AvatarBackgroundPipe } from '../../../shell/pipes/avatar-background.pipe';
@@ -548,7 +550,21 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
   );
 
   constructor() {
+    const place = inject(FloatingPodPlaceService);
+    // The box the pod covers on the page, for stage views that keep their text clear of it.
+    afterRenderEffect(() => {
+      this.translateX();
+      this.translateY();
+      this.collapsed();
+      this.visibility();
+      const rect = this.root().nativeElement.getBoundingClientRect();
+      const shown = this.visibility() === 'visible' && rect.width > 0 && rect.height > 0;
+      place.report(
+        shown ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height } : null,
+      );
+    });
     inject(DestroyRef).onDestroy(() => {
+      place.report(null);
       this.subscriptions.unsubscribe();
       for (const watched of this.connectionWatches.values()) watched.subscription.unsubscribe();
       this.connectionWatches.clear();
