@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { PIN, joinForm, openJoinForm } from './support/join-screens';
 import { screenPixel } from './support/paint';
 import { authorisedSocket, enterDemoRoom, roomTitle } from './support/room-visit';
 import { DEMO_CONFERENCE } from './support/sim-client';
@@ -16,6 +17,8 @@ import {
 } from './support/surveys';
 
 const POLL = 'poll-1';
+/** The demo room's poll module, as the simulator's demo cycle lists it. */
+const DEMO_POLL = 'demo-poll';
 const QUIZ = 'quiz-1';
 
 /** The value line of a summary gauge ("1/1"). */
@@ -274,5 +277,46 @@ test.describe('polls and tests on the stage', () => {
     });
 
     await guest.close();
+  });
+});
+
+test.describe('the demo poll', () => {
+  test('a newcomer joins by PIN, answers the poll on the stage and taps Send, sees the voted notice, the shared results, then a fresh poll', async ({
+    page,
+    sim,
+  }) => {
+    test.setTimeout(60_000);
+    await openJoinForm(page, PIN.demo);
+    const join = joinForm(page);
+    await join.getByRole('textbox', { name: 'Your name' }).fill('Nora Newcomer');
+    await join.getByRole('textbox', { name: 'E-mail' }).fill('nora@example.com');
+    await join.getByRole('button', { name: 'Join event' }).tap();
+    await expect(page).toHaveURL(/\/room$/);
+    const socket = (await authorisedSocket(sim)).id;
+    // The demo's cycle, one step a second: the poll opens on the stage on the third step.
+    await sim.control('demo/poll', { stepMs: 1000 });
+
+    const form = surveyView(page, DEMO_POLL).locator('SurveyOpenSurveyComponent');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    await movePodAway(page);
+    await form.getByRole('radio', { name: 'At the harbour' }).tap();
+    await form.getByRole('checkbox', { name: 'Diagrams' }).tap();
+    await form.getByRole('button', { name: 'Send' }).tap();
+    await expect(surveyView(page, DEMO_POLL).locator('SurveyVotedComponent')).toBeVisible();
+    expect((await votesSentBy(sim, socket, DEMO_POLL)).at(-1)).toMatchObject({
+      login: 'Nora Newcomer',
+      voted: true,
+      answers: { 9011: [90111], 9012: [90121] },
+    });
+
+    // The virtual presenter ends the voting and shares the results, the newcomer's vote among them.
+    const results = surveyView(page, DEMO_POLL).locator('ShareSurveyResultComponent');
+    await expect(results).toBeVisible({ timeout: 15_000 });
+    await expect(gaugeValue(results, 'survey-gauge-voted')).toHaveText('3/4');
+
+    // The next round opens a fresh poll to answer.
+    const next = surveyView(page, `${DEMO_POLL}-1`).locator('SurveyOpenSurveyComponent');
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await expect(next.getByRole('button', { name: 'Send' })).toBeVisible();
   });
 });

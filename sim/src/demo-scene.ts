@@ -221,10 +221,14 @@ function demoPaint(http: (label: string) => string): Record<string, Record<strin
 }
 
 /**
- * One move of the virtual presenter: every third step the next module of the room (the demo's own
- * first, then any other listed), else the next slide.
+ * One move of the virtual presenter: every third step the module after `from` (the one it showed
+ * last; the demo's own first, then any other listed), else the next slide.
  */
-export function demoStep(room: RoomState, step: number): { event: string; args: unknown[] } {
+export function demoStep(
+  room: RoomState,
+  step: number,
+  from = room.activeId,
+): { event: string; args: unknown[] } {
   if (step % 3 === 2) {
     const listed = room.modules.map((m) => String(m['id']));
     const order = [
@@ -232,7 +236,7 @@ export function demoStep(room: RoomState, step: number): { event: string; args: 
       ...listed.filter((id) => !MODULE_ORDER.includes(id)),
     ];
     if (order.length > 0) {
-      room.activeId = order[(order.indexOf(room.activeId) + 1) % order.length];
+      room.activeId = order[(order.indexOf(from) + 1) % order.length];
       return { event: 'sharedView.activeSharedViewChanged', args: [room.activeId] };
     }
   }
@@ -282,8 +286,11 @@ export function seedDemoScene(ctx: SimContext): void {
     return host.rooms.get(DEMO_CONFERENCE) === room;
   });
   let step = 0;
+  // The poll takes the stage now and then; the presenter goes on from the module it showed.
+  let shown = room.activeId;
   host.every(DEMO_STEP_MS, () => {
-    const { event, args } = demoStep(room, step++);
+    const { event, args } = demoStep(room, step++, shown);
+    if (event === 'sharedView.activeSharedViewChanged') shown = room.activeId;
     host.toRoom(room, event, ...args);
     return host.rooms.get(DEMO_CONFERENCE) === room;
   });

@@ -248,5 +248,8 @@ describe('the demo scene', () => {
       1,
       DEMO_LECTURE,
     ]);
+    // A module that another part put on the stage meanwhile does not reset the round.
+    room.activeId = 'demo-poll';
+    expect(demoStep(room, 11, DEMO_LECTURE).args).toEqual([DEMO_CLIP]);
   });
 });

@@ -1,6 +1,11 @@
 // The simulator's polls and tests: preparing a session, the time left, the owner's commands.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_POLL, demoPollStep, seedDemoPoll } from '../src/demo-poll.js';
+import {
+  DEMO_POLL,
+  DEMO_POLL_FIRST_STEP,
+  demoPollStep,
+  seedDemoPoll,
+} from '../src/demo-poll.js';
 import { roomStateOf } from '../src/modules/room-state.js';
 import type { RoomState } from '../src/modules/room-state/host.js';
 import type { Sim } from '../src/server.js';
@@ -131,38 +136,67 @@ describe('surveys on the simulator', () => {
     });
   });
 
-  it('runs the demo poll round by round: voting, ended, shared with built results, again', () => {
+  it('runs the demo poll round by round: open on the stage, ended, shared on the stage, then anew as a module of its own', () => {
+    const survey = {
+      questions: [{ id: 9011, question_type: 0, answers: [{ id: 90111, point: 0 }] }],
+    };
+    const fresh = () => ({ state: 5, survey: null, timeUntilEnd: 0, results: null });
     const room = {
       activeId: 'demo-deck',
-      surveys: {
-        [DEMO_POLL]: {
-          state: 5,
-          survey: {
-            questions: [{ id: 9011, question_type: 0, answers: [{ id: 90111, point: 0 }] }],
-          },
-          timeUntilEnd: 0,
-          results: null,
-        },
-      },
+      modules: [{ id: 'demo-deck' }, { id: DEMO_POLL, type: 'SURVAY', survey }],
+      surveys: { [DEMO_POLL]: { ...fresh(), survey } },
     } as unknown as RoomState;
-    const names = Array.from({ length: 13 }, (_, step) =>
-      demoPollStep(room, step).map((e) => [e.event, e.args[1]]),
-    );
-    expect(names[0]).toEqual([
-      ['survey.sessionPrepared', room.surveys[DEMO_POLL].survey],
-      ['survey.stateChanged', 5],
-      ['survey.attendeeVote', expect.any(Array)],
+    const adopt = (record: { id?: unknown }) => {
+      room.surveys[String(record.id)] = fresh() as unknown as RoomState['surveys'][string];
+    };
+    const moves = (step: number) =>
+      demoPollStep(room, step, adopt).map((e) => [e.event, ...e.args.slice(0, 2)]);
+    const steps = Array.from({ length: 26 }, (_, i) => DEMO_POLL_FIRST_STEP + i);
+    const heard = new Map(steps.map((step) => [step, moves(step)]));
+
+    // The first round opens the listed poll on the stage, with voting on.
+    expect(heard.get(12)).toEqual([
+      ['survey.sessionPrepared', DEMO_POLL, survey],
+      ['survey.stateChanged', DEMO_POLL, 5],
+      ['survey.attendeeVote', DEMO_POLL, expect.any(Array)],
+      ['sharedView.activeSharedViewChanged', DEMO_POLL],
     ]);
-    expect(names[8]).toEqual([['survey.stateChanged', 6]]);
-    expect(names[9].map((e) => e[0])).toEqual([
+    expect(heard.get(20)).toEqual([['survey.stateChanged', DEMO_POLL, 6]]);
+    expect(heard.get(21)!.map((e) => e[0])).toEqual([
       'survey.stateChanged',
       'survey.shareResultsPrepared',
       'sharedView.activeSharedViewChanged',
     ]);
-    expect(names[9][1][1]).toMatchObject({ usersTotal: 3, usersVotedTotal: 2, answersSum: [[2]] });
-    expect(room.activeId).toBe(DEMO_POLL);
-    expect(names.filter((n) => n.length > 0)).toHaveLength(4);
-    expect(names[12][1]).toEqual(['survey.stateChanged', 5]);
+    expect(heard.get(21)![1][2]).toMatchObject({ usersTotal: 3, usersVotedTotal: 2 });
+    // The next round's poll is a module of its own: the attendees' "voted" marks stay with the old.
+    expect(heard.get(24)!.slice(0, 3)).toEqual([
+      ['sharedView.sharedViewRemoved', DEMO_POLL],
+      ['sharedView.surveySharedViewAdded', expect.objectContaining({ id: 'demo-poll-1' })],
+      ['survey.sessionPrepared', 'demo-poll-1', survey],
+    ]);
+    expect(heard.get(24)!.at(-1)).toEqual(['sharedView.activeSharedViewChanged', 'demo-poll-1']);
+    expect(room.modules.map((m) => m['id'])).toEqual(['demo-deck', 'demo-poll-1']);
+    expect(Object.keys(room.surveys)).toEqual(['demo-poll-1']);
+    expect(room.activeId).toBe('demo-poll-1');
+    // Moves come on those steps only, and the poll is open for answers for eight of twelve.
+    expect(steps.filter((step) => heard.get(step)!.length > 0)).toEqual([12, 20, 21, 24, 32, 33]);
+  });
+
+  it('starts the demo poll by control with short steps: on the stage for answers, then shared', async () => {
+    const guest = await attendee('guest');
+    await expect(control(sim, 'demo/poll', { stepMs: 'soon' })).resolves.toMatchObject({
+      status: 400,
+    });
+    expect((await control(sim, 'demo/poll', { stepMs: 100 })).json()).toMatchObject({
+      module: DEMO_POLL,
+    });
+    expect((await guest.waitFor('sharedView.surveySharedViewAdded'))[0][0]).toMatchObject({
+      id: DEMO_POLL,
+    });
+    await guest.waitFor('survey.shareResultsPrepared');
+    const active = guest.named('sharedView.activeSharedViewChanged').map((a) => a[0]);
+    expect(active.slice(-2)).toEqual([DEMO_POLL, DEMO_POLL]);
+    expect(guest.named('survey.stateChanged').map((a) => a[1])).toEqual([5, 6, 7]);
   });
 
   it('lists the demo poll in the demo room; a newcomer hears its session when the view announces it', async () => {

@@ -1,4 +1,5 @@
 import type { SimModule } from '../types.js';
+import { demoPollModule } from '../demo-poll.js';
 import { accountModule } from './account.js';
 import { chatModule } from './chat.js';
 import { callsToActionModule } from './calls-to-action.js';
@@ -46,6 +47,7 @@ export const modules: SimModule[] = [
   youtubeModule,
   roomEventsModule,
   roomStateModule,
+  demoPollModule,
   callsToActionModule,
   // Before the people: a file shared into the chat must be one of the room's library.
   roomLibraryModule,

@@ -57,7 +57,8 @@ function roleOf(client: RoomClient): unknown {
 /** Kinds of which a room has one, under the kind as id. */
 const SINGLE_INSTANCE = new Set(['TEXT_QUESTION_AND_ANSWER', 'STREAMS', 'DESKTOP']);
 
-const addedEventOf = (record: ModuleRecord) =>
+/** The event that announces a new module of the record's kind. */
+export const addedEventOf = (record: ModuleRecord) =>
   ADDED_EVENT_OF_TYPE[String(record['type'])] ?? 'sharedView.imageSharedViewAdded';
 
 /** Slides of a presentation opened without its own list, served under "/site/slides/" on the app host. */
