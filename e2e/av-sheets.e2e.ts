@@ -254,7 +254,7 @@ test('the teachers mode chosen by a presenter reaches the guest with its banner 
   await chooseMode(a.page, 6);
   const notice = dialog(b.page, 'Teachers mode');
   await expect(notice).toBeVisible();
-  await expect(banners(b.page).filter({ hasText: 'Teacher mode' })).toHaveCount(1);
+  await expect(banners(b.page).filter({ hasText: 'Teachers mode' })).toHaveCount(1);
   // The presenter closes its own notice; its camera button would turn the camera on.
   await dialog(a.page, 'Teachers mode').getByRole('button', { name: 'Close' }).click();
   await expect(dialog(a.page, 'Teachers mode')).toHaveCount(0);

@@ -86,7 +86,7 @@ test.describe('saved surveys', () => {
     await openRow(page, 'surveys', 'app-survey-browser');
     await expect(names(page)).toHaveText(['Quiz warm-up poll', 'Weekly Quiz', 'Lunch poll']);
     const details = browser(page).locator('app-survey-browser-item-renderer .details');
-    await expect(details.nth(0)).toHaveText('0 question');
+    await expect(details.nth(0)).toHaveText('0 questions');
     await expect(details.nth(1)).toHaveText(/^3 questions\s+\|\s+1\.5 min$/);
     await expect(details.nth(2)).toHaveText('1 question');
 

@@ -39,7 +39,7 @@ test.describe('polls and tests on the stage', () => {
     await expect(form).toBeVisible();
     await movePodAway(guest.page);
     await expect(form.locator('.survey-form-name')).toHaveText('Harbour day poll');
-    await expect(form.locator('.survey-form-details')).toHaveText('3 questions');
+    await expect(form.locator('.survey-form-details')).toHaveText('Questions: 3');
     await expect
       .poll(() => votesSentBy(sim, guest.socket, POLL))
       .toEqual([{ login: 'Gabriel Guest', voted: false, time: 0, answers: {} }]);
@@ -197,7 +197,7 @@ test.describe('polls and tests on the stage', () => {
     const form = surveyView(guest.page, QUIZ).locator('SurveyOpenSurveyComponent');
     const details = form.locator('.survey-form-details');
     await expect(details).toHaveText(
-      /^01:[23]\d left {2}\| {2}3 questions {2}\| {2}Max\. 4 points$/,
+      /^01:[23]\d left {2}\| {2}Questions: 3 {2}\| {2}Max\. points: 4$/,
     );
     const seconds = async () => {
       const [, mm, ss] = /^(\d\d):(\d\d)/.exec((await details.textContent()) ?? '')!;
@@ -229,7 +229,7 @@ test.describe('polls and tests on the stage', () => {
     await expect(own.getByRole('radio', { name: 'One (2 pts)' })).toBeChecked();
     await expect(own.getByRole('checkbox', { name: 'An anchor (-1 pts)' })).toBeChecked();
     await expect(own.locator('.survey-results-details')).toHaveText(
-      '3 questions  |  Max. 4 points',
+      'Questions: 3  |  Max. points: 4',
     );
 
     await presenter.close();

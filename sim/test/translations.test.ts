@@ -67,4 +67,38 @@ describe('translation tables', () => {
       }
     }
   });
+
+  it.each(['en_US', 'de_DE', 'pl_PL'])('names the teachers mode by one name in %s', (code) => {
+    const table = readTable(`${code}.json`);
+    const titles = [
+      'room.avModes.mode.edu',
+      'room.avModeSettings.mode.edu.title',
+      'room.eduMode.info.popup.title',
+      'room.avModes.mode.change.notification.edu.title',
+      'room.avModes.mode.change.notification.participant.edu.title',
+    ].map((key) => table[key]);
+    expect(new Set(titles).size, titles.join(' / ')).toBe(1);
+  });
+
+  it.each(['en_US', 'de_DE', 'pl_PL'])(
+    'words the counts of %s so that every number reads right (one form serves them all)',
+    (code) => {
+      const table = readTable(`${code}.json`);
+      for (const key of [
+        'room.surveyModule.maxPoints',
+        'room.surveyModule.questionCount',
+        'room.surveyModule.votesCount',
+      ])
+        expect(table[key], key).toMatch(/: \{\{\w+\}\}$/);
+    },
+  );
+
+  it.each(['de_DE', 'pl_PL'])('leaves no English sentence of the room screens in %s', (code) => {
+    const english = readTable('en_US.json');
+    const table = readTable(`${code}.json`);
+    const untranslated = Object.keys(english).filter(
+      (key) => table[key] === english[key] && /[a-z] [a-z]/i.test(english[key]),
+    );
+    expect(untranslated).toEqual([]);
+  });
 });

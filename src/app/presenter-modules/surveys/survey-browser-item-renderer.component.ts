@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  inject,
   input,
   output,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SurveyTypes } from '../../room-wire/enums/survey-types';
+import { LanguageService } from '../../shell/language/language.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import {
   SlidingRowComponent,
@@ -18,8 +21,23 @@ import type { SavedSurvey } from './saved-survey';
 /** Height of one row of the saved surveys list. */
 export const SURVEY_ROW_HEIGHT = 67;
 
+/**
+ * Whether `count` takes the singular form in the language of the table `code` ("en_US"): the
+ * language's plural rules, so that 0 reads "0 questions" in English and "0 question" in French.
+ */
+export function takesSingular(count: number, code: string): boolean {
+  try {
+    return new Intl.PluralRules(code.replace('_', '-')).select(count) === 'one';
+  } catch {
+    return count === 1;
+  }
+}
+
 /** The details line's texts and parameters: question count, and the minutes when timed. */
-export function surveyDetails(survey: SavedSurvey): {
+export function surveyDetails(
+  survey: SavedSurvey,
+  language = 'en_US',
+): {
   count: { key: string; params: { count: number } };
   duration: { key: string; params: { time: number } } | null;
 } {
@@ -27,10 +45,9 @@ export function surveyDetails(survey: SavedSurvey): {
   const timeout = Number(survey.timeout);
   return {
     count: {
-      key:
-        count < 2
-          ? 'room.surveys.survey.details.questionsCount.single'
-          : 'room.surveys.survey.details.questionsCount.many',
+      key: takesSingular(count, language)
+        ? 'room.surveys.survey.details.questionsCount.single'
+        : 'room.surveys.survey.details.questionsCount.many',
       params: { count },
     },
     duration:
@@ -88,7 +105,11 @@ export class SurveyBrowserItemRendererComponent {
   protected readonly offset = slidingRowOffset(1);
   protected readonly separator = '\u00a0\u00a0\u00a0|\u00a0\u00a0\u00a0';
   protected readonly glyph = computed(() => (this.item().type === SurveyTypes.SURVEY ? '+' : '*'));
-  protected readonly details = computed(() => surveyDetails(this.item()));
+  private readonly languages = inject(LanguageService);
+  private readonly language = toSignal(this.languages.getLanguage(), {
+    initialValue: this.languages.getLanguageValue(),
+  });
+  protected readonly details = computed(() => surveyDetails(this.item(), this.language().code));
 
   onRendererTap(): void {
     this.open.emit(this.item());

@@ -4,7 +4,7 @@ import { openSheet } from '../../shell/sheets/testing/open-sheet.testing';
 import { ROOM_API, settle, setUpLibrariesTestBed } from '../testing/libraries-test-bed';
 import type { SavedSurvey } from './saved-survey';
 import { SurveyBrowserComponent } from './survey-browser.component';
-import { surveyDetails } from './survey-browser-item-renderer.component';
+import { surveyDetails, takesSingular } from './survey-browser-item-renderer.component';
 import { SurveyFilesService } from './survey-files.service';
 import { filterSurveys } from './survey-filter.pipe';
 
@@ -75,18 +75,27 @@ describe('filterSurveys', () => {
 
 describe('surveyDetails', () => {
   it.each([
-    [0, 0, 'single', 0, null],
-    [1, 0, 'single', 1, null],
-    [3, 0, 'many', 3, null],
-    [2, 90, 'many', 2, 1.5],
-    [1, 60, 'single', 1, 1],
-  ])('%s questions and %s s', (questions, timeout, kind, count, time) => {
-    const details = surveyDetails(survey(1, 'n', 0, questions, timeout));
+    [0, 0, 'en_US', 'many', null],
+    [1, 0, 'en_US', 'single', null],
+    [3, 0, 'en_US', 'many', null],
+    [2, 90, 'en_US', 'many', 1.5],
+    [1, 60, 'en_US', 'single', 1],
+    [0, 0, 'fr_FR', 'single', null],
+    [2, 0, 'fr_FR', 'many', null],
+    [21, 0, 'ru_RU', 'single', null],
+    [22, 0, 'pl_PL', 'many', null],
+    [0, 0, 'de_DE', 'many', null],
+  ])('%s questions and %s s in %s: the %s form', (questions, timeout, language, kind, time) => {
+    const details = surveyDetails(survey(1, 'n', 0, questions, timeout), language);
     expect(details.count).toEqual({
       key: `room.surveys.survey.details.questionsCount.${kind}`,
-      params: { count },
+      params: { count: questions },
     });
     expect(details.duration?.params.time ?? null).toBe(time);
+  });
+
+  it('reads an unknown language code as one that says "1 question" and "0 questions"', () => {
+    expect([0, 1, 2].map((n) => takesSingular(n, '??'))).toEqual([false, true, false]);
   });
 });
 
