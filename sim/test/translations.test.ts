@@ -93,6 +93,26 @@ describe('translation tables', () => {
     },
   );
 
+  it.each(['en_US', 'de_DE', 'pl_PL'])(
+    'has the texts of the camera, microphone and screen-share alerts and banners in %s',
+    (code) => {
+      const table = readTable(`${code}.json`);
+      const keys = [
+        'room.alert.title.cameraPermissionNeeded.denied',
+        'room.alert.title.cameraPermissionNeeded.restricted',
+        'room.alert.title.microphonePermissionNeeded.denied',
+        'room.alert.title.microphonePermissionNeeded.restricted',
+        'room.alert.button.showPrivacySettings',
+        'room.alert.title.maxAudioStreams',
+        'room.alert.title.maxVideoStreams',
+        'room.modules.module.screenSharing.permission.granted',
+        'room.modules.module.screenSharing.permission.taken.title',
+        'room.modules.module.screenSharing.permission.taken',
+      ];
+      expect(keys.filter((key) => !table[key])).toEqual([]);
+    },
+  );
+
   it.each(['de_DE', 'pl_PL'])('leaves no English sentence of the room screens in %s', (code) => {
     const english = readTable('en_US.json');
     const table = readTable(`${code}.json`);
