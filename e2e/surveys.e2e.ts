@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { PIN, joinForm, openJoinForm } from './support/join-screens';
@@ -24,6 +24,11 @@ const QUIZ = 'quiz-1';
 /** The value line of a summary gauge ("1/1"). */
 const gaugeValue = (view: Locator, gauge: string) => view.locator(`.${gauge} .survey-gauge-value`);
 const countLabels = (view: Locator) => view.locator('.survey-result-count');
+/** The brightness (sum of red, green and blue) of the screen in the top bar's row, left of its controls. */
+const underTopBar = async (page: Page) => {
+  const [r, g, b] = await screenPixel(page, { x: 4, y: 23 });
+  return r + g + b;
+};
 
 test.describe('polls and tests on the stage', () => {
   test('a guest answers a poll, the presenter ends it, shares the results and takes them back', async ({
@@ -146,8 +151,7 @@ test.describe('polls and tests on the stage', () => {
     const bar = page.locator('app-room-top-bar');
     await expect(roomTitle(page)).toHaveText('Demo room');
     await expect(bar.getByRole('button', { name: 'Leave the room' })).toBeVisible();
-    const [r, g, b] = await screenPixel(page, { x: 4, y: 23 });
-    expect(r + g + b).toBeLessThan(150);
+    expect(await underTopBar(page)).toBeLessThan(150);
 
     const pod = (await page.locator('app-video-floating-view .pod-root').boundingBox())!;
     expect(pod.height).toBeGreaterThan(100);
@@ -298,11 +302,13 @@ test.describe('the demo poll', () => {
 
     const form = surveyView(page, DEMO_POLL).locator('SurveyOpenSurveyComponent');
     await expect(form).toBeVisible({ timeout: 10_000 });
+    expect(await underTopBar(page)).toBeLessThan(150);
     await movePodAway(page);
     await form.getByRole('radio', { name: 'At the harbour' }).tap();
     await form.getByRole('checkbox', { name: 'Diagrams' }).tap();
     await form.getByRole('button', { name: 'Send' }).tap();
     await expect(surveyView(page, DEMO_POLL).locator('SurveyVotedComponent')).toBeVisible();
+    expect(await underTopBar(page)).toBeLessThan(150);
     expect((await votesSentBy(sim, socket, DEMO_POLL)).at(-1)).toMatchObject({
       login: 'Nora Newcomer',
       voted: true,

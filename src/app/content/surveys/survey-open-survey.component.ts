@@ -123,7 +123,7 @@ export const FORM_KEYBOARD_OVERLAP = 50;
     </button>
   `,
   styles: `
-    /* The room's top bar lies over the top of the stage. */
+    /* The room's top bar lies over the top of the stage, which keeps the stage's colour under it. */
     :host {
       --survey-top-inset: 64px;
       position: relative;
@@ -133,13 +133,17 @@ export const FORM_KEYBOARD_OVERLAP = 50;
       height: 100%;
       min-height: 0;
       overflow: hidden;
-      background: var(--app-surface);
+      background: linear-gradient(
+        var(--app-stage) var(--survey-top-inset),
+        var(--app-surface) var(--survey-top-inset)
+      );
       color: var(--app-text);
     }
     .survey-form-list {
       flex: 1;
       min-height: 0;
-      padding-top: calc(var(--survey-top-inset) + 76px);
+      margin-top: var(--survey-top-inset);
+      padding-top: 76px;
       overflow-y: auto;
       scrollbar-width: none;
     }

@@ -34,10 +34,11 @@ import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.dire
       gap: 16px;
       width: 100%;
       height: 100%;
-      padding: 24px;
+      /* The room's top bar lies over the top 64, on the stage's colour. */
+      padding: 88px 24px 24px;
       box-sizing: border-box;
       text-align: center;
-      background: var(--app-surface);
+      background: linear-gradient(var(--app-stage) 64px, var(--app-surface) 64px);
       color: var(--app-text);
     }
     :host(.survey-landscape) {
