@@ -350,3 +350,53 @@ test.describe('huge chat', () => {
     await expect(reply.locator('.label')).toHaveText('Nina Newcomer replied to Vera Viewer');
   });
 });
+
+/** Whether the row holding `text` lies inside the list's scrolled box, at least in part. */
+async function rowInListBox(page: Page, text: string, channelId = 'global'): Promise<boolean> {
+  return page.evaluate(
+    ({ text, channelId }) => {
+      const host = document.querySelector(
+        `app-huge-vertical-chat-team-list[data-channel="${channelId}"] .huge-chat-viewport`,
+      );
+      if (!host) return false;
+      const box = host.getBoundingClientRect();
+      return Array.from(host.querySelectorAll('app-huge-chat-message-row')).some((row) => {
+        const rect = row.getBoundingClientRect();
+        return (
+          row.textContent?.includes(text) === true &&
+          rect.height > 0 &&
+          rect.bottom > box.top + 1 &&
+          rect.top < box.bottom - 1
+        );
+      });
+    },
+    { text, channelId },
+  );
+}
+
+test.describe('huge chat under load', () => {
+  for (const perFrame of [1, 100, 500, 1000]) {
+    test(`the newest of a burst poured ${perFrame} to a frame is drawn in the list`, async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(120_000);
+      await enterHugeChat(page, sim, 'guest');
+      await expect(rowWith(page, 'Welcome to the webinar!')).toBeVisible();
+      const held = Number(await list(page).getAttribute('data-count'));
+      const count = perFrame === 1 ? 500 : 50_000;
+      await sim.control('chat/pour', { count, rate: 1_000_000, perFrame });
+      await expect
+        .poll(async () => Number(await list(page).getAttribute('data-count')), { timeout: 90_000 })
+        .toBeGreaterThanOrEqual(held + count);
+      const newest = `Poured message ${count} of ${count}`;
+      // Two frames after the list took the last messages the newest row is on screen.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await rowInListBox(page, newest)).toBe(true);
+      await page.waitForTimeout(1000);
+      expect(await rowInListBox(page, newest)).toBe(true);
+    });
+  }
+});
