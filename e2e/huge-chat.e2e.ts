@@ -400,3 +400,60 @@ test.describe('huge chat under load', () => {
     });
   }
 });
+
+test.describe('huge chat across a drop of its back end', () => {
+  test('the held list stays, with the reader’s place, until the history is in; nothing read counts as unread', async ({
+    page,
+    sim,
+  }) => {
+    await enterHugeChat(page, sim, 'guest');
+    await expect(rowWith(page, 'Welcome to the webinar!')).toBeVisible();
+    const held = Number(await list(page).getAttribute('data-count'));
+    await sim.control('chat/pour', { count: 150, rate: 1_000_000, perFrame: 50 });
+    await expect
+      .poll(async () => Number(await list(page).getAttribute('data-count')))
+      .toBeGreaterThanOrEqual(held + 150);
+    const viewport = list(page).locator('.huge-chat-viewport');
+    // The reader scrolls up to an older line.
+    await viewport.evaluate((el) => el.scrollBy({ top: -2000 }));
+    await page.waitForTimeout(300);
+    const place = () =>
+      viewport.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = Array.from(el.querySelectorAll('app-huge-chat-message-row'));
+        const first = rows
+          .map((row) => ({ row, rect: row.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.bottom > box.top && rect.height > 0)
+          .sort((a, b) => a.rect.top - b.rect.top)[0];
+        return {
+          text: first?.row.querySelector('.bubble')?.textContent?.trim() ?? '',
+          offset: Math.round((first?.rect.top ?? 0) - box.top),
+        };
+      });
+    const before = await place();
+    expect(before.text).toContain('Poured message');
+    await expect(page.locator('.room-bottom-menu-unread-button')).toBeHidden();
+
+    // Watches every frame for the empty state from now on.
+    await page.evaluate(() => {
+      const w = window as { __emptySeen?: boolean };
+      w.__emptySeen = false;
+      const look = () => {
+        if (document.querySelector('app-huge-vertical-chat-team-list .huge-chat-empty'))
+          w.__emptySeen = true;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await sim.scenario({ 'chat-history': 'delay:1500' });
+    const history = page.waitForResponse((r) => r.url().includes('/messages') && r.ok());
+    await sim.control('chat/drop', {});
+    await history;
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __emptySeen?: boolean }).__emptySeen)).toBe(
+      false,
+    );
+    expect(await place()).toEqual(before);
+    await expect(page.locator('.room-bottom-menu-unread-button')).toBeHidden();
+  });
+});

@@ -531,6 +531,17 @@ describe('HugeChatClient messages', () => {
         expect(h.client.moderateMessages.value).toEqual([]);
       });
 
+      it('records of the same time keep the order they were held in', async () => {
+        hear(h, 'chat.message-written', msg('t1', { createdAt: 500 }));
+        hear(h, 'chat.message-written', msg('t2', { createdAt: 500 }));
+        await reconnect();
+        // The back end lists its history newest first.
+        history = [msg('t2', { createdAt: 500 }), msg('t1', { createdAt: 500 }), ...HISTORY];
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ids(h.client.messages.value)).toEqual(['h1', 'h2', 't1', 't2']);
+      });
+
       it('a failed history keeps the held lists and is asked for again on the next join', async () => {
         await reconnect();
         status = 500;

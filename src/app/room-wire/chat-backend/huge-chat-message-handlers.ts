@@ -256,9 +256,16 @@ export class HugeChatMessageHandlers {
     const renew = (key: keyof HeldLists, entries: HugeChatMessage[]) => {
       const kept = held[key];
       const byId = new Map<string, HugeChatMessage>();
-      for (const m of kept) byId.set(m.id, m);
+      const position = new Map<string, number>();
+      for (const m of kept) {
+        byId.set(m.id, m);
+        position.set(m.id, position.size);
+      }
       const ids = new Set(entries.map((m) => m.id));
-      const fresh = entries.map((m) => {
+      // Records of the same time keep the order they were held in.
+      const order = (m: HugeChatMessage) => position.get(m.id) ?? kept.size;
+      const sorted = [...entries].sort((a, b) => a.createdAt - b.createdAt || order(a) - order(b));
+      const fresh = sorted.map((m) => {
         const old = byId.get(m.id);
         return old && JSON.stringify(old) === JSON.stringify(m) ? old : m;
       });
