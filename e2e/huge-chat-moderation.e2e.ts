@@ -411,3 +411,54 @@ test.describe('huge-chat moderator tools', () => {
     await host.context.close();
   });
 });
+
+test.describe('huge-chat sheets after a failover', () => {
+  // The browser reports the refused connection itself.
+  test.use({ allowConsoleErrors: [/WebSocket connection to .*server=s0.* failed/] });
+
+  test('after the move to the second event server every sheet of the chat still opens', async ({
+    page,
+    sim,
+  }) => {
+    await enterHugeChat(page, sim, 'host');
+    await switchOn(page, 'qa');
+    await switchOn(page, 'moderation');
+    await sim.control('rooms/servers', { servers: [{ mode: 'closed' }, { mode: 'ok' }] });
+    await sim.control('room-events/kick', {});
+    await expect(page).toHaveURL(/\/connectionDrop$/);
+    await expect(page).toHaveURL(/\/room$/, { timeout: 20_000 });
+    const servers = (await sim.control<{ server: string }[]>('room-events/sockets')).map(
+      (s) => s.server,
+    );
+    expect(servers.at(-1)).toBe('s1');
+    if (!(await hugeChat(page).isVisible())) await menuButton(page, 'Chat').tap();
+    await expect(tab(page, 'MODERATION')).toBeVisible();
+
+    await composer(page).locator('.add').tap();
+    const picker = page.getByTestId('attach-file');
+    await expect(picker).toBeVisible();
+    await picker.tap();
+    const files = page.locator('app-chat-files-browser');
+    await expect(files.locator('.file').first()).toBeVisible();
+    await pressBack(page);
+    await expect(files).toHaveCount(0);
+
+    await composer(page).locator('.add').tap();
+    await page.getByTestId('attach-poll').tap();
+    const creator = page.locator('app-chat-poll-creator');
+    await expect(creator.getByTestId('create-poll')).toBeVisible();
+    await pressBack(page);
+    await expect(creator).toHaveCount(0);
+
+    await openTab(page, 'QA');
+    await qaList(page).locator('app-tab-filter .chip').tap();
+    const sort = page.getByTestId('qa-sort-settings');
+    await expect(sort).toBeVisible();
+    await pressBack(page);
+    await expect(sort).toHaveCount(0);
+
+    await openTab(page, 'MODERATION');
+    await queue(page).locator('app-moderation-row [data-button="more"]').first().tap();
+    await expect(moderationSheet(page)).toBeVisible();
+  });
+});

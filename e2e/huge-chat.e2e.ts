@@ -350,3 +350,110 @@ test.describe('huge chat', () => {
     await expect(reply.locator('.label')).toHaveText('Nina Newcomer replied to Vera Viewer');
   });
 });
+
+/** Whether the row holding `text` lies inside the list's scrolled box, at least in part. */
+async function rowInListBox(page: Page, text: string, channelId = 'global'): Promise<boolean> {
+  return page.evaluate(
+    ({ text, channelId }) => {
+      const host = document.querySelector(
+        `app-huge-vertical-chat-team-list[data-channel="${channelId}"] .huge-chat-viewport`,
+      );
+      if (!host) return false;
+      const box = host.getBoundingClientRect();
+      return Array.from(host.querySelectorAll('app-huge-chat-message-row')).some((row) => {
+        const rect = row.getBoundingClientRect();
+        return (
+          row.textContent?.includes(text) === true &&
+          rect.height > 0 &&
+          rect.bottom > box.top + 1 &&
+          rect.top < box.bottom - 1
+        );
+      });
+    },
+    { text, channelId },
+  );
+}
+
+test.describe('huge chat under load', () => {
+  for (const perFrame of [1, 100, 500, 1000]) {
+    test(`the newest of a burst poured ${perFrame} to a frame is drawn in the list`, async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(120_000);
+      await enterHugeChat(page, sim, 'guest');
+      await expect(rowWith(page, 'Welcome to the webinar!')).toBeVisible();
+      const held = Number(await list(page).getAttribute('data-count'));
+      const count = perFrame === 1 ? 500 : 50_000;
+      await sim.control('chat/pour', { count, rate: 1_000_000, perFrame });
+      await expect
+        .poll(async () => Number(await list(page).getAttribute('data-count')), { timeout: 90_000 })
+        .toBeGreaterThanOrEqual(held + count);
+      const newest = `Poured message ${count} of ${count}`;
+      // Two frames after the list took the last messages the newest row is on screen.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await rowInListBox(page, newest)).toBe(true);
+      await page.waitForTimeout(1000);
+      expect(await rowInListBox(page, newest)).toBe(true);
+    });
+  }
+});
+
+test.describe('huge chat across a drop of its back end', () => {
+  test('the held list stays, with the reader’s place, until the history is in; nothing read counts as unread', async ({
+    page,
+    sim,
+  }) => {
+    await enterHugeChat(page, sim, 'guest');
+    await expect(rowWith(page, 'Welcome to the webinar!')).toBeVisible();
+    const held = Number(await list(page).getAttribute('data-count'));
+    await sim.control('chat/pour', { count: 150, rate: 1_000_000, perFrame: 50 });
+    await expect
+      .poll(async () => Number(await list(page).getAttribute('data-count')))
+      .toBeGreaterThanOrEqual(held + 150);
+    const viewport = list(page).locator('.huge-chat-viewport');
+    // The reader scrolls up to an older line.
+    await viewport.evaluate((el) => el.scrollBy({ top: -2000 }));
+    await page.waitForTimeout(300);
+    const place = () =>
+      viewport.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = Array.from(el.querySelectorAll('app-huge-chat-message-row'));
+        const first = rows
+          .map((row) => ({ row, rect: row.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.bottom > box.top && rect.height > 0)
+          .sort((a, b) => a.rect.top - b.rect.top)[0];
+        return {
+          text: first?.row.querySelector('.bubble')?.textContent?.trim() ?? '',
+          offset: Math.round((first?.rect.top ?? 0) - box.top),
+        };
+      });
+    const before = await place();
+    expect(before.text).toContain('Poured message');
+    await expect(page.locator('.room-bottom-menu-unread-button')).toBeHidden();
+
+    // Watches every frame for the empty state from now on.
+    await page.evaluate(() => {
+      const w = window as { __emptySeen?: boolean };
+      w.__emptySeen = false;
+      const look = () => {
+        if (document.querySelector('app-huge-vertical-chat-team-list .huge-chat-empty'))
+          w.__emptySeen = true;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await sim.scenario({ 'chat-history': 'delay:1500' });
+    const history = page.waitForResponse((r) => r.url().includes('/messages') && r.ok());
+    await sim.control('chat/drop', {});
+    await history;
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __emptySeen?: boolean }).__emptySeen)).toBe(
+      false,
+    );
+    expect(await place()).toEqual(before);
+    await expect(page.locator('.room-bottom-menu-unread-button')).toBeHidden();
+  });
+});

@@ -5,6 +5,7 @@ import {
   authorisedSocket,
   enterDemoRoom,
   joinRequests,
+  openRoomLink,
   roomTitle,
   sent,
   sockets,
@@ -64,10 +65,7 @@ test.describe('losing the network', () => {
   });
 });
 
-test('pings left unanswered take the connection image down to one bar', async ({
-  page,
-  sim,
-}) => {
+test('pings left unanswered take the connection image down to one bar', async ({ page, sim }) => {
   await page.clock.install();
   await enterDemoRoom(page, sim);
   await expect(connectionImage(page)).toHaveAttribute('data-level', /^[1-4]$/);
@@ -78,4 +76,35 @@ test('pings left unanswered take the connection image down to one bar', async ({
   await expect(connectionImage(page)).toHaveAttribute('src', 'assets/signal/signal1.svg');
   const [socket] = await sockets(sim);
   expect(sent(socket).filter((n) => n === 'connectionStatus.ping').length).toBeGreaterThan(1);
+});
+
+test.describe('a network blip in the room', () => {
+  test.use({ allowConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  for (const { room, field } of [
+    { room: 'demo', field: 'app-vertical-chat app-chat-bottom-bar input' },
+    { room: 'huge-chat', field: 'app-huge-vertical-chat-bottom-bar textarea' },
+  ]) {
+    test(`${room}: a line typed in the chat and not sent is there again after 5 s offline`, async ({
+      page,
+      sim,
+      context,
+    }) => {
+      await openRoomLink(page, sim, 'guest', room);
+      await expect(page).toHaveURL(/\/room$/);
+      const chatButton = page
+        .locator('app-room-bottom-menu')
+        .getByRole('button', { name: /^Chat( \d+)?$/ });
+      await chatButton.tap();
+      await page.locator(field).fill('half a thought');
+      await context.setOffline(true);
+      await expect(page).toHaveURL(/\/connectionDrop$/);
+      await page.waitForTimeout(5000);
+      await context.setOffline(false);
+      await expect(page).toHaveURL(/\/room$/, { timeout: 30_000 });
+      await expect(authorisedSocket(sim, 1)).resolves.toBeTruthy();
+      if (!(await page.locator(field).isVisible())) await chatButton.tap();
+      await expect(page.locator(field)).toHaveValue('half a thought');
+    });
+  }
 });

@@ -48,6 +48,23 @@ describe('HugeVerticalChatBottomBarComponent', () => {
     tearDown();
   });
 
+  it('a composer made anew, as after a reconnection, holds the unsent text; a sent one is gone', () => {
+    const { type, fixture, tearDown } = setUp();
+    type('half a thought');
+    fixture.destroy();
+    const fieldOf = (made: typeof fixture) =>
+      (made.nativeElement as HTMLElement).querySelector('textarea')!;
+    const again = TestBed.createComponent(HugeVerticalChatBottomBarComponent);
+    again.detectChanges();
+    expect(fieldOf(again).value).toBe('half a thought');
+    (again.nativeElement as HTMLElement).querySelector<HTMLElement>('[aria-label="Send"]')!.click();
+    again.destroy();
+    const third = TestBed.createComponent(HugeVerticalChatBottomBarComponent);
+    third.detectChanges();
+    expect(fieldOf(third).value).toBe('');
+    tearDown();
+  });
+
   it('sends queued files alone as " " and empties the queue', () => {
     const { hugeChat, tapSend, writes, tearDown } = setUp();
     hugeChat.addFilesToChatMessage([FILE_A, FILE_B]);

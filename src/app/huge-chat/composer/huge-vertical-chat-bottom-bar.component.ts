@@ -15,6 +15,7 @@ import { distinctUntilChanged, type Observable } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { ChatService, ThrottlingDetectorService } from '../../room-chat';
 import { RoomSettingsService } from '../../room-session/state/room-settings.service';
+import { ComposerDrafts } from '../../room-session/state/composer-drafts';
 import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { ChatFontSize } from '../../room-wire/enums/chat-font-size';
@@ -93,7 +94,8 @@ export class HugeVerticalChatBottomBarComponent {
   protected readonly throttlingDetected = signal(false);
   protected readonly chatFontSize = signal<string>(ChatFontSize.DEFAULT);
   protected readonly keyboardHeight = signal(0);
-  protected readonly text = signal('');
+  /** Kept across reconnections. */
+  protected readonly text = inject(ComposerDrafts).draft('huge-chat');
   preventKeyboardSpaceChange = false;
 
   protected readonly replyName = computed(() =>

@@ -337,6 +337,28 @@ describe('RoomOverlaysComponent hosting', () => {
     },
   );
 
+  const HUGE_CHAT_SHEETS: OverlayId[] = [
+    'showChatQaSortSettings',
+    'showHugeChatModerateMessageSettings',
+    'showAddFileBrowser',
+    'showChatPollCreator',
+    'showChatAttachmentsPicker',
+  ];
+  it.each(REQUESTS.filter(([id]) => HUGE_CHAT_SHEETS.includes(id)))(
+    '%s: still asked for after the chat back end was reset for a new connection',
+    async (id, name, ask) => {
+      const s = await create();
+      const hugeChat = service(HugeChatService);
+      hugeChat.init();
+      hugeChat.dispose();
+      hugeChat.init();
+      ask(s);
+      await s.render();
+      expect(s.dialog(name)).not.toBeNull();
+      expect(s.overlays.isOpen(id)).toBe(true);
+    },
+  );
+
   it('stacks overlays in catalogue order, whatever order they were asked in', async () => {
     const s = await create();
     service(HugeChatService).changeShowChatAttachmentsPicker(true);

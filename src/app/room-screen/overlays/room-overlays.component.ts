@@ -364,23 +364,23 @@ export class RoomOverlaysComponent implements AfterViewInit {
       this.chatMessage.set(message);
       this.setFlag('showChatMessageSettings', true);
     });
-    take(this.hugeChat.showModerateMessageSettings, (request) => {
+    take(this.hugeChat.following((c) => c.showModerateMessageSettings), (request) => {
       this.moderateMessage.set(request?.message ?? null);
       this.setFlag('showHugeChatModerateMessageSettings', request?.show === true);
     });
-    take(this.hugeChat.showQaSortSettings, (show) =>
+    take(this.hugeChat.following((c) => c.showQaSortSettings), (show) =>
       this.setFlag('showChatQaSortSettings', show === true),
     );
     take(this.inAppBrowser.getDonateCompletedObservable(), (done) =>
       this.setFlag('openDonateThxPopup', done === true),
     );
-    take(this.hugeChat.showAddFileBrowser, (show) =>
+    take(this.hugeChat.following((c) => c.showAddFileBrowser), (show) =>
       this.setFlag('showAddFileBrowser', show === true),
     );
-    take(this.hugeChat.showPollsCreator, (show) =>
+    take(this.hugeChat.following((c) => c.showPollsCreator), (show) =>
       this.setFlag('showChatPollCreator', show === true),
     );
-    take(this.hugeChat.showChatAttachmentsPicker, (show) =>
+    take(this.hugeChat.following((c) => c.showChatAttachmentsPicker), (show) =>
       this.setFlag('showChatAttachmentsPicker', show === true),
     );
 

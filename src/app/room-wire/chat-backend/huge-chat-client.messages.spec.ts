@@ -475,6 +475,102 @@ describe('HugeChatClient messages', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(h.client.messages.value).toEqual([]);
     });
+
+    describe('across a reconnection', () => {
+      const HISTORY = [
+        msg('h1', { createdAt: 100 }),
+        msg('h2', { createdAt: 200, meta: { question: 1 } }),
+        msg('hm', { createdAt: 150, channelId: 'moderated' }),
+      ];
+      let status = 200;
+      let history: HugeChatMessage[] = HISTORY;
+
+      /** The socket drops and the reconnection's socket opens 1000 ms later. */
+      async function reconnect(): Promise<void> {
+        h.last().fail();
+        await vi.advanceTimersByTimeAsync(1000);
+        h.last().open();
+      }
+
+      beforeEach(async () => {
+        status = 200;
+        history = HISTORY;
+        h.answerWith(async (request, fallback) =>
+          request.url.endsWith('/messages')
+            ? { status, body: { data: history } }
+            : fallback(request),
+        );
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+      });
+
+      it('keeps the held lists until the history is in, then the history and what came since', async () => {
+        const held = h.client.messages.value;
+        expect(ids(held)).toEqual(['h1', 'h2']);
+        await reconnect();
+        expect(h.client.messages.value).toBe(held);
+        expect(ids(h.client.moderateMessages.value)).toEqual(['hm']);
+        expect(ids(h.client.qaMessages.value)).toEqual(['h2']);
+        history = [...HISTORY, msg('h3', { createdAt: 300 })];
+        hear(h, 'chat.joined-session', {});
+        hear(h, 'chat.message-written', msg('live', { createdAt: 400 }));
+        await vi.advanceTimersByTimeAsync(0);
+        const after = h.client.messages.value;
+        expect(ids(after)).toEqual(['h1', 'h2', 'h3', 'live']);
+        // Unchanged records stay the same objects, so their rows keep their place.
+        expect(after[0]).toBe(held[0]);
+        expect(after[1]).toBe(held[1]);
+      });
+
+      it('a message gone from the history leaves, an edited one takes its new form', async () => {
+        await reconnect();
+        history = [msg('h2', { createdAt: 200, text: 'edited', meta: { question: 1 } })];
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+        expect(h.client.messages.value.map((m) => [m.id, m.text])).toEqual([['h2', 'edited']]);
+        expect(h.client.moderateMessages.value).toEqual([]);
+      });
+
+      it('records of the same time keep the order they were held in', async () => {
+        hear(h, 'chat.message-written', msg('t1', { createdAt: 500 }));
+        hear(h, 'chat.message-written', msg('t2', { createdAt: 500 }));
+        await reconnect();
+        // The back end lists its history newest first.
+        history = [msg('t2', { createdAt: 500 }), msg('t1', { createdAt: 500 }), ...HISTORY];
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ids(h.client.messages.value)).toEqual(['h1', 'h2', 't1', 't2']);
+      });
+
+      it('a failed history keeps the held lists and is asked for again on the next join', async () => {
+        await reconnect();
+        status = 500;
+        history = [...HISTORY, msg('h3', { createdAt: 300 })];
+        hear(h, 'chat.joined-session', {});
+        hear(h, 'chat.message-written', msg('live', { createdAt: 400 }));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ids(h.client.messages.value)).toEqual(['h1', 'h2', 'live']);
+        status = 200;
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ids(h.client.messages.value)).toEqual(['h1', 'h2', 'h3', 'live']);
+      });
+
+      it('a failed first history is loaded on the next join', async () => {
+        h.client.init();
+        h.client.connect(HOST, token(), 'r');
+        h.last().open();
+        status = 500;
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+        expect(h.client.messages.value).toEqual([]);
+        status = 200;
+        await reconnect();
+        hear(h, 'chat.joined-session', {});
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ids(h.client.messages.value)).toEqual(['h1', 'h2']);
+      });
+    });
   });
 
   describe('channels', () => {

@@ -1,4 +1,4 @@
-import { Observable, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, switchMap } from 'rxjs';
 import { BatchedRoomState } from '../../shell/state/batched-room-state';
 import { StateStream } from '../../shell/state/room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
@@ -13,7 +13,11 @@ import { HugeChatHeartbeat } from './huge-chat-heartbeat';
 import { HugeChatIncomingEvent as In } from './huge-chat-incoming-event';
 import { HugeChatLocalLine } from './huge-chat-local-line';
 import { HugeChatMessage, toHugeChatMessage, withLineBreaks } from './huge-chat-message';
-import { HugeChatMessageHandlers, NO_PENDING_PRIVATE_LABEL } from './huge-chat-message-handlers';
+import {
+  HeldLists,
+  HugeChatMessageHandlers,
+  NO_PENDING_PRIVATE_LABEL,
+} from './huge-chat-message-handlers';
 import { HugeChatOutgoingEvent as Out } from './huge-chat-outgoing-event';
 import {
   HugeChatPermissionStream,
@@ -63,6 +67,8 @@ export function hugeChatSocketAddress(host: string, token: string): string {
 export class HugeChatClient {
   /** Emits after every change of the token; lives as long as the client. */
   readonly tokenRefreshedSubject = new Subject<void>();
+  /** Counts the resets of the streams (`init`, `dispose`); lives as long as the client. */
+  private readonly generation = new BehaviorSubject(0);
 
   private readonly state = new BatchedRoomState(hugeChatDefaults);
   private requests = createHugeChatRequests();
@@ -88,6 +94,8 @@ export class HugeChatClient {
   private attemptSeq = 0;
   /** Bumped with every socket: a history answer for an earlier socket is ignored. */
   private socketSeq = 0;
+  /** The lists a reconnection keeps on screen until its history is in; none otherwise. */
+  private held: HeldLists | null = null;
 
   private readonly translate = (key: string) => this.ports.translate(key);
   private readonly messageHandlers = this.createMessageHandlers();
@@ -224,6 +232,14 @@ export class HugeChatClient {
   }
   get showChatAttachmentsPicker(): Observable<unknown> {
     return this.requests.showChatAttachmentsPicker;
+  }
+
+  /**
+   * The stream that `pick` reads, followed across resets: after every `init` and `dispose` the
+   * subscriber hears the fresh stream (its current value first, when it has one).
+   */
+  following<T>(pick: (client: this) => Observable<T>): Observable<T> {
+    return this.generation.pipe(switchMap(() => pick(this)));
   }
 
   // ---- lifecycle
@@ -557,6 +573,8 @@ export class HugeChatClient {
     this.reconnectTryCount = 0;
     this.clearRefreshTimer();
     this.tmpPrivateChannelOpenLabel = NO_PENDING_PRIVATE_LABEL;
+    this.held = null;
+    this.generation.next(this.generation.value + 1);
   }
 
   private onAppState(state: unknown): void {
@@ -586,15 +604,24 @@ export class HugeChatClient {
     this.tokenRefreshedSubject.next();
   }
 
-  private openSocket(): void {
+  /**
+   * A new socket. A reconnection (`keepLists`) keeps the message lists on screen until the history
+   * replaces them; otherwise they start empty.
+   */
+  private openSocket(keepLists = false): void {
     this.releaseSocket();
-    this.state.patch({
-      messages: [],
-      moderateMessages: [],
-      qaMessages: [],
-      qaMessages2: [],
-      pinnedMessage: null,
-    });
+    if (keepLists) {
+      this.held = this.messageHandlers.holdLists();
+    } else {
+      this.held = null;
+      this.state.patch({
+        messages: [],
+        moderateMessages: [],
+        qaMessages: [],
+        qaMessages2: [],
+        pinnedMessage: null,
+      });
+    }
     if (this.host === null || this.token === null) return;
     let socket: HugeChatSocket;
     try {
@@ -734,7 +761,7 @@ export class HugeChatClient {
         this.reconnecting = false;
         this.readToken(token);
         this.buildHandlers();
-        this.openSocket();
+        this.openSocket(true);
       },
       () => {
         if (attempt !== this.attemptSeq) return;
@@ -861,7 +888,10 @@ export class HugeChatClient {
         if (message) history.push({ ...message, text: withLineBreaks(message.text) });
       }
       history.sort((a, b) => a.createdAt - b.createdAt);
-      this.messageHandlers.mergeHistory(history);
+      const held = this.held;
+      this.held = null;
+      if (held) this.messageHandlers.replaceHistory(history, held);
+      else this.messageHandlers.mergeHistory(history);
     });
   }
 
@@ -916,6 +946,8 @@ export class HugeChatClient {
       this.token = data['refreshToken'];
       this.tokenRefreshedSubject.next();
     }
+    // The back end names the questions and pins anew after this frame.
+    if (this.held) this.state.patch({ qaMessages2: [], pinnedMessage: null });
     this.loadHistory();
   }
 }

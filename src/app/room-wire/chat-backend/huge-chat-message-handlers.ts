@@ -17,6 +17,13 @@ const MODERATED = HugeChatChannelType.MODERATED_ID;
 /** Label of the private chat being opened when none is. */
 export const NO_PENDING_PRIVATE_LABEL = 'qx-1';
 
+/** The records of the message lists a reconnection keeps on screen until its history is in. */
+export interface HeldLists {
+  messages: ReadonlySet<HugeChatMessage>;
+  moderateMessages: ReadonlySet<HugeChatMessage>;
+  qaMessages: ReadonlySet<HugeChatMessage>;
+}
+
 /** What the message handlers read and change of the client that owns them. */
 export interface HugeChatHandlerHost {
   readonly state: BatchedRoomState<HugeChatValues>;
@@ -228,6 +235,55 @@ export class HugeChatMessageHandlers {
 
   private questionsOf(messages: HugeChatMessage[]): HugeChatMessage[] {
     return messages.filter((m) => isMarkedQuestion(m));
+  }
+
+  /** The message lists now, to be kept on screen until a reconnection's history is in. */
+  holdLists(): HeldLists {
+    const s = this.host.state;
+    return {
+      messages: new Set(s.get('messages')),
+      moderateMessages: new Set(s.get('moderateMessages')),
+      qaMessages: new Set(s.get('qaMessages')),
+    };
+  }
+
+  /**
+   * A reconnection's history takes the place of the held lists; what arrived live since stays after
+   * it. A held record that the history repeats unchanged is kept as it is, so its row stays put.
+   */
+  replaceHistory(history: HugeChatMessage[], held: HeldLists): void {
+    const s = this.host.state;
+    const renew = (key: keyof HeldLists, entries: HugeChatMessage[]) => {
+      const kept = held[key];
+      const byId = new Map<string, HugeChatMessage>();
+      const position = new Map<string, number>();
+      for (const m of kept) {
+        byId.set(m.id, m);
+        position.set(m.id, position.size);
+      }
+      const ids = new Set(entries.map((m) => m.id));
+      // Records of the same time keep the order they were held in.
+      const order = (m: HugeChatMessage) => position.get(m.id) ?? kept.size;
+      const sorted = [...entries].sort((a, b) => a.createdAt - b.createdAt || order(a) - order(b));
+      const fresh = sorted.map((m) => {
+        const old = byId.get(m.id);
+        return old && JSON.stringify(old) === JSON.stringify(m) ? old : m;
+      });
+      const live = s.get(key).filter((m) => !kept.has(m) && !ids.has(m.id));
+      s.set(key, [...fresh, ...live]);
+    };
+    renew(
+      'messages',
+      history.filter((m) => m.channelId !== MODERATED),
+    );
+    renew(
+      'moderateMessages',
+      history.filter((m) => m.channelId === MODERATED),
+    );
+    renew(
+      'qaMessages',
+      history.filter((m) => m.channelId === GLOBAL && isMarkedQuestion(m)),
+    );
   }
 
   /** History goes in front of what arrived live meanwhile; entries already held are not repeated. */

@@ -51,6 +51,24 @@ describe('ChatBottomBarComponent', () => {
     },
   );
 
+  it('a composer made anew, as after a reconnection, holds the unsent text; a sent one is gone', () => {
+    const t = setUp();
+    t.type('half a thought');
+    t.fixture.destroy();
+    const fieldOf = (made: typeof t.fixture) =>
+      (made.nativeElement as HTMLElement).querySelector('input')!;
+    const again = TestBed.createComponent(ChatBottomBarComponent);
+    again.detectChanges();
+    expect(fieldOf(again).value).toBe('half a thought');
+    (again.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.chat-send-button, .chat-send-button-disabled')!
+      .click();
+    again.destroy();
+    const third = TestBed.createComponent(ChatBottomBarComponent);
+    third.detectChanges();
+    expect(fieldOf(third).value).toBe('');
+  });
+
   it('shows the spacer only above 0 and only while visible, and drops it when the keyboard closes', () => {
     const t = setUp();
     t.keyboard.bottomPadding = 24;

@@ -15,6 +15,7 @@ import { type Observable, distinctUntilChanged, filter } from 'rxjs';
 import type { ChatMessage } from '../../../room-session/channels/chat-message';
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
+import { ComposerDrafts } from '../../../room-session/state/composer-drafts';
 import { AttendeeRole } from '../../../room-wire/enums/attendee-role';
 import { ChatFontSize } from '../../../room-wire/enums/chat-font-size';
 import { KeyboardService } from '../../../shell/device/keyboard.service';
@@ -77,7 +78,8 @@ export class ChatBottomBarComponent {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
-  protected readonly text = signal('');
+  /** Kept across reconnections. */
+  protected readonly text = inject(ComposerDrafts).draft('chat');
   readonly selectedChannelId = signal(DEFAULT_CHAT_ID);
   readonly isQuestionMessageTypeSelected = signal(false);
   readonly chatQuestionsAndAnswersEnabled = signal(false);
