@@ -191,6 +191,51 @@ test.describe('creating a conference', () => {
     await expect(page.locator('app-conference-details')).toContainText('Open house');
   });
 
+  test('with a mouse and a keyboard: the choices, switches, time zone and Done answer clicks and keys', async ({
+    page,
+    sim,
+  }) => {
+    await signedInHost(page);
+    await page.locator('app-account-home').getByRole('button', { name: 'Create event' }).click();
+    await expect(nameField(page)).toBeFocused();
+    await nameField(page).fill('Mouse made');
+
+    for (const [group, name] of [
+      ['roomType', 'Meeting'],
+      ['conferenceType', 'Time schedule'],
+      ['accessType', 'Open'],
+    ]) {
+      await choice(page, group, name).click();
+      await expect(choice(page, group, name)).toHaveAttribute('aria-checked', 'true');
+    }
+    await expect(passwordField(page)).toHaveCount(0);
+    await sheet(page).locator('[data-switch="waitingRoom"]').click();
+    await sheet(page).locator('button.row.timezone').click();
+    await zonePanel(page).locator('input').fill('Warsaw');
+    await zoneRow(page, 'Europe/Warsaw').click();
+    await expect(zonePanel(page)).toHaveCount(0);
+    await expect(sheet(page).locator('button.row.timezone .zone')).toHaveText('EUROPE/WARSAW');
+
+    // Space and Enter on a focused control, as a keyboard user switches it.
+    await choice(page, 'accessType', 'Password').focus();
+    await page.keyboard.press('Space');
+    await expect(choice(page, 'accessType', 'Password')).toHaveAttribute('aria-checked', 'true');
+    await choice(page, 'roomType', 'Webinar').focus();
+    await page.keyboard.press('Enter');
+    await expect(choice(page, 'roomType', 'Webinar')).toHaveAttribute('aria-checked', 'true');
+    await sheet(page).locator('[data-switch="recorder"]').focus();
+    await page.keyboard.press('Space');
+    await passwordField(page).fill('secret');
+
+    await done(page).click();
+    await expect(page).toHaveURL(/\/account\/conference\/\d+$/);
+    expect(await creates(sim)).toEqual([
+      'name=Mouse%20made&room_type=webinar&permanent_room=false&timezone=Europe%2FWarsaw' +
+        '&starts_at=2027-03-17T08%3A41%3A00.000Z&duration=3&access_type=2&password=secret' +
+        '&lobby_enabled=0&settings%5Brecorder_autostart_enabled%5D=true',
+    ]);
+  });
+
   test('closing the sheet while a create runs opens no details page; the list still gets it', async ({
     page,
     sim,

@@ -134,6 +134,23 @@ test.describe('call-to-action creator and library', () => {
     await viewer.context().close();
   });
 
+  test.describe('in Honolulu', () => {
+    test.use({ timezoneId: 'Pacific/Honolulu' });
+
+    test('the saved list shows an edit date in the device zone, and none for an item without one', async ({
+      page,
+      sim,
+    }) => {
+      await presenterInRoom(page, sim);
+      await openBrowser(page);
+      // 09:00 UTC on 2 November is the evening before in Honolulu.
+      await expect(item(page, 'Webinar offer').locator('.line')).toHaveText('Edited 11/1/2026');
+      await expect(item(page, 'Old offer').locator('.name')).toHaveText('Old offer');
+      await expect(item(page, 'Old offer').locator('.line')).toHaveCount(0);
+      await expect(item(page, 'Old offer')).not.toContainText(/19(69|70)/);
+    });
+  });
+
   test('an old-format item opens converted and saves in the new format under its id', async ({
     page,
     sim,

@@ -106,7 +106,12 @@ test.describe('event information', () => {
     await panel.locator('button.row', { hasText: '+48 22 000000' }).tap();
     await expect(banners(page).locator('.banner-title').last()).toHaveText('Number copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+48 22 000000');
-    await pressBack(page);
+    // A mouse click answers inside the panel as a tap does, and its back arrow closes it.
+    await panel.locator('button.row', { hasText: '+1 212 000 0000' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('+1 212 000 0000');
+    await panel.getByRole('button', { name: 'Back' }).click();
     await expect(panel).toHaveCount(0);
     await context.close();
     await guestContext.close();

@@ -289,6 +289,47 @@ test.describe('huge-chat moderator tools', () => {
     await host.context.close();
   });
 
+  test('the accepted and deleted marks stand clear of the message text, short or wrapping', async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await enterHugeChat(page, sim, 'guest');
+    const host = await moderator(browser, sim);
+    await switchOn(host.page, 'moderation');
+    await openTab(host.page, 'MODERATION');
+    const long = 'A long line that wraps over several lines of the bubble '.repeat(3).trim();
+    await send(page, long);
+    await send(page, 'Spam');
+    await queueRow(host.page, long).locator('[data-button="accept"]').tap();
+    await queueRow(host.page, 'Spam').locator('[data-button="delete"]').tap();
+
+    const cases: [string, string][] = [
+      ['Already accepted after an edit', 'accepted'],
+      [long, 'accepted'],
+      ['Spam', 'deleted'],
+    ];
+    for (const [text, kind] of cases) {
+      const row = queueRow(host.page, text);
+      await expect(row).toHaveAttribute('data-kind', `moderate-${kind}`);
+      const mark = await row.locator(`.mark.${kind}`).boundingBox();
+      const words = await row.locator('.bubble app-huge-chat-markdown').boundingBox();
+      const bubble = await row.locator('.bubble').boundingBox();
+      expect(mark && words && bubble).toBeTruthy();
+      const apart =
+        mark!.x >= words!.x + words!.width ||
+        mark!.x + mark!.width <= words!.x ||
+        mark!.y >= words!.y + words!.height ||
+        mark!.y + mark!.height <= words!.y;
+      expect(apart, `${kind} mark of "${text.slice(0, 20)}" clear of its text`).toBe(true);
+      // The mark stays on the bubble.
+      expect(mark!.x + mark!.width).toBeLessThanOrEqual(bubble!.x + bubble!.width);
+      expect(mark!.y).toBeGreaterThanOrEqual(bubble!.y);
+      expect(mark!.y + mark!.height).toBeLessThanOrEqual(bubble!.y + bubble!.height);
+    }
+    await host.context.close();
+  });
+
   test('pins: a pinned card and chip, files in the pins tab, reactions, unpinning and deletion', async ({
     page,
     sim,

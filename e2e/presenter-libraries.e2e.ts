@@ -155,6 +155,31 @@ test.describe('saved whiteboards', () => {
     await sim.control('rooms/chat', { enabled: true, chatEnabled: true });
   });
 
+  test.describe('in Honolulu', () => {
+    test.use({ timezoneId: 'Pacific/Honolulu' });
+
+    test('each item shows its edit date in the device zone; the one whose time is 0 shows none', async ({
+      page,
+      sim,
+    }) => {
+      await enter(page, sim);
+      await openRow(page, 'whiteboard', 'app-whiteboard-browser');
+      const rows = browser(page).locator('[data-testid="whiteboard-item"]');
+      await expect(rows.locator('.name')).toHaveText([
+        'Sprint board',
+        'Roadmap sketch',
+        'Team retro',
+        'Architecture',
+        'Quarterly goals',
+      ]);
+      // 09:30 UTC is the evening before in Honolulu.
+      await expect(rows.nth(0).locator('.date')).toHaveText('Edited 11/19/2026');
+      await expect(rows.nth(1).locator('.date')).toHaveText('Edited 11/16/2026');
+      await expect(rows.nth(3).locator('.date')).toHaveCount(0);
+      await expect(rows.nth(3)).not.toContainText(/19(69|70)/);
+    });
+  });
+
   test('older back end: gauge, new with id and token, duplicate and delete reload, fail-next shows nothing', async ({
     page,
     sim,
@@ -165,10 +190,6 @@ test.describe('saved whiteboards', () => {
     await expect(gauge(page).locator('.ring-text')).toHaveText('5/10');
     await expect(gauge(page)).toHaveAttribute('data-colour', '#FDA929');
     await expect(browser(page).locator('.row')).toHaveCount(3);
-    // The item whose time is 0 shows the local date of time 0.
-    await expect(browser(page).locator('[data-testid="whiteboard-item"]').nth(3)).toContainText(
-      /Edited (1\/1\/1970|12\/31\/1969)/,
-    );
 
     await browser(page).locator('.dots').nth(0).click();
     await page.locator('app-whiteboard-options .duplicate').click();

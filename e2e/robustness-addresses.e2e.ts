@@ -88,6 +88,7 @@ test.describe('PIN lookup failures', () => {
     ['the service fails (500)', '500', NO_NETWORK],
     ['the service is unavailable (503)', 'status:503', NO_NETWORK],
     ['the connection drops', 'drop', NO_NETWORK],
+    ['the answer cannot be read', 'bad-json', NO_NETWORK],
     ['the answer takes too long', 'delay:9000', NO_NETWORK],
   ];
 

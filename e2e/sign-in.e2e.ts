@@ -220,6 +220,60 @@ test.describe('host sign-in', () => {
   });
 });
 
+test.describe('sign-in while the service fails', () => {
+  test.use({
+    allowConsoleErrors: [/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/],
+  });
+  const NO_NETWORK = 'No stable Internet connection right now';
+  const storedKey = (page: Page) => page.evaluate(() => localStorage.getItem('cap_sec_apiKey2'));
+
+  for (const [name, scenario] of [
+    ['the service fails (500)', 'http-500'],
+    ['the connection drops', 'drop'],
+    ['the answer cannot be read', 'bad-json'],
+  ]) {
+    test(`${name}: the no-network line, no field marked, the form kept; a retry signs in`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.scenario({ 'account/authorize': scenario });
+      await openSignIn(page);
+      await signIn(page, DEMO_HOST);
+      await expect(loginScreen(page).locator('.form-notice')).toHaveText(NO_NETWORK);
+      await expect(loginScreen(page).getByText('Wrong e-mail, login or password')).toHaveCount(0);
+      await expect(markedFields(page)).toHaveCount(0);
+      await expect(usernameField(page)).toHaveValue(DEMO_HOST.username);
+      await expect(passwordField(page)).toHaveValue(DEMO_HOST.password);
+      await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await storedKey(page)).toBeNull();
+
+      await sim.scenario({ 'account/authorize': '' });
+      await loginScreen(page).locator('button.sign-in').click();
+      await expect(page).toHaveURL(/\/account$/);
+    });
+
+    test(`a code check where ${name.replace('the ', '')}: the banner, the popup closes, the form kept`, async ({
+      page,
+      sim,
+    }) => {
+      await openCodePopup(page, sim);
+      const [code] = await mailedCodes(sim, CODE_HOST.username);
+      await sim.scenario({ 'account/check-mfa': scenario });
+      await typeCode(page, code);
+      await codePopup(page).locator('button.check').click();
+      await expect(errorBanner(page)).toBeVisible();
+      await expect(errorBanner(page)).toContainText('Code not accepted');
+      await expect(codePopup(page)).toHaveCount(0);
+      await expect(usernameField(page)).toHaveValue(CODE_HOST.username);
+      await expect(passwordField(page)).toHaveValue(CODE_HOST.password);
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await storedKey(page)).toBeNull();
+      expect(await sim.requests({ host: 'api', path: '/mobile/check-mfa' })).not.toEqual([]);
+    });
+  }
+});
+
 test.describe('password reset', () => {
   test.use({ allowConsoleErrors: [REFUSED] });
 

@@ -179,8 +179,15 @@ describe('JoinComponent', () => {
     ['a refused lookup (400)', NO_EVENT, failed(400)],
     [
       'an unreadable answer',
-      NO_EVENT,
-      () => throwError(() => new HttpErrorResponse({ status: 200 })),
+      NO_NETWORK,
+      () =>
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: 200,
+              error: { error: new SyntaxError('Unexpected token'), text: '{"this is": not json' },
+            }),
+        ),
     ],
     ['no reply (status 0)', NO_NETWORK, failed(0)],
     ['a server time-out (408)', NO_NETWORK, failed(408)],

@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { AccountApiService } from '../shell/api/account-api.service';
+import { NO_NETWORK_TEXT, isUnanswered } from '../shell/api/unanswered-failure';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
 import { BuildConfiguration } from '../shell/config/build-configuration';
 import { checkedRoomUrl } from '../shell/links/room-link-address';
@@ -23,7 +24,6 @@ import { isRecord } from '../room-wire/wire-guards';
 import { JoinComponentDataService } from '../room-session/join/join-component-data.service';
 import { JoinPinError } from './pin/join-pin-error';
 import { PIN_MAX_LENGTH, isPinMarked } from './pin/pin-format';
-import { NO_NETWORK_TEXT, isLookupUnanswered } from './pin/pin-lookup-failure';
 import { SheetHost } from '../shell/sheets/sheet-host.service';
 import { KeyboardSpace } from '../shell/ui-kit/keyboard-space';
 import { TextFieldComponent } from '../shell/ui-kit/text-field.component';
@@ -204,11 +204,11 @@ export class JoinComponent implements OnInit, AfterViewInit {
   }
 
   /**
-   * Offline, no reply or a failing service shows the no-network text; any other failure (the
-   * service's own "no such event" among them) marks the field.
+   * Offline, no reply, a failing service or an unreadable answer shows the no-network text; any
+   * other failure (the service's own "no such event" among them) marks the field.
    */
   onGetConferenceError(reason: unknown): void {
-    this.showLookupFailure(!this.network.isNetworkAvailable() || isLookupUnanswered(reason));
+    this.showLookupFailure(!this.network.isNetworkAvailable() || isUnanswered(reason));
   }
 
   /** The held PIN into the field; this is no edit of the user's, the no-network text stays. */

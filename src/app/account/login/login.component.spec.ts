@@ -167,22 +167,46 @@ describe('LoginComponent', () => {
     expect(root).toHaveBeenCalledTimes(popupShown ? 0 : 1);
   });
 
-  it.each<[string, () => Observable<unknown>]>([
-    ['a refusal', () => throwError(() => new HttpErrorResponse({ status: 401 }))],
-    ['no answer', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
-    ['an answer without a key', () => of({ mfa_required: 0 })],
-    ['an answer that is not a record', () => of('OK')],
-  ])('%s marks both fields with the error line and stores nothing', async (_name, authorize) => {
-    const { tap, marked, formError, secrets, root, loader, username, password } = await setUp({
-      authorize,
-    });
+  const refused = (status: number) => () => throwError(() => new HttpErrorResponse({ status }));
+  const NO_NETWORK = 'account.no-network-connection.label';
+  it.each<[string, () => Observable<unknown>, 'wrong' | 'unanswered']>([
+    ['a refusal (401)', refused(401), 'wrong'],
+    ['a refusal (403)', refused(403), 'wrong'],
+    ['no answer (status 0)', refused(0), 'unanswered'],
+    ['a server time-out (408)', refused(408), 'unanswered'],
+    ['a failing service (500)', refused(500), 'unanswered'],
+    ['a failing gateway (503)', refused(503), 'unanswered'],
+    [
+      'an unreadable answer',
+      () =>
+        throwError(
+          () =>
+            new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('Unexpected') } }),
+        ),
+      'unanswered',
+    ],
+    ['an answer without a key', () => of({ mfa_required: 0 }), 'unanswered'],
+    ['an answer that is not a record', () => of('OK'), 'unanswered'],
+  ])('%s: %s, the form kept and nothing stored', async (_name, authorize, outcome) => {
+    const { tap, type, marked, formError, page, secrets, root, loader, username, password } =
+      await setUp({ authorize });
+    const notice = () => page().querySelector('.form-notice')?.textContent?.trim() ?? null;
+    await type(username(), 'host@example.com');
+    await type(password(), 'host-pass');
     await tap('button.sign-in');
-    expect(marked()).toEqual([true, true]);
-    expect(formError()).toBe('login.email.error');
+    const wrong = outcome === 'wrong';
+    expect(marked()).toEqual([wrong, wrong]);
+    expect(formError()).toBe(wrong ? 'login.email.error' : null);
+    expect(notice()).toBe(wrong ? null : NO_NETWORK);
+    expect([username().value, password().value]).toEqual(['host@example.com', 'host-pass']);
     expect(secrets.has('apiKey2')).toBe(false);
     expect(root).not.toHaveBeenCalled();
     expect(loader).toEqual([true, false]);
     expect([username().disabled, password().disabled]).toEqual([false, false]);
+    // Typing again takes the no-network line away; the marks stay until a field takes the focus.
+    await type(password(), 'host-pass2');
+    expect(notice()).toBeNull();
+    expect(marked()).toEqual([wrong, wrong]);
   });
 
   it('keeps the fields disabled and sends one request while signing in', async () => {

@@ -13,12 +13,14 @@ import { NonNullableFormBuilder } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subscription, merge } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { ExternalOpener } from '../../platform/external-opener';
 import { AccountApiService } from '../../shell/api/account-api.service';
 import { type LoginUser, apiKeyOf, mfaCodeRequired } from '../../shell/api/account-requests';
 import { AccountSessionService } from '../../shell/api/account-session.service';
+import { NO_NETWORK_TEXT, isUnanswered } from '../../shell/api/unanswered-failure';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
@@ -65,6 +67,8 @@ export const LOGIN_BACK_GROUP = 'loginHostComponent';
       }
       @if (marked.username() || marked.password()) {
         <p class="error-line form-error" role="alert">{{ 'login.email.error' | translate }}</p>
+      } @else if (unanswered()) {
+        <p class="error-line form-notice" role="alert">{{ noNetworkText | translate }}</p>
       }
       <app-text-field
         #usernameField
@@ -152,6 +156,7 @@ export class LoginComponent implements OnInit, AfterViewInit {
   protected readonly screen = inject(LoginScreen);
 
   protected readonly keys = LoginError;
+  protected readonly noNetworkText = NO_NETWORK_TEXT;
   /** The sign-up lines: Android (and the browser build standing in for it) with the build's flag. */
   protected readonly signUp = BuildConfiguration.signUp && this.device.platform !== 'ios';
 
@@ -167,6 +172,8 @@ export class LoginComponent implements OnInit, AfterViewInit {
   readonly showMfa = signal(false);
   /** The key of the last sign-in answer, held until the code is accepted. */
   readonly apiKey = signal('');
+  /** The last sign-in got no word on the credentials: offline, no reply, or the service failed. */
+  readonly unanswered = signal(false);
 
   /** While the code popup is open the screen keeps its logo and spacer as they were. */
   private readonly frozen = signal<{ roomy: boolean; height: number } | null>(null);
@@ -177,6 +184,13 @@ export class LoginComponent implements OnInit, AfterViewInit {
   private signingIn: Subscription | null = null;
   /** The user name and the stored "mfa" flag of the sign-in under way. */
   private attempt: { username: string; mfaAuthorized: boolean } | null = null;
+
+  constructor() {
+    // What the user types takes the no-network line away.
+    merge(this.form.controls.username.valueChanges, this.form.controls.password.valueChanges)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.unanswered.set(false));
+  }
 
   ngOnInit(): void {
     this.screen.handleBackButton(LOGIN_BACK_GROUP);
@@ -209,13 +223,14 @@ export class LoginComponent implements OnInit, AfterViewInit {
     this.activityIndicator.set(true);
     this.alerts.showLoading();
     this.clearMarks();
+    this.unanswered.set(false);
     const user: LoginUser = this.form.getRawValue();
     const mfaAuthorized = ApplicationSettings.getMfaAuthorized();
     this.attempt = { username: user.username, mfaAuthorized };
     this.form.disable({ emitEvent: false });
     const request = this.api.authorizeMfa(user, !mfaAuthorized).subscribe({
       next: (answer) => this.onSignInAnswer(answer),
-      error: () => this.onSignInFailed(),
+      error: (reason: unknown) => this.onSignInFailed(isUnanswered(reason)),
     });
     if (!request.closed) this.signingIn = request;
   }
@@ -255,7 +270,8 @@ export class LoginComponent implements OnInit, AfterViewInit {
     this.signingIn = null;
     const key = apiKeyOf(answer);
     if (key === '') {
-      this.onSignInFailed();
+      // A success without a key is an answer the client cannot read, not a refusal.
+      this.onSignInFailed(true);
       return;
     }
     this.endRequest();
@@ -268,11 +284,16 @@ export class LoginComponent implements OnInit, AfterViewInit {
     this.showMfa.set(true);
   }
 
-  private onSignInFailed(): void {
+  /**
+   * Only the service's refusal marks both fields as wrong; a sign-in that got no word on the
+   * credentials keeps the form unmarked and shows the no-network line.
+   */
+  private onSignInFailed(unanswered: boolean): void {
     this.signingIn = null;
     this.endRequest();
-    this.marked.username.set(true);
-    this.marked.password.set(true);
+    this.unanswered.set(unanswered);
+    this.marked.username.set(!unanswered);
+    this.marked.password.set(!unanswered);
   }
 
   private endRequest(): void {

@@ -19,12 +19,12 @@ export function timeValueOf(time: unknown): number {
 
 /**
  * The local date of a server time value, numeric year, month and day in the device's locale;
- * a missing, 0 or unreadable value shows the date of time 0.
+ * a missing, 0 or unreadable value has no date and gives "".
  */
 export function whiteboardCreationDate(time: unknown, locale?: string): string {
   const date = new Date(timeValueOf(time));
-  const shown = Number.isFinite(date.getTime()) ? date : new Date(0);
-  return shown.toLocaleDateString(locale, DATE_PARTS);
+  if (date.getTime() === 0 || !Number.isFinite(date.getTime())) return '';
+  return date.toLocaleDateString(locale, DATE_PARTS);
 }
 
 @Pipe({ name: 'whiteboardCreationDate' })

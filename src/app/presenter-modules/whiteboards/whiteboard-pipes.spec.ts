@@ -38,21 +38,20 @@ describe('whiteboardUsagePercent', () => {
 });
 
 describe('whiteboardCreationDate', () => {
-  const epochUtc = new Date(0).toLocaleDateString('en-US', {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
-
-  it.each([[0], [undefined], [null], [''], ['not a date'], [Number.NaN], [{}]])(
-    '%j shows the date of time 0',
-    (time) => {
-      expect(whiteboardCreationDate(time, 'en-US')).toBe(epochUtc);
-    },
-  );
-
-  it('shows 1/1/1970 in UTC and the local date of time 0 elsewhere', () => {
-    expect(['1/1/1970', '12/31/1969']).toContain(whiteboardCreationDate(0, 'en-US'));
+  it.each([
+    [0],
+    ['0'],
+    [undefined],
+    [null],
+    [''],
+    ['not a date'],
+    [Number.NaN],
+    [{}],
+    [new Date(0)],
+    [new Date(Number.NaN)],
+    [1e20],
+  ])('%j has no date and shows nothing', (time) => {
+    expect(whiteboardCreationDate(time, 'en-US')).toBe('');
   });
 
   it('formats numeric parts in the given locale without the time of day', () => {

@@ -137,6 +137,42 @@ describe('GestureRecognizer', () => {
     expect(seen).toEqual(['pinch 1 1', 'pinch 3 1', 'tap 5,5']);
   });
 
+  // A captured mouse button sends its click to the captured element, not to the button pressed.
+  it.each<[string, Step[], number[]]>([
+    [
+      'a press lifted within the slop',
+      [
+        ['pointerdown', 10, 10, { pointerType: 'mouse' }],
+        ['pointerup', 12, 10, { pointerType: 'mouse' }],
+      ],
+      [],
+    ],
+    [
+      'a press that becomes a pan, from then on',
+      [
+        ['pointerdown', 0, 0],
+        ['pointermove', 4, 0],
+        ['pointermove', 30, 0],
+      ],
+      [1],
+    ],
+    ['both fingers of a pinch', [['pointerdown', 0, 0], ['pointerdown', 50, 0, SECOND]], [1, 2]],
+  ])('captures the pointers of %s', (_label, steps, captured) => {
+    const element = document.createElement('div');
+    const ids: number[] = [];
+    element.setPointerCapture = (id: number) => void ids.push(id);
+    new GestureRecognizer(element, { pan: () => undefined, pinch: () => undefined });
+    steps.forEach(([type, x, y, init]) => pointer(element, type, x, y, init));
+    expect(ids).toEqual(captured);
+  });
+
+  it('takes a press whose lift it missed off the element for a new one', () => {
+    const { element, seen } = play([['pointerdown', 0, 0, { pointerType: 'mouse' }]]);
+    pointer(element, 'pointerdown', 40, 40, { pointerType: 'mouse' });
+    pointer(element, 'pointerup', 40, 40, { pointerType: 'mouse' });
+    expect(seen).toEqual(['tap 40,40']);
+  });
+
   it('hears nothing once destroyed', () => {
     const { element, seen, recognizer } = play([
       ['pointerdown', 0, 0],

@@ -29,7 +29,8 @@ type Mode = 'idle' | 'press' | 'pan' | 'pinch' | 'settling';
  * measured from where it went down. A second pointer, when a pinch is listened to, ends the pan
  * and starts a pinch; lifting either finger ends the pinch, and the other finger makes no gesture
  * until it is lifted too. A press lifted within the slop is a tap; a pan that ends far enough in
- * one direction is also a swipe.
+ * one direction is also a swipe. The pointers are captured only once a pan or a pinch starts: a
+ * captured mouse button makes its click land on this element instead of the control pressed.
  */
 export class GestureRecognizer {
   private readonly points = new Map<number, Point>();
@@ -40,6 +41,8 @@ export class GestureRecognizer {
   private mode: Mode = 'idle';
 
   private readonly onDown = (event: PointerEvent) => {
+    // A pointer cannot go down twice: its lift happened off the element, before any capture.
+    if (this.points.has(event.pointerId)) this.reset();
     if (this.mode === 'idle') {
       if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       this.primaryId = event.pointerId;
@@ -56,8 +59,8 @@ export class GestureRecognizer {
       return;
     }
     this.points.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    this.capture(event.pointerId);
     if (this.mode === 'pinch') {
+      this.points.forEach((_point, id) => this.capture(id));
       // Fingers pressed at one spot would divide by zero.
       this.pinchDistance = this.distance() || 1;
       this.pinchScale = 1;
@@ -80,6 +83,7 @@ export class GestureRecognizer {
     if (this.mode === 'press') {
       if (Math.hypot(delta.x, delta.y) < DRAG_SLOP) return;
       this.mode = 'pan';
+      this.capture(event.pointerId);
       this.pan(GestureState.began, delta);
     }
     if (this.mode === 'pan') this.pan(GestureState.changed, delta);

@@ -16,7 +16,10 @@ describe('ChatMessageTimePipe', () => {
     expect(pipe.transform(moment)).toBe(text);
   });
 
-  it.each([[undefined], [null], ['soon'], [Number.NaN]])('%j counts as the epoch', (moment) => {
-    expect(pipe.transform(moment)).toBe(pipe.transform(0));
-  });
+  it.each([[undefined], [null], [0], ['0'], [''], ['soon'], [Number.NaN], [1e20]])(
+    '%j has no time and shows nothing',
+    (moment) => {
+      expect(pipe.transform(moment)).toBe('');
+    },
+  );
 });
