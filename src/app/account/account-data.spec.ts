@@ -23,14 +23,12 @@ function setUp() {
   const api = new Proxy(
     {},
     {
-      get:
-        (_t, op: string) =>
-        () =>
-          defer(() => {
-            const answer = new Subject<unknown>();
-            pending.set(op, [...sent(op), answer]);
-            return answer;
-          }),
+      get: (_t, op: string) => () =>
+        defer(() => {
+          const answer = new Subject<unknown>();
+          pending.set(op, [...sent(op), answer]);
+          return answer;
+        }),
     },
   );
   TestBed.configureTestingModule({
@@ -61,8 +59,14 @@ const HOLDERS = [
   {
     holder: 'conferences',
     op: 'getConferencesList',
-    load: () => void TestBed.inject(ConferencesService).loadConferences().catch(() => undefined),
-    held: () => TestBed.inject(ConferencesService).conferences().map((c) => c.name),
+    load: () =>
+      void TestBed.inject(ConferencesService)
+        .loadConferences()
+        .catch(() => undefined),
+    held: () =>
+      TestBed.inject(ConferencesService)
+        .conferences()
+        .map((c) => c.name),
     answer: (names: string[]) =>
       named(names, () => ({
         type: 0,
@@ -100,8 +104,14 @@ const HOLDERS = [
   {
     holder: 'files',
     op: 'getFilesList',
-    load: () => void TestBed.inject(FilesService).loadFiles().catch(() => undefined),
-    held: () => TestBed.inject(FilesService).files().map((f) => f.name),
+    load: () =>
+      void TestBed.inject(FilesService)
+        .loadFiles()
+        .catch(() => undefined),
+    held: () =>
+      TestBed.inject(FilesService)
+        .files()
+        .map((f) => f.name),
     answer: (names: string[]) =>
       named(names, () => ({ document_type: 'file', status: 'converted', filesize: 1 })).reverse(),
   },
