@@ -178,6 +178,12 @@ describe('the account conferences against the simulator', () => {
     });
     expect(page.status).toBe(200);
     expect(page.body).toContain('Signed in with a login link.');
+    // The room's page stays when the event leaves the account's list; no other room has one.
+    await send(sim, requests.deleteConference(onDemand.id));
+    const after = await call(sim, url.hostname, url.pathname, { https: url.protocol === 'https:' });
+    expect([after.status, after.body]).toEqual([200, expect.stringContaining('Recorded training')]);
+    const other = await call(sim, url.hostname, '/r/demo', { https: url.protocol === 'https:' });
+    expect(other.status).toBe(404);
   });
 });
 

@@ -411,9 +411,10 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
   // An on-demand room's address opened in a browser: a stub of the room's web page.
   ctx.route('GET', 'rooms', /^\/r\/(?<room>[^/]+)$/, (req, res) => {
     const room = req.params['room'] ?? '';
-    const onDemand = [...lists.values()].some((list) =>
-      list.some((c) => c.room === room && c.type === 3),
-    );
+    // An on-demand room of the simulator's, or of an account's event, whether or not it is listed.
+    const onDemand =
+      rooms.known(room)?.type === 3 ||
+      [...lists.values()].some((list) => list.some((c) => c.room === room && c.type === 3));
     if (!onDemand) {
       sendJson(res, 404, { errors: ['not_found'] });
       return;

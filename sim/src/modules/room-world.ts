@@ -225,6 +225,12 @@ export class RoomWorld {
     return extra;
   }
 
+  /** The room at a path segment if it is a fixture or was made already; makes none. */
+  known(name: string): RoomFixture | undefined {
+    if (Object.prototype.hasOwnProperty.call(FIXTURES.rooms, name)) return FIXTURES.rooms[name];
+    return this.extraRooms.get(name);
+  }
+
   /**
    * Gives the open room at `name` the name and PIN of the event it belongs to (an account's event);
    * a fixture room keeps its own.
