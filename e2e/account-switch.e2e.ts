@@ -27,9 +27,17 @@ const fileNames = (page: Page) =>
 const fileRow = (page: Page, name: string) =>
   page.locator('app-account-storage app-file-item').filter({ hasText: name });
 
-/** Signs in from the sign-in screen, with the mailed code when the account asks for one. */
+/**
+ * Signs in from the sign-in screen, with the mailed code when the account asks for one. After a
+ * sign-out the start screen's host button leads there, so the app is not loaded afresh.
+ */
 async function signInAs(page: Page, sim: SimClient, host: Host): Promise<void> {
-  await page.goto('/login');
+  if (new URL(page.url()).pathname === '/') {
+    await page.locator('app-onboard ion-button.host').click();
+    await expect(page).toHaveURL(/\/login$/);
+  } else {
+    await page.goto('/login');
+  }
   await expect(usernameField(page)).toBeFocused();
   await signIn(page, host);
   if (host !== DEMO_HOST) {
