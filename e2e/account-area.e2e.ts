@@ -352,6 +352,28 @@ test.describe('account area', () => {
     await expect(rows(page)).toHaveCount(7);
   });
 
+  test("an account's own room, entered from its details, names itself as the details do", async ({
+    page,
+    sim,
+  }) => {
+    await signedInHost(page);
+    await openEvents(page);
+    await row(page, ID.helpDesk).locator('.summary').tap();
+    await expect(details(page)).toContainText('Help desk');
+    await expect(details(page)).toContainText('901-234-567');
+    await details(page).locator('button.join').tap();
+    await expect(page).toHaveURL(/\/room$/);
+    await page.locator('app-room-bottom-menu').getByRole('button', { name: /^Info/ }).tap();
+    const info = page.locator('app-event-info');
+    await expect(info.locator('[data-card="name"]')).toContainText('Help desk');
+    await expect(info.locator('[data-card="mobile"]')).toContainText('901-234-567');
+    await expect(info.locator('[data-card="link"] .room-url')).toHaveText(
+      /\/r\/account-help-desk$/,
+    );
+    const [join] = await joinRequests(sim);
+    expect(join.problems).toEqual([]);
+  });
+
   test('the instant meeting creates a room and enters it; a failing join shows the alert', async ({
     page,
     sim,

@@ -117,6 +117,35 @@ test.describe('event information', () => {
     await guestContext.close();
   });
 
+  test('a room state made before anyone joins (as the demo bots do) keeps the link and name; a copy of no link says nothing', async ({
+    browser,
+    baseURL,
+    sim,
+  }) => {
+    await sim.control('room-state/room', { conference: 5001 });
+    const context = await browser.newContext({ baseURL });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await guestIn(context, sim);
+    await openInfo(page);
+    await expect(card(page, 'name')).toContainText('Demo room');
+    await expect(card(page, 'link')).toContainText(/\/r\/demo/);
+    await card(page, 'link').tap();
+    await expect(banners(page).locator('.banner-title')).toHaveText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/r\/demo$/);
+
+    // A room info without an address: the tap copies nothing and claims nothing.
+    await sim.control('room-state/room', { conference: 5001, info: { roomUrl: '' } });
+    await sim.control('room-state/push-info', { conference: 5001 });
+    await expect(card(page, 'link').locator('.room-url')).toHaveText('');
+    await expect(banners(page)).toHaveCount(0);
+    await page.evaluate(() => navigator.clipboard.writeText('kept'));
+    await card(page, 'link').tap();
+    await page.waitForTimeout(500);
+    await expect(banners(page)).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
+    await context.close();
+  });
+
   test("live support opens the stand-in page with B's name; back closes it", async ({
     page,
     sim,

@@ -112,6 +112,15 @@ test.describe('join form', () => {
     expect(browser.url()).toBe(
       `${sim.https('rooms')}/r/on-demand?conference%5Bnickname%5D=Ann%20Lee&conference%5Bemail%5D=ann%2Bx%40example.com`,
     );
+    // The room's stand-in page answers as a page that is there.
+    await expect(browser.locator('h1')).toHaveText('Recorded training');
+    expect(
+      await browser.evaluate(
+        () =>
+          (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+            .responseStatus,
+      ),
+    ).toBe(200);
     expect(await joins(sim)).toEqual([]);
     await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
     await expect(page).toHaveURL(/\/join\/room$/);

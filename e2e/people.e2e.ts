@@ -214,6 +214,43 @@ test.describe('people panels between a host and a guest', () => {
     await a.context.close();
   });
 
+  for (const allowed of [true, false]) {
+    test(`a guest waits in the lobby, listed as such; the host ${allowed ? 'lets them in' : 'is offered no admission where the room refuses it'}`, async ({
+      browser,
+      sim,
+      baseURL,
+    }) => {
+      await sim.control('room-session/room', { conference: 5001, lobby: true });
+      await sim.control('room-state/room', {
+        conference: 5001,
+        settings: { flash_move_to_room_enabled: allowed ? '1' : '0' },
+      });
+      const a = await enter(browser, sim, 'host', baseURL!);
+      const context = await browser.newContext({ baseURL });
+      const c = await context.newPage();
+      await openRoomLink(c, sim, 'guest');
+      await expect(c).toHaveURL(/\/lobby$/);
+
+      await openDetails(a.page, GUEST);
+      await expect(details(a.page).locator('.in-lobby')).toHaveText('In the lobby');
+      await expect(option(a.page, 'Log out of the event')).toHaveCount(0);
+      if (!allowed) {
+        await expect(option(a.page, 'Let into the room')).toHaveCount(0);
+        expect(await sentBy(sim, a.socket, 'attendee.moveUserToRoom')).toEqual([]);
+        await expect(c).toHaveURL(/\/lobby$/);
+      } else {
+        await option(a.page, 'Let into the room').tap();
+        await expect(c).toHaveURL(/\/room$/);
+        expect(await sentBy(sim, a.socket, 'attendee.moveUserToRoom')).toEqual([[GUEST]]);
+        // Let in, the guest is active: the option turns into the log-out.
+        await expect(details(a.page).locator('.in-lobby')).toHaveCount(0);
+        await expect(option(a.page, 'Log out of the event')).toBeVisible();
+      }
+      await context.close();
+      await a.context.close();
+    });
+  }
+
   test("a participant's list hides when the host turns it off and comes back when it is on", async ({
     browser,
     sim,

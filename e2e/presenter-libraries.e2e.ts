@@ -257,6 +257,13 @@ test.describe('saved whiteboards', () => {
       .toEqual([{ id: '', token: '' }]);
     const opened = await sim.events({ channel: 'chat', name: 'wb.wasOpened2' });
     expect(opened.length).toBeGreaterThan(0);
+    // The stage's whiteboard page reads the draft it was given from the chat back end.
+    const draft = String(calls[1].body.id);
+    await expect
+      .poll(async () => (await sim.control<{ reads: unknown[] }>('hosted-pages/state')).reads)
+      .toEqual([{ id: draft, ok: true }]);
+    const reads = await sim.requests({ host: 'chat', path: `/api/whiteboards/${draft}` });
+    expect(reads.map((r) => r.method)).toEqual(['GET']);
   });
 });
 

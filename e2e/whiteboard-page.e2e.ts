@@ -239,6 +239,10 @@ test.describe('the live survey', () => {
       'data-keys',
       'id url organizer-id publish-uuid respondent-name respondent-email auth-token auth-refresh-token',
     );
+    // The room's newer back end, from the join answer.
+    await expect(pageOf(page, 'vb1').locator('dd[data-key="url"]')).toHaveText(
+      /^"https?:\/\/chat\.localhost:\d+"$/,
+    );
     const tokenHash = () => pageOf(page, 'vb1').locator('dd[data-key="auth-token"]').textContent();
     const firstHash = await tokenHash();
     expect(firstHash).toMatch(/^hash [0-9a-f]{8}$/);

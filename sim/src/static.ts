@@ -22,6 +22,18 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/**
+ * Whether a script or style sheet carries a content hash in its name, and so never changes:
+ * "name.<hash>.js", or the build's "name-<hash>.js" with eight letters, digits, "_" or "-" in any
+ * case ("chunk-CpeWixCg.js", "main-O6WXMJUM.js"). Eight lower-case letters alone are taken for a
+ * word ("app-settings.js"), not a hash.
+ */
+export function isHashedName(path: string): boolean {
+  if (/\.[0-9a-z]{8,}\.(js|css)$/.test(path)) return true;
+  const hash = /-([0-9A-Za-z_-]{8})\.(js|css)$/.exec(path)?.[1];
+  return hash !== undefined && /[^a-z]/.test(hash);
+}
+
 /** Serves a file below `root`; with `spaFallback`, unknown paths without an extension get index.html. */
 export async function serveStatic(
   root: string,
@@ -39,13 +51,14 @@ export async function serveStatic(
   const file = normalize(join(base, path));
   if (file !== base && !file.startsWith(base + sep)) return false;
   const found = await fileAt(file);
-  const target = found ?? (spaFallback && !extname(path) ? await fileAt(join(base, 'index.html')) : undefined);
+  const target =
+    found ?? (spaFallback && !extname(path) ? await fileAt(join(base, 'index.html')) : undefined);
   if (!target) return false;
   res.statusCode = 200;
   res.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
   res.setHeader(
     'Cache-Control',
-    /\.[0-9a-z]{8,}\.(js|css)$|-[0-9A-Z]{8}\.(js|css)$/.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    isHashedName(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
   createReadStream(target).pipe(res);
   return true;

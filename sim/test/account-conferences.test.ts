@@ -178,5 +178,86 @@ describe('the account conferences against the simulator', () => {
     });
     expect(page.status).toBe(200);
     expect(page.body).toContain('Signed in with a login link.');
+    // The room's page stays when the event leaves the account's list; no other room has one.
+    await send(sim, requests.deleteConference(onDemand.id));
+    const after = await call(sim, url.hostname, url.pathname, { https: url.protocol === 'https:' });
+    expect([after.status, after.body]).toEqual([200, expect.stringContaining('Recorded training')]);
+    const other = await call(sim, url.hostname, '/r/demo', { https: url.protocol === 'https:' });
+    expect(other.status).toBe(404);
+  });
+});
+
+describe('each demo account against the simulator', () => {
+  const sim = useTestSim();
+
+  async function signedIn(username: string, password: string) {
+    const stored = { apiKey: '', multiLoginId: '' };
+    const requests = new AccountRequests(sim.addresses.http('api'), () => ({
+      appId: 'orvellamobile',
+      version: '6.0.3',
+      deviceType: 'androidPhone',
+      ...stored,
+    }));
+    const body = (await send(sim, requests.authorize({ username, password }, true))).json<
+      Record<string, unknown>
+    >();
+    stored.apiKey = apiKeyOf(body);
+    if (body['user_multi_login_id'] !== undefined)
+      stored.multiLoginId = String(body['user_multi_login_id']);
+    if (body['mfa_required'] === 1) {
+      const mails = (await control(sim, 'account/outbox')).json<{ code?: string }[]>();
+      await send(sim, requests.checkMfa(mails.at(-1)?.code ?? '', stored.apiKey));
+    }
+    return requests;
+  }
+  const names = async (sim: Sim, request: AccountRequest) =>
+    (await send(sim, request)).json<{ name: string }[]>().map((x) => x.name);
+
+  it('has its own events, files and recordings: a create or a delete of one is not seen by another', async () => {
+    const host = await signedIn('host@example.com', 'host-pass');
+    const code = await signedIn('code@example.com', 'code-pass');
+    const team = await signedIn('team@example.com', 'team-pass');
+    const hostEvents = await names(sim, host.getConferencesList());
+    expect(hostEvents).toContain('Help desk');
+    expect(await names(sim, code.getConferencesList())).toEqual([
+      'Code review',
+      'Release planning',
+    ]);
+    expect(await names(sim, team.getConferencesList())).toEqual(['Team stand-up']);
+
+    const created = (
+      await send(
+        sim,
+        host.addConference([
+          ['name', 'Host only'],
+          ['room_type', 'meeting'],
+          ['permanent_room', false],
+          ['access_type', 1],
+        ]),
+      )
+    ).json<{ room: Conference }>().room;
+    expect(await names(sim, host.getConferencesList())).toContain('Host only');
+    for (const other of [code, team])
+      expect(await names(sim, other.getConferencesList())).not.toContain('Host only');
+    // Another account's event is not found by id either.
+    expect((await send(sim, code.deleteConference(created.id))).status).toBe(404);
+
+    const hostFiles = await names(sim, host.getFilesList());
+    const codeFiles = await names(sim, code.getFilesList());
+    expect(codeFiles).toEqual(['Style guide.pdf', 'Architecture.png']);
+    expect(codeFiles.some((name) => hostFiles.includes(name))).toBe(false);
+    expect((await send(sim, code.deleteFile(7001))).status).toBe(404);
+    const codeFile = (await send(sim, code.getFilesList())).json<{ id: number }[]>()[0];
+    await send(sim, code.deleteFile(codeFile.id));
+    expect(await names(sim, code.getFilesList())).toEqual(['Architecture.png']);
+    expect(await names(sim, host.getFilesList())).toEqual(hostFiles);
+    expect(await names(sim, team.getFilesList())).toEqual(['Team roadmap.pptx']);
+
+    expect(await names(sim, code.getRecordingsList())).toEqual(['Code review, 2 February']);
+    expect(await names(sim, team.getRecordingsList())).toEqual([]);
+    const held = (await control(sim, 'account/conferences', undefined, '?username=code-host'))
+      .json<{ name: string }[]>()
+      .map((c) => c.name);
+    expect(held).toEqual(['Code review', 'Release planning']);
   });
 });

@@ -110,6 +110,35 @@ describe('room session on the event servers', () => {
     );
   });
 
+  it("a guest in the lobby is listed as not active until the host's admission, then the room hears it active", async () => {
+    await control(sim, 'room-session/room', { conference: 5001, lobby: true });
+    const host = await enter(await join('host'), 'entrance.moveToRoom');
+    const guest = await enter(await join('guest'), 'entrance.moveToLobby');
+    const listed = async () =>
+      (await control(sim, 'people/list', undefined, '?conference=5001'))
+        .json<{ name: string; isActive: boolean }[]>()
+        .find((a) => a.name === 'Gabriel Guest')?.isActive;
+    expect(await listed()).toBe(false);
+    const heard = (await latest(host.id)).log.find(
+      (e) => e.dir === 'out' && e.name === 'attendee.listChanged',
+    );
+    expect(heard?.args[0]).toEqual([
+      expect.objectContaining({ name: 'Gabriel Guest', isActive: false }),
+    ]);
+
+    sockets[0].emit('attendee.moveUserToRoom', 'Gabriel Guest');
+    await until(async () =>
+      sent(await latest(guest.id)).includes('entrance.moveToRoom') ? true : undefined,
+    );
+    await until(async () => ((await listed()) === true ? true : undefined));
+    const changed = (await latest(host.id)).log.filter(
+      (e) => e.dir === 'out' && e.name === 'attendee.propertiesChanged',
+    );
+    expect(changed.at(-1)?.args[0]).toMatchObject({ name: 'Gabriel Guest', isActive: true });
+    // Admitted, the guest no longer waits: the virtual host's admission finds nobody.
+    expect((await control(sim, 'room-session/admit', {})).json()).toEqual({ admitted: [] });
+  });
+
   it('starts and ends the session for everybody in the conference, and tells late comers', async () => {
     const first = await enter(await join('host'), 'entrance.moveToRoom');
     sockets[0].emit('room.startSession');

@@ -81,6 +81,38 @@ describe('room state on the simulator', () => {
     expect(a.named('sharedView.collaborateChanged')).toEqual([['m1', true]]);
   });
 
+  it.each([
+    // With its end time, which the Info view's times need.
+    {
+      room: 'demo',
+      conference: DEMO,
+      title: 'Demo room',
+      roomId: '123456789',
+      endsAt: '2026-12-26 18:00:00',
+    },
+    // An account's own event (the demo host's help desk), a room of no fixture.
+    {
+      room: 'account-help-desk',
+      conference: 5901,
+      title: 'Help desk',
+      roomId: '901234567',
+      endsAt: '0000-00-00 00:00:00',
+    },
+  ])(
+    'a room state made before anyone joins (as the bots do) has the address and name of $room',
+    async ({ room, conference, title, roomId, endsAt }) => {
+      const made = (await control(sim, 'room-state/room', { conference })).json<{
+        info: Record<string, unknown>;
+      }>();
+      expect(made.info).toMatchObject({
+        title,
+        roomId,
+        endsAt,
+        roomUrl: `${sim.addresses.service('rooms')}/r/${room}`,
+      });
+    },
+  );
+
   it('answers the switch commands with booleans to everyone', async () => {
     const [a, b] = [await attendee('host'), await attendee('guest')];
     expect(

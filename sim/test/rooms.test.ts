@@ -16,6 +16,7 @@ interface JoinAnswer {
     presenter_pin: number;
   };
   chat_backend_configuration: { token: string; isEnabled: boolean };
+  room_config: { enabled: boolean; url: string };
   ms_node_group_ids: number;
   use_only_routing_hash: boolean;
   [key: string]: unknown;
@@ -89,6 +90,8 @@ describe('room join request', () => {
     ]) {
       expect(config).toHaveProperty(key);
     }
+    // The newer room back end's address, which the live survey is given as its "url".
+    expect(config.room_config).toEqual({ enabled: false, url: sim.addresses.http('chat') });
     expect((await lastJoin()).problems).toEqual([]);
   });
 

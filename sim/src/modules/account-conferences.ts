@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, percentEncodingProblems, sendJson, sendText } from '../http-util.js';
 import type { SimContext, SimRequest } from '../types.js';
-import { type AccountWorld, keyOfAccountCall } from './account.js';
+import { ACCOUNTS, type AccountFixture, type AccountWorld, keyOfAccountCall } from './account.js';
 import { roomWorld } from './room-world.js';
 
 /** A conference of the account list as the simulator keeps it; `room` names the room it joins. */
@@ -26,26 +26,27 @@ interface HeldConference {
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
+const BASE = {
+  type: 0,
+  permanent_room: false,
+  access_type: 1,
+  password: '',
+  paid_enabled: false,
+  registration_enabled: false,
+  phone_presenter_pin: '',
+  phone_listener_pin: '',
+  phonegateway_enabled: false,
+};
+
 /**
- * The demo account's conferences: every type, permanent and scheduled rooms, two equal starts,
+ * The demo host's conferences: every type, permanent and scheduled rooms, two equal starts,
  * a paid event with registration, dial-in, offsets from -5 h to +5.5 h, a password and a token room.
  * Each joins one of the simulator's rooms.
  */
 function demoConferences(): HeldConference[] {
-  const base = {
-    type: 0,
-    permanent_room: false,
-    access_type: 1,
-    password: '',
-    paid_enabled: false,
-    registration_enabled: false,
-    phone_presenter_pin: '',
-    phone_listener_pin: '',
-    phonegateway_enabled: false,
-  };
   return [
     {
-      ...base,
+      ...BASE,
       id: 201,
       name: 'Team room',
       type: 1,
@@ -61,7 +62,7 @@ function demoConferences(): HeldConference[] {
       phonegateway_enabled: true,
     },
     {
-      ...base,
+      ...BASE,
       id: 202,
       name: 'Product launch',
       starts_at: '2027-03-10T10:00:00Z',
@@ -74,7 +75,7 @@ function demoConferences(): HeldConference[] {
       phonegateway_enabled: true,
     },
     {
-      ...base,
+      ...BASE,
       id: 203,
       name: 'Help desk',
       type: 1,
@@ -85,7 +86,7 @@ function demoConferences(): HeldConference[] {
       room_pin: '901234567',
     },
     {
-      ...base,
+      ...BASE,
       id: 204,
       name: 'Onboarding webinar',
       type: 2,
@@ -95,7 +96,7 @@ function demoConferences(): HeldConference[] {
       room_pin: '678912345',
     },
     {
-      ...base,
+      ...BASE,
       id: 205,
       name: 'Paid workshop',
       starts_at: '2027-03-10T10:00:00Z',
@@ -108,7 +109,7 @@ function demoConferences(): HeldConference[] {
       password: 'workshop',
     },
     {
-      ...base,
+      ...BASE,
       id: 206,
       name: 'Recorded masterclass',
       type: 3,
@@ -118,7 +119,7 @@ function demoConferences(): HeldConference[] {
       room_pin: '567891234',
     },
     {
-      ...base,
+      ...BASE,
       id: 207,
       name: 'Partner briefing',
       starts_at: '2027-03-12T15:30:00Z',
@@ -128,6 +129,53 @@ function demoConferences(): HeldConference[] {
       access_type: 3,
     },
   ];
+}
+
+/** The conferences of the other demo hosts, in rooms of their own. */
+const OTHER_CONFERENCES: Record<string, () => HeldConference[]> = {
+  'code-host': () => [
+    {
+      ...BASE,
+      id: 211,
+      name: 'Code review',
+      type: 1,
+      permanent_room: true,
+      starts_at: '2026-02-02T09:00:00Z',
+      timezone_offset: 0,
+      room: 'account-code-review',
+      room_pin: '902345678',
+    },
+    {
+      ...BASE,
+      id: 212,
+      name: 'Release planning',
+      starts_at: '2027-04-01T13:00:00Z',
+      timezone_offset: 3600,
+      room: 'account-release-planning',
+      room_pin: '903456789',
+    },
+  ],
+  'team-host': () => [
+    {
+      ...BASE,
+      id: 221,
+      name: 'Team stand-up',
+      type: 1,
+      permanent_room: true,
+      starts_at: '2026-03-02T08:30:00Z',
+      timezone_offset: 3600,
+      room: 'account-team-stand-up',
+      room_pin: '904567891',
+      access_type: 2,
+      password: 'stand-up',
+    },
+  ],
+};
+
+/** The conferences an account starts with; an account not named above has none. */
+function conferencesOf(username: string): HeldConference[] {
+  if (username === 'demo-host') return demoConferences();
+  return OTHER_CONFERENCES[username]?.() ?? [];
 }
 
 const PHONE_GATEWAYS = [
@@ -161,11 +209,12 @@ function formProblems(req: SimRequest): string[] {
  * The account's conferences on the API host: "/v1/conferences/active", "/v1/phone_gateways",
  * the ad-hoc create ("POST /v1/conferences"), "DELETE /v1/conferences/{id}" and
  * "POST /v1/conferences/{id}/room/autologin_hash" (the room password checked for password rooms),
- * each behind the key check. Every conference has its own autologin hash, which joins its room as
+ * each behind the key check and on the list of the key's account: every account has its own. Every conference has its own autologin hash, which joins its room as
  * the host; a fresh hash of the autologin call joins as the named presenter with host rights. The
  * rooms host serves a stub page for the address of an on-demand conference opened in a browser.
  *
- * Controls: "account/conferences" (GET the held list), "account/fail-next-delete"
+ * Controls: "account/conferences" (GET the held list of the account `?username=` names, by
+ * default "demo-host"), "account/fail-next-delete"
  * `{ status }` (that status) or `{ notOk: true }` (a 200 answer with `result` "ERROR"),
  * "account/conference-checks" (the problems found per form request).
  * Scenarios: "account/conferences-active", "account/phone-gateways", "account/create",
@@ -173,23 +222,39 @@ function formProblems(req: SimRequest): string[] {
  */
 export function registerAccountConferences(ctx: SimContext, world: AccountWorld): void {
   const rooms = roomWorld(ctx);
-  let held: HeldConference[] = [];
+  /** Each account's own list, by login name. */
+  const lists = new Map<string, HeldConference[]>();
   let nextId = 300;
   let deleteFailure: DeleteFailure | null = null;
   const hashes = new Map<number, string>();
   const checks: { seq: number; path: string; problems: string[] }[] = [];
 
-  const hashOf = (conference: HeldConference): string => {
+  const listOf = (account: AccountFixture): HeldConference[] => {
+    let list = lists.get(account.username);
+    if (!list) {
+      list = conferencesOf(account.username);
+      lists.set(account.username, list);
+    }
+    return list;
+  };
+  /** The host an account's own conference lets in: the account's holder. */
+  const hostOf = (account: AccountFixture) => ({
+    nickname: `${account.user_details.firstname} ${account.user_details.lastname}`,
+    email: account.user_details.email,
+    role: 3,
+  });
+
+  const hashOf = (conference: HeldConference, owner: AccountFixture): string => {
     let hash = hashes.get(conference.id);
     if (!hash) {
       hash = `al-${conference.id}-${randomBytes(6).toString('hex')}`;
       hashes.set(conference.id, hash);
-      rooms.grantLogin(hash, { nickname: 'Dana Host', email: 'host@example.com', role: 3 });
+      rooms.grantLogin(hash, hostOf(owner));
     }
     return hash;
   };
 
-  const record = (c: HeldConference): Record<string, unknown> => {
+  const record = (c: HeldConference, owner: AccountFixture): Record<string, unknown> => {
     const roomUrl = rooms.roomUrl(c.room);
     return {
       id: c.id,
@@ -207,13 +272,16 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
       registration_enabled: c.registration_enabled,
       phone_presenter_pin: c.phone_presenter_pin,
       phone_listener_pin: c.phone_listener_pin,
-      autologin_hash: hashOf(c),
+      autologin_hash: hashOf(c, owner),
       settings: { phonegateway_enabled: c.phonegateway_enabled },
     };
   };
 
   const reset = () => {
-    held = demoConferences();
+    lists.clear();
+    // Every account's rooms bear their event's name and PIN from the start, whoever enters first.
+    for (const account of ACCOUNTS)
+      for (const c of listOf(account)) rooms.defineRoom(c.room, c.name, c.room_pin);
     nextId = 300;
     deleteFailure = null;
     hashes.clear();
@@ -222,7 +290,13 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
   reset();
   ctx.onReset(reset);
 
-  ctx.control('account/conferences', () => held.map(record));
+  /** The account a control's `?username=` names, the demo host by default. */
+  const controlled = (query: URLSearchParams): AccountFixture | undefined =>
+    world.findAccount(query.get('username') ?? 'demo-host');
+  ctx.control('account/conferences', (_body, query) => {
+    const account = controlled(query);
+    return account ? listOf(account).map((c) => record(c, account)) : [];
+  });
   ctx.control('account/conference-checks', () => checks);
   ctx.control('account/fail-next-delete', (body) => {
     const b = (body ?? {}) as { status?: unknown; notOk?: unknown };
@@ -235,8 +309,13 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
 
   ctx.route('GET', 'api', '/v1/conferences/active', async (req, res) => {
     if (await ctx.playFaults('account/conferences-active', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
-    sendJson(res, 200, held.map(record));
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
+    sendJson(
+      res,
+      200,
+      listOf(issued.account).map((c) => record(c, issued.account)),
+    );
   });
 
   ctx.route('GET', 'api', '/v1/phone_gateways', async (req, res) => {
@@ -248,7 +327,8 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
   ctx.route('POST', 'api', '/v1/conferences', async (req, res) => {
     checks.push({ seq: req.record.seq, path: req.path, problems: formProblems(req) });
     if (await ctx.playFaults('account/create', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
     const form = formOf(req);
     const name = (form.get('name') ?? '').trim();
     const roomType = form.get('room_type');
@@ -262,6 +342,7 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
     const permanent = form.get('permanent_room') === 'true';
     const id = ++nextId;
     const start = form.get('starts_at');
+    const roomName = `account-event-${id}`;
     const created: HeldConference = {
       id,
       name,
@@ -269,9 +350,9 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
       permanent_room: permanent,
       starts_at: start && !Number.isNaN(Date.parse(start)) ? start : new Date().toISOString(),
       timezone_offset: 0,
-      room: `account-event-${id}`,
+      room: roomName,
       // The PIN of the room it joins, so the PIN screen finds it too.
-      room_pin: rooms.room(`account-event-${id}`).room_pin,
+      room_pin: rooms.room(roomName).room_pin,
       access_type: accessType,
       password: accessType === 2 ? (form.get('password') ?? '') : '',
       paid_enabled: false,
@@ -280,20 +361,22 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
       phone_listener_pin: String(2000 + id),
       phonegateway_enabled: false,
     };
-    held.push(created);
+    listOf(issued.account).push(created);
     // The room it joins bears its name.
-    rooms.room(created.room).room_name = name;
-    sendJson(res, 200, { room: record(created) });
+    rooms.defineRoom(created.room, name, created.room_pin);
+    sendJson(res, 200, { room: record(created, issued.account) });
   });
 
   ctx.route('DELETE', 'api', /^\/v1\/conferences\/(?<id>[^/]+)$/, async (req, res) => {
     if (await ctx.playFaults('account/delete', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
     const failure = deleteFailure;
     deleteFailure = null;
     if (failure?.kind === 'status') return error(res, failure.status, 'delete_failed');
     if (failure?.kind === 'not-ok') return sendJson(res, 200, { result: 'ERROR' });
     const id = Number(req.params['id']);
+    const held = listOf(issued.account);
     const index = held.findIndex((c) => c.id === id);
     if (index < 0) return sendJson(res, 404, { result: 'ERROR' });
     held.splice(index, 1);
@@ -309,7 +392,7 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
       if (await ctx.playFaults('account/autologin', res)) return;
       const issued = keyOfAccountCall(world, req, res);
       if (!issued) return;
-      const conference = held.find((c) => c.id === Number(req.params['id']));
+      const conference = listOf(issued.account).find((c) => c.id === Number(req.params['id']));
       if (!conference) return error(res, 404, 'conference_not_found');
       const form = formOf(req);
       if (form.get('role') !== 'presenter') return error(res, 422, 'invalid_role');
@@ -328,7 +411,11 @@ export function registerAccountConferences(ctx: SimContext, world: AccountWorld)
   // An on-demand room's address opened in a browser: a stub of the room's web page.
   ctx.route('GET', 'rooms', /^\/r\/(?<room>[^/]+)$/, (req, res) => {
     const room = req.params['room'] ?? '';
-    if (!held.some((c) => c.room === room && c.type === 3)) {
+    // An on-demand room of the simulator's, or of an account's event, whether or not it is listed.
+    const onDemand =
+      rooms.known(room)?.type === 3 ||
+      [...lists.values()].some((list) => list.some((c) => c.room === room && c.type === 3));
+    if (!onDemand) {
       sendJson(res, 404, { errors: ['not_found'] });
       return;
     }

@@ -1,6 +1,6 @@
 import { sendJson } from '../http-util.js';
 import type { SimContext } from '../types.js';
-import { type AccountWorld, keyOfAccountCall } from './account.js';
+import { type AccountFixture, type AccountWorld, keyOfAccountCall } from './account.js';
 import { pictureUrl } from './files-host.js';
 
 /** A file of the account's library as the list answer gives it; `filesize` comes as text at times. */
@@ -68,7 +68,28 @@ function demoFiles(picture: (name: string) => string): LibraryFile[] {
   ];
 }
 
-/** A few recordings of the account's conferences. */
+/** The other demo hosts' libraries, a few files each. */
+function otherFiles(username: string, picture: (name: string) => string): LibraryFile[] {
+  const file = (id: number, name: string, document_type: string, filesize: number) => ({
+    id,
+    name,
+    document_type,
+    status: 'converted',
+    thumbnail: document_type === 'image' ? picture('harbour.svg') : '',
+    filesize,
+    conversion_progress: 100,
+  });
+  if (username === 'code-host')
+    return [
+      file(7101, 'Style guide.pdf', 'presentation_pdf', 204800),
+      file(7102, 'Architecture.png', 'image', 524288),
+    ];
+  if (username === 'team-host')
+    return [file(7201, 'Team roadmap.pptx', 'presentation_ppt', 819200)];
+  return [];
+}
+
+/** A few recordings of the demo host's conferences. */
 const RECORDINGS = [
   {
     id: 9501,
@@ -86,6 +107,19 @@ const RECORDINGS = [
   },
 ];
 
+/** The recordings of the other demo hosts' conferences. */
+const OTHER_RECORDINGS: Record<string, typeof RECORDINGS> = {
+  'code-host': [
+    {
+      id: 9601,
+      conference_id: 211,
+      name: 'Code review, 2 February',
+      duration: 2400,
+      created_at: '2026-02-02T10:00:00Z',
+    },
+  ],
+};
+
 /** The name in a `Content-Disposition` header: an ASCII fallback and the UTF-8 form. */
 function contentDisposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
@@ -99,12 +133,14 @@ function timeZoneNames(): string[] {
 }
 
 /**
- * The account's file library, recordings and time zones on the API host, behind the key check:
+ * The account's file library, recordings and time zones on the API host, behind the key check;
+ * every account has its own library and recordings:
  * "GET /v1/file-library", "DELETE /v1/file-library/{id}" ({response: "OK"}),
  * "GET /v1/file-library/{id}/download" (the file, named in `Content-Disposition`),
  * "GET /v1/conferences/recordings" and "GET /v1/time_zone_list" (a few hundred IANA names).
  *
- * Controls: "account/files" (GET the held list; POST `{ keep: [ids] }` keeps only those), "account/files-fail-next-delete" `{ status }`
+ * Controls: "account/files" (GET the held list of the account `?username=` names, by default
+ * "demo-host"; POST `{ keep: [ids] }` keeps only those), "account/files-fail-next-delete" `{ status }`
  * (that status) or `{ notOk: true }` (a 200 answer with `response` "ERROR"),
  * "account/files-state" (recordings and time-zone requests and downloads answered so far).
  * Scenarios: "account/file-library", "account/file-delete", "account/file-download",
@@ -112,12 +148,25 @@ function timeZoneNames(): string[] {
  */
 export function registerAccountFiles(ctx: SimContext, world: AccountWorld): void {
   const picture = (name: string) => pictureUrl((label) => ctx.addresses.http(label), name);
-  let held: LibraryFile[] = [];
+  /** Each account's own library, by login name. */
+  const libraries = new Map<string, LibraryFile[]>();
   let deleteFailure: { status: number } | { notOk: true } | null = null;
   const counts = { recordings: 0, timeZones: 0, downloads: 0 };
 
+  const libraryOf = (account: AccountFixture): LibraryFile[] => {
+    let held = libraries.get(account.username);
+    if (!held) {
+      held =
+        account.username === 'demo-host'
+          ? demoFiles(picture)
+          : otherFiles(account.username, picture);
+      libraries.set(account.username, held);
+    }
+    return held;
+  };
+
   const reset = () => {
-    held = demoFiles(picture);
+    libraries.clear();
     deleteFailure = null;
     counts.recordings = 0;
     counts.timeZones = 0;
@@ -126,11 +175,15 @@ export function registerAccountFiles(ctx: SimContext, world: AccountWorld): void
   reset();
   ctx.onReset(reset);
 
-  ctx.control('account/files', (body) => {
+  ctx.control('account/files', (body, query) => {
+    const account = world.findAccount(query.get('username') ?? 'demo-host');
+    if (!account) return [];
     const keep = (body ?? {}) as { keep?: unknown };
-    if (Array.isArray(keep.keep))
-      held = held.filter((f) => (keep.keep as unknown[]).includes(f.id));
-    return held;
+    if (Array.isArray(keep.keep)) {
+      const kept = libraryOf(account).filter((f) => (keep.keep as unknown[]).includes(f.id));
+      libraries.set(account.username, kept);
+    }
+    return libraryOf(account);
   });
   ctx.control('account/files-state', () => ({ ...counts }));
   ctx.control('account/files-fail-next-delete', (body) => {
@@ -144,18 +197,21 @@ export function registerAccountFiles(ctx: SimContext, world: AccountWorld): void
 
   ctx.route('GET', 'api', '/v1/file-library', async (req, res) => {
     if (await ctx.playFaults('account/file-library', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
-    sendJson(res, 200, held);
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
+    sendJson(res, 200, libraryOf(issued.account));
   });
 
   ctx.route('DELETE', 'api', /^\/v1\/file-library\/(?<id>[^/]+)$/, async (req, res) => {
     if (await ctx.playFaults('account/file-delete', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
     const failure = deleteFailure;
     deleteFailure = null;
     if (failure && 'status' in failure)
       return sendJson(res, failure.status, { errors: [{ message: 'delete failed' }] });
     if (failure) return sendJson(res, 200, { response: 'ERROR' });
+    const held = libraryOf(issued.account);
     const index = held.findIndex((f) => f.id === Number(req.params['id']));
     if (index < 0) return sendJson(res, 404, { response: 'ERROR' });
     held.splice(index, 1);
@@ -164,8 +220,9 @@ export function registerAccountFiles(ctx: SimContext, world: AccountWorld): void
 
   ctx.route('GET', 'api', /^\/v1\/file-library\/(?<id>[^/]+)\/download$/, async (req, res) => {
     if (await ctx.playFaults('account/file-download', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
-    const file = held.find((f) => f.id === Number(req.params['id']));
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
+    const file = libraryOf(issued.account).find((f) => f.id === Number(req.params['id']));
     if (!file) return sendJson(res, 404, { errors: [{ message: 'file not found' }] });
     counts.downloads++;
     res.statusCode = 200;
@@ -179,8 +236,10 @@ export function registerAccountFiles(ctx: SimContext, world: AccountWorld): void
   ctx.route('GET', 'api', '/v1/conferences/recordings', async (req, res) => {
     counts.recordings++;
     if (await ctx.playFaults('account/recordings', res)) return;
-    if (!keyOfAccountCall(world, req, res)) return;
-    sendJson(res, 200, RECORDINGS);
+    const issued = keyOfAccountCall(world, req, res);
+    if (!issued) return;
+    const username = issued.account.username;
+    sendJson(res, 200, username === 'demo-host' ? RECORDINGS : (OTHER_RECORDINGS[username] ?? []));
   });
 
   ctx.route('GET', 'api', '/v1/time_zone_list', async (req, res) => {

@@ -72,6 +72,10 @@ export interface RoomPeopleApi {
   leave(conference: number, id: string): AttendeeRecord | null;
   /** The breakout rooms of a conference's running breakout session; none without one. */
   breakoutRooms(conference: number): BreakoutRoomModel[];
+  /** Whether a socket just let in waits in the lobby (its record is then not active); set by the room session. */
+  waitsInLobby: (client: RoomClient) => boolean;
+  /** A socket waiting in the lobby is let in: its record turns active and the room hears it. */
+  admitted(conference: number, client: RoomClient): void;
 }
 
 const peopleApis = new WeakMap<SimContext, RoomPeopleApi>();
@@ -143,6 +147,9 @@ export const roomPeopleModule: SimModule = {
     let heldListRequests: RoomClient[] = [];
     let nextVirtual = 1;
     let latestConference = DEFAULT_CONFERENCE;
+    // Filled in below; the room session tells who waits in the lobby.
+    const api = { waitsInLobby: () => false } as unknown as RoomPeopleApi;
+    peopleApis.set(ctx, api);
 
     const roomOf = (conference: number): PeopleRoom => {
       let room = rooms.get(conference);
@@ -207,6 +214,8 @@ export const roomPeopleModule: SimModule = {
       if (conference === null || !record) return;
       latestConference = conference;
       const room = roomOf(conference);
+      // Someone waiting in the lobby is listed, but not as active.
+      if (api.waitsInLobby(client)) record.isActive = false;
       room.real.set(client.id, record);
       events.emit(client, 'audioVideo.modeChanged', room.mode);
       for (const name of room.blocked) events.emit(client, 'attendee.activityBlocked', name, true);
@@ -287,7 +296,9 @@ export const roomPeopleModule: SimModule = {
     onClient('attendee.moveUserToRoom', (_client, [name], conference) => {
       for (const [socketId, record] of roomOf(conference).real) {
         const target = events.clients().find((c) => c.id === socketId);
-        if (record.name === name && target) events.emit(target, 'entrance.moveToRoom');
+        if (record.name !== name || !target) continue;
+        events.emit(target, 'entrance.moveToRoom');
+        api.admitted(conference, target);
       }
     });
 
@@ -308,7 +319,11 @@ export const roomPeopleModule: SimModule = {
 
     onClient('sharedFiles.shareFile', (client, [file], conference) => {
       if (!isRecord(file) || !isId(file['id'])) return;
-      const refusal = roomLibraryOf(ctx).shareRefusal(conference, own(client, conference)?.role, file['id']);
+      const refusal = roomLibraryOf(ctx).shareRefusal(
+        conference,
+        own(client, conference)?.role,
+        file['id'],
+      );
       if (refusal) {
         ctx.logEvent('room', 'sharedFiles.shareFile refused', [refusal]);
         return;
@@ -467,12 +482,17 @@ export const roomPeopleModule: SimModule = {
       toAll(conference, 'attendee.listChanged', [], [record]);
       return record;
     };
-    peopleApis.set(ctx, {
+    Object.assign(api, {
       conferenceOf,
       join,
       leave,
-      breakoutRooms: (conference) => [...(roomOf(conference).breakout?.roomsData ?? [])],
-    });
+      breakoutRooms: (conference: number) => [...(roomOf(conference).breakout?.roomsData ?? [])],
+      admitted: (conference: number, client: RoomClient) => {
+        const record = roomOf(conference).real.get(client.id);
+        if (record && record.isActive === false)
+          changeRecord(conference, record, { isActive: true });
+      },
+    } satisfies Omit<RoomPeopleApi, 'waitsInLobby'>);
 
     ctx.control('people/join', (b) => {
       const { conference: _c, ...fields } = body(b);

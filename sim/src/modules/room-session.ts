@@ -1,6 +1,7 @@
 import type { SimModule } from '../types.js';
 import { isRecord } from '../wire-guards.js';
 import { roomEventsOf, type RoomClient } from './room-events.js';
+import { roomPeopleOf } from './room-people.js';
 import { roomWorld } from './room-world.js';
 
 const PARTICIPANT = 1;
@@ -131,6 +132,25 @@ export const roomSessionModule: SimModule = {
       return { attendee: { sessionId: `bs-${String(cid)}-${visit.userId}` } };
     });
 
+    /** Whether a socket let in goes to the lobby (a room with a lobby or a locked room). */
+    const goesToLobby = (client: RoomClient): boolean => {
+      const conference = conferenceOf(client);
+      const visit = client.visit;
+      if (conference === null || !visit) return false;
+      const room = roomOf(conference);
+      if (!room.autoEntrance || visit.role !== PARTICIPANT) return false;
+      return (room.lobby || room.locked) && conference === visit.conferenceId;
+    };
+    const people = roomPeopleOf(ctx);
+    people.waitsInLobby = goesToLobby;
+    // A host's admission from the attendee list.
+    events.onClientEvent('attendee.moveUserToRoom', (client, [name]) => {
+      const conference = conferenceOf(client);
+      for (const waiting of authorised())
+        if (conferenceOf(waiting) === conference && waiting.visit?.nickname === name)
+          inLobby.delete(waiting.id);
+    });
+
     events.onInitialized((client) => {
       const conference = conferenceOf(client);
       const visit = client.visit;
@@ -145,8 +165,7 @@ export const roomSessionModule: SimModule = {
       }
       if (!room.autoEntrance || visit.role === WEBCAST) return;
       // A locked room sends its participants to the lobby as a room with a lobby does.
-      const lobby = room.lobby || room.locked;
-      if (lobby && visit.role === PARTICIPANT && conference === visit.conferenceId) {
+      if (goesToLobby(client)) {
         inLobby.add(client.id);
         events.emit(client, 'entrance.moveToLobby');
       } else {
@@ -186,6 +205,8 @@ export const roomSessionModule: SimModule = {
       for (const client of waiting) {
         inLobby.delete(client.id);
         events.emit(client, 'entrance.moveToRoom');
+        const conference = conferenceOf(client);
+        if (conference !== null) people.admitted(conference, client);
       }
       return { admitted: waiting.map((c) => c.id) };
     });

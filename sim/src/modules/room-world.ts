@@ -225,6 +225,38 @@ export class RoomWorld {
     return extra;
   }
 
+  /** The room at a path segment if it is a fixture or was made already; makes none. */
+  known(name: string): RoomFixture | undefined {
+    if (Object.prototype.hasOwnProperty.call(FIXTURES.rooms, name)) return FIXTURES.rooms[name];
+    return this.extraRooms.get(name);
+  }
+
+  /**
+   * Gives the open room at `name` the name and PIN of the event it belongs to (an account's event);
+   * a fixture room keeps its own.
+   */
+  defineRoom(name: string, roomName: string, roomPin: string): RoomFixture {
+    const room = this.room(name);
+    if (this.extraRooms.get(name) === room) {
+      room.room_name = roomName;
+      room.room_pin = roomPin;
+    }
+    return room;
+  }
+
+  /** The path segment of the room that has this conference id, if the simulator knows one. */
+  nameOf(conferenceId: number): string | undefined {
+    for (const visit of this.visits.values())
+      if (visit.conferenceId === conferenceId) return visit.room;
+    const fixture = Object.keys(FIXTURES.rooms).find(
+      (name) => FIXTURES.rooms[name].conference_id === conferenceId,
+    );
+    if (fixture) return fixture;
+    for (const [name, room] of this.extraRooms)
+      if (room.conference_id === conferenceId) return name;
+    return undefined;
+  }
+
   chatUrl(): string {
     return chatBaseUrl(this.ctx.addresses);
   }

@@ -86,7 +86,8 @@ function joinAnswer(
       token: chat.token,
       refreshToken: chat.refreshToken,
     },
-    room_config: { enabled: false, url: '' },
+    // The newer room back end's address: the chat back end's, also what the live survey is given.
+    room_config: { enabled: false, url: world.chatUrl() },
     // The live-support stand-in page (module "livechat") shows what it was opened with.
     livechat: { license: '1000', groups: { en: 7 } },
     room_url: world.roomUrl(visit.room),

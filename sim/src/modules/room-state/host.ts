@@ -16,9 +16,6 @@ export const readFixture = <T>(name: string): T =>
 
 /** The full settings key set of a room info, values as the server sends them. */
 const DEFAULT_SETTINGS = readFixture<Record<string, unknown>>('room-settings.json');
-const ROOM_NAMES = readFixture<{ rooms: Record<string, { conference_id: number }> }>(
-  'rooms.json',
-).rooms;
 
 export type ModuleRecord = Record<string, unknown>;
 
@@ -181,12 +178,17 @@ export class RoomStateHost {
   roomIn(body: Record<string, unknown>): RoomState {
     const id = body['conference'];
     if (typeof id !== 'number') throw new Error('conference must be a number');
-    return this.room(id, this.roomNameOf(id));
+    return this.room(id);
   }
 
-  room(conferenceId: number, name?: string): RoomState {
+  /**
+   * The held state of a conference, made on first use. Made before anyone joins (by a control or
+   * the demo's bots), it finds the room's address and name by the conference id.
+   */
+  room(conferenceId: number, given?: string): RoomState {
     let room = this.rooms.get(conferenceId);
     if (!room) {
+      const name = given ?? this.world.nameOf(conferenceId);
       const fixture = name ? this.world.room(name) : undefined;
       const t = clone(this.template);
       room = {
@@ -281,11 +283,5 @@ export class RoomStateHost {
 
   describe(room: RoomState): RoomState {
     return clone(room);
-  }
-
-  private roomNameOf(conferenceId: number): string | undefined {
-    for (const visit of this.world.visits.values())
-      if (visit.conferenceId === conferenceId) return visit.room;
-    return Object.keys(ROOM_NAMES).find((name) => ROOM_NAMES[name].conference_id === conferenceId);
   }
 }

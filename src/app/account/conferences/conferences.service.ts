@@ -6,6 +6,7 @@ import { AmplitudeService } from '../../room-session/analytics/amplitude.service
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AccountApiService } from '../../shell/api/account-api.service';
+import { AccountSessionService } from '../../shell/api/account-session.service';
 import type { ParamList } from '../../shell/api/account-requests';
 import { RoomFlags } from '../../shell/room-seams/room-flags';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
@@ -61,6 +62,7 @@ export class ConferencesService {
   private readonly amplitude = inject(AmplitudeService);
   private readonly room = inject(OwnRoomConnectService);
   private readonly notifications = inject(NotificationService);
+  private readonly session = inject(AccountSessionService);
 
   private readonly state = roomState({
     account: null as AccountRecord | null,
@@ -74,22 +76,28 @@ export class ConferencesService {
   readonly account = this.state.signal('account');
   readonly conferences = this.state.signal('conferences');
 
+  constructor() {
+    // Another sign-in, or none: nothing of the account before stays on show.
+    this.session.getSessionChangeObservable().subscribe(() => this.dispose());
+  }
+
   init(): void {
     this.loadAccount();
     this.loadConferences().catch(() => undefined);
     this.loadPhones();
   }
 
-  /** Signed out: no account, no conferences, no dial-in numbers; the time zones stay. */
+  /** Signed out or another account: no account, no conferences, no dial-in numbers; the time zones stay. */
   dispose(): void {
     this.state.patch({ account: null, conferences: [], phoneGateways: [] });
   }
 
   loadAccount(): void {
+    const session = this.session.currentSession();
     this.api.getAccount().subscribe({
       next: (answer) => {
         const account = toAccountRecord(answer);
-        if (account) this.state.set('account', account);
+        if (account && this.session.isCurrentSession(session)) this.state.set('account', account);
       },
       error: () => undefined,
     });
@@ -97,22 +105,27 @@ export class ConferencesService {
 
   /** Resolves once the ordered list is published; rejects with no reason of its own on failure. */
   loadConferences(): Promise<void> {
+    const session = this.session.currentSession();
     return firstValueFrom(
       this.api.getConferencesList().pipe(
         map((answer) => {
           const list = toConferenceList(answer);
           if (!list) throw new LoadFailed();
-          this.state.set('conferences', Object.freeze(orderConferences(list)));
+          // An answer for an account signed out since is dropped.
+          if (this.session.isCurrentSession(session))
+            this.state.set('conferences', Object.freeze(orderConferences(list)));
         }),
       ),
     ).catch(() => Promise.reject(new LoadFailed()));
   }
 
   loadPhones(): void {
+    const session = this.session.currentSession();
     this.api.getPhoneGatewaysList().subscribe({
       next: (answer) => {
         const list = toPhoneGatewayList(answer);
-        if (list) this.state.set('phoneGateways', Object.freeze(list));
+        if (list && this.session.isCurrentSession(session))
+          this.state.set('phoneGateways', Object.freeze(list));
       },
       error: () => undefined,
     });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, firstValueFrom, map, tap } from 'rxjs';
 import { AccountApiService } from '../../shell/api/account-api.service';
+import { AccountSessionService } from '../../shell/api/account-session.service';
 import { DownloadManagerService } from '../../shell/downloads/download-manager.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { roomState } from '../../shell/state/room-state';
@@ -24,19 +25,27 @@ export class FilesService {
   private readonly downloads = inject(DownloadManagerService);
   private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
+  private readonly session = inject(AccountSessionService);
 
   private readonly state = roomState({ files: [] as readonly AccountFileRecord[] });
 
   readonly files = this.state.signal('files');
 
+  constructor() {
+    // Another sign-in, or none: the list held is another account's.
+    this.session.getSessionChangeObservable().subscribe(() => this.state.set('files', []));
+  }
+
   /** Replaces the list with the server's, the last file first; a failure keeps the list and rejects. */
   loadFiles(): Promise<void> {
+    const session = this.session.currentSession();
     return firstValueFrom(
       this.api.getFilesList().pipe(
         map((answer) => {
           const list = toAccountFileList(answer);
           if (!list) throw new FilesLoadFailed();
-          this.state.set('files', Object.freeze(list));
+          // An answer for an account signed out since is dropped.
+          if (this.session.isCurrentSession(session)) this.state.set('files', Object.freeze(list));
         }),
       ),
     ).catch(() => Promise.reject(new FilesLoadFailed()));

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { type Observable, Subject } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
@@ -20,11 +21,39 @@ export class AccountSessionService {
   private readonly injector = inject(Injector);
   private lastUsername = '';
   private prefill = '';
+  private session = 0;
+  private readonly changes = new Subject<number>();
 
   /** A sign-in stored its key; `username` is what was sent. */
   signedIn(username: string): void {
     this.lastUsername = String(username ?? '').trim();
     this.prefill = '';
+    this.changed();
+  }
+
+  /** Signs the host out: the key, the multi-login id and the second factor's mark are dropped. */
+  signOut(): void {
+    ApplicationSettings.setApiKey('');
+    ApplicationSettings.setMfaAuthorized(false);
+    ApplicationSettings.setUserMultiLoginId('');
+    this.changed();
+  }
+
+  /**
+   * Which sign-in the account data now asked for belongs to; it changes at every sign-in and
+   * sign-out, so an answer asked for under another one is another account's (or nobody's).
+   */
+  currentSession(): number {
+    return this.session;
+  }
+
+  isCurrentSession(session: number): boolean {
+    return session === this.session;
+  }
+
+  /** The new session at every sign-in and sign-out: what the services held is no longer shown. */
+  getSessionChangeObservable(): Observable<number> {
+    return this.changes.asObservable();
   }
 
   /** The user name the sign-in screen starts with after a refused key, once; "" otherwise. */
@@ -41,9 +70,7 @@ export class AccountSessionService {
   keyRefused(sentKey: string): void {
     const stored = ApplicationSettings.getApiKey();
     if (stored === '' || sentKey !== stored) return;
-    ApplicationSettings.setApiKey('');
-    ApplicationSettings.setMfaAuthorized(false);
-    ApplicationSettings.setUserMultiLoginId('');
+    this.signOut();
     this.prefill = this.lastUsername;
     const translate = this.injector.get(TranslateService);
     this.injector.get(AlertDialogService).hideLoading();
@@ -57,5 +84,10 @@ export class AccountSessionService {
       .get(NavController)
       .navigateRoot('/login', { animation: fadeTransition })
       .catch(() => false);
+  }
+
+  private changed(): void {
+    this.session++;
+    this.changes.next(this.session);
   }
 }

@@ -14,19 +14,18 @@ import { NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertDialogService } from '../../../shell/alerts/alert-dialog.service';
 import { AccountApiService } from '../../../shell/api/account-api.service';
+import { AccountSessionService } from '../../../shell/api/account-session.service';
 import { BuildConfiguration } from '../../../shell/config/build-configuration';
 import { NavigationService } from '../../../shell/device/navigation.service';
 import { LanguageService } from '../../../shell/language/language.service';
 import { fadeTransition } from '../../../shell/navigation/page-transitions';
 import { NotificationService } from '../../../shell/notifications/notification.service';
-import { ApplicationSettings } from '../../../shell/settings/application-settings';
 import {
   getContactSupportUrl,
   getPrivacyPolicyUrl,
   getTosUrl,
 } from '../../../shell/settings-screen/settings-addresses';
 import type { AccountRecord } from '../../conferences/conference-record';
-import { ConferencesService } from '../../conferences/conferences.service';
 import { AccountAvatarComponent } from '../account-avatar.component';
 import { AccountGlyphComponent } from '../account-glyph.component';
 import type { TabVisibility } from '../account-tabs';
@@ -49,7 +48,7 @@ export class SettingsComponent {
   private readonly translate = inject(TranslateService);
   private readonly notifications = inject(NotificationService);
   private readonly api = inject(AccountApiService);
-  private readonly service = inject(ConferencesService);
+  private readonly session = inject(AccountSessionService);
   private readonly navigation = inject(NavigationService);
   private readonly languages = inject(LanguageService);
   private readonly nav = inject(NavController);
@@ -127,10 +126,8 @@ export class SettingsComponent {
   }
 
   private logout(): void {
-    ApplicationSettings.setApiKey('');
-    ApplicationSettings.setUserMultiLoginId('');
-    ApplicationSettings.setMfaAuthorized(false);
-    this.service.dispose();
+    // The account's services empty themselves on the sign-out.
+    this.session.signOut();
     void this.nav.navigateRoot('/', { animation: fadeTransition }).catch(() => false);
   }
 
