@@ -65,11 +65,27 @@ describe('DonateService', () => {
     bus.hear('callToAction.published', DONATE);
     service.dispose();
     expect(service.donateDataValue).toBeNull();
-    bus.hear('callToAction.published', DONATE);
-    expect(service.donateDataValue?.count).toBe(9);
-    service.dispose();
     service.init();
     bus.hear('callToAction.published', DONATE);
     expect(service.donateDataValue?.count).toBe(0);
+  });
+
+  it('stops listening on dispose, so rooms one after another hear each announcement once', () => {
+    const { service, bus } = setUp();
+    const events = [
+      'callToAction.published',
+      'callToAction.unpublished',
+      'callToAction.clickCountChanged',
+    ];
+    service.dispose();
+    expect(events.map((name) => bus.listenerCount(name))).toEqual([0, 0, 0]);
+    bus.hear('callToAction.published', DONATE);
+    expect(service.donateDataValue).toBeNull();
+    service.init();
+    expect(events.map((name) => bus.listenerCount(name))).toEqual([1, 1, 1]);
+    const entries: unknown[] = [];
+    service.donateData.subscribe((entry) => entry && entries.push(entry));
+    bus.hear('callToAction.published', DONATE);
+    expect(entries).toHaveLength(1);
   });
 });

@@ -49,8 +49,11 @@ export class DonateService {
     this.bus.addListener(Events.CLICK_COUNT_CHANGED, this.onClickCountChanged);
   }
 
-  /** Fresh streams: no entry, no pending popup request. The remembered click count stays. */
+  /** Stops listening to the room; fresh streams: no entry, no pending popup request. */
   dispose(): void {
+    this.bus.removeListener(Events.PUBLISHED, this.onPublished);
+    this.bus.removeListener(Events.UNPUBLISHED, this.onUnpublished);
+    this.bus.removeListener(Events.CLICK_COUNT_CHANGED, this.onClickCountChanged);
     this.donateDataSubject = new BehaviorSubject<CtaEntry | null>(null);
     this.openDonatePopupSubject = new Subject<boolean>();
   }
