@@ -29,8 +29,9 @@ export class ConferenceItemComponent extends SwipeRow {
 
   protected readonly labels = () => conferenceLabels(this.conference());
   protected readonly date = () => shortDate(this.conference().starts_at);
-  protected readonly time = () =>
-    timeWithZone(this.conference().starts_at, this.conference().timezone_offset);
+  /** Two blanks either side of the bar; kept out of the template, whose text Angular collapses. */
+  protected readonly timeAfterDate = () =>
+    `  |  ${timeWithZone(this.conference().starts_at, this.conference().timezone_offset)}`;
 
   protected rowId(): number {
     return this.conference().id;
