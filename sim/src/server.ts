@@ -440,7 +440,11 @@ type NetServer = import('node:net').Server;
 /** Free ports tried for an HTTP and HTTPS pair before giving up. */
 const PORT_PAIR_ATTEMPTS = 20;
 
-async function listenAll(httpServer: NetServer, httpsServer: NetServer, options: SimOptions): Promise<void> {
+async function listenAll(
+  httpServer: import('node:http').Server,
+  httpsServer: NetServer,
+  options: SimOptions,
+): Promise<void> {
   const offset = options.httpsOffset;
   if (offset === undefined) {
     await Promise.all([listen(httpServer, options.httpPort), listen(httpsServer, options.httpsPort)]);
@@ -458,6 +462,8 @@ async function listenAll(httpServer: NetServer, httpsServer: NetServer, options:
         failure = err;
       }
     }
+    // Drop what may have connected meanwhile, or closing would wait for it.
+    (httpServer as import('node:http').Server).closeAllConnections();
     await close(httpServer);
     const taken = httpsPort > 65535 || (failure as NodeJS.ErrnoException).code === 'EADDRINUSE';
     // A fixed HTTP port has only one HTTPS partner; a free one can be drawn again.

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { modules } from '../src/modules/index.js';
@@ -123,18 +123,29 @@ describe('simulator ports', () => {
   });
 
   it('fails on a fixed HTTP port whose HTTPS partner is taken, and lets the HTTP port go', async () => {
-    const blocker = createServer();
-    await new Promise<void>((done) => blocker.listen(0, '127.0.0.1', done));
-    const httpPort = (blocker.address() as { port: number }).port - 43;
+    const bind = (port: number) =>
+      new Promise<Server>((done, fail) => {
+        const server = createServer();
+        server.once('error', fail).listen(port, '127.0.0.1', () => done(server));
+      });
+    const unbind = (server: Server) => new Promise((done) => server.close(done));
+    // A free HTTP port, held until the simulator asks for it, and its HTTPS partner taken.
+    let held: Server;
+    let blocker: Server | undefined;
+    do {
+      held = await bind(0);
+      blocker = await bind((held.address() as AddressInfo).port + 43).catch(() => undefined);
+      if (!blocker) await unbind(held);
+    } while (!blocker);
+    const httpPort = (held.address() as AddressInfo).port;
     try {
+      await unbind(held);
       await expect(startSim({ httpPort, httpsPort: 0, httpsOffset: 43, modules, quiet: true })).rejects.toThrow(
         'EADDRINUSE',
       );
-      const probe = createServer();
-      await new Promise<void>((done) => probe.listen(httpPort, '127.0.0.1', done));
-      await new Promise((done) => probe.close(done));
+      await unbind(await bind(httpPort));
     } finally {
-      blocker.close();
+      await unbind(blocker);
     }
   });
 });
