@@ -197,12 +197,14 @@ describe('the room file library of the simulator', () => {
     presenter.socket.emit('sharedFiles.stopSharing', 9102);
     await guest.waitFor('sharedFiles.sharingStopped');
     presenter.socket.emit('sharedFiles.shareFile', record(9102));
-    await new Promise((done) => setTimeout(done, 100));
+    const refusals = await until(async () => {
+      const refused = (await control(sim, 'events', undefined, '?channel=room'))
+        .json<{ name: string; args: string[] }[]>()
+        .filter((e) => e.name === 'sharedFiles.shareFile refused')
+        .map((e) => e.args[0]);
+      return refused.length >= 4 && refused;
+    }, 'the refusal of the last share');
     expect(guest.named('sharedFiles.fileShared')).toEqual([[record(9102)]]);
-    const refusals = (await control(sim, 'events', undefined, '?channel=room'))
-      .json<{ name: string; args: string[] }[]>()
-      .filter((e) => e.name === 'sharedFiles.shareFile refused')
-      .map((e) => e.args[0]);
     expect(refusals).toEqual([
       'only presenters share files',
       "4242 is no file of the room's library",
