@@ -10,6 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, filter, type Observable } from 'rxjs';
 import { AudioControlMode, AudioControlService } from '../../audio-video';
+import { ModuleNamePipe } from '../../room-session/modules/module-name';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { RoomService } from '../../room-session/navigation/room.service';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
@@ -58,7 +59,7 @@ function levelsOf(payload: BridgeData): CustomStreamQualityType[] | null {
 @Component({
   selector: 'app-share-live-stream',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, LoaderComponent, TranslatePipe, WebViewHostComponent],
+  imports: [IconComponent, LoaderComponent, ModuleNamePipe, TranslatePipe, WebViewHostComponent],
   host: {
     class: 'share-live-stream',
     '[attr.data-kind]': 'moduleData().type',
@@ -72,7 +73,7 @@ function levelsOf(payload: BridgeData): CustomStreamQualityType[] | null {
         class="page"
         [class.ready]="playerInitialized()"
         [src]="pageUrl"
-        [title]="moduleData().tabName ?? ''"
+        [title]="moduleData() | moduleName"
         (loadFinished)="initializePlayer($event)"
       />
     }

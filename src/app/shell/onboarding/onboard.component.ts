@@ -91,6 +91,13 @@ import { ApplicationSettings } from '../settings/application-settings';
     .spacer {
       flex: 1;
     }
+    /* The buttons keep to the content width that the root narrows on tablets. */
+    .extra,
+    ion-button {
+      align-self: center;
+      box-sizing: border-box;
+      width: var(--ui-width, 100%);
+    }
     .extra {
       margin: 0 0 16px;
       text-align: center;

@@ -40,6 +40,7 @@ let nextSheetFrame = 1;
       z-index: 100;
       display: grid;
       grid-template-rows: 1fr auto;
+      grid-template-columns: minmax(0, 1fr);
     }
     .backdrop {
       grid-row: 1 / 3;
@@ -47,9 +48,14 @@ let nextSheetFrame = 1;
       background: var(--app-scrim);
       opacity: 0;
     }
+    /* As wide as the screen, or the content width that the root narrows on tablets. */
     .sheet {
       grid-row: 2;
       grid-column: 1;
+      justify-self: center;
+      box-sizing: border-box;
+      width: var(--ui-width, 100%);
+      min-width: 0;
       display: flex;
       flex-direction: column;
       padding-bottom: env(safe-area-inset-bottom);

@@ -38,11 +38,14 @@ let nextPanelFrame = 1;
       overflow: hidden;
       pointer-events: none;
     }
+    /* As wide as the screen, or the content width that the root narrows on tablets, at the right. */
     .panel {
       display: flex;
       flex-direction: column;
       box-sizing: border-box;
+      width: var(--ui-width, 100%);
       height: 100%;
+      margin-left: auto;
       background: var(--app-surface);
       color: var(--app-text);
       pointer-events: auto;

@@ -14,6 +14,7 @@ import { Subscription, distinctUntilChanged } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import { OrganizerDataService } from '../../room-session/holders/organizer-data.service';
 import { GlobalScopeDataProvider } from '../../room-session/join/global-scope-data-provider';
+import { ModuleNamePipe } from '../../room-session/modules/module-name';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import {
@@ -48,7 +49,7 @@ import {
 @Component({
   selector: 'app-share-vb-survey',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, WebViewHostComponent],
+  imports: [ModuleNamePipe, TranslatePipe, WebViewHostComponent],
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   host: {
     class: 'share-vb-survey',
@@ -62,7 +63,7 @@ import {
     <app-web-view-host
       class="survey-page"
       [src]="pageUrl()"
-      [title]="moduleData().tabName ?? ''"
+      [title]="moduleData() | moduleName"
       (loadFinished)="initializeWebViewLiveSurveyPresenter($event)"
     />
     @if (screen().overlay) {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ShareModulesService } from '../../room-session/modules/share-modules.service';
+import { ModuleNamePipe } from '../../room-session/modules/module-name';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
@@ -30,7 +31,7 @@ import type { WebViewVisibility } from './share-surface-whiteboard-old.component
 @Component({
   selector: 'app-share-surface-whiteboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WebViewHostComponent],
+  imports: [ModuleNamePipe, WebViewHostComponent],
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   host: {
     class: 'share-surface-whiteboard',
@@ -44,7 +45,7 @@ import type { WebViewVisibility } from './share-surface-whiteboard-old.component
       class="whiteboard-page"
       [class.collapsed]="webViewVisibility() === 'collapse'"
       [src]="pageSrc()"
-      [title]="moduleData().tabName ?? ''"
+      [title]="moduleData() | moduleName"
     />
   `,
   styleUrl: './surface-whiteboard.scss',

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Subscription, filter } from 'rxjs';
 import { ShareModulesService } from '../../room-session/modules/share-modules.service';
+import { ModuleNamePipe } from '../../room-session/modules/module-name';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import type { RoomLimits } from '../../room-session/state/room-limits';
@@ -30,7 +31,7 @@ export type WebViewVisibility = 'collapse' | 'visible';
 @Component({
   selector: 'app-share-surface-whiteboard-old',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WebViewHostComponent],
+  imports: [ModuleNamePipe, WebViewHostComponent],
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   host: {
     class: 'share-surface-whiteboard',
@@ -44,7 +45,7 @@ export type WebViewVisibility = 'collapse' | 'visible';
       class="whiteboard-page"
       [class.collapsed]="webViewVisibility() === 'collapse'"
       [src]="pageSrc()"
-      [title]="moduleData().tabName ?? ''"
+      [title]="moduleData() | moduleName"
     />
   `,
   styleUrl: './surface-whiteboard.scss',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ModuleNamePipe } from '../../../room-session/modules/module-name';
 import { ModulePreviewBaseComponent } from './module-preview-base';
 import { PreviewFrameComponent } from './preview-frame.component';
 
@@ -6,12 +7,12 @@ import { PreviewFrameComponent } from './preview-frame.component';
 @Component({
   selector: 'app-basic-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent],
+  imports: [ModuleNamePipe, PreviewFrameComponent],
   template: `
     <app-preview-frame
       [classes]="classes()"
       [glyph]="icon()"
-      [label]="moduleData()?.tabName ?? ''"
+      [label]="moduleData() | moduleName"
       [selected]="selected()"
       [closable]="showCloseButton()"
       (tapped)="activeModuleTap()"
