@@ -128,19 +128,20 @@ function findProblems(facts: PageFacts): string[] {
   }
 
   /**
-   * A strip meant to scroll sideways lays its items out in a row (a tab strip, a row of tiles)
-   * and does not scroll down; any other scroller is a list that scrolls down, and shows its
-   * items within its width.
+   * A strip meant to scroll sideways: one that scrolls only sideways, or lays its items out in a
+   * row (a tab strip, a row of tiles). Any other scroller is a list that scrolls down and shows
+   * its items within its width.
    */
   const isStrip = (el: Element, s: CSSStyleDeclaration): boolean =>
     (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
-    (el.getAttribute('role') === 'tablist' ||
+    (s.overflowY === 'hidden' ||
+      s.overflowY === 'clip' ||
+      el.getAttribute('role') === 'tablist' ||
       s.whiteSpace === 'nowrap' ||
       (s.display.endsWith('flex') &&
         s.flexDirection.startsWith('row') &&
         s.flexWrap === 'nowrap') ||
-      (s.display.endsWith('grid') && s.gridAutoFlow.startsWith('column')) ||
-      el.scrollHeight <= el.clientHeight + tolerance);
+      (s.display.endsWith('grid') && s.gridAutoFlow.startsWith('column')));
   for (const el of everything) {
     const s = getComputedStyle(el);
     const scrolls = s.overflowX === 'auto' || s.overflowX === 'scroll';
@@ -149,39 +150,43 @@ function findProblems(facts: PageFacts): string[] {
     }
   }
 
-  /** The box that shows `el`, per axis; null bounds are open (a scrolling ancestor). */
+  /**
+   * The box that shows `el`: its ancestors that clip and the sheets, panels and popups it is in,
+   * and the viewport; along an axis only those inside the first ancestor that scrolls along it
+   * (a list lets its items run along it, out of view).
+   */
   const visibleBox = (el: Element) => {
-    const box = { left: 0, right: viewportWidth, top: 0, bottom: viewportHeight };
+    const box = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
     const open = { x: false, y: false };
-    for (let a = parentOf(el); a; a = parentOf(a)) {
+    const clipX = (r: DOMRect) => {
+      box.left = Math.max(box.left, r.left);
+      box.right = Math.min(box.right, r.right);
+    };
+    const clipY = (r: DOMRect) => {
+      box.top = Math.max(box.top, r.top);
+      box.bottom = Math.min(box.bottom, r.bottom);
+    };
+    for (let a = parentOf(el); a && !(open.x && open.y); a = parentOf(a)) {
       const s = getComputedStyle(a);
-      if (s.position === 'fixed') break;
       const r = a.getBoundingClientRect();
-      const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
-      const scrollsX = isStrip(a, s);
-      if (scrollsX) open.x = true;
-      else if (s.overflowX !== 'visible' && !open.x) {
-        box.left = Math.max(box.left, r.left);
-        box.right = Math.min(box.right, r.right);
+      const surface = surfaceSet.has(a);
+      // A scroller never scrolls to what lies before its start: that stays cut off.
+      if (!open.x && isStrip(a, s)) {
+        box.left = Math.max(box.left, r.left + a.clientLeft - a.scrollLeft);
+        open.x = true;
       }
-      if (surfaceSet.has(a)) {
-        // A sheet, panel or popup is the visible box of all it holds, clipping or not.
-        if (!open.x) {
-          box.left = Math.max(box.left, r.left);
-          box.right = Math.min(box.right, r.right);
-        }
-        if (!open.y) {
-          box.top = Math.max(box.top, r.top);
-          box.bottom = Math.min(box.bottom, r.bottom);
-        }
+      if (!open.y && (s.overflowY === 'auto' || s.overflowY === 'scroll')) {
+        box.top = Math.max(box.top, r.top + a.clientTop - a.scrollTop);
+        open.y = true;
       }
-      if (scrollsY) open.y = true;
-      else if (s.overflowY !== 'visible' && !open.y) {
-        box.top = Math.max(box.top, r.top);
-        box.bottom = Math.min(box.bottom, r.bottom);
-      }
+      if (!open.x && (surface || s.overflowX !== 'visible')) clipX(r);
+      if (!open.y && (surface || s.overflowY !== 'visible')) clipY(r);
+      if (s.position === 'fixed') break;
     }
-    return { box, open };
+    const viewport = new DOMRect(0, 0, viewportWidth, viewportHeight);
+    if (!open.x) clipX(viewport);
+    if (!open.y) clipY(viewport);
+    return box;
   };
 
   const controls = [
@@ -194,20 +199,19 @@ function findProblems(facts: PageFacts): string[] {
       (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
     ),
   );
+  const scrollers = everything.filter((el) => {
+    const s = getComputedStyle(el);
+    return ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+  });
   const checked = new Set<Element>();
-  for (const el of [...controls, ...texts]) {
+  for (const el of [...controls, ...texts, ...scrollers]) {
     if (checked.has(el) || !shown(el)) continue;
     checked.add(el);
     const rect = el.getBoundingClientRect();
-    const { box, open } = visibleBox(el);
-    // Something scrolled out of its list is not cut off; only what lies across an edge is.
-    if (box.right - box.left <= 0 || box.bottom - box.top <= 0) continue;
-    const outX =
-      !open.x && (rect.left < box.left - tolerance || rect.right > box.right + tolerance);
-    const outY =
-      !open.y && (rect.top < box.top - tolerance || rect.bottom > box.bottom + tolerance);
-    const hiddenAway = rect.right <= box.left || rect.left >= box.right;
-    if ((outX || outY) && !(hiddenAway && open.x)) {
+    const box = visibleBox(el);
+    const outX = rect.left < box.left - tolerance || rect.right > box.right + tolerance;
+    const outY = rect.top < box.top - tolerance || rect.bottom > box.bottom + tolerance;
+    if (outX || outY) {
       problems.push(
         `${describe(el)} lies outside its visible box: x ${Math.round(rect.left)}..${Math.round(rect.right)} in ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(rect.top)}..${Math.round(rect.bottom)} in ${Math.round(box.top)}..${Math.round(box.bottom)}`,
       );

@@ -73,6 +73,7 @@ import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
           inputmode="numeric"
           autocapitalize="off"
           fill="outline"
+          size="small"
           [attr.aria-label]="'login.mfa.code' | translate"
           (keydown.enter)="closeKeyboard()"
         >
