@@ -38,18 +38,13 @@ import { findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { buildWithHints } from '../scripts/build.mjs';
 import { SimProcess } from '../e2e/support/sim-process';
+import { RECORDER, type Button, type ReadyReport } from './start-ready';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env['RUNS'] ?? 15);
 const PORT = Number(process.env['BENCH_PORT'] ?? 7500);
 const RATES = [1, 4];
 const QUIET_MS = 50;
-
-/** A button of the start screen, with the text it shows once ready (any text when absent). */
-interface Button {
-  selector: string;
-  text?: string;
-}
 
 interface Target {
   name: string;
@@ -101,70 +96,6 @@ async function buildFloor(project: 'empty' | 'framework'): Promise<string> {
   return resolve(ROOT, `dist/bench-${project}/browser`);
 }
 
-/**
- * Installed before any script of the page: records long tasks, when the buttons first hold text
- * and when they are ready, and once the page has been quiet long after that, reports them on the
- * console with the page's requests. Until the texts are final nothing but cheap DOM reads is asked
- * of the page; the hit test then reads the layout the next frame needs anyway. Kept as text, since
- * the compiled form of a function here may call helpers the page does not have.
- */
-const RECORDER = `(buttons, quiet) => {
-  const longTasks = [];
-  let text;
-  let ready;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push([e.startTime, e.startTime + e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const content = (el) => (el.textContent || '').trim();
-  const rendered = (b) => {
-    const el = document.querySelector(b.selector);
-    return el && el.classList.contains('hydrated') ? el : undefined;
-  };
-  const hasText = (b) => {
-    const el = rendered(b);
-    return !!el && content(el) !== '';
-  };
-  const final = (b) => {
-    const el = rendered(b);
-    return !!el && (b.text === undefined ? content(el) !== '' : content(el) === b.text);
-  };
-  const shown = (el) => {
-    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return false;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && el.contains(hit);
-  };
-  const settle = () => {
-    const last = Math.max(ready, ...longTasks.map(([, end]) => end));
-    if (performance.now() - last < quiet * 6) {
-      setTimeout(settle, quiet);
-      return;
-    }
-    const nav = performance.getEntriesByType('navigation')[0];
-    const resources = performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]);
-    console.debug('__bench ' + JSON.stringify({ text, ready, longTasks, dcl: nav.domContentLoadedEventStart, resources }));
-  };
-  const check = () => {
-    if (ready !== undefined) return;
-    const now = performance.now();
-    if (text === undefined && buttons.every(hasText)) text = now;
-    if (text !== undefined && buttons.every(final) && shown(document.querySelector(buttons[0].selector))) {
-      ready = now;
-      observer.disconnect();
-      setTimeout(settle, quiet);
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  // The page's visibility can change without a mutation (a transition ending): also each frame.
-  const frame = () => {
-    check();
-    if (ready === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}`;
-
 const TABLE = /\/translations\/[^/]+\/mobile\/|\/i18n\//;
 
 async function measure(browser: Browser, target: Target, rate: number): Promise<Sample> {
@@ -176,13 +107,9 @@ async function measure(browser: Browser, target: Target, rate: number): Promise<
     await page.addInitScript({ content: `(${RECORDER})(${JSON.stringify(target.buttons)}, ${QUIET_MS});` });
     const report = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__bench '), timeout: 30_000 });
     await page.goto(`http://app.localhost:${target.port}/`, { waitUntil: 'commit' });
-    const { text, ready, longTasks, dcl, resources } = JSON.parse((await report).text().slice('__bench '.length)) as {
-      text: number;
-      ready: number;
-      longTasks: [number, number][];
-      dcl: number;
-      resources: [string, number][];
-    };
+    const { text, ready, longTasks, dcl, resources } = JSON.parse(
+      (await report).text().slice('__bench '.length),
+    ) as ReadyReport;
     let tti = ready;
     let before = 0;
     for (const [start, end] of [...longTasks].sort((a, b) => a[0] - b[0])) {
