@@ -113,9 +113,13 @@ export class ChatChannelService implements ModuleChannelService {
     });
   }
 
-  /** A line made here, handled like a one-message batch from the server. */
+  /**
+   * A line made here, handled like a one-message batch from the server, in the list at once: the
+   * change it tells of is announced after it.
+   */
   addSystemMessage(line: ChatMessage): void {
     this.addMessages([line]);
+    this.batch.settle();
   }
 
   /** Turns the held messages with this id into questions, in place, and emits the list again. */
