@@ -3,7 +3,9 @@
  * 10 multiple-choice and 10 open questions of 5 answers each) from 500, 2,000 and 10,000 vote
  * records, as `ShareSurveyService` runs it after votes pass its rate limits; one row per vote
  * count with the median milliseconds per rebuild (and the whole build through the service, vote
- * events included, once per count).
+ * events included, once per count), and what one more vote costs through the service with that
+ * many held: its event and the results record it leads to (median of 200 votes, against a
+ * frame's 16 ms).
  * Run: npx tsx bench/survey-results.ts
  */
 import { RoomEventChannel } from '../src/app/room-wire/channels/room-event-channel';
@@ -82,7 +84,9 @@ const template = ShareSurveyService.templateFor(survey);
 console.log(
   `Survey results rebuild: ${QUESTIONS} questions x ${ANSWERS} answers, ${ROUNDS} rounds`,
 );
-console.log('votes    ms/rebuild (median)   through the service (ms, once)   usersVotedTotal');
+console.log(
+  'votes    ms/rebuild (median)   through the service (ms, once)   usersVotedTotal   one vote + results (ms, median; frame 16)',
+);
 for (const count of VOTE_COUNTS) {
   const votes = Array.from({ length: count }, (_, n) => voteOf(survey, n));
   let last: SurveyResultsData | null = null;
@@ -106,10 +110,21 @@ for (const count of VOTE_COUNTS) {
   bus.hear('survey.attendeeVote', 'bench', votes);
   ShareSurveyService.computeResults(survey, template, votes);
   const through = performance.now() - start;
+  const perVote: number[] = [];
+  const emit = () => (service as unknown as { recompute(): void }).recompute();
+  for (let n = 0; n < 200; n++) {
+    const one = voteOf(survey, count + n);
+    const began = performance.now();
+    bus.hear('survey.attendeeVote', 'bench', one);
+    emit();
+    perVote.push(performance.now() - began);
+  }
   service.dispose();
   console.log(
     `${String(count).padStart(6)}   ${median(times).toFixed(2).padStart(18)}   ${through
       .toFixed(2)
-      .padStart(30)}   ${String(last?.usersVotedTotal).padStart(15)}`,
+      .padStart(30)}   ${String(last?.usersVotedTotal).padStart(15)}   ${median(perVote)
+      .toFixed(3)
+      .padStart(20)}`,
   );
 }

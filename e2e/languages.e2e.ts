@@ -38,7 +38,9 @@ test.describe('languages', () => {
     await expect(title(page)).toHaveText('Ustawienia');
     const paths = (await sim.requests({ path: '/alt/translations/*' })).map((r) => r.path);
     expect(paths).toEqual(['/alt/translations/en_US.json', '/alt/translations/pl_PL.json']);
-    expect(await sim.requests({ path: `${DEFAULT_TABLES}*` })).toEqual([]);
+    // The table asked for at start, beside the check, is dropped once the answer names another base.
+    const early = (await sim.requests({ path: `${DEFAULT_TABLES}*` })).map((r) => r.path);
+    expect(early).toEqual([`${DEFAULT_TABLES}en_US.json`]);
   });
 
   test.describe('device language Polish', () => {
@@ -63,7 +65,8 @@ test.describe('languages', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.countryCode'))).toBe(
       'de',
     );
-    expect(await sim.control('translations/fetches')).toEqual({ en_US: 1 });
+    // German's table is asked for at start, before the answer says it is not offered.
+    expect(await sim.control('translations/fetches')).toEqual({ de_DE: 1, en_US: 1 });
   });
 
   test('an answer naming only unknown languages keeps English and Polish on offer', async ({

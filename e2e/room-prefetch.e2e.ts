@@ -116,5 +116,7 @@ test.describe('a room screen prefetch the network dropped', () => {
     const [join] = await joins(sim);
     expect(join.problems).toEqual([]);
     expect(sent(await authorisedSocket(sim))[0]).toBe('authorize');
+    // The room's scripts still loading as the page closes: their handlers may not finish.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -18,6 +18,27 @@ test.describe('start-up', () => {
     expect(check.rawQuery).toBe('name=androidPhone&version=6.0.3&app_id=orvellamobile');
   });
 
+  test("the language's full table is asked for beside the update check, and its texts come in with the answer", async ({
+    page,
+    sim,
+  }) => {
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/translations/')) order.push('table asked');
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('/mobile/update')) order.push('check answered');
+    });
+    await sim.scenario({ update: 'delay:1500' });
+    await page.goto('/');
+    const attendee = page.locator('app-onboard ion-button.attendee');
+    await expect(attendee).toHaveText("I'm an attendee");
+    await expect.poll(() => order).toEqual(['table asked']);
+    await expect(attendee).toHaveText('I join events');
+    expect(order).toEqual(['table asked', 'check answered']);
+    expect(await sim.control('translations/fetches')).toEqual({ en_US: 1 });
+  });
+
   test('an update need lands on the update screen after the start screen showed, with no way back', async ({
     page,
     sim,

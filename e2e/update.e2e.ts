@@ -54,6 +54,12 @@ test.describe('no-network screen', () => {
     context,
     sim,
   }) => {
+    // Counted as the page sends them: a check dropped on a connection the early table request
+    // left open reaches the simulator twice, as the browser sends it again on a new one.
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/mobile/update') checks.push(r.url());
+    });
     await sim.scenario({ update: 'drop' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/noNetworkConnection$/);
@@ -64,15 +70,15 @@ test.describe('no-network screen', () => {
       page.getByRole('button', { name: 'Please check your Internet connection' }),
     ).toBeVisible();
     // The screen's own first retry (the device is online) fails as well.
-    await expect.poll(async () => (await sim.requests({ path: '/mobile/update' })).length).toBe(2);
+    await expect.poll(() => checks.length).toBe(2);
 
     await sim.scenario({ update: '' });
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-    expect(await sim.requests({ path: '/mobile/update' })).toHaveLength(2);
+    expect(checks).toHaveLength(2);
     await context.setOffline(false);
     await expect(page).toHaveURL(/:\d+\/$/);
-    expect(await sim.requests({ path: '/mobile/update' })).toHaveLength(3);
+    expect(checks).toHaveLength(3);
     await expect.poll(() => sim.control('translations/fetches')).toEqual({ en_US: 1 });
   });
 

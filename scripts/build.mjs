@@ -8,16 +8,23 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
-import { addLazyScriptLists, addPreloadHints, START_MODULES } from './preload-hints.mjs';
+import { addLazyScriptLists, addPreloadHints, LAZY_GROUPS, START_MODULES } from './preload-hints.mjs';
 import { run } from './run.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 
 /**
  * Builds the workspace in `cwd` (the client's by default) and hints its start. `outputPath` is where
- * the build writes, relative to `cwd`, as its workspace sets it or `--output-path` names it.
+ * the build writes, relative to `cwd`, as its workspace sets it or `--output-path` names it;
+ * `startModules` and `lazyGroups` are that workspace's (the client's by default).
  */
-export async function buildWithHints({ args = [], cwd = ROOT, outputPath, startModules = START_MODULES } = {}) {
+export async function buildWithHints({
+  args = [],
+  cwd = ROOT,
+  outputPath,
+  startModules = START_MODULES,
+  lazyGroups = LAZY_GROUPS,
+} = {}) {
   const { code } = await run(process.execPath, [resolve(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args, '--stats-json'], {
     cwd,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
@@ -25,7 +32,7 @@ export async function buildWithHints({ args = [], cwd = ROOT, outputPath, startM
   if (code !== 0) return { code };
   const { files, added } = addPreloadHints(resolve(cwd, outputPath), startModules);
   console.log(`[preload] ${files.length} scripts hinted in ${outputPath}/browser/index.html (${added} added)`);
-  const lazy = addLazyScriptLists(resolve(cwd, outputPath));
+  const lazy = addLazyScriptLists(resolve(cwd, outputPath), lazyGroups);
   console.log(`[preload] lazy groups listed: ${Object.entries(lazy).map(([g, l]) => `${g} (${l.length} scripts)`).join(', ')}`);
   const compiled = addCompileHints(resolve(cwd, outputPath, 'browser'));
   console.log(`[compile] compile hint on ${compiled.length} initial scripts`);

@@ -1,7 +1,8 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, type Stats } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +35,61 @@ export function isHashedName(path: string): boolean {
   return hash !== undefined && /[^a-z]/.test(hash);
 }
 
-/** Serves a file below `root`; with `spaFallback`, unknown paths without an extension get index.html. */
+/** Types sent compressed when the request accepts it, as a web server does. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.m3u8',
+]);
+
+type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding to answer a request's Accept-Encoding with: br before gzip, "*" standing for
+ * either, none that the header refuses with q=0; undefined for the file as it is.
+ */
+export function chooseEncoding(accept: string | string[] | undefined): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [best] = (['br', 'gzip'] as const)
+    .filter((e) => weight(e) > 0)
+    .sort((a, b) => weight(b) - weight(a));
+  return best;
+}
+
+/** Compressed files, made once per file version. */
+const compressed = new Map<string, { version: string; body: Buffer }>();
+
+async function compressedBody(file: string, info: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const version = `${info.size}:${info.mtimeMs}`;
+  const held = compressed.get(key);
+  if (held?.version === version) return held.body;
+  const raw = await readFile(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(raw);
+  compressed.set(key, { version, body });
+  return body;
+}
+
+/**
+ * Serves a file below `root`; with `spaFallback`, unknown paths without an extension get index.html.
+ * Text types go compressed (br or gzip) when the request accepts it.
+ */
 export async function serveStatic(
   root: string,
   rawPath: string,
@@ -60,7 +115,18 @@ export async function serveStatic(
     'Cache-Control',
     isHashedName(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
-  createReadStream(target).pipe(res);
+  const encoding = COMPRESSIBLE.has(extname(target))
+    ? chooseEncoding(res.req?.headers['accept-encoding'])
+    : undefined;
+  if (COMPRESSIBLE.has(extname(target))) res.setHeader('Vary', 'Accept-Encoding');
+  if (!encoding) {
+    createReadStream(target).pipe(res);
+    return true;
+  }
+  const body = await compressedBody(target, await stat(target), encoding);
+  res.setHeader('Content-Encoding', encoding);
+  res.setHeader('Content-Length', body.length);
+  res.end(body);
   return true;
 }
 

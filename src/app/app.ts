@@ -17,13 +17,15 @@ import { ToastComponent } from './shell/alerts/toast.component';
 import { OrientationService } from './shell/device/orientation.service';
 import { RoomLinkService } from './shell/links/room-link.service';
 import { InAppBannerHostComponent } from './shell/notifications/in-app-banner-host.component';
+import { ScreenCodeWait } from './shell/navigation/screen-code-wait.service';
 import { BackButtonHandler } from './shell/root/back-button-handler.service';
 import { RoomBehaviorService } from './shell/root/room-behavior.service';
 import { SheetOutletComponent } from './shell/sheets/sheet-outlet.component';
 import { ApplicationSettings } from './shell/settings/application-settings';
 
 /**
- * The root: the page outlet with the overlays stacked above it (alert dialog, toast, loader). It
+ * The root: the page outlet with the overlays stacked above it (alert dialog, toast, loader, also
+ * shown while a navigation waits for its next screen's code). It
  * takes the links opened from outside, answers the back button and switches the room behaviour.
  */
 @Component({
@@ -48,7 +50,7 @@ import { ApplicationSettings } from './shell/settings/application-settings';
       @if (showToast()) {
         <app-toast [toastData]="toastData()" (close)="onToastClose()" />
       }
-      @if (showLoader()) {
+      @if (showLoader() || screenCodeWait()) {
         <app-loader class="root-loader" />
       }
       <app-in-app-banner-host />
@@ -85,6 +87,8 @@ export class App implements OnInit, OnDestroy {
     { initialValue: null },
   );
   protected readonly showToast = computed(() => this.toastData() !== null);
+  /** A navigation waits for its next screen's code. */
+  protected readonly screenCodeWait = inject(ScreenCodeWait).waiting;
 
   ngOnInit(): void {
     if (this.orientation.isSupportFullLandscape()) {

@@ -7,6 +7,7 @@ import {
   type RoomSessionCode,
   RoomSessionLoader,
 } from '../shell/room-seams/room-session-loader';
+import { ScreenCodeWait } from '../shell/navigation/screen-code-wait.service';
 import { roomCodeLoaded } from './room-code-loaded.guard';
 
 /** Whether the room's code was there as each screen was made. */
@@ -18,6 +19,9 @@ class ScreenComponent {
     made.push(inject(RoomSessionLoader).loaded !== null);
   }
 }
+
+@Component({ template: '' })
+class StartComponent {}
 
 /** A screen behind the guard, over a room code load that each test settles. */
 async function setUp() {
@@ -36,6 +40,7 @@ async function setUp() {
           canActivate: [roomCodeLoaded],
           loadComponent: () => Promise.resolve(ScreenComponent),
         },
+        { path: 'start', component: StartComponent },
       ]),
     ],
   });
@@ -56,6 +61,18 @@ describe('roomCodeLoaded', () => {
     expect(await opened).toBeInstanceOf(ScreenComponent);
     expect(router.url).toBe('/screen');
     expect(made).toEqual([true]);
+  });
+
+  it('shows the busy state while a later navigation waits for the code', async () => {
+    const { harness, loads, settle } = await setUp();
+    const wait = TestBed.inject(ScreenCodeWait);
+    await harness.navigateByUrl('/start');
+    const opened = harness.navigateByUrl('/screen');
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    expect(wait.waiting()).toBe(true);
+    settle().resolve(CODE);
+    await opened;
+    expect(wait.waiting()).toBe(false);
   });
 
   it('opens at once, loading nothing more, when the code is there', async () => {

@@ -6,6 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { MAIN_CHAT_CHANNEL_ID } from '../../room-session/channels/chat-channel.service';
 import type { ChatMessage } from '../../room-session/channels/chat-message';
+import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import { SharedFilesService } from '../../room-session/files/shared-files.service';
 import { AttendeeBlockedService } from '../../room-session/people/attendee-blocked.service';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
@@ -110,9 +111,11 @@ export function setUpChatViewsTestBed() {
       isVideoBroadcastEnabled: false,
       isDSBroadcastEnabled: false,
     } as AttendeeData);
-  /** The server delivers messages to a channel. */
-  const deliver = (channel: string, ...messages: ChatMessage[]) =>
+  /** The server delivers messages to a channel, and the frame that shows them comes. */
+  const deliver = (channel: string, ...messages: ChatMessage[]) => {
     bus.hear('chat.newMessages', channel, messages);
+    void TestBed.inject(RoomEventProviderService).getForChat(channel)?.chatMessages;
+  };
   /** The server announces a channel, as it announces the main one after "initialized". */
   const announce = (id = MAIN_CHAT_CHANNEL_ID, name = 'Room', owner = 'public') =>
     bus.hear('chat.newSession', id, name, owner);

@@ -130,6 +130,34 @@ describe('ChatChannelService', () => {
     expect(service.chatMessages.map((m) => m.type)).toEqual(['question', 'message']);
   });
 
+  it('a burst of one-message frames makes one new list per drawn frame, in arrival order', () => {
+    vi.useFakeTimers();
+    const { bus, service, lastUnread } = chatOn('CC');
+    const lists: ChatMessage[][] = [];
+    service.getMessagesObservable().subscribe((l) => lists.push(l));
+    bus.hear('chat.newMessages', 'CC', [msg('a')]);
+    const before = service.chatMessages;
+    for (let n = 0; n < 500; n++) bus.hear('chat.newMessages', 'CC', [msg(`m${n}`)]);
+    expect(lastUnread()).toBe(501);
+    vi.advanceTimersToNextFrame();
+    vi.useRealTimers();
+    expect(lists.length).toBe(3);
+    expect(before.length).toBe(1);
+    expect(lists[2].map((m) => m.id)).toEqual(['a', ...Array.from({ length: 500 }, (_, n) => `m${n}`)]);
+    expect(lists[2][0]).toBe(before[0]);
+  });
+
+  it('history and a cleared history keep their order with messages still queued', () => {
+    const { bus, ids } = chatOn('CC');
+    bus.hear('chat.newMessages', 'CC', [msg('a')]);
+    bus.hear('chat.newHistoryMessages', 'CC', [msg('h')]);
+    bus.hear('chat.newMessages', 'CC', [msg('b')]);
+    expect(ids()).toEqual(['h', 'a', 'b']);
+    bus.hear('chat.newMessages', 'CC', [msg('c')]);
+    bus.hear('chat.historyCleared', 'CC');
+    expect(ids()).toEqual([]);
+  });
+
   it('after dispose it hears and sends nothing; old subscribers keep their last values', () => {
     const bus = new FakeDataEventBus();
     const { service } = chatOn('p-1', { bus });

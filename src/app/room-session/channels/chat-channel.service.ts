@@ -5,6 +5,7 @@ import type { ChatMessage, ChatReplyData } from './chat-message';
 import type { ModuleChannelService } from '../../room-wire/channels/module-channel-service';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { recordsOf } from '../../room-wire/wire-guards';
+import { FrameBatch } from '../../shell/state/frame-batch';
 
 /** The main chat channel of the room. */
 export const MAIN_CHAT_CHANNEL_ID = 'CC';
@@ -19,11 +20,18 @@ export interface ChatBannerPort {
 /**
  * One classic chat channel: its messages in arrival order, its unread count, and the local user's
  * messages and questions into it. Sent messages enter the list only with the server's echo.
+ *
+ * New messages are queued and the list grows once per drawn frame (`FrameBatch`), by one copy, so
+ * a burst of a message a socket frame costs a list per frame, not a list per message. Reading
+ * `chatMessages` and every other change settle the queue first; the unread count follows each
+ * batch at once.
  */
 export class ChatChannelService implements ModuleChannelService {
   private messages = new BehaviorSubject<ChatMessage[]>([]);
   private unread = new BehaviorSubject<number>(0);
   private onScreen = false;
+  private queued: ChatMessage[] = [];
+  private readonly batch = new FrameBatch(() => this.applyQueued());
 
   constructor(
     readonly channelId: string,
@@ -33,6 +41,7 @@ export class ChatChannelService implements ModuleChannelService {
   ) {}
 
   get chatMessages(): ChatMessage[] {
+    this.batch.settle();
     return this.messages.value;
   }
 
@@ -60,6 +69,7 @@ export class ChatChannelService implements ModuleChannelService {
       this.addHistory(recordsOf<ChatMessage>(list)),
     );
     channel.addListener(ChatAPIEvent.HISTORY_CLEARED, () => {
+      this.batch.settle();
       this.messages.next([]);
       this.unread.next(0);
     });
@@ -103,20 +113,27 @@ export class ChatChannelService implements ModuleChannelService {
     });
   }
 
-  /** A line made here, handled like a one-message batch from the server. */
+  /**
+   * A line made here, handled like a one-message batch from the server, in the list at once: the
+   * change it tells of is announced after it.
+   */
   addSystemMessage(line: ChatMessage): void {
     this.addMessages([line]);
+    this.batch.settle();
   }
 
   /** Turns the held messages with this id into questions, in place, and emits the list again. */
   convertMessageToQuestion(id: number | string): void {
+    this.batch.settle();
     for (const message of this.messages.value) {
       if (message.id === id) message.type = ChatMessageTypes.QUESTION;
     }
     this.messages.next([...this.messages.value]);
   }
 
+  /** Queued messages reach the subscribers first. */
   dispose(): void {
+    this.batch.settle();
     if (this.channel) {
       this.channel.removeAllListeners();
       this.channel.dispose();
@@ -135,12 +152,20 @@ export class ChatChannelService implements ModuleChannelService {
         PRIVATE_MESSAGE_TEXT_KEY,
       );
     }
-    this.messages.next([...this.messages.value, ...batch]);
+    for (const message of batch) this.queued.push(message);
+    this.batch.schedule();
     if (!this.onScreen) this.unread.next(this.unread.value + batch.length);
+  }
+
+  private applyQueued(): void {
+    const queued = this.queued;
+    this.queued = [];
+    if (queued.length > 0) this.messages.next(this.messages.value.concat(queued));
   }
 
   private addHistory(batch: ChatMessage[]): void {
     if (batch.length === 0) return;
+    this.batch.settle();
     this.messages.next([...batch.reverse(), ...this.messages.value]);
     if (!this.onScreen) this.unread.next(this.unread.value + batch.length);
   }

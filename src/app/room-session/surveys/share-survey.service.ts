@@ -9,12 +9,32 @@ import {
   EmptySurveyResultsData,
   type SurveyAnswers,
   type SurveyData,
+  type SurveyQuestionData,
   type SurveyResultsData,
   type SurveyVote,
 } from './survey-data';
 import { SurveyPointsCounter } from './survey-points-counter';
 import { SurveyStateTypes } from '../../room-wire/enums/survey-state-types';
 import { SurveyQuestionTypes } from '../../room-wire/enums/survey-question-types';
+
+/**
+ * What one vote adds to the results: whether it counts as voted, its points, and per question
+ * whether it counts as an answering user and the indices of the answers it counts for.
+ */
+interface VoteShare {
+  voted: boolean;
+  points: number;
+  questions: { user: boolean; answers: number[] }[];
+}
+
+/** The running sums of the results, changed in place by each vote's share (never emitted). */
+interface Tally {
+  answersPerUserSum: number[];
+  answersSum: number[][];
+  points: number;
+  usersTotal: number;
+  usersVotedTotal: number;
+}
 
 /** Vote-driven recomputations pass two rate limits in series. */
 export const SURVEY_RECOMPUTE_LIMITS_MS = [1000, 3000] as const;
@@ -32,6 +52,9 @@ export class ShareSurveyService extends ChannelServiceBase {
   private voted = new BehaviorSubject<boolean>(false);
   private template: SurveyResultsData = EmptySurveyResultsData.getData();
   private votes = new Map<string, SurveyVote>();
+  /** The sums of the shares of the votes held, and each voter's share in them. */
+  private tally: Tally = ShareSurveyService.emptyTally(this.template);
+  private shares = new Map<string, VoteShare>();
   private readonly recomputeRequests = new Subject<void>();
   private recomputation: Subscription | null = null;
 
@@ -115,6 +138,8 @@ export class ShareSurveyService extends ChannelServiceBase {
     this.voted = new BehaviorSubject<boolean>(false);
     this.template = EmptySurveyResultsData.getData();
     this.votes = new Map();
+    this.tally = ShareSurveyService.emptyTally(this.template);
+    this.shares = new Map();
   }
 
   protected listen(channel: RoomEventChannel): void {
@@ -130,6 +155,7 @@ export class ShareSurveyService extends ChannelServiceBase {
       this.surveyData.next(prepared);
       this.send(SurveyAPIEvent.GET_TIME_UNTIL_END);
       this.template = ShareSurveyService.templateFor(prepared);
+      this.recount(prepared);
       this.recompute();
     });
     channel.addListener(SurveyAPIEvent.SHARE_RESULTS_PREPARED, (results) => {
@@ -143,6 +169,7 @@ export class ShareSurveyService extends ChannelServiceBase {
       for (const vote of Array.isArray(votes) ? votes : [votes]) {
         if (isRecord(vote) && typeof vote['login'] === 'string') {
           this.votes.set(vote['login'], vote as unknown as SurveyVote);
+          this.countVote(vote['login'], vote as unknown as SurveyVote);
         }
       }
       this.recomputeRequests.next();
@@ -182,49 +209,99 @@ export class ShareSurveyService extends ChannelServiceBase {
     template: SurveyResultsData,
     votes: Iterable<SurveyVote>,
   ): SurveyResultsData {
-    const result: SurveyResultsData = {
-      ...template,
-      answersPerUserSum: [...template.answersPerUserSum],
-      answersSum: template.answersSum.map((list) => [...list]),
-    };
+    const tally = ShareSurveyService.emptyTally(template);
     const questions = SurveyPointsCounter.questionsOf(survey.questions);
-    let points = 0;
-    let usersTotal = 0;
-    let usersVotedTotal = 0;
     for (const vote of votes) {
-      usersTotal++;
-      if (vote.voted === true) usersVotedTotal++;
-      const answers = isRecord(vote.answers) ? vote.answers : null;
-      points += SurveyPointsCounter.getSumOfValues(
-        SurveyPointsCounter.getPointsPerQuestion(questions, answers),
-      );
-      questions.forEach((question, i) => {
-        const entry = SurveyPointsCounter.entryFor(answers, question.id);
-        if (!entry || i >= result.answersPerUserSum.length) return;
-        const counts = result.answersSum[i];
-        const isText = question.question_type === SurveyQuestionTypes.TEXT;
-        if (!isText) result.answersPerUserSum[i]++;
-        if (isText && entry[0] !== '') {
-          result.answersPerUserSum[i]++;
-          counts[0]++;
-        } else {
-          SurveyPointsCounter.answersOf(question).forEach((answer, j) => {
-            if (entry.includes(answer['id']) && j < counts.length) counts[j]++;
-          });
-        }
-      });
+      ShareSurveyService.addShare(tally, ShareSurveyService.shareOf(questions, template, vote), 1);
     }
-    result.usersTotal = usersTotal;
-    result.usersVotedTotal = usersVotedTotal;
-    result.avaragePoints = usersTotal > 0 ? points / usersTotal : 0;
-    return result;
+    return ShareSurveyService.resultsOf(template, tally);
   }
 
-  private recompute(): void {
+  private static emptyTally(template: SurveyResultsData): Tally {
+    return {
+      answersPerUserSum: [...template.answersPerUserSum],
+      answersSum: template.answersSum.map((list) => [...list]),
+      points: 0,
+      usersTotal: 0,
+      usersVotedTotal: 0,
+    };
+  }
+
+  /** What `vote` adds to results of `template`'s shape. */
+  private static shareOf(
+    questions: SurveyQuestionData[],
+    template: SurveyResultsData,
+    vote: SurveyVote,
+  ): VoteShare {
+    const answers = isRecord(vote.answers) ? vote.answers : null;
+    const points = SurveyPointsCounter.getSumOfValues(
+      SurveyPointsCounter.getPointsPerQuestion(questions, answers),
+    );
+    const shares = questions.map((question, i) => {
+      const entry = SurveyPointsCounter.entryFor(answers, question.id);
+      if (!entry || i >= template.answersPerUserSum.length) return { user: false, answers: [] };
+      const isText = question.question_type === SurveyQuestionTypes.TEXT;
+      if (isText && entry[0] !== '') return { user: true, answers: [0] };
+      const length = template.answersSum[i].length;
+      const counted: number[] = [];
+      SurveyPointsCounter.answersOf(question).forEach((answer, j) => {
+        if (entry.includes(answer['id']) && j < length) counted.push(j);
+      });
+      return { user: !isText, answers: counted };
+    });
+    return { voted: vote.voted === true, points, questions: shares };
+  }
+
+  /** Adds (`sign` 1) or takes away (-1) one vote's share. */
+  private static addShare(tally: Tally, share: VoteShare, sign: 1 | -1): void {
+    tally.usersTotal += sign;
+    if (share.voted) tally.usersVotedTotal += sign;
+    tally.points += sign * share.points;
+    share.questions.forEach(({ user, answers }, i) => {
+      if (user) tally.answersPerUserSum[i] += sign;
+      for (const j of answers) tally.answersSum[i][j] += sign;
+    });
+  }
+
+  /** A new results record from the sums (the lists copied, so no emitted record changes later). */
+  private static resultsOf(template: SurveyResultsData, tally: Tally): SurveyResultsData {
+    return {
+      ...template,
+      answersPerUserSum: [...tally.answersPerUserSum],
+      answersSum: tally.answersSum.map((list) => [...list]),
+      usersTotal: tally.usersTotal,
+      usersVotedTotal: tally.usersVotedTotal,
+      avaragePoints: tally.usersTotal > 0 ? tally.points / tally.usersTotal : 0,
+    };
+  }
+
+  /** A vote of `login`, new or replacing that voter's earlier one: only its own share changes. */
+  private countVote(login: string, vote: SurveyVote): void {
     const survey = this.surveyData.value;
     if (!survey) return;
-    this.results.next(
-      ShareSurveyService.computeResults(survey, this.template, this.votes.values()),
-    );
+    const questions = SurveyPointsCounter.questionsOf(survey.questions);
+    const earlier = this.shares.get(login);
+    if (earlier) ShareSurveyService.addShare(this.tally, earlier, -1);
+    const share = ShareSurveyService.shareOf(questions, this.template, vote);
+    ShareSurveyService.addShare(this.tally, share, 1);
+    this.shares.set(login, share);
+  }
+
+  /** Every vote held, counted anew for a newly prepared survey. */
+  private recount(survey: SurveyData): void {
+    this.tally = ShareSurveyService.emptyTally(this.template);
+    this.shares = new Map();
+    const questions = SurveyPointsCounter.questionsOf(survey.questions);
+    for (const [login, vote] of this.votes) {
+      const share = ShareSurveyService.shareOf(questions, this.template, vote);
+      ShareSurveyService.addShare(this.tally, share, 1);
+      this.shares.set(login, share);
+    }
+  }
+
+  /** Emits the results of the votes counted so far. */
+  private recompute(): void {
+    if (!this.surveyData.value) return;
+    this.results.next(ShareSurveyService.resultsOf(this.template, this.tally));
   }
 }

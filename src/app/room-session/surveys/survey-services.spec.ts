@@ -189,6 +189,37 @@ describe('ShareSurveyService', () => {
     ]);
   });
 
+  it('counting vote by vote gives the results of a rebuild from the votes held; emitted results stay as they were', () => {
+    vi.useFakeTimers();
+    const { bus, last } = surveyOn();
+    const answersOf = (n: number): SurveyVote['answers'] => ({
+      q1: [['a1', 'a2', 'a3'][n % 3]],
+      ...(n % 2 ? { q2: ['b1', 'b3'].slice(n % 3 === 0 ? 1 : 0) } : {}),
+      q3: [n % 4 ? `text ${n}` : ''],
+    });
+    const held = new Map<string, SurveyVote>();
+    const hear = (v: SurveyVote) => {
+      held.set(v.login, v);
+      bus.hear('survey.attendeeVote', 's1', v);
+    };
+    hear(vote('early', true, answersOf(1)));
+    bus.hear('survey.sessionPrepared', 's1', poll);
+    for (let n = 0; n < 40; n++) hear(vote(`voter-${n % 13}`, n % 5 !== 0, answersOf(n)));
+    vi.advanceTimersByTime(4000);
+    const first = last()!;
+    const copy = structuredClone(first);
+    expect(first).toEqual(
+      ShareSurveyService.computeResults(poll, ShareSurveyService.templateFor(poll), held.values()),
+    );
+    hear(vote('voter-3', false, answersOf(7)));
+    hear(vote('late', true, answersOf(2)));
+    vi.advanceTimersByTime(4000);
+    expect(last()).toEqual(
+      ShareSurveyService.computeResults(poll, ShareSurveyService.templateFor(poll), held.values()),
+    );
+    expect(first).toEqual(copy);
+  });
+
   it('a second, larger survey gets a fresh template and no NaN', () => {
     const { bus, last } = surveyOn();
     bus.hear('survey.sessionPrepared', 's1', {

@@ -47,7 +47,8 @@ const flags = (entries: readonly LanguageEntry[]) => entries.map((e) => e.flagNa
   selector: 'app-start-texts',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
-  template: `<p>{{ 'onboard.button.attendee' | translate }}</p><p>{{ 'onboard.button.host' | translate }}</p>`,
+  template: `<p>{{ 'onboard.button.attendee' | translate }}</p>
+    <p>{{ 'onboard.button.host' | translate }}</p>`,
 })
 class StartTextsComponent {}
 
@@ -55,7 +56,9 @@ function drawStartTexts(): () => string[] {
   const fixture = TestBed.createComponent(StartTextsComponent);
   return () => {
     fixture.detectChanges();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent ?? '');
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map(
+      (p) => p.textContent ?? '',
+    );
   };
 }
 
@@ -166,7 +169,10 @@ describe('LanguageService', () => {
       vi.runAllTimers();
       const texts = drawStartTexts();
       expect(texts()).toEqual(['Jestem\u00a0uczestnikiem', 'Jestem organizatorem']);
-      tableRequests()[0].flush({ 'onboard.button.attendee': 'Dołączam', 'onboard.button.host': 'Organizuję' });
+      tableRequests()[0].flush({
+        'onboard.button.attendee': 'Dołączam',
+        'onboard.button.host': 'Organizuję',
+      });
       expect(texts()).toEqual(['Dołączam', 'Organizuję']);
     });
 
@@ -178,6 +184,47 @@ describe('LanguageService', () => {
       expect(tableRequests()).toEqual([]);
       const http = TestBed.inject(HttpTestingController);
       expect(http.match('https://elsewhere.test/t/en_US.json')).toHaveLength(1);
+    });
+  });
+
+  describe('the table asked for at start', () => {
+    it.each([
+      ['arriving before the answer', true],
+      ['arriving after the answer', false],
+    ])('%s: the switch uses it, asking for nothing more', (_case, first) => {
+      const { service, text, tableRequests } = setUp({ stored: 'pl' });
+      service.prefetchTable();
+      const [early] = tableRequests();
+      expect(early.request.url).toBe(`${BASE}/pl_PL.json`);
+      const table = { 'onboard.button.host': 'Organizuję' };
+      if (first) early.flush(table);
+      expect(text('onboard.button.host')).toBe('Jestem organizatorem'); // not before the answer
+      service.initOnNetworkConnected(['en', 'pl']);
+      vi.runAllTimers();
+      if (!first) early.flush(table);
+      expect(tableRequests()).toEqual([]);
+      expect(text('onboard.button.host')).toBe('Organizuję');
+    });
+
+    it.each([
+      [
+        'the answer names another translations address',
+        ['en', 'pl'],
+        'https://elsewhere.test/t',
+        'pl_PL',
+      ],
+      ['the answer offers no longer its language', ['en'], BASE, 'en_US'],
+    ])('is dropped when %s, and the wanted table comes instead', (_case, list, base, code) => {
+      const { service, text, tableRequests, http } = setUp({ stored: 'pl' });
+      service.prefetchTable();
+      const [early] = tableRequests();
+      BuildConfiguration.translationsUrl = base;
+      service.initOnNetworkConnected(list);
+      vi.runAllTimers();
+      expect(early.cancelled).toBe(true);
+      const [wanted] = http.match(`${base}/${code}.json`);
+      wanted.flush({ 'onboard.button.host': 'Named' });
+      expect(text('onboard.button.host')).toBe('Named');
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, take } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, type Subscription, take } from 'rxjs';
+import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from '../settings/application-settings';
 import { builtInTexts } from './built-in-texts';
 import { ALL_LANGUAGES, INITIAL_OFFERED_LANGUAGES, type LanguageEntry } from './language-entry';
@@ -27,6 +28,13 @@ export class LanguageService {
   private readonly downloading = new Set<string>();
   /** The code last asked for: a table that arrives for an earlier choice is kept, not put in use. */
   private wanted = '';
+  /** The table asked for at start (`prefetchTable`), until the first switch takes or drops it. */
+  private early: {
+    code: string;
+    base: string;
+    answer: Observable<TranslationObject>;
+    request: Subscription;
+  } | null = null;
 
   /** Chooses the first language and puts its built-in texts in force. Called once at start-up. */
   init(): void {
@@ -35,6 +43,20 @@ export class LanguageService {
     this.translate.setTranslation(entry.flagName, builtInTexts(entry.code));
     this.translate.use(entry.flagName);
     this.language.next(entry);
+  }
+
+  /**
+   * Asks for the full table of the language in force, at start beside the update check, so that
+   * the switch after the check finds it on its way. The first switch takes it when it wants that
+   * code from the same address; otherwise (the check named another translations address, another
+   * language came in force) the early table is dropped and the wanted one asked for.
+   */
+  prefetchTable(): void {
+    const code = this.language.value.code;
+    if (this.early || this.tables.has(code) || this.downloading.has(code)) return;
+    const answer = new ReplaySubject<TranslationObject>(1);
+    const request = this.loader.getTranslation(code).pipe(take(1)).subscribe(answer);
+    this.early = { code, base: BuildConfiguration.translationsUrl, answer, request };
   }
 
   /**
@@ -97,14 +119,22 @@ export class LanguageService {
     }
     if (this.downloading.has(code)) return;
     this.downloading.add(code);
-    this.loader
-      .getTranslation(code)
-      .pipe(take(1))
-      .subscribe({
-        next: (table) => this.tableArrived(code, table),
-        error: () => this.downloading.delete(code),
-        complete: () => this.downloading.delete(code),
-      });
+    (this.takeEarly(code) ?? this.loader.getTranslation(code)).pipe(take(1)).subscribe({
+      next: (table) => this.tableArrived(code, table),
+      error: () => this.downloading.delete(code),
+      complete: () => this.downloading.delete(code),
+    });
+  }
+
+  /** The early table when it is `code`'s from the address in force; else drops it. */
+  private takeEarly(code: string): Observable<TranslationObject> | null {
+    const early = this.early;
+    this.early = null;
+    if (!early) return null;
+    if (early.code === code && early.base === BuildConfiguration.translationsUrl)
+      return early.answer;
+    early.request.unsubscribe();
+    return null;
   }
 
   /** A table that could not be downloaded leaves the texts in force and is asked for again next time. */

@@ -21,7 +21,9 @@ describe('preloadScriptGroup', () => {
   });
 
   it('hints each listed script of the group once, skipping those already hinted', () => {
-    list(JSON.stringify({ room: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'], other: ['chunk-o.js'] }));
+    list(
+      JSON.stringify({ room: ['chunk-a.js', 'chunk-b.js', 'chunk-c.js'], other: ['chunk-o.js'] }),
+    );
     preloadScriptGroup('room', doc);
     preloadScriptGroup('room', doc);
     expect(hints()).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']);
@@ -41,7 +43,14 @@ describe('preloadScriptGroup', () => {
   it('hints only plain script names of the build', () => {
     list(
       JSON.stringify({
-        room: ['chunk-b.js', 'https://elsewhere.example/x.js', '../up.js', 'chunk-c.js?v=1', 7, 'chunk-d.js'],
+        room: [
+          'chunk-b.js',
+          'https://elsewhere.example/x.js',
+          '../up.js',
+          'chunk-c.js?v=1',
+          7,
+          'chunk-d.js',
+        ],
       }),
     );
     preloadScriptGroup('room', doc);

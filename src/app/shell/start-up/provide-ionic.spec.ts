@@ -14,7 +14,10 @@ class ButtonHost {}
 describe('provideIonic', () => {
   it('sets Ionic up with the given configuration before the first component renders', async () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonic({ mode: 'md', hardwareBackButton: false })],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonic({ mode: 'md', hardwareBackButton: false }),
+      ],
     });
     const fixture = TestBed.createComponent(ButtonHost);
     await fixture.whenStable();

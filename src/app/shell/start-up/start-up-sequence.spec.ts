@@ -24,7 +24,10 @@ function setUp(launchUrl: string | null = null) {
       },
       { provide: ApplicationLifeCycleService, useValue: { init: () => log.push('suspend watch') } },
       { provide: AudioSession, useValue: { configure: async () => log.push('audio session') } },
-      { provide: LanguageService, useValue: { init: () => log.push('language') } },
+      {
+        provide: LanguageService,
+        useValue: { init: () => log.push('language'), prefetchTable: () => log.push('table') },
+      },
       {
         provide: UpdateCheckNavigator,
         useValue: {
@@ -56,6 +59,7 @@ describe('StartUpSequence', () => {
       'suspend watch',
       'audio session',
       'language',
+      'table',
       'update check',
       'error handler',
     ]);

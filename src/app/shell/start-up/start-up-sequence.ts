@@ -11,8 +11,8 @@ import { UpdateCheckNavigator } from '../network/update-check-navigator.service'
 
 /**
  * The client's start, once the stored settings and the device facts are in memory: the activity
- * hooks, portrait, the suspend watch, the audio session, the stored language's built-in texts, the
- * update check (not waited for; it routes by its outcome), and last the error handler's watch.
+ * hooks, portrait, the suspend watch, the audio session, the stored language's built-in texts and
+ * the request of its full table, the update check (not waited for; it routes by its outcome), and last the error handler's watch.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpSequence {
@@ -31,6 +31,8 @@ export class StartUpSequence {
     this.lifeCycleWatch.init();
     void this.audio.configure().catch(() => undefined);
     this.language.init();
+    // Asked for beside the update check, not after its answer; the switch after it takes it.
+    this.language.prefetchTable();
     void this.updateCheck.checkAtStart();
     ErrorHandlerService.init(this.errorHandler);
   }

@@ -3,7 +3,7 @@ import { UI_KIT_DEMO_SECTIONS } from '../ui-kit/demo/ui-kit-demo-sections';
 
 /**
  * The test pages: the overlays and controls demos (with the zoom container below the controls),
- * the chat list benchmark's page, and the failing screen of the error tests.
+ * the chat list and chat ingest benchmarks' pages, and the failing screen of the error tests.
  */
 export const TEST_ROUTES: Routes = [
   {
@@ -32,6 +32,13 @@ export const TEST_ROUTES: Routes = [
     loadComponent: () =>
       import('../../room-chat/testing/chat-list-bench.component').then(
         (m) => m.ChatListBenchComponent,
+      ),
+  },
+  {
+    path: 'test/chat-ingest',
+    loadComponent: () =>
+      import('../../room-chat/testing/chat-ingest-bench.component').then(
+        (m) => m.ChatIngestBenchComponent,
       ),
   },
   {

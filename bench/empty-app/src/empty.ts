@@ -1,12 +1,16 @@
 /**
  * The floor for the start-screen benchmark: an Angular + Ionic page with nothing but a root outlet
- * and one routed page holding two buttons, built with the same builder, change detection and Ionic
- * set-up as the client.
+ * and one routed page holding two buttons, built with the same builder and change detection as the
+ * client, and Ionic loaded the client's way (per-component entries, the client's `provideIonic`).
  */
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { IonApp, IonButton, IonContent, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { provideIonic } from '../../../src/app/shell/start-up/provide-ionic';
 
 @Component({
   selector: 'app-start',
@@ -32,7 +36,7 @@ class Root {}
 bootstrapApplication(Root, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md', hardwareBackButton: false }),
     provideRouter([{ path: '', component: StartPage }]),
   ],
 }).catch((err: unknown) => console.error(err));
