@@ -1,3 +1,9 @@
+import { vi } from 'vitest';
+
+// Room for a loaded machine: a file's first test also loads the lazy code it reaches (the room
+// session's chunk, Ionic's elements), which under load ran past vitest's 5 s default.
+vi.setConfig({ testTimeout: 20000, hookTimeout: 30000 });
+
 // jsdom lacks a few browser calls that Ionic and the platform layer reach for.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
