@@ -2,6 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -16,6 +17,8 @@ import { ApplicationSettings } from '../settings/application-settings';
 import { provideFakePlatform } from '../settings/platform-providers';
 import { AccountApiService } from './account-api.service';
 import { AccountSessionService } from './account-session.service';
+import { AccountAuthGuard } from '../guards/account-auth.guard';
+import { RoomFlags } from '../room-seams/room-flags';
 
 const API = BuildConfiguration.apiUrl;
 const MOBILE = `${API}/mobile/`;
@@ -438,6 +441,30 @@ describe('AccountApiService', () => {
       expect(nav.navigateRoot.mock.calls[0][0]).toBe('/login');
       expect(session.takePrefilledUsername()).toBe('host@example.com');
       expect(session.takePrefilledUsername()).toBe('');
+    });
+
+    it('a 401 inside a room keeps the room; the sign-in and its banner wait for the account area', () => {
+      const { api, http, banners, nav, session } = signedIn();
+      const guard = TestBed.inject(AccountAuthGuard);
+      const router = TestBed.inject(Router);
+      RoomFlags.isUserInRoom = true;
+      try {
+        api.getAccount().subscribe({ error: () => undefined });
+        http.expectOne(() => true).flush({}, { status: 401, statusText: 'Unauthorized' });
+        expect(ApplicationSettings.getApiKey()).toBe('');
+        expect(banners.banners()).toEqual([]);
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+      } finally {
+        RoomFlags.isUserInRoom = false;
+      }
+
+      expect(router.serializeUrl(guard.canActivate() as UrlTree)).toBe('/login');
+      expect(banners.banners().map((b) => [b.type, b.title])).toEqual([
+        ['error', 'login.expired.title'],
+      ]);
+      expect(session.takePrefilledUsername()).toBe('host@example.com');
+      expect(router.serializeUrl(guard.canActivate() as UrlTree)).toBe('/');
+      expect(banners.banners()).toHaveLength(1);
     });
 
     it.each<[string, (api: Api) => Observable<unknown>, number]>([
