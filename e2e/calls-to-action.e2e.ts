@@ -142,6 +142,25 @@ test.describe('calls to action', () => {
     await expect(frame(page)).toHaveAttribute('src', lobby);
   });
 
+  test('with plain room services, as the demo serves them: the banner opens its plain-host page', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('plain-services', { enabled: true });
+    await enterRoom(page, sim, 'guest');
+    // The demo banner's link: the room's lobby page on the plain rooms host.
+    await sim.publishCta(cta('The agenda', `${sim.http('rooms')}/r/huge-chat/info`), {
+      duration: 60000,
+      publishId: 'p-demo',
+    });
+    await banner(page).getByRole('button', { name: 'Visit' }).tap();
+    await expect(frame(page)).toHaveAttribute(
+      'src',
+      `https://rooms.localhost:${sim.httpPort}/r/huge-chat/info`,
+    );
+    await expect(frame(page).contentFrame().locator('.lobby')).toBeVisible();
+  });
+
   test('a countdown that ends removes the banner here and sends nothing', async ({ page, sim }) => {
     await enterRoom(page, sim, 'guest');
     await sim.publishCta(
