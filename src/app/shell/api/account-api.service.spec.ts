@@ -2,7 +2,6 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -17,7 +16,6 @@ import { ApplicationSettings } from '../settings/application-settings';
 import { provideFakePlatform } from '../settings/platform-providers';
 import { AccountApiService } from './account-api.service';
 import { AccountSessionService } from './account-session.service';
-import { AccountAuthGuard } from '../guards/account-auth.guard';
 import { RoomFlags } from '../room-seams/room-flags';
 
 const API = BuildConfiguration.apiUrl;
@@ -443,10 +441,8 @@ describe('AccountApiService', () => {
       expect(session.takePrefilledUsername()).toBe('');
     });
 
-    it('a 401 inside a room keeps the room; the sign-in and its banner wait for the account area', () => {
+    it('a 401 inside a room keeps the room: the key goes, the sign-in and its banner are owed', () => {
       const { api, http, banners, nav, session } = signedIn();
-      const guard = TestBed.inject(AccountAuthGuard);
-      const router = TestBed.inject(Router);
       RoomFlags.isUserInRoom = true;
       try {
         api.getAccount().subscribe({ error: () => undefined });
@@ -457,14 +453,12 @@ describe('AccountApiService', () => {
       } finally {
         RoomFlags.isUserInRoom = false;
       }
-
-      expect(router.serializeUrl(guard.canActivate() as UrlTree)).toBe('/login');
+      expect(session.takeOwedSignIn()).toBe(true);
       expect(banners.banners().map((b) => [b.type, b.title])).toEqual([
         ['error', 'login.expired.title'],
       ]);
+      expect(session.takeOwedSignIn()).toBe(false);
       expect(session.takePrefilledUsername()).toBe('host@example.com');
-      expect(router.serializeUrl(guard.canActivate() as UrlTree)).toBe('/');
-      expect(banners.banners()).toHaveLength(1);
     });
 
     it.each<[string, (api: Api) => Observable<unknown>, number]>([
