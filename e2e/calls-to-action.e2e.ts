@@ -112,6 +112,55 @@ test.describe('calls to action', () => {
     await host.context.close();
   });
 
+  test('a link of another scheme opens nothing and shows no message; a web link still opens', async ({
+    page,
+    sim,
+  }) => {
+    await enterRoom(page, sim, 'guest');
+    const links = [
+      'javascript:alert(document.domain)',
+      'data:text/html,<b>hello</b>',
+      'file:///etc/passwd',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'orvellamobile://room/123',
+    ];
+    for (const [i, link] of links.entries()) {
+      await sim.publishCta(cta(`Offer ${i}`, link), { duration: 60000, publishId: `p-${i}` });
+      await expect(banner(page)).toContainText(`Offer ${i}`);
+      await banner(page).getByRole('button', { name: 'Visit' }).tap();
+      await expect.poll(() => commands(sim, 'counter')).toHaveLength(i + 1);
+      await expect(browserPage(page)).toHaveCount(0);
+      await expect(page.locator('app-in-app-banner-host .banner')).toHaveCount(0);
+      await expect(page.locator('app-toast, app-alert-dialog')).toHaveCount(0);
+      await sim.clearCtas();
+      await expect(banner(page)).toHaveCount(0);
+    }
+
+    const lobby = `https://rooms.localhost:${sim.httpsPort}/r/huge-chat/info`;
+    await sim.publishCta(cta('The agenda', lobby), { duration: 60000, publishId: 'p-web' });
+    await banner(page).getByRole('button', { name: 'Visit' }).tap();
+    await expect(frame(page)).toHaveAttribute('src', lobby);
+  });
+
+  test('with plain room services, as the demo serves them: the banner opens its plain-host page', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('plain-services', { enabled: true });
+    await enterRoom(page, sim, 'guest');
+    // The demo banner's link: the room's lobby page on the plain rooms host.
+    await sim.publishCta(cta('The agenda', `${sim.http('rooms')}/r/huge-chat/info`), {
+      duration: 60000,
+      publishId: 'p-demo',
+    });
+    await banner(page).getByRole('button', { name: 'Visit' }).tap();
+    await expect(frame(page)).toHaveAttribute(
+      'src',
+      `https://rooms.localhost:${sim.httpPort}/r/huge-chat/info`,
+    );
+    await expect(frame(page).contentFrame().locator('.lobby')).toBeVisible();
+  });
+
   test('a countdown that ends removes the banner here and sends nothing', async ({ page, sim }) => {
     await enterRoom(page, sim, 'guest');
     await sim.publishCta(

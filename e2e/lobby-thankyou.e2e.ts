@@ -63,6 +63,24 @@ test.describe('lobby', () => {
   });
 });
 
+test.describe('with plain room services, as the demo serves them', () => {
+  test('the lobby page, upgraded to https on the plain port, loads', async ({ page, sim }) => {
+    await sim.control('plain-services', { enabled: true });
+    await sim.control('room-session/room', { lobby: true });
+    await joinByLink(page, sim, 'guest');
+
+    await expect(page).toHaveURL(/\/lobby$/);
+    const frame = page.locator('app-lobby iframe');
+    await expect(frame).toHaveAttribute(
+      'src',
+      `https://rooms.localhost:${sim.httpPort}/r/demo/info?mobile=1&preview=1&lang=en`,
+    );
+    await expect(frame.contentFrame().getByText('The host will let you in shortly.')).toBeVisible();
+    const [load] = await sim.requests({ host: 'rooms', path: '/r/demo/info' });
+    expect(load.scheme).toBe('https');
+  });
+});
+
 test.describe('thank-you page', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {

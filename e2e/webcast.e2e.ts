@@ -215,13 +215,41 @@ test.describe('the webcast view', () => {
     await push(sim, 'webcastApiEvent.urlSet', 'stream2');
     await push(sim, 'webcastApiEvent.participantsCountChanged', 12);
     await expect(thankYou(page)).toBeVisible();
-    // The tab is still "chat": no top bar, and the bottom bar went with the chat.
-    await expect(topBar(page)).toHaveCount(0);
+    // The tab is still "chat": the bottom bar went with the chat, the top bar with its exit shows.
     await expect(bottomBar(page)).toHaveCount(0);
+    await expect(topBar(page).getByTestId('webcast-exit')).toBeVisible();
     await pressBack(page);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     await expect.poll(async () => (await sockets(sim)).every((s) => !s.connected)).toBe(true);
+  });
+
+  test('the thank-you over the chat tab: its exit icon leaves, and so does the browser back', async ({
+    page,
+    sim,
+  }) => {
+    const toThankYou = async () => {
+      await watch(page, sim);
+      await push(sim, 'webcastApiEvent.urlSet', 'stream1');
+      await bottomBar(page).locator('[data-tab="chat"]').tap();
+      await expect(portraitChat(page)).toBeVisible();
+      await push(sim, 'webcastApiEvent.ended');
+      await expect(thankYou(page)).toBeVisible();
+    };
+    const leftHome = async () => {
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+      await expect.poll(async () => (await sockets(sim)).every((s) => !s.connected)).toBe(true);
+    };
+
+    await toThankYou();
+    await topBar(page).getByTestId('webcast-exit').tap();
+    await leftHome();
+
+    await toThankYou();
+    await page.goBack();
+    await leftHome();
+    await expect(view(page)).toHaveCount(0);
   });
 
   test('without the chat back end: no bottom bar and no chat; exit by the icon', async ({
@@ -250,6 +278,25 @@ test.describe('the webcast view', () => {
     await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     await watch(page, sim, 'demo');
     await expect(player(page)).toHaveCount(0);
+  });
+
+  test('with plain room services, as the demo serves them: the lobby page loads as the room gives it', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('plain-services', { enabled: true });
+    await watch(page, sim);
+    await expect(lobbyFrame(page)).toHaveAttribute(
+      'src',
+      `${sim.http('rooms')}/r/huge-chat/info?mobile=1&preview=1&lang=en`,
+    );
+    await expect(lobbyFrame(page).contentFrame().locator('.lobby')).toBeVisible();
+    await expect(lobby(page).locator('app-loader')).toHaveCount(0);
+    await push(sim, 'webcastApiEvent.urlSet', 'stream1');
+    await expect(player(page)).toHaveAttribute(
+      'data-src',
+      `${sim.http('media')}/ngx-a/stream1.m3u8`,
+    );
   });
 
   test('the demo room: join-form viewers watch the lobby, then the stream a few seconds later', async ({

@@ -1,5 +1,6 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
+import { createServer as createNetServer, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { FaultPlayer } from './faults.js';
 import { sendJson } from './http-util.js';
@@ -14,6 +15,9 @@ import type {
   SimRequest,
   UpgradeHandler,
 } from './types.js';
+
+/** The first byte of a TLS connection (a handshake record). */
+const TLS_HANDSHAKE = 0x16;
 
 /** Largest request head the simulator reads. */
 export const MAX_HEADER_BYTES = 1 << 20;
@@ -36,7 +40,10 @@ export interface SimOptions {
   pagesDir?: string;
   modules: SimModule[];
   quiet?: boolean;
-  /** Hand out plain-HTTP addresses for the room services (see `SimAddresses.service`). */
+  /**
+   * Hand out plain-HTTP addresses for the room services (see `SimAddresses.service`); the control
+   * "plain-services" ({enabled}) switches it until the next reset.
+   */
   plainServices?: boolean;
 }
 
@@ -144,9 +151,12 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     httpsPort: options.httpsPort,
     http: (label) => `http://${label}.localhost:${options.httpPort}`,
     https: (label) => `https://${label}.localhost:${options.httpsPort}`,
-    service: (label) => (options.plainServices ? addresses.http(label) : addresses.https(label)),
-    secureServices: !options.plainServices,
+    service: (label) => (plainServices ? addresses.http(label) : addresses.https(label)),
+    get secureServices() {
+      return !plainServices;
+    },
   };
+  let plainServices = options.plainServices === true;
 
   /** Settles once every module is registered: requests wait for it. */
   let markReady!: () => void;
@@ -269,6 +279,16 @@ export async function startSim(options: SimOptions): Promise<Sim> {
           addresses: { http: options.httpPort, https: options.httpsPort },
         });
         return;
+      case 'plain-services': {
+        const enabled = (parsed as { enabled?: unknown } | undefined)?.enabled;
+        if (typeof enabled !== 'boolean') {
+          sendJson(res, 400, { error: 'enabled must be true or false' });
+          return;
+        }
+        plainServices = enabled;
+        sendJson(res, 200, { ok: true, plainServices });
+        return;
+      }
       case 'reset':
         reset();
         sendJson(res, 200, { ok: true });
@@ -331,6 +351,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
   }
 
   function reset(): void {
+    plainServices = options.plainServices === true;
     log = [];
     events = [];
     scenarios.clear();
@@ -356,6 +377,9 @@ export async function startSim(options: SimOptions): Promise<Sim> {
   );
   httpServer.on('upgrade', onUpgradeRequest);
   httpsServer.on('upgrade', onUpgradeRequest);
+  // The plain port answers TLS too, told apart by the first byte: an address whose "http" a
+  // client turned into "https" (keeping the port) still reaches the same pages.
+  const plainPort = bothProtocols(httpServer, httpsServer);
 
   const ctx: SimContext = {
     addresses,
@@ -399,8 +423,8 @@ export async function startSim(options: SimOptions): Promise<Sim> {
 
   // Listening first, so the modules build their addresses with the ports really taken (free ones
   // are known only then).
-  await listenAll(httpServer, httpsServer, options);
-  const actualHttp = (httpServer.address() as { port: number }).port;
+  await listenAll(plainPort, httpsServer, options);
+  const actualHttp = (plainPort.server.address() as { port: number }).port;
   const actualHttps = (httpsServer.address() as { port: number }).port;
   addresses.httpPort = actualHttp;
   addresses.httpsPort = actualHttps;
@@ -410,7 +434,7 @@ export async function startSim(options: SimOptions): Promise<Sim> {
     for (const mod of options.modules) mod.register(ctx);
     reset();
   } catch (err) {
-    await Promise.all([close(httpServer), close(httpsServer)]);
+    await Promise.all([close(plainPort.server), close(httpsServer)]);
     throw err;
   }
   markReady();
@@ -428,23 +452,58 @@ export async function startSim(options: SimOptions): Promise<Sim> {
           if (!options.quiet) console.error('[sim] close hook failed', err);
         }
       }
-      httpServer.closeAllConnections();
+      plainPort.dropConnections();
       httpsServer.closeAllConnections();
-      await Promise.all([close(httpServer), close(httpsServer)]);
+      await Promise.all([close(plainPort.server), close(httpsServer)]);
     },
   };
 }
 
 type NetServer = import('node:net').Server;
 
+interface BothProtocols {
+  server: NetServer;
+  /** Ends every connection of the plain server and those that have sent nothing yet. */
+  dropConnections(): void;
+}
+
+/**
+ * A listener that hands each connection to `tls` when its first byte opens a TLS handshake and to
+ * `plain` otherwise.
+ */
+function bothProtocols(plain: import('node:http').Server, tls: NetServer): BothProtocols {
+  const waiting = new Set<Socket>();
+  const server = createNetServer((socket) => {
+    waiting.add(socket);
+    socket.on('error', () => socket.destroy());
+    socket.once('close', () => waiting.delete(socket));
+    socket.once('data', (first: Buffer) => {
+      waiting.delete(socket);
+      socket.pause();
+      socket.unshift(first);
+      (first[0] === TLS_HANDSHAKE ? tls : plain).emit('connection', socket);
+      process.nextTick(() => socket.resume());
+    });
+  });
+  return {
+    server,
+    dropConnections: () => {
+      plain.closeAllConnections();
+      for (const socket of waiting) socket.destroy();
+      waiting.clear();
+    },
+  };
+}
+
 /** Free ports tried for an HTTP and HTTPS pair before giving up. */
 const PORT_PAIR_ATTEMPTS = 20;
 
 async function listenAll(
-  httpServer: import('node:http').Server,
+  plainPort: BothProtocols,
   httpsServer: NetServer,
   options: SimOptions,
 ): Promise<void> {
+  const httpServer = plainPort.server;
   const offset = options.httpsOffset;
   if (offset === undefined) {
     await Promise.all([listen(httpServer, options.httpPort), listen(httpsServer, options.httpsPort)]);
@@ -463,7 +522,7 @@ async function listenAll(
       }
     }
     // Drop what may have connected meanwhile, or closing would wait for it.
-    (httpServer as import('node:http').Server).closeAllConnections();
+    plainPort.dropConnections();
     await close(httpServer);
     const taken = httpsPort > 65535 || (failure as NodeJS.ErrnoException).code === 'EADDRINUSE';
     // A fixed HTTP port has only one HTTPS partner; a free one can be drawn again.

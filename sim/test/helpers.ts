@@ -84,10 +84,17 @@ export function call(
   sim: Sim,
   host: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string; https?: boolean } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    https?: boolean;
+    /** Another port than the scheme's own. */
+    port?: number;
+  } = {},
 ): Promise<Answer> {
   const secure = init.https ?? false;
-  const port = secure ? sim.addresses.httpsPort : sim.addresses.httpPort;
+  const port = init.port ?? (secure ? sim.addresses.httpsPort : sim.addresses.httpPort);
   const send = secure ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
     const req = send(

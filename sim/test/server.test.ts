@@ -30,6 +30,31 @@ describe('simulator core', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('answers TLS on its plain port too, told apart by the first byte', async () => {
+    const plain = sim.addresses.httpPort;
+    const answers = await Promise.all([
+      call(sim, 'rooms.localhost', '/r/demo/info', { https: true, port: plain }),
+      call(sim, 'rooms.localhost', '/r/demo/info', { port: plain }),
+      call(sim, 'rooms.localhost', '/r/demo/info', { https: true, port: plain }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(answers[0].body).toBe(answers[1].body);
+    const seen = sim.requests().filter((r) => r.path === '/r/demo/info');
+    expect(seen.map((r) => r.scheme).sort()).toEqual(['http', 'https', 'https']);
+  });
+
+  it('hands out plain room-service addresses while "plain-services" is on, until the reset', async () => {
+    const roomUrl = async () =>
+      (await call(sim, 'api.localhost', '/mobile/conference/123456789')).json<{ room_url: string }>().room_url;
+    expect(await roomUrl()).toBe(`${sim.addresses.https('rooms')}/r/demo`);
+    expect((await control(sim, 'plain-services', { enabled: true })).status).toBe(200);
+    expect(await roomUrl()).toBe(`${sim.addresses.http('rooms')}/r/demo`);
+    expect(sim.addresses.secureServices).toBe(false);
+    expect((await control(sim, 'plain-services', { enabled: 'yes' })).status).toBe(400);
+    await control(sim, 'reset', {});
+    expect(await roomUrl()).toBe(`${sim.addresses.https('rooms')}/r/demo`);
+  });
+
   it('answers a CORS preflight with 204 and the headers the client sends', async () => {
     const answer = await call(sim, 'api.localhost', '/mobile/update', {
       method: 'OPTIONS',

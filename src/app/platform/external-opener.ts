@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { webAddress } from './web-address';
 
 export interface MailDraft {
   readonly to: string;
@@ -16,15 +17,10 @@ export abstract class ExternalOpener {
   abstract composeMail(draft: MailDraft): Promise<boolean>;
 }
 
-/** The address when it is an absolute http(s) URL, else null: no other scheme leaves the client. */
+/** The address, normalised, when it is a web address (see `webAddress`), else null. */
 export function safeWebUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  const address = webAddress(url);
+  return address === null ? null : new URL(address).href;
 }
 
 /** A mailto: address with every part percent-encoded, so no text can add recipients or headers. */

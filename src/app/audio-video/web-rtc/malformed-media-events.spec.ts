@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { RoomRequestError } from '../../room-wire/event-bus/waiting-requests';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { PeerConnectionPort } from '../../platform/peer-connections';
@@ -217,7 +218,10 @@ describe('media listeners on malformed server events', () => {
       if (name === Events.RECONNECTED) expect(clear).toHaveBeenCalledTimes(2);
 
       for (const waiter of [waiters.camera, waiters.screen]) {
-        if (waiter.error !== undefined) {
+        if (waiter.error instanceof RoomRequestError) {
+          // Nothing that answers it came within the time limit.
+          expect(waiter.error.reason).toBe('timeout');
+        } else if (waiter.error !== undefined) {
           expect(waiter.error).toEqual(new Error('Empty configuration from server'));
         } else if (waiter.settled) {
           expect(onlyTexts(waiter.value!)).toBe(true);

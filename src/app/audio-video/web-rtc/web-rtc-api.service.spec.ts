@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { FakeDataEventBus } from '../../room-wire/testing/fake-data-event-bus';
 import type { JoinAsPresenterData } from '../../room-wire/media/media-signalling';
@@ -215,6 +216,35 @@ describe('WebRTCApiService', () => {
       bus.hear(`${RECONNECTED_REPLY}17`, 'not a record', { sdp: 'v=0' });
       await flush();
       expect(feed.value).toEqual({ configuration: null, sdp: null });
+    });
+  });
+
+  describe('bounded waits', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const requests: [string, (service: WebRTCApiService) => Promise<unknown>, string][] = [
+      ['a configuration request', (s) => s.getConfiguration('17'), CONFIGURATION],
+      ['a reconnect request', (s) => s.reconnectToPresenter('17'), `${RECONNECTED_REPLY}17`],
+    ];
+
+    it.each(requests)('%s without an answer fails after the time limit', async (_, ask, answer) => {
+      vi.useFakeTimers();
+      const { service, bus } = setUp();
+      const request = track(ask(service));
+      await vi.advanceTimersByTimeAsync(BuildConfiguration.requestTimeout - 1);
+      expect(request.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.error).toEqual(expect.objectContaining({ reason: 'timeout' }));
+      expect(bus.listenerCount(answer)).toBe(0);
+    });
+
+    it.each(requests)('%s fails as closed when the room connection ends', async (_, ask, answer) => {
+      const { service, bus } = setUp();
+      const request = track(ask(service));
+      bus.closeConnection();
+      await flush();
+      expect(request.error).toEqual(expect.objectContaining({ reason: 'closed' }));
+      expect(bus.listenerCount(answer)).toBe(0);
     });
   });
 

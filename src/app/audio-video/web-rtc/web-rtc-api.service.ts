@@ -118,38 +118,44 @@ export class WebRTCApiService extends Observable<JoinedAsPresenterNotice> {
   /**
    * Asks for the connection configuration of peer `id`. Replies for other ids are ignored and the
    * wait goes on; an empty configuration for the id fails with "Empty configuration from server".
-   * No time-out.
+   * Bounded as every request of the bus is (`DataEventBus.request`).
    */
   getConfiguration(id: string): Promise<IceConfiguration> {
-    return new Promise((resolve, reject) => {
-      const handler = (peerId: unknown, configuration: unknown) => {
-        if (peerId !== id) return;
-        this.bus.removeListener(Events.NEW_CONFIGURATION, handler);
-        const read = readIceConfiguration(configuration);
-        if (!read || isEmptyIceConfiguration(read)) reject(new Error(EMPTY_CONFIGURATION));
-        else resolve(read);
-      };
-      this.bus.addListener(Events.NEW_CONFIGURATION, handler);
-      this.bus.call(Events.GET_CONFIGURATION, id);
-    });
+    return this.bus.request<IceConfiguration>(
+      ({ resolve, reject }) => {
+        const handler = (peerId: unknown, configuration: unknown) => {
+          if (peerId !== id) return;
+          const read = readIceConfiguration(configuration);
+          if (!read || isEmptyIceConfiguration(read)) reject(new Error(EMPTY_CONFIGURATION));
+          else resolve(read);
+        };
+        this.bus.addListener(Events.NEW_CONFIGURATION, handler);
+        return () => this.bus.removeListener(Events.NEW_CONFIGURATION, handler);
+      },
+      Events.GET_CONFIGURATION,
+      id,
+    );
   }
 
   /**
    * Asks for a feed's connection again. The answer is the event named after the feed's id; it
-   * resolves with the reply's configuration and offer. Never fails, no time-out.
+   * resolves with the reply's configuration and offer. Bounded as every request of the bus is.
    */
   reconnectToPresenter(id: string): Promise<PresenterReconnection> {
-    return new Promise((resolve) => {
-      this.bus.addOnceListener(
-        `${Events.PRESENTER_CONNECTION_RECONNECTED}${id}`,
-        (configuration: unknown, sdp: unknown) =>
+    const answer = `${Events.PRESENTER_CONNECTION_RECONNECTED}${id}`;
+    return this.bus.request<PresenterReconnection>(
+      ({ resolve }) => {
+        const handler = (configuration: unknown, sdp: unknown) =>
           resolve({
             configuration: readIceConfiguration(configuration),
             sdp: readWireText(sdp) ?? null,
-          }),
-      );
-      this.bus.call(Events.RECONNECT_CONNECTION_TO_PRESENTER, id);
-    });
+          });
+        this.bus.addOnceListener(answer, handler);
+        return () => this.bus.removeListener(answer, handler);
+      },
+      Events.RECONNECT_CONNECTION_TO_PRESENTER,
+      id,
+    );
   }
 
   unPublish(id: string): void {

@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -234,6 +235,20 @@ afterEach(() => {
 
 describe('WebRTCPublishAVService', () => {
   describe('publishing', () => {
+    it('no configuration in time ends the attempt: capture stopped, switches off, controls back', async () => {
+      const { bus, port, publisher, peers, tracks } = setUp();
+      publisher.turnMicrophone(true);
+      await flush();
+      expect(bus.callsOf(EV.getConfiguration)).toEqual([[OWN_ID]]);
+      await vi.advanceTimersByTimeAsync(BuildConfiguration.requestTimeout);
+      expect(tracks().audio.stopped).toBe(true);
+      expect(port.created).toHaveLength(0);
+      expect(peers.getPeersArray()).toEqual([]);
+      expect(publisher.isMicrophonePublishingValue()).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(publisher.getEnabledControls()).toBe(true);
+    });
+
     it('the microphone on from idle asks both permissions and offers audio with a disabled video track', async () => {
       const { bus, port, capture, devicePermissions, publisher, peers, tracks, configure } =
         setUp();

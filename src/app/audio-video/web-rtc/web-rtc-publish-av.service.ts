@@ -8,6 +8,7 @@ import { AppDelegate, type ApplicationState } from '../../shell/app-delegate/app
 import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { roomState } from '../../shell/state/room-state';
+import { isRoomClosedError } from '../../room-wire/event-bus/waiting-requests';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { BroadcastDeviceType } from '../../room-wire/enums/broadcast-device-type';
@@ -516,8 +517,11 @@ export class WebRTCPublishAVService {
         }, REPUBLISH_OFFER_DELAY);
         pub.subscriptions.add(() => clearTimeout(timer));
       },
-      // An empty configuration: asked for again until one comes.
-      () => this.republish(pub, flags),
+      // An empty configuration or none in time: asked for again until one comes, while the room
+      // connection lasts.
+      (error: unknown) => {
+        if (!isRoomClosedError(error)) this.republish(pub, flags);
+      },
     );
   }
 

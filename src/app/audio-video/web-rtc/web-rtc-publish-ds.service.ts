@@ -4,6 +4,7 @@ import { MediaCapture, type ScreenCaptureSize } from '../../platform/media-captu
 import { ScreenOrientationPort } from '../../platform/screen-orientation';
 import { ScreenSharingSupport } from '../../platform/screen-sharing';
 import { roomState } from '../../shell/state/room-state';
+import { isRoomClosedError } from '../../room-wire/event-bus/waiting-requests';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { DESKTOP_PEER_ID } from '../../room-wire/enums/web-rtc-peer';
 import { WebRTCAudioVideoAPIEvent as Events } from '../../room-wire/events/web-rtc-audio-video-api-event';
@@ -263,8 +264,11 @@ export class WebRTCPublishDSService {
         }, REPUBLISH_OFFER_DELAY);
         share.subscriptions.add(() => clearTimeout(timer));
       },
-      // An empty configuration: asked for again until one comes.
-      () => this.republish(share),
+      // An empty configuration or none in time: asked for again until one comes, while the room
+      // connection lasts.
+      (error: unknown) => {
+        if (!isRoomClosedError(error)) this.republish(share);
+      },
     );
   }
 

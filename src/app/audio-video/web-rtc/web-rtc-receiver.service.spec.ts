@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { PeerConnectionPort } from '../../platform/peer-connections';
@@ -313,6 +314,23 @@ describe('WebRTCReceiverService', () => {
       expect(peers.getPeerById('p1')?.type).toBe('listener');
       await vi.advanceTimersByTimeAsync(5000);
       expect(bus.callsOf(RECONNECT)).toEqual([['p1']]);
+    });
+
+    it('no reply in time is taken as one without an offer; a closed connection asks nothing more', async () => {
+      const { bus } = setUp();
+      bus.hear(JOINED, 'p1', CONFIGURATION, { id: 'p1' });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(bus.callsOf(RECONNECT)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(BuildConfiguration.requestTimeout + 4999);
+      expect(bus.callsOf(RECONNECT)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bus.callsOf(RECONNECT)).toHaveLength(2);
+      expect(bus.listenerCount(`${RECONNECTED}p1`)).toBe(1);
+
+      bus.closeConnection();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(bus.callsOf(RECONNECT)).toHaveLength(2);
+      expect(bus.listenerCount(`${RECONNECTED}p1`)).toBe(0);
     });
 
     // Retries used to outlive the room: the request went out on the next room's connection.

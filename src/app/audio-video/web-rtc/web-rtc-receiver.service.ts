@@ -9,6 +9,7 @@ import {
   tap,
   throttleTime,
 } from 'rxjs';
+import { isRoomClosedError } from '../../room-wire/event-bus/waiting-requests';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { WebRTCAudioVideoAPIEvent as Events } from '../../room-wire/events/web-rtc-audio-video-api-event';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
@@ -204,39 +205,45 @@ export class WebRTCReceiverService {
   }
 
   /**
-   * Asks the server for a feed's connection again. A reply without an offer asks again 5000 ms
-   * later; an empty offer ends the attempt; an offer builds the feed anew with the peer's current
-   * state. Nothing is asked for a peer that is no longer listed.
+   * Asks the server for a feed's connection again. A reply without an offer, or no reply in time,
+   * asks again 5000 ms later; an empty offer ends the attempt; an offer builds the feed anew with
+   * the peer's current state. Nothing is asked for a peer that is no longer listed.
    */
   reconnectToPresenter(peer: Pick<PeerRecord, 'id'> | string): void {
     const id = typeof peer === 'string' ? peer : peer.id;
     this.cancelRetry(id);
     if (!this.peers.getPeerById(id)) return;
     const generation = this.generation;
-    void this.api.reconnectToPresenter(id).then(({ configuration, sdp }) => {
-      if (generation !== this.generation) return;
-      if (sdp === null) {
-        this.scheduleReconnect(id);
-        return;
-      }
-      const current = this.peers.getPeerById(id);
-      if (sdp === '' || !current) return;
-      const { isBroadcastingAudio, isBroadcastingVideo } = current.broadcastingState;
-      this.feedToPresenter({
-        id,
-        configuration,
-        pd: {
+    this.api.reconnectToPresenter(id).then(
+      ({ configuration, sdp }) => {
+        if (generation !== this.generation) return;
+        if (sdp === null) {
+          this.scheduleReconnect(id);
+          return;
+        }
+        const current = this.peers.getPeerById(id);
+        if (sdp === '' || !current) return;
+        const { isBroadcastingAudio, isBroadcastingVideo } = current.broadcastingState;
+        this.feedToPresenter({
           id,
-          bitrate: 0,
-          sdp,
-          ...(current.display !== undefined && { display: current.display }),
-          ...(isBroadcastingAudio !== undefined && { isAudioOn: isBroadcastingAudio }),
-          ...(isBroadcastingVideo !== undefined && { isVideoOn: isBroadcastingVideo }),
-          cameraRotationAngle: current.cameraRotationAngle,
-          ...(current.logo !== undefined && { logo: current.logo }),
-        },
-      });
-    });
+          configuration,
+          pd: {
+            id,
+            bitrate: 0,
+            sdp,
+            ...(current.display !== undefined && { display: current.display }),
+            ...(isBroadcastingAudio !== undefined && { isAudioOn: isBroadcastingAudio }),
+            ...(isBroadcastingVideo !== undefined && { isVideoOn: isBroadcastingVideo }),
+            cameraRotationAngle: current.cameraRotationAngle,
+            ...(current.logo !== undefined && { logo: current.logo }),
+          },
+        });
+      },
+      (error: unknown) => {
+        // No reply in time is treated as one without an offer; a closed room asks nothing more.
+        if (generation === this.generation && !isRoomClosedError(error)) this.scheduleReconnect(id);
+      },
+    );
   }
 
   /** An announcement without a peer id or a presenter record is dropped. */

@@ -1,7 +1,7 @@
-/** The room's lobby page for the webcast view: a leading "http://" becomes "https://". */
+/** The room's lobby page for the webcast view, on the room address as it stands. */
 export function webcastLobbyUrl(roomUrl: unknown, flagName: string): string | null {
   if (typeof roomUrl !== 'string' || roomUrl.trim() === '') return null;
-  const base = roomUrl.trim().replace(/^http:\/\//i, 'https://');
+  const base = roomUrl.trim();
   return `${base}/info?mobile=1&preview=1&lang=${encodeURIComponent(flagName)}`;
 }
 

@@ -26,7 +26,12 @@ import { PLAYER_REFRESH_MS, WebcastsComponent } from './webcasts.component';
 
 describe('webcast addresses', () => {
   it.each([
-    ['http://rooms.test/r/a', 'en', 'https://rooms.test/r/a/info?mobile=1&preview=1&lang=en'],
+    // As the room address stands: a plain room's lobby is plain too (its port speaks no TLS).
+    [
+      'http://rooms.test:4700/r/a',
+      'en',
+      'http://rooms.test:4700/r/a/info?mobile=1&preview=1&lang=en',
+    ],
     ['https://rooms.test/r/a', 'pl', 'https://rooms.test/r/a/info?mobile=1&preview=1&lang=pl'],
     [
       'https://rooms.test/r/a?next=http://x',
@@ -168,6 +173,19 @@ describe('WebcastsComponent', () => {
     await s.fixture.whenStable();
     expect(s.shown('webcast-thank-you')).toBe(true);
     expect(s.shown('webcast-lobby')).toBe(true);
+  });
+
+  it('the thank-you overlay shows the top bar with its exit also when the chat tab was open', async () => {
+    const s = setUp();
+    s.url.next('stream1');
+    s.component.onSelectedMenuIdChange('chat');
+    await s.fixture.whenStable();
+    expect(s.shown('webcast-top-bar')).toBe(false);
+    s.ended.next(true);
+    await s.fixture.whenStable();
+    expect(s.shown('webcast-top-bar')).toBe(true);
+    s.element.querySelector<HTMLElement>('[data-testid="webcast-exit"]')!.click();
+    expect(s.roomService.backToHome).toHaveBeenCalled();
   });
 
   it('a turn rebuilds the player 500 ms later; a second turn restarts the wait', () => {

@@ -100,8 +100,9 @@ export class WebcastsComponent {
   protected readonly chatShown = computed(
     () => this.chatAvailable() && !this.showLobby() && !this.showThankYouPage(),
   );
+  /** Over the thank-you overlay whatever the tab: its exit is the way out where no back button is. */
   protected readonly topBarShown = computed(
-    () => !this.isLandscape() && this.selectedId() === 'home',
+    () => !this.isLandscape() && (this.selectedId() === 'home' || this.showThankYouPage()),
   );
 
   private refreshTimeout: ReturnType<typeof setTimeout> | undefined;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { webAddress } from '../../platform/web-address';
 import { inAppBrowserAddress } from './in-app-browser-address';
 
 /** The page of the in-app browser sheet ("" while it is closed) and the donation-completed signal. */
@@ -24,9 +25,9 @@ export class InnAppBrowserService {
     return this.url.asObservable();
   }
 
-  /** Shows a page; a missing or empty address is ignored. */
+  /** Shows a page; an address that is no web address once made secure is ignored. */
   openInAppBrowser(address: string): void {
-    const shown = inAppBrowserAddress(address);
+    const shown = webAddress(inAppBrowserAddress(address));
     if (shown === null) return;
     this.paymentOrigin = null;
     this.url.next(shown);
@@ -36,7 +37,7 @@ export class InnAppBrowserService {
   openPaymentPage(address: string): void {
     let origin: string;
     try {
-      const url = new URL(address);
+      const url = new URL(webAddress(address) ?? '');
       if (url.protocol !== 'https:') return;
       origin = url.origin;
     } catch {

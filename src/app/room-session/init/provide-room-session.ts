@@ -7,6 +7,7 @@ import {
 import { AudioSessionConfig } from '../audio/audio-session-config';
 import { AudioSession } from '../../platform/audio-session';
 import { DeviceInfo } from '../../platform/device-info';
+import { RoomAudioMode } from '../../shell/room-seams/room-audio-mode';
 
 /**
  * The device's audio routing the room uses. The room's navigation and teardown bind themselves
@@ -15,6 +16,10 @@ import { DeviceInfo } from '../../platform/device-info';
  */
 export function provideRoomSession(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    {
+      provide: RoomAudioMode,
+      useValue: { setAndroidNormalMode: () => AudioSessionConfig.setAndroidNormalMode() },
+    },
     provideEnvironmentInitializer(() => {
       const session = inject(AudioSession, { optional: true });
       const device = inject(DeviceInfo, { optional: true });

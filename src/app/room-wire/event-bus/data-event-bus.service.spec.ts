@@ -11,6 +11,8 @@ import { DataEventBus } from './data-event-bus.service';
 import { FakeRoomSocket, FakeRoomSocketFactory } from './fake-room-socket';
 import { RoomConnectingStatus } from './room-connecting-status';
 import { RoomSocketFactory } from './room-socket';
+import { BuildConfiguration } from '../../shell/config/build-configuration';
+import { RoomRequestError } from './waiting-requests';
 
 function roomConfig(hashes: string[] = ['fms-A', 'fms-B', 'fms-C']): RoomWebsocketConfig {
   return {
@@ -317,6 +319,82 @@ describe('DataEventBus', () => {
       t.join();
       t.socket(1).acceptConnect();
       expect(t.socket(1).emittedNames()).toEqual(['webRTCAudioVideo.unPublish', 'authorize']);
+    });
+  });
+
+  describe('requests that wait for an answer', () => {
+    /** A request answered by "answer"(id, value) for its id; where it stands after a flush. */
+    function ask(t: ReturnType<typeof setUp>, id: string) {
+      const state: { value?: unknown; error?: unknown } = {};
+      t.bus
+        .request<unknown>(
+          ({ resolve }) => {
+            const handler = (answered: unknown, value: unknown) => {
+              if (answered === id) resolve(value);
+            };
+            t.bus.addListener('answer', handler);
+            return () => t.bus.removeListener('answer', handler);
+          },
+          'question',
+          id,
+        )
+        .then(
+          (value) => (state.value = value),
+          (error: unknown) => (state.error = error),
+        );
+      return state;
+    }
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+    const connected = () => {
+      const t = setUp();
+      t.join();
+      t.socket(0).acceptConnect();
+      t.socket(0).serverEmit('initialized', reply());
+      return t;
+    };
+
+    it('resolves with its answer and drops its listener', async () => {
+      const t = connected();
+      const request = ask(t, 'a');
+      expect(t.socket(0).emitted.at(-1)).toEqual(['question', 'a']);
+      t.socket(0).serverEmit('answer', 'b', 1);
+      t.socket(0).serverEmit('answer', 'a', 2);
+      await flush();
+      expect(request).toEqual({ value: 2 });
+      expect(t.socket(0).listenerCount('answer')).toBe(0);
+    });
+
+    it('fails after the request time limit and drops its listener', async () => {
+      const t = connected();
+      const request = ask(t, 'a');
+      await vi.advanceTimersByTimeAsync(BuildConfiguration.requestTimeout - 1);
+      expect(request).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.error).toEqual(expect.any(RoomRequestError));
+      expect((request.error as RoomRequestError).reason).toBe('timeout');
+      expect(t.socket(0).listenerCount('answer')).toBe(0);
+      t.socket(0).serverEmit('answer', 'a', 'late');
+      await flush();
+      expect(request.value).toBeUndefined();
+    });
+
+    it.each([
+      ['the teardown', (t: ReturnType<typeof setUp>) => t.bus.disconnect()],
+      ['a lost connection', (t: ReturnType<typeof setUp>) => t.socket(0).fire('disconnect')],
+    ])('fails as closed on %s, also when it was held for want of a socket', async (_, end) => {
+      const t = connected();
+      const sent = ask(t, 'a');
+      end(t);
+      const held = ask(t, 'b');
+      t.bus.disconnect();
+      await flush();
+      for (const request of [sent, held]) {
+        expect((request.error as RoomRequestError).reason).toBe('closed');
+      }
+      await vi.advanceTimersByTimeAsync(BuildConfiguration.requestTimeout);
+      t.join();
+      t.socket(1).acceptConnect();
+      expect(t.socket(1).emittedNames()).toEqual(['authorize']);
     });
   });
 

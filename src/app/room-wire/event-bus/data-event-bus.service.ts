@@ -98,6 +98,8 @@ export class DataEventBus extends EventBus {
   disconnect(): void {
     this.preventNotification = true;
     this.fullDisconnect();
+    // Requests made while no socket was up wait too; the room they belong to is gone.
+    this.cancelWaitingRequests();
   }
 
   /** Emits each time a socket connects, before "authorize" goes out. */

@@ -4,6 +4,7 @@ import { CommonAPIEvent } from '../events/common-api-event';
 import { RoomSocketFactory } from './room-socket';
 import type { RoomEventHandler, RoomSocket, RoomSocketLifecycleEvent } from './room-socket-types';
 import { RoomSocketListeners } from './room-socket-listeners';
+import { type RequestSettlers, WaitingRequests } from './waiting-requests';
 
 /** The refusal of an unknown namespace, which the bus does not count as a failure. */
 const INVALID_NAMESPACE = 'Invalid namespace';
@@ -28,12 +29,30 @@ export class EventBus {
   /** Delivers the current socket once it has connected, then completes. */
   private holder = new ReplaySubject<RoomSocket>(1);
   private readonly listeners = new WeakMap<RoomSocket, RoomSocketListeners>();
+  private readonly waiting = new WaitingRequests((what, error) => this.report(what, error));
   private readonly socketFactory = inject(RoomSocketFactory);
   private readonly errorHandler = inject(ErrorHandler, { optional: true });
 
   /** Sends one event with positional arguments; no acknowledgement. */
   call(name: string, ...args: unknown[]): void {
     this.whenConnected((socket) => socket.emit(name, ...args));
+  }
+
+  /**
+   * Sends `name(...args)` and waits for its answer (see `WaitingRequests.start`); the wait also fails
+   * ("closed") when the socket is released or the bus disconnected first.
+   */
+  request<T>(
+    listen: (settle: RequestSettlers<T>) => () => void,
+    name: string,
+    ...args: unknown[]
+  ): Promise<T> {
+    // A request held for want of a socket is not sent once its wait has ended.
+    return this.waiting.start(name, listen, (open) =>
+      this.whenConnected((socket) => {
+        if (open()) socket.emit(name, ...args);
+      }),
+    );
   }
 
   addListener(name: string, handler: RoomEventHandler): void {
@@ -117,13 +136,22 @@ export class EventBus {
     // Overridden by the room's bus.
   }
 
-  /** Forgets the current socket and disconnects it; requests held so far are dropped. */
+  /**
+   * Forgets the current socket and disconnects it; requests held so far are dropped, and requests
+   * waiting for an answer fail (their answer would have come on this socket).
+   */
   protected releaseSocket(): void {
     const socket = this.socketClient;
     if (!socket) return;
     this.socketClient = null;
     this.holder = new ReplaySubject<RoomSocket>(1);
     this.guard('release', () => socket.release());
+    this.cancelWaitingRequests();
+  }
+
+  /** Fails every request that waits for its answer as "closed". */
+  protected cancelWaitingRequests(): void {
+    this.waiting.cancelAll();
   }
 
   /** Runs `work`; a failure is reported and never reaches the socket library or the caller. */

@@ -1,3 +1,5 @@
+import { type RequestSettlers, WaitingRequests } from '../event-bus/waiting-requests';
+
 /** A listener as the room event bus calls it: the event's positional arguments. */
 export type FakeBusHandler = (...args: unknown[]) => void;
 
@@ -15,9 +17,24 @@ export class FakeDataEventBus {
   /** Every `call`, in order: [name, ...args]. */
   readonly calls: unknown[][] = [];
   private readonly listeners = new Map<string, FakeListener[]>();
+  private readonly waiting = new WaitingRequests(() => undefined);
 
   call(name: string, ...args: unknown[]): void {
     this.calls.push([name, ...args]);
+  }
+
+  /** Sends a request and waits for its answer as the real bus does, time-out included. */
+  request<T>(
+    listen: (settle: RequestSettlers<T>) => () => void,
+    name: string,
+    ...args: unknown[]
+  ): Promise<T> {
+    return this.waiting.start(name, listen, () => this.call(name, ...args));
+  }
+
+  /** The room connection ends: waiting requests fail as "closed". */
+  closeConnection(): void {
+    this.waiting.cancelAll();
   }
 
   addListener(name: string, handler: FakeBusHandler): void {

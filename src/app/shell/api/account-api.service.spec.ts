@@ -16,6 +16,7 @@ import { ApplicationSettings } from '../settings/application-settings';
 import { provideFakePlatform } from '../settings/platform-providers';
 import { AccountApiService } from './account-api.service';
 import { AccountSessionService } from './account-session.service';
+import { RoomFlags } from '../room-seams/room-flags';
 
 const API = BuildConfiguration.apiUrl;
 const MOBILE = `${API}/mobile/`;
@@ -438,6 +439,26 @@ describe('AccountApiService', () => {
       expect(nav.navigateRoot.mock.calls[0][0]).toBe('/login');
       expect(session.takePrefilledUsername()).toBe('host@example.com');
       expect(session.takePrefilledUsername()).toBe('');
+    });
+
+    it('a 401 inside a room keeps the room: the key goes, the sign-in and its banner are owed', () => {
+      const { api, http, banners, nav, session } = signedIn();
+      RoomFlags.isUserInRoom = true;
+      try {
+        api.getAccount().subscribe({ error: () => undefined });
+        http.expectOne(() => true).flush({}, { status: 401, statusText: 'Unauthorized' });
+        expect(ApplicationSettings.getApiKey()).toBe('');
+        expect(banners.banners()).toEqual([]);
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+      } finally {
+        RoomFlags.isUserInRoom = false;
+      }
+      expect(session.takeOwedSignIn()).toBe(true);
+      expect(banners.banners().map((b) => [b.type, b.title])).toEqual([
+        ['error', 'login.expired.title'],
+      ]);
+      expect(session.takeOwedSignIn()).toBe(false);
+      expect(session.takePrefilledUsername()).toBe('host@example.com');
     });
 
     it.each<[string, (api: Api) => Observable<unknown>, number]>([

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { fadeTransition } from '../navigation/page-transitions';
 import { NotificationService } from '../notifications/notification.service';
+import { RoomFlags } from '../room-seams/room-flags';
 import { ApplicationSettings } from '../settings/application-settings';
 
 export const SIGN_IN_EXPIRED_TITLE = 'login.expired.title';
@@ -12,8 +13,9 @@ export const SIGN_IN_EXPIRED_DESCRIPTION = 'login.expired.description';
 
 /**
  * The host's sign-in as the account calls see it. When the service refuses the stored API key, the
- * host is signed out and sent to the sign-in with the last user name filled in. The user name is
- * kept in memory only, and no password is ever kept.
+ * host is signed out and sent to the sign-in with the last user name filled in; a host inside a
+ * room stays there and is sent to the sign-in on the way back to the account area. The user name
+ * is kept in memory only, and no password is ever kept.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountSessionService {
@@ -21,6 +23,8 @@ export class AccountSessionService {
   private readonly injector = inject(Injector);
   private lastUsername = '';
   private prefill = '';
+  /** A refusal came while the host was in a room: the sign-in is still to be asked. */
+  private signInOwed = false;
   private session = 0;
   private readonly changes = new Subject<number>();
 
@@ -28,6 +32,7 @@ export class AccountSessionService {
   signedIn(username: string): void {
     this.lastUsername = String(username ?? '').trim();
     this.prefill = '';
+    this.signInOwed = false;
     this.changed();
   }
 
@@ -65,25 +70,45 @@ export class AccountSessionService {
 
   /**
    * An account call sent with `sentKey` was answered 401. Only a refusal of the key still stored
-   * signs out, so the answers of several calls made with one key lead to the sign-in once.
+   * signs out, so the answers of several calls made with one key lead to the sign-in once. Inside
+   * a room the sign-in waits for the account area (see `takeOwedSignIn`), so the room goes on.
    */
   keyRefused(sentKey: string): void {
     const stored = ApplicationSettings.getApiKey();
     if (stored === '' || sentKey !== stored) return;
     this.signOut();
     this.prefill = this.lastUsername;
-    const translate = this.injector.get(TranslateService);
     this.injector.get(AlertDialogService).hideLoading();
+    if (RoomFlags.isUserInRoom) {
+      this.signInOwed = true;
+      return;
+    }
+    this.showExpiredBanner();
+    void this.injector
+      .get(NavController)
+      .navigateRoot('/login', { animation: fadeTransition })
+      .catch(() => false);
+  }
+
+  /**
+   * Whether a refusal made in a room still owes the sign-in; if so the expiry banner shows now and
+   * the caller opens the sign-in. Once per refusal.
+   */
+  takeOwedSignIn(): boolean {
+    if (!this.signInOwed) return false;
+    this.signInOwed = false;
+    this.showExpiredBanner();
+    return true;
+  }
+
+  private showExpiredBanner(): void {
+    const translate = this.injector.get(TranslateService);
     this.injector
       .get(NotificationService)
       .showErrorNotification(
         translate.instant(SIGN_IN_EXPIRED_TITLE) as string,
         translate.instant(SIGN_IN_EXPIRED_DESCRIPTION) as string,
       );
-    void this.injector
-      .get(NavController)
-      .navigateRoot('/login', { animation: fadeTransition })
-      .catch(() => false);
   }
 
   private changed(): void {

@@ -6,6 +6,10 @@ import { provideFakePlatform } from '../settings/platform-providers';
 import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
 import { RoomSessionLoader } from '../room-seams/room-session-loader';
 import { DataEventBus, provideRoomSessionCode } from '../testing/room-session-code';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AccountSessionService } from '../api/account-session.service';
+import { InAppBannerService } from '../notifications/in-app-banner.service';
+import { RoomFlags } from '../room-seams/room-flags';
 import { AccountAuthGuard } from './account-auth.guard';
 import { RoomAuthGuard } from './room-auth.guard';
 
@@ -22,9 +26,11 @@ async function setUp(apiKey: string, connected: boolean, codeLoaded = false) {
       provideZonelessChangeDetection(),
       provideFakePlatform(),
       provideRoomSessionCode(),
+      provideTranslateService(),
       provideRouter([
         { path: '', component: PageStubComponent },
         { path: 'join', component: PageStubComponent },
+        { path: 'login', component: PageStubComponent },
         { path: 'account', component: PageStubComponent, canActivate: [AccountAuthGuard] },
         { path: 'room', component: PageStubComponent, canActivate: [RoomAuthGuard] },
       ]),
@@ -45,6 +51,25 @@ describe('route guards', () => {
     const { harness, router } = await setUp(apiKey, false);
     await harness.navigateByUrl('/account');
     expect(router.url).toBe(landing);
+  });
+
+  it('a key refused inside a room: the way back to the account area opens the sign-in, once', async () => {
+    const { harness, router } = await setUp('key-1', false);
+    const banners = TestBed.inject(InAppBannerService);
+    RoomFlags.isUserInRoom = true;
+    try {
+      TestBed.inject(AccountSessionService).keyRefused('key-1');
+    } finally {
+      RoomFlags.isUserInRoom = false;
+    }
+    expect(banners.banners()).toEqual([]);
+    await harness.navigateByUrl('/account');
+    expect(router.url).toBe('/login');
+    expect(banners.banners()).toHaveLength(1);
+    await harness.navigateByUrl('/join');
+    await harness.navigateByUrl('/account');
+    expect(router.url).toBe('/');
+    expect(banners.banners()).toHaveLength(1);
   });
 
   it.each([

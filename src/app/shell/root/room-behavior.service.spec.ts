@@ -7,9 +7,9 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AudioSession } from '../../platform/audio-session';
 import { KeepAwake } from '../../platform/keep-awake';
 import { provideFakePlatform } from '../settings/platform-providers';
+import { RoomAudioMode } from '../room-seams/room-audio-mode';
 import { RoomPresence } from '../room-seams/room-presence';
 import { RoomFlags } from '../room-seams/room-flags';
 import { RoomTeardown } from '../room-seams/room-teardown';
@@ -89,11 +89,11 @@ async function setUp() {
         },
       },
       {
-        provide: AudioSession,
+        provide: RoomAudioMode,
         useValue: {
-          setMode: async (mode: string) =>
+          setAndroidNormalMode: () =>
             log.push(
-              `audio ${mode} (adhoc ${RoomFlags.isUserCreateAdhoc}, leave question ${alerts().showingLeaveEventAlert})`,
+              `audio normal (adhoc ${RoomFlags.isUserCreateAdhoc}, leave question ${alerts().showingLeaveEventAlert})`,
             ),
         },
       },

@@ -1,12 +1,12 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ResolveEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
-import { AudioSession } from '../../platform/audio-session';
 import { KeepAwake } from '../../platform/keep-awake';
 import {
   ROOM_BOTTOM_BAR_BACK_GROUP,
   ROOM_COMPONENT_BACK_GROUP,
 } from '../room-seams/room-back-groups';
+import { RoomAudioMode } from '../room-seams/room-audio-mode';
 import { RoomPresence } from '../room-seams/room-presence';
 import { RoomFlags } from '../room-seams/room-flags';
 import { RoomTeardown } from '../room-seams/room-teardown';
@@ -40,7 +40,7 @@ export class RoomBehaviorService {
   private readonly orientation = inject(OrientationService);
   private readonly keepAwake = inject(KeepAwake);
   private readonly alerts = inject(AlertDialogService);
-  private readonly audio = inject(AudioSession);
+  private readonly audio = inject(RoomAudioMode);
   private readonly teardown = inject(RoomTeardown);
   private readonly errors = inject(ErrorHandler);
   private watch: Subscription | null = null;
@@ -79,7 +79,7 @@ export class RoomBehaviorService {
   turnOffRoomBehavior(): void {
     this.step(() => (this.alerts.showingLeaveEventAlert = false));
     this.step(() => (RoomFlags.isUserCreateAdhoc = false));
-    this.step(() => void this.audio.setMode('normal').catch(() => undefined));
+    this.step(() => this.audio.setAndroidNormalMode());
     this.step(() => {
       this.navigation.removeCallbacksByGroup(ROOM_COMPONENT_BACK_GROUP);
       this.navigation.removeCallbacksByGroup(ROOM_BOTTOM_BAR_BACK_GROUP);
