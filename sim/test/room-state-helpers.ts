@@ -125,6 +125,7 @@ export async function roomStateClient(sim: Sim) {
     holder,
     kindsPort,
     kinds,
+    activity,
   ] = await Promise.all([
     client('room-wire/event-bus/data-event-bus.service'),
     client('room-wire/auth/authorization-data'),
@@ -140,6 +141,7 @@ export async function roomStateClient(sim: Sim) {
     client('room-session/join/global-scope-data-provider'),
     client('room-session/channels/module-kinds-port'),
     client('room-assembly/module-kinds'),
+    client('shell/app-delegate/app-activity.service'),
   ]);
   const failures: unknown[] = [];
   const local = { attendeeId: '' };
@@ -176,6 +178,7 @@ export async function roomStateClient(sim: Sim) {
       make(info.RoomInfoService),
       make(settings.RoomSettingsService),
       make(modules.ShareModulesService),
+      make(activity.AppActivityService),
     ],
   });
   const get = <T>(token: unknown): T =>

@@ -43,7 +43,7 @@ import { RecorderStatusTypes } from '../room-wire/enums/recorder-status-types';
 import { DataEventBus } from '../room-wire/event-bus/data-event-bus.service';
 import { FakeDataEventBus } from '../room-wire/testing/fake-data-event-bus';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
-import { AppDelegate } from '../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../shell/app-delegate/app-activity.service';
 import { NavigationService } from '../shell/device/navigation.service';
 import { LanguageService } from '../shell/language/language.service';
 import { provideTranslations } from '../shell/language/provide-translations';
@@ -136,13 +136,9 @@ beforeEach(() => {
   device = new FakeDeviceInfo({ platform: 'android' });
   bus = new FakeDataEventBus();
   GlobalScopeDataProvider.set({ conference_id: CONFERENCE_ID } as RoomWebsocketConfig);
-  AppDelegate.TESTS.next('foreground');
-  AppDelegate.isInBackground = false;
 });
 
 afterEach(() => {
-  AppDelegate.TESTS.next('foreground');
-  AppDelegate.isInBackground = false;
   GlobalScopeDataProvider.set({});
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -567,7 +563,10 @@ describe('RoomComponent', () => {
       ['the full-screen streams are shown', (s) => s.room.onMaximiseFloatingVideo()],
       ['an automated event runs', (s) => s.streams.automating.next(true)],
       ['the pod is minimised', (s) => s.streams.minimised.next(true)],
-      ['the application is in the background', () => AppDelegate.TESTS.next('background')],
+      [
+        'the application is in the background',
+        () => TestBed.inject(AppActivityService).setState('background'),
+      ],
     ])('the pod is absent while %s', async (_case, change) => {
       const s = await create();
       expect(s.has('app-video-floating-view')).toBe(true);
@@ -864,13 +863,13 @@ describe('RoomComponent', () => {
         'app-room-top-bar',
       ]);
 
-      AppDelegate.TESTS.next('background');
+      TestBed.inject(AppActivityService).setState('background');
       await s.render();
       expect(children(s)).toEqual(['app-modules-view', 'app-room-top-bar']);
       expect(visibilityOf(s.element, 'app-event-info')).toBe('hidden');
       expect(s.overlays().isOpen('showAudioControlSettings')).toBe(true);
 
-      AppDelegate.TESTS.next('foreground');
+      TestBed.inject(AppActivityService).setState('foreground');
       await s.render();
       expect(children(s)).toEqual(before);
       expect(s.room.selectedViewId()).toBe('settings');
@@ -883,13 +882,13 @@ describe('RoomComponent', () => {
       );
       s.room.onMaximiseFloatingVideo();
       await s.render();
-      AppDelegate.TESTS.next('background');
+      TestBed.inject(AppActivityService).setState('background');
       await s.render();
       expect([s.has('app-huge-vertical-chat'), s.has('app-maximized-streams')]).toEqual([
         true,
         false,
       ]);
-      AppDelegate.TESTS.next('foreground');
+      TestBed.inject(AppActivityService).setState('foreground');
       await s.render();
       expect(s.has('app-maximized-streams')).toBe(true);
     });
@@ -897,7 +896,7 @@ describe('RoomComponent', () => {
     it('is not followed outside Android', async () => {
       device.platform = 'web';
       const s = await create();
-      AppDelegate.TESTS.next('background');
+      TestBed.inject(AppActivityService).setState('background');
       await s.render();
       expect(s.has('app-room-bottom-menu')).toBe(true);
     });
@@ -921,7 +920,7 @@ describe('RoomComponent', () => {
         const s = await create();
         await s.render(PERMISSION_TIMEOUT_MS - 1);
         expect(forceRun).not.toHaveBeenCalled();
-        AppDelegate.isInBackground = background;
+        TestBed.inject(AppActivityService).setState(background ? 'background' : 'foreground');
         await s.render(1);
         expect([forceRun.mock.calls.length, bluetooth.mock.calls.length]).toEqual([runs, asks]);
       },

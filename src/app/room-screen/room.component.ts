@@ -39,7 +39,7 @@ import { RecorderStatusTypes } from '../room-wire/enums/recorder-status-types';
 import { SharedViewTypes } from '../room-wire/enums/shared-view-types';
 import { AlertCommonButtonText } from '../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
-import { AppDelegate } from '../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../shell/app-delegate/app-activity.service';
 import { NavigationService } from '../shell/device/navigation.service';
 import { OrientationService } from '../shell/device/orientation.service';
 import { NotificationService } from '../shell/notifications/notification.service';
@@ -268,6 +268,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
 })
 export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly amplitude = inject(AmplitudeService);
+  private readonly activity = inject(AppActivityService);
   private readonly connectionStatusService = inject(ConnectionStatusService);
   private readonly notifications = inject(NotificationService);
   private readonly navigation = inject(NavigationService);
@@ -487,7 +488,9 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
     );
     on(this.recorder.recorderStatusObservable, (status) => this.showRecorderAlert(status));
     if (this.isAndroid) {
-      on(AppDelegate.TESTS, (state) => this.applicationInBackground.set(state !== 'foreground'));
+      on(this.activity.stateObservable(), (state) =>
+        this.applicationInBackground.set(state !== 'foreground'),
+      );
     }
   }
 
@@ -531,7 +534,7 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
     this.clearPermissionTimeout();
     this.permissionTimeout = setTimeout(() => {
       this.permissionTimeout = null;
-      if (!AppDelegate.isInBackground) void this.backgroundService.forceRun();
+      if (!this.activity.isInBackground) void this.backgroundService.forceRun();
       void AudioSessionConfig.requestAndroidBluetoothPermissions();
     }, PERMISSION_TIMEOUT_MS);
   }

@@ -9,7 +9,7 @@ import {
 import { ForegroundService, RecordingForegroundService } from '../../platform/foreground-service';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { BackgroundServiceService } from './background-service.service';
-import { microphonePublishing } from './microphone-publishing';
+import { MicrophonePublishing } from './microphone-publishing';
 
 function setUp() {
   const native = new RecordingForegroundService();
@@ -34,7 +34,6 @@ async function settle(): Promise<void> {
 
 describe('BackgroundServiceService', () => {
   afterEach(() => {
-    microphonePublishing.published = false;
     vi.useRealTimers();
   });
 
@@ -47,7 +46,7 @@ describe('BackgroundServiceService', () => {
     'microphone published %s with the permission %s: runs with the %s type',
     async (published, permission, type) => {
       const { service, native, permissions } = setUp();
-      microphonePublishing.published = published;
+      TestBed.inject(MicrophonePublishing).set(published);
       permissions.states.microphone = permission;
       await service.forceRun();
       expect(native.calls).toEqual([`start:${type}`]);
@@ -58,9 +57,9 @@ describe('BackgroundServiceService', () => {
   it('a restart stops the running service first and takes the type of what is published then', async () => {
     const { service, native } = setUp();
     await service.forceRun();
-    microphonePublishing.published = true;
+    TestBed.inject(MicrophonePublishing).set(true);
     await service.forceRun();
-    microphonePublishing.published = false;
+    TestBed.inject(MicrophonePublishing).set(false);
     void service.forceRun();
     void service.forceRun();
     await settle();
@@ -79,10 +78,10 @@ describe('BackgroundServiceService', () => {
     const { service, native, permissions } = setUp();
     let answer!: (state: MediaPermissionState) => void;
     permissions.check = () => new Promise((resolve) => (answer = resolve));
-    microphonePublishing.published = true;
+    TestBed.inject(MicrophonePublishing).set(true);
     const run = service.forceRun();
     await settle();
-    microphonePublishing.published = false;
+    TestBed.inject(MicrophonePublishing).set(false);
     answer('granted');
     await run;
     expect(native.running).toBe('mediaPlayback');
@@ -92,7 +91,7 @@ describe('BackgroundServiceService', () => {
     it('stops the service, and a restart asked for later starts nothing until the next room', async () => {
       vi.useFakeTimers();
       const { service, native } = setUp();
-      microphonePublishing.published = true;
+      TestBed.inject(MicrophonePublishing).set(true);
       await service.forceRun();
       // A caller's restart still pending when the room is left.
       setTimeout(() => void service.forceRun(), 2000);
@@ -111,7 +110,7 @@ describe('BackgroundServiceService', () => {
       const { service, native, permissions } = setUp();
       let answer!: (state: MediaPermissionState) => void;
       permissions.check = () => new Promise((resolve) => (answer = resolve));
-      microphonePublishing.published = true;
+      TestBed.inject(MicrophonePublishing).set(true);
       const run = service.forceRun();
       await settle();
       service.dispose();

@@ -4,7 +4,7 @@ import { DevicePermissionStatus } from '../../room-wire/enums/device-permission-
 import { DevicePermissionType } from '../../room-wire/enums/device-permission-type';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { DevicePermissionsService } from '../permissions/device-permissions.service';
-import { microphonePublishing } from './microphone-publishing';
+import { MicrophonePublishing } from './microphone-publishing';
 
 /**
  * Runs the foreground service that keeps a room alive behind its "Event in progress" notification,
@@ -16,6 +16,7 @@ import { microphonePublishing } from './microphone-publishing';
 export class BackgroundServiceService {
   private readonly service = inject(ForegroundService);
   private readonly permissions = inject(DevicePermissionsService);
+  private readonly microphone = inject(MicrophonePublishing);
   private inRoom = false;
   /** Counts the rooms left; a restart of an earlier room starts nothing. */
   private room = 0;
@@ -60,9 +61,9 @@ export class BackgroundServiceService {
   }
 
   private async type(): Promise<ForegroundServiceType> {
-    if (!microphonePublishing.published) return 'mediaPlayback';
+    if (!this.microphone.published) return 'mediaPlayback';
     const status = await this.permissions.checkPermission(DevicePermissionType.MICROPHONE);
-    return status === DevicePermissionStatus.AUTHORIZED && microphonePublishing.published
+    return status === DevicePermissionStatus.AUTHORIZED && this.microphone.published
       ? 'microphone'
       : 'mediaPlayback';
   }

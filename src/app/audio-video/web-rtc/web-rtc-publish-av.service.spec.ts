@@ -12,7 +12,7 @@ import {
   FakePeerConnectionPort,
 } from '../../platform/testing/fake-peer-connection';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
@@ -69,9 +69,6 @@ const flush = async () => {
 function setUp() {
   vi.useFakeTimers();
   PeerConnection.resetForTests();
-  AppDelegate.isInBackground = false;
-  AppDelegate.TESTS.next('foreground');
-  WebRTCPublishAVService.microphonePublishingStatic = false;
 
   const bus = new FakeDataEventBus();
   const port = new FakePeerConnectionPort();
@@ -228,9 +225,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   PeerConnection.resetForTests();
-  AppDelegate.TESTS.next('foreground');
-  AppDelegate.isInBackground = false;
-  WebRTCPublishAVService.microphonePublishingStatic = false;
 });
 
 describe('WebRTCPublishAVService', () => {
@@ -393,7 +387,7 @@ describe('WebRTCPublishAVService', () => {
       expect(foregroundRestarts).toHaveLength(0);
       vi.advanceTimersByTime(1);
       expect(foregroundRestarts).toHaveLength(1);
-      AppDelegate.isInBackground = true;
+      TestBed.inject(AppActivityService).setState('background');
       publisher.turnMicrophone(false);
       vi.advanceTimersByTime(3000);
       expect(foregroundRestarts).toHaveLength(1);
@@ -619,8 +613,8 @@ describe('WebRTCPublishAVService', () => {
     it('with only the microphone on, nothing changes', async () => {
       const { publisher, on, wire, flags } = setUp();
       await on(false, true);
-      AppDelegate.TESTS.next('background');
-      AppDelegate.TESTS.next('foreground');
+      TestBed.inject(AppActivityService).setState('background');
+      TestBed.inject(AppActivityService).setState('foreground');
       vi.advanceTimersByTime(5000);
       expect([wire(), flags()]).toEqual([[], [true, false]]);
       expect(publisher.getEnabledControls()).toBe(true);
@@ -634,9 +628,9 @@ describe('WebRTCPublishAVService', () => {
       async (microphone, restored) => {
         const { publisher, on, complete, flags } = setUp();
         await on(true, microphone);
-        AppDelegate.TESTS.next('background');
+        TestBed.inject(AppActivityService).setState('background');
         expect(flags()).toEqual([microphone, false]);
-        AppDelegate.TESTS.next('foreground');
+        TestBed.inject(AppActivityService).setState('foreground');
         expect(flags()).toEqual([false, false]);
         vi.advanceTimersByTime(1000);
         expect(flags()).toEqual([microphone, false]);

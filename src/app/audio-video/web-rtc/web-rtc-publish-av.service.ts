@@ -4,7 +4,10 @@ import { type Observable, Subscription, delay, filter, map, skip, take } from 'r
 import { type CameraFacing, MediaCapture } from '../../platform/media-capture';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
-import { AppDelegate, type ApplicationState } from '../../shell/app-delegate/app-delegate';
+import {
+  AppActivityService,
+  type ApplicationState,
+} from '../../shell/app-delegate/app-activity.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { roomState } from '../../shell/state/room-state';
@@ -28,7 +31,7 @@ import type { AvPublishPrivileges } from '../../room-session/people/attendee-rec
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import { RoomSettingsService } from '../../room-session/state/room-settings.service';
 import { BackgroundServiceService } from '../background/background-service.service';
-import { microphonePublishing } from '../background/microphone-publishing';
+import { MicrophonePublishing } from '../background/microphone-publishing';
 import { DevicePermissionsService } from '../permissions/device-permissions.service';
 import { IceConnectionState, PeerConnectionType } from './peer-connection';
 import type { PeerRecord } from '../peers/peer-record';
@@ -139,14 +142,11 @@ const isOn = (value: boolean | undefined) => value === true;
 export class WebRTCPublishAVService {
   /** Whether the microphone is published now; the foreground service's type follows it. */
   static get microphonePublishingStatic(): boolean {
-    return microphonePublishing.published;
-  }
-
-  static set microphonePublishingStatic(published: boolean) {
-    microphonePublishing.published = published;
+    return MicrophonePublishing.current().published;
   }
 
   private readonly bus = inject(DataEventBus);
+  private readonly activity = inject(AppActivityService);
   private readonly api = inject(WebRTCApiService);
   private readonly peers = inject(WebRTCPeerService);
   private readonly factory = inject(RTCPeerConnectionWrapperFactory);
@@ -164,6 +164,7 @@ export class WebRTCPublishAVService {
   private readonly translate = inject(TranslateService);
   private readonly background = inject(BackgroundServiceService);
   private readonly screenShare = inject(WebRTCPublishDSService);
+  private readonly microphoneFlag = inject(MicrophonePublishing);
 
   private readonly state = roomState<PublishState>(DEFAULTS);
   private subscriptions = new Subscription();
@@ -196,7 +197,12 @@ export class WebRTCPublishAVService {
         .pipe(filter((minimised) => minimised === true))
         .subscribe(() => this.turnOffMicAndCam()),
     );
-    add(AppDelegate.TESTS.pipe(skip(1)).subscribe((state) => this.applyAppState(state)));
+    add(
+      this.activity
+        .stateObservable()
+        .pipe(skip(1))
+        .subscribe((state) => this.applyAppState(state)),
+    );
     add(
       this.visitor
         .getAvPublishPrivilegesObservable()
@@ -255,7 +261,7 @@ export class WebRTCPublishAVService {
     this.lastPresenter = null;
     this.screenSharingAvailable = true;
     this.state.reset();
-    WebRTCPublishAVService.microphonePublishingStatic = false;
+    this.microphoneFlag.set(false);
   }
 
   isVideoPublishing(): Observable<boolean> {
@@ -358,7 +364,7 @@ export class WebRTCPublishAVService {
    * otherwise at once.
    */
   unpublish(): void {
-    WebRTCPublishAVService.microphonePublishingStatic = false;
+    this.microphoneFlag.set(false);
     const pub = this.pub;
     if (!pub) {
       this.startControlsTimer();
@@ -899,7 +905,7 @@ export class WebRTCPublishAVService {
 
   private setMicrophone(on: boolean): void {
     this.state.set('microphone', on);
-    WebRTCPublishAVService.microphonePublishingStatic = on;
+    this.microphoneFlag.set(on);
   }
 
   private startControlsTimer(): void {
@@ -919,7 +925,7 @@ export class WebRTCPublishAVService {
     this.cancelForegroundTimer();
     this.foregroundTimer = setTimeout(() => {
       this.foregroundTimer = null;
-      if (!AppDelegate.isInBackground) void this.background.forceRun();
+      if (!this.activity.isInBackground) void this.background.forceRun();
     }, FOREGROUND_RESTART_DELAY);
   }
 

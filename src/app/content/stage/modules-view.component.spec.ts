@@ -15,7 +15,7 @@ import { DonateService } from '../../calls-to-action';
 import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { OrientationService } from '../../shell/device/orientation.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { ShareImageModuleComponent } from '../image/share-image-module.component';
 import { SharePresentationModuleComponent } from '../presentation/share-presentation-module.component';
 import { ShareWhiteboardModuleComponent } from '../whiteboard/share-whiteboard-module.component';
@@ -262,7 +262,6 @@ describe('ModulesViewComponent', () => {
 
   afterEach(() => {
     fixture.destroy();
-    AppDelegate.TESTS.next('foreground');
     vi.useRealTimers();
   });
 
@@ -369,14 +368,14 @@ describe('ModulesViewComponent', () => {
       const [image, audio, survey] = [view('i1'), view('a1'), view('s1')];
       expect(root().querySelector('app-share-start')).not.toBeNull();
 
-      AppDelegate.TESTS.next('background');
+      TestBed.inject(AppActivityService).setState('background');
       await render();
       expect(shownIds()).toEqual(['a1', 's1']);
       expect(view('a1')).toBe(audio);
       expect(view('s1')).toBe(survey);
       expect(root().querySelector('app-share-start')).toBeNull();
 
-      AppDelegate.TESTS.next('foreground');
+      TestBed.inject(AppActivityService).setState('foreground');
       await render();
       expect(shownIds()).toEqual(['i1', 'a1', 's1']);
       expect(view('i1')).not.toBe(image);

@@ -16,7 +16,10 @@ import { RoomInfoService } from '../../room-session/state/room-info.service';
 import type { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
-import { AppDelegate, type ApplicationState } from '../../shell/app-delegate/app-delegate';
+import {
+  AppActivityService,
+  type ApplicationState,
+} from '../../shell/app-delegate/app-activity.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { CaptionBoxComponent } from './caption-box.component';
@@ -298,6 +301,7 @@ export class ModulesViewComponent implements OnInit, OnDestroy {
   readonly customClass = input('modules-view');
 
   private readonly modules = inject(ShareModulesService);
+  private readonly activity = inject(AppActivityService);
   private readonly roomInfo = inject(RoomInfoService);
   private readonly hugeChat = inject(HugeChatService);
   private readonly orientation = inject(OrientationService);
@@ -344,7 +348,7 @@ export class ModulesViewComponent implements OnInit, OnDestroy {
       this.activeModuleId = module.id;
       this.changes.markForCheck();
     });
-    add(AppDelegate.TESTS, (state) => {
+    add(this.activity.stateObservable(), (state) => {
       this.applicationState = state;
       this.applicationInBackground = state !== 'foreground';
       this.filterModules();

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { KeyboardService } from '../../shell/device/keyboard.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
@@ -62,6 +62,7 @@ export class HugeVerticalChatTeamListComponent implements OnInit {
   readonly visibility = input<ViewVisibility>('visible');
 
   private readonly hugeChat = inject(HugeChatService);
+  private readonly activity = inject(AppActivityService);
   private readonly sheet = inject(HugeChatMessageSheet);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -94,7 +95,10 @@ export class HugeVerticalChatTeamListComponent implements OnInit {
   ngOnInit(): void {
     const take = <T>(stream: Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
-    take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
+    take(
+      this.activity.stateObservable(),
+      (state) => (this.appInBackground = state === 'background'),
+    );
     this.rowSettings.follow();
     take(this.hugeChat.messages, () => this.follower.onMessages());
   }

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { MeasuredHeightVirtualScroll } from '../../shell/ui-kit/virtual-scroll/measured-height-scroll-strategy';
@@ -58,6 +58,7 @@ export class HugeVerticalModerationListComponent implements OnInit {
   readonly visibility = input<ViewVisibility>('visible');
 
   private readonly hugeChat = inject(HugeChatService);
+  private readonly activity = inject(AppActivityService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly scroll = viewChild(MeasuredHeightVirtualScroll);
@@ -89,7 +90,10 @@ export class HugeVerticalModerationListComponent implements OnInit {
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
     take(this.hugeChat.moderateMessages, () => this.follower.onMessages());
     this.rowSettings.follow();
-    take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
+    take(
+      this.activity.stateObservable(),
+      (state) => (this.appInBackground = state === 'background'),
+    );
   }
 
   acceptMessage(message: HugeChatMessage): void {

@@ -19,7 +19,7 @@ import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-mes
 import type { QaItem } from '../../room-wire/chat-backend/qa-item';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { QaSortBy } from '../../room-wire/enums/qa-sort-by';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { MeasuredHeightVirtualScroll } from '../../shell/ui-kit/virtual-scroll/measured-height-scroll-strategy';
@@ -67,6 +67,7 @@ export class HugeVerticalQaListComponent implements OnInit {
   readonly visibility = input<ViewVisibility>('visible');
 
   private readonly hugeChat = inject(HugeChatService);
+  private readonly activity = inject(AppActivityService);
   private readonly modules = inject(ShareModulesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -107,7 +108,10 @@ export class HugeVerticalQaListComponent implements OnInit {
   ngOnInit(): void {
     const take = <T>(stream: Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
-    take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
+    take(
+      this.activity.stateObservable(),
+      (state) => (this.appInBackground = state === 'background'),
+    );
     take(this.hugeChat.qaSortBy, (value) => this.sortBy.set(value));
     this.rowSettings.follow();
     take(this.hugeChat.qaPublished, (message) => this.activeMessage.set(message ?? null));

@@ -11,7 +11,6 @@ import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service'
 import { FakeHugeChatSocket } from '../../room-wire/chat-backend/testing/fake-huge-chat-socket';
 import { token } from '../../room-wire/chat-backend/testing/huge-chat-harness';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
 import { KeyboardService } from '../../shell/device/keyboard.service';
 import { InAppBannerService } from '../../shell/notifications/in-app-banner.service';
 import { provideFakePlatform } from '../../shell/settings/platform-providers';
@@ -40,7 +39,6 @@ export function hugeMessage(fields: Partial<HugeChatMessage> = {}): HugeChatMess
  */
 export function setUpHugeChatTestBed() {
   KeyboardService.isKeyboardShow = false;
-  AppDelegate.TESTS.next('foreground');
   const sockets: FakeHugeChatSocket[] = [];
   const keyboard = new FakeKeyboardService();
   TestBed.configureTestingModule({
@@ -91,7 +89,6 @@ export function setUpHugeChatTestBed() {
       .map((b) => `${b.type} ${b.title}`);
   const tearDown = () => {
     hugeChat.dispose();
-    AppDelegate.TESTS.next('foreground');
   };
   return { hugeChat, keyboard, sockets, socket, connect, written, frames, banners, tearDown };
 }

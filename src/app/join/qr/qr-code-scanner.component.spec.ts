@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MissingTranslationHandler } from '@ngx-translate/core';
 import { provideFakePlatform } from '../../shell/settings/platform-providers';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { IncomingLinksService } from '../../shell/app-delegate/incoming-links.service';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { NavigationService } from '../../shell/device/navigation.service';
 import { provideTranslations } from '../../shell/language/provide-translations';
@@ -33,7 +33,6 @@ function setUp() {
 }
 
 describe('QrCodeScannerComponent', () => {
-  beforeEach(() => AppDelegate.invokeData.next(null));
   afterEach(() => vi.useRealTimers());
 
   it('creates the camera view only 1000 ms after its view is ready', () => {
@@ -81,8 +80,8 @@ describe('QrCodeScannerComponent', () => {
     fixture.detectChanges();
     go().click();
     fixture.detectChanges();
-    expect(AppDelegate.invokeData.value?.toString()).toBe(ROOM_LINK);
-    expect(AppDelegate.invokeData.value?.params['l']).toBe('guest');
+    expect(TestBed.inject(IncomingLinksService).value?.toString()).toBe(ROOM_LINK);
+    expect(TestBed.inject(IncomingLinksService).value?.params['l']).toBe('guest');
     expect(camera()).toBeNull();
     await vi.runAllTimersAsync();
     expect(slidOut.length).toBe(1);
@@ -92,7 +91,7 @@ describe('QrCodeScannerComponent', () => {
     const { panel, slidOut } = setUp();
     panel.onScanResult({ text: 'plain' });
     panel.onGo();
-    expect([AppDelegate.invokeData.value, slidOut.length]).toEqual([null, 0]);
+    expect([TestBed.inject(IncomingLinksService).value, slidOut.length]).toEqual([null, 0]);
   });
 
   it('slides out on the back button and leaves, taking its back callback along', async () => {

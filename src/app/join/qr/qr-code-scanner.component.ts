@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { IncomingLinksService } from '../../shell/app-delegate/incoming-links.service';
 import { extractAppURL } from '../../shell/app-delegate/extract-app-url';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
 import { SheetRef } from '../../shell/sheets/sheet-ref';
@@ -88,6 +88,7 @@ export class QrCodeScannerComponent implements AfterViewInit, OnDestroy {
 
   protected readonly backGroup = QR_SCANNER_BACK_GROUP;
   private readonly sheet = inject(SheetRef);
+  private readonly links = inject(IncomingLinksService);
   private readonly scanner = viewChild(BarcodeViewComponent);
   private scannerTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -117,7 +118,7 @@ export class QrCodeScannerComponent implements AfterViewInit, OnDestroy {
     this.scanner()?.release();
     this.showScanner.set(false);
     const link = extractAppURL(text);
-    if (link) AppDelegate.invokeData.next(link);
+    if (link) this.links.put(link);
     this.sheet.dismiss();
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import type { ChatMessage } from '../../room-session/channels/chat-message';
 import { ChatFontSize } from '../../room-wire/enums/chat-font-size';
@@ -16,10 +16,6 @@ function setUp() {
 }
 
 const entry = (id: string, name: string): ChatChannelEntry => ({ id, name, unread: 0 });
-
-afterEach(() => {
-  AppDelegate.isInBackground = false;
-});
 
 describe('ChatService channel announcements', () => {
   it.each<[string, string, unknown, string[][], ChatChannelEntry[]]>([
@@ -98,7 +94,7 @@ describe('ChatService channel announcements', () => {
     ['a public channel', 'public', []],
   ])('in the background, %s queues %j local notifications', (_case, owner, expected) => {
     const { notifications, alerts, announce } = setUp();
-    AppDelegate.isInBackground = true;
+    TestBed.inject(AppActivityService).setState('background');
     announce('p-1', 'Private', owner);
     expect(notifications.localNotifications).toEqual(expected);
     expect(alerts.queue.length).toBe(expected.length);

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subject } from 'rxjs';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { roomState } from '../../shell/state/room-state';
@@ -58,6 +58,7 @@ interface ChatState {
 @Injectable({ providedIn: 'root' })
 export class ChatService {
   private readonly bus = inject(DataEventBus);
+  private readonly activity = inject(AppActivityService);
   private readonly provider = inject(RoomEventProviderService);
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly settings = inject(RoomSettingsService);
@@ -273,7 +274,7 @@ export class ChatService {
   }
 
   private askToJoin(id: string, owner: string): void {
-    if (AppDelegate.isInBackground) {
+    if (this.activity.isInBackground) {
       this.notifications.addLocalNotification(LocalNotificationType.PRIVATE_MESSAGE);
     }
     const room = this.room;

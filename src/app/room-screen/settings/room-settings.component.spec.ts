@@ -11,7 +11,7 @@ import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { AttendeeAPIEvent } from '../../room-wire/events/attendee-api-event';
 import { ChatAPIEvent } from '../../room-wire/events/chat-api-event';
 import { RoomAPIEvent } from '../../room-wire/events/room-api-event';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { attendee, roomInfo, setUpPeople } from '../attendees/testing/people-testing';
 import { CAMERA_SWITCH_UNLOCK_MS } from './room-settings.component';
@@ -28,7 +28,6 @@ const savedConfig = GlobalScopeDataProvider.get();
 
 afterEach(() => {
   GlobalScopeDataProvider.set(savedConfig);
-  AppDelegate.TESTS.next('foreground');
   vi.useRealTimers();
 });
 
@@ -191,14 +190,14 @@ describe('RoomSettingsComponent', () => {
   it('locks the camera-suspend switch in the background until 6000 ms after the return; a second background cancels the unlock', async () => {
     await open(GUEST);
     expect(takesTaps('suspendCamera')).toBe(true);
-    AppDelegate.TESTS.next('background');
+    TestBed.inject(AppActivityService).setState('background');
     await render();
     expect(takesTaps('suspendCamera')).toBe(false);
     expect(switchOf('suspendCamera').querySelector('.touch-disabled')).not.toBeNull();
-    AppDelegate.TESTS.next('foreground');
+    TestBed.inject(AppActivityService).setState('foreground');
     await render(CAMERA_SWITCH_UNLOCK_MS - 1000);
-    AppDelegate.TESTS.next('background');
-    AppDelegate.TESTS.next('foreground');
+    TestBed.inject(AppActivityService).setState('background');
+    TestBed.inject(AppActivityService).setState('foreground');
     await render(CAMERA_SWITCH_UNLOCK_MS - 1);
     expect(takesTaps('suspendCamera')).toBe(false);
     switchOf('suspendCamera').click();

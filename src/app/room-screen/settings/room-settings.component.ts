@@ -20,7 +20,7 @@ import { isBreakoutRoom } from '../../room-session/state/room-data';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import type { RoomLimits } from '../../room-session/state/room-limits';
 import { RoomSettingsService } from '../../room-session/state/room-settings.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { SwitchButtonComponent } from '../../shell/ui-kit/switch-button.component';
@@ -45,6 +45,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
 })
 export class RoomSettingsComponent {
   private readonly roomSettings = inject(RoomSettingsService);
+  private readonly activity = inject(AppActivityService);
   private readonly roomService = inject(RoomService);
   private readonly recorder = inject(RecorderService);
 
@@ -78,7 +79,7 @@ export class RoomSettingsComponent {
       stream.pipe(takeUntilDestroyed(destroyRef)).subscribe(handle);
     const roomInfo = inject(RoomInfoService);
 
-    take(AppDelegate.TESTS, (state) => this.onApplicationState(state));
+    take(this.activity.stateObservable(), (state) => this.onApplicationState(state));
     take(roomInfo.getRoomDataObservable().pipe(filter(present)), (data) =>
       this.isBreakoutRoom.set(isBreakoutRoom(data, GlobalScopeDataProvider.get().conference_id)),
     );

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { RoomService } from '../navigation/room.service';
 import { setUpRoomStateTestBed } from '../testing/room-state-testing';
@@ -23,7 +23,6 @@ function setUp() {
 
 describe('ShareModulesService', () => {
   afterEach(() => {
-    AppDelegate.isInBackground = false;
     RoomService.IS_USER_IN_ROOM = false;
   });
 
@@ -166,7 +165,7 @@ describe('ShareModulesService', () => {
     (background, inRoom, count) => {
       const { bus, service, notifications } = setUp();
       service.init();
-      AppDelegate.isInBackground = background;
+      TestBed.inject(AppActivityService).setState(background ? 'background' : 'foreground');
       RoomService.IS_USER_IN_ROOM = inRoom;
       bus.hear('sharedView.imageSharedViewAdded', record('m1'));
       bus.hear('sharedView.activeSharedViewChanged', 'm1');

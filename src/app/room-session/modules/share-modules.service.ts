@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { isRecord } from '../../room-wire/wire-guards';
@@ -32,6 +32,7 @@ export const MODULE_ADDED_EVENTS: readonly string[] = [
 @Injectable({ providedIn: 'root' })
 export class ShareModulesService {
   private readonly bus = inject(DataEventBus);
+  private readonly activity = inject(AppActivityService);
   private readonly notifications = inject(NotificationService);
 
   private modulesSubject = new BehaviorSubject<SharedViewRecord[]>([]);
@@ -200,7 +201,7 @@ export class ShareModulesService {
     if (!found || found.id === this.activeSubject.value?.id) return;
     this.activeSubject.next(found);
     this.newModuleOpened.next(found);
-    if (AppDelegate.isInBackground && RoomService.IS_USER_IN_ROOM) {
+    if (this.activity.isInBackground && RoomService.IS_USER_IN_ROOM) {
       this.notifications.addLocalNotification(LocalNotificationType.MODULE_CHANGE);
     }
   }

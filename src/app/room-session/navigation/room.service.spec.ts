@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { provideFakePlatform } from '../../shell/settings/platform-providers';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { fadeTransition } from '../../shell/navigation/page-transitions';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { NotificationService } from '../../shell/notifications/notification.service';
@@ -56,7 +56,6 @@ function setUp({ url = '/room', platform = 'android' as 'android' | 'ios' } = {}
 }
 
 afterEach(() => {
-  AppDelegate.isInBackground = false;
   GlobalScopeDataProvider.set({});
 });
 
@@ -118,7 +117,7 @@ describe('RoomService', () => {
 
     it('in the background both session events are queued as local notifications first', () => {
       const { bus, log } = setUp();
-      AppDelegate.isInBackground = true;
+      TestBed.inject(AppActivityService).setState('background');
       bus.hear('room.sessionStarted');
       bus.hear('room.sessionEnded');
       expect(log).toEqual([

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AudioSessionConfig } from '../audio/audio-session-config';
 import { DeviceInfo } from '../../platform/device-info';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { fadeTransition } from '../../shell/navigation/page-transitions';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { NotificationService } from '../../shell/notifications/notification.service';
@@ -54,6 +54,7 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   }
 
   private readonly bus = inject(DataEventBus);
+  private readonly activity = inject(AppActivityService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -218,13 +219,13 @@ export class RoomService implements RoomSessionControl, RoomPresence {
 
   private sessionStarted(): void {
     this.sessionStartedFlag.next(true);
-    if (AppDelegate.isInBackground) {
+    if (this.activity.isInBackground) {
       this.notifications.addLocalNotification(LocalNotificationType.CONFERENCES_STARTED);
     }
   }
 
   private sessionEnded(): void {
-    if (AppDelegate.isInBackground) {
+    if (this.activity.isInBackground) {
       this.notifications.addLocalNotification(LocalNotificationType.CONFERENCES_ENDED);
     }
     this.joinData.roomPin = null;

@@ -6,7 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { provideFakePlatform } from '../../shell/settings/platform-providers';
 import { DownloadManagerService } from '../../shell/downloads/download-manager.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { HUGE_CHAT_SOCKET_FACTORY } from './huge-chat-socket-factory';
 import { HugeChatService } from './huge-chat.service';
 import { FakeHugeChatSocket } from './testing/fake-huge-chat-socket';
@@ -48,7 +48,6 @@ describe('HugeChatService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    AppDelegate.TESTS.next('foreground');
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -99,11 +98,11 @@ describe('HugeChatService', () => {
     service.init();
     service.connect(HOST, token(), 'r-1');
     last().open();
-    AppDelegate.TESTS.next('background');
+    TestBed.inject(AppActivityService).setState('background');
     last().fail();
     await vi.advanceTimersByTimeAsync(5000);
     http.expectNone(`${HOST}/api/auth/refresh-token`);
-    AppDelegate.TESTS.next('foreground');
+    TestBed.inject(AppActivityService).setState('foreground');
     await vi.advanceTimersByTimeAsync(1000);
     http.expectOne(`${HOST}/api/auth/refresh-token`);
     service.dispose();

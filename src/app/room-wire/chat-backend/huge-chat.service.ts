@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { DownloadManagerService } from '../../shell/downloads/download-manager.service';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { HugeChatClient } from './huge-chat-client';
 import { HugeChatHttpAnswer, HugeChatHttpRequest } from './huge-chat-ports';
 import { HUGE_CHAT_SOCKET_FACTORY } from './huge-chat-socket-factory';
@@ -41,7 +41,7 @@ export class HugeChatService extends HugeChatClient {
     const device = inject(DeviceInfo);
     super({
       createSocket: inject(HUGE_CHAT_SOCKET_FACTORY),
-      appState: AppDelegate.TESTS,
+      appState: inject(AppActivityService).stateObservable(),
       http: (req) => request(http, req),
       translate: (key) => {
         try {

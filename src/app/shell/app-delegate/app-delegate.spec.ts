@@ -4,7 +4,9 @@ import { FakeFullScreen } from '../../platform/full-screen';
 import { MemorySecretStore } from '../../platform/secret-store';
 import { MemorySettingsStore } from '../../platform/settings-store';
 import { ApplicationSettings } from '../settings/application-settings';
+import { AppActivityService } from './app-activity.service';
 import { AppDelegate } from './app-delegate';
+import { IncomingLinksService } from './incoming-links.service';
 
 async function setUp(options: { launchUrl?: string | null; fullScreen?: boolean } = {}) {
   ApplicationSettings.use({
@@ -17,51 +19,59 @@ async function setUp(options: { launchUrl?: string | null; fullScreen?: boolean 
   const lifecycle = new FakeAppLifecycle();
   lifecycle.launchUrl = options.launchUrl ?? null;
   const screen = new FakeFullScreen();
-  AppDelegate.invokeData.next(null);
-  AppDelegate.init(lifecycle, screen);
+  const activity = new AppActivityService();
+  const links = new IncomingLinksService();
+  AppDelegate.init(lifecycle, screen, activity, links);
   await Promise.resolve();
-  return { lifecycle, screen };
+  return { lifecycle, screen, activity, links };
 }
 
 describe('AppDelegate', () => {
-  it('pause moves to the background, resume back to the foreground', async () => {
-    const { lifecycle } = await setUp();
+  it('pause moves to the background, resume back to the foreground, in the service and the statics', async () => {
+    const { lifecycle, activity } = await setUp();
     const states: string[] = [];
     const subscription = AppDelegate.TESTS.subscribe((state) => states.push(state));
 
     lifecycle.pauses.next();
-    expect(AppDelegate.isInBackground).toBe(true);
+    expect([AppDelegate.isInBackground, activity.isInBackground]).toEqual([true, true]);
+    expect(activity.applicationState()).toBe('background');
     lifecycle.resumes.next();
-    expect(AppDelegate.isInBackground).toBe(false);
+    expect([AppDelegate.isInBackground, activity.isInBackground]).toEqual([false, false]);
     expect(states).toEqual(['foreground', 'background', 'foreground']);
     subscription.unsubscribe();
   });
 
   it('puts each readable incoming link onto invokeData and drops the rest', async () => {
-    const { lifecycle } = await setUp();
+    const { lifecycle, links } = await setUp();
+    const seen: (string | null)[] = [];
+    const subscription = AppDelegate.invokeData.subscribe((link) =>
+      seen.push(link && link.toString()),
+    );
     lifecycle.urls.next('https://rooms.localhost/room?l=abc');
-    expect(AppDelegate.invokeData.value?.params['l']).toBe('abc');
+    expect(links.value?.params['l']).toBe('abc');
     lifecycle.urls.next('');
     lifecycle.urls.next(undefined as never);
-    expect(AppDelegate.invokeData.value?.toString()).toBe('https://rooms.localhost/room?l=abc');
+    expect(links.value?.toString()).toBe('https://rooms.localhost/room?l=abc');
+    expect(seen).toEqual([null, 'https://rooms.localhost/room?l=abc']);
+    subscription.unsubscribe();
   });
 
   it('takes the link that started the application', async () => {
-    await setUp({ launchUrl: 'https://rooms.localhost/room?r=7' });
-    expect(AppDelegate.invokeData.value?.params['r']).toBe('7');
+    const { links } = await setUp({ launchUrl: 'https://rooms.localhost/room?r=7' });
+    expect(links.value?.params['r']).toBe('7');
   });
 
   it('a launch link answered after a newer link does not replace it', async () => {
     const lifecycle = new FakeAppLifecycle();
     let answer: (url: string | null) => void = () => undefined;
     lifecycle.getLaunchUrl = () => new Promise((resolve) => (answer = resolve));
-    AppDelegate.invokeData.next(null);
-    AppDelegate.init(lifecycle, new FakeFullScreen());
+    const links = new IncomingLinksService();
+    AppDelegate.init(lifecycle, new FakeFullScreen(), new AppActivityService(), links);
     lifecycle.urls.next('x://rooms.localhost/new');
     answer('x://rooms.localhost/old');
     await Promise.resolve();
     await Promise.resolve();
-    expect(AppDelegate.invokeData.value?.path).toBe('rooms.localhost/new');
+    expect(links.value?.path).toBe('rooms.localhost/new');
   });
 
   it.each([
@@ -88,8 +98,8 @@ describe('AppDelegate', () => {
     const first = await setUp();
     const second = await setUp();
     first.lifecycle.urls.next('x://h/first');
-    expect(AppDelegate.invokeData.value).toBeNull();
+    expect([first.links.value, second.links.value]).toEqual([null, null]);
     second.lifecycle.urls.next('x://h/second');
-    expect(AppDelegate.invokeData.value?.path).toBe('h/second');
+    expect(second.links.value?.path).toBe('h/second');
   });
 });

@@ -1,12 +1,14 @@
 import { inject } from '@angular/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { type Observable, Subscription } from 'rxjs';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { FullScreen } from '../../platform/full-screen';
 import { ApplicationSettings } from '../settings/application-settings';
-import { AppURL } from './app-url';
+import { AppActivityService, type ApplicationState } from './app-activity.service';
+import type { AppURL } from './app-url';
 import { extractAppURL } from './extract-app-url';
+import { IncomingLinksService } from './incoming-links.service';
 
-export type ApplicationState = 'foreground' | 'background';
+export type { ApplicationState } from './app-activity.service';
 
 let fullScreen: FullScreen | null = null;
 let hooks: Subscription | null = null;
@@ -16,10 +18,19 @@ let hooks: Subscription | null = null;
  * and the full-screen rule.
  */
 export class AppDelegate {
-  /** The latest link opened from outside; the root writes null back once it has taken it. */
-  static readonly invokeData = new BehaviorSubject<AppURL | null>(null);
-  static readonly TESTS = new BehaviorSubject<ApplicationState>('foreground');
-  static isInBackground = false;
+  /** The latest link opened from outside (`IncomingLinksService`). */
+  static get invokeData(): Observable<AppURL | null> {
+    return IncomingLinksService.current().linkObservable();
+  }
+
+  /** The foreground and background state (`AppActivityService`). */
+  static get TESTS(): Observable<ApplicationState> {
+    return AppActivityService.current().stateObservable();
+  }
+
+  static get isInBackground(): boolean {
+    return AppActivityService.current().isInBackground;
+  }
 
   /**
    * Sets up the hooks; called once at start-up, in an injection context unless the facilities are
@@ -28,6 +39,8 @@ export class AppDelegate {
   static init(
     lifecycle: AppLifecycle = inject(AppLifecycle),
     screen: FullScreen = inject(FullScreen),
+    activity: AppActivityService = inject(AppActivityService),
+    links: IncomingLinksService = inject(IncomingLinksService),
   ): void {
     hooks?.unsubscribe();
     hooks = new Subscription();
@@ -37,28 +50,22 @@ export class AppDelegate {
     hooks.add(
       lifecycle.incomingUrl.subscribe((text) => {
         linkArrived = true;
-        AppDelegate.takeLink(text);
+        AppDelegate.takeLink(text, links);
       }),
     );
     // A link that started the application waits like any other, unless a newer one came first.
     lifecycle
       .getLaunchUrl()
       .then((text) => {
-        if (!linkArrived && text) AppDelegate.takeLink(text);
+        if (!linkArrived && text) AppDelegate.takeLink(text, links);
       })
       .catch(() => undefined);
 
     hooks.add(screen.visibilityChanges.subscribe(() => AppDelegate.runFullscreen()));
-    hooks.add(
-      lifecycle.pause.subscribe(() => {
-        AppDelegate.isInBackground = true;
-        AppDelegate.TESTS.next('background');
-      }),
-    );
+    hooks.add(lifecycle.pause.subscribe(() => activity.setState('background')));
     hooks.add(
       lifecycle.resume.subscribe(() => {
-        AppDelegate.isInBackground = false;
-        AppDelegate.TESTS.next('foreground');
+        activity.setState('foreground');
         AppDelegate.runFullscreen();
       }),
     );
@@ -81,10 +88,10 @@ export class AppDelegate {
     void fullScreen?.apply('visible').catch(() => undefined);
   }
 
-  private static takeLink(text: unknown): void {
+  private static takeLink(text: unknown, links: IncomingLinksService): void {
     try {
       const url = extractAppURL(text);
-      if (url) AppDelegate.invokeData.next(url);
+      if (url) links.put(url);
     } catch {
       // A link that cannot be read is lost.
     }

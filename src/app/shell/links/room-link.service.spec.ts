@@ -13,7 +13,7 @@ import { Attendee } from '../room-seams/attendee';
 import { RoomSessionLoader } from '../room-seams/room-session-loader';
 import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
-import { AppDelegate } from '../app-delegate/app-delegate';
+import { IncomingLinksService } from '../app-delegate/incoming-links.service';
 import { extractAppURL } from '../app-delegate/extract-app-url';
 import { BuildConfiguration } from '../config/build-configuration';
 import { NavigationService } from '../device/navigation.service';
@@ -125,7 +125,7 @@ async function setUp(status = UpdateCheckStatus.NO_UPDATE_NEEDED, { codeLoaded =
       return answer;
     },
     back: () => TestBed.inject(BackButtonHandler).onBackPress(),
-    open: (text: string) => AppDelegate.invokeData.next(extractAppURL(text)),
+    open: (text: string) => TestBed.inject(IncomingLinksService).put(extractAppURL(text)),
     configRequests: () => http.match((request) => request.url === ROOM),
     alertTitles: () => {
       const titles: string[] = [];
@@ -147,7 +147,6 @@ describe('RoomLinkService', () => {
   afterEach(() => {
     (BuildConfiguration as { roomHosts: readonly string[] }).roomHosts = buildHosts;
     TestBed.inject(RoomLinkService).stop();
-    AppDelegate.invokeData.next(null);
   });
 
   describe('which credential a link uses', () => {
@@ -161,7 +160,7 @@ describe('RoomLinkService', () => {
       expect(t.connects).toEqual([[attendee, ROOM]]);
       expect(t.configRequests()).toEqual([]);
       expect(t.loader).toEqual([true]);
-      expect(AppDelegate.invokeData.value).toBeNull();
+      expect(TestBed.inject(IncomingLinksService).value).toBeNull();
     });
 
     it.each([['?l=&r=B'], ['?l='], ['?r='], ['']])(
@@ -278,7 +277,7 @@ describe('RoomLinkService', () => {
       t.open(link('?r=B'));
       expect(t.loader).toEqual([true]);
       expect(t.connects).toEqual([]);
-      expect(AppDelegate.invokeData.value).toBeNull();
+      expect(TestBed.inject(IncomingLinksService).value).toBeNull();
       await TestBed.inject(RoomSessionLoader).load();
       expect(t.connects).toEqual([[{ r: 'B' }, ROOM]]);
       expect(t.alertTitles()).toEqual([]);
@@ -463,7 +462,7 @@ describe('RoomLinkService', () => {
         await t.harness.fixture.whenStable();
         expect(t.router.url).toBe(screen);
         expect(t.connects).toEqual([]);
-        expect(AppDelegate.invokeData.value).toBeNull();
+        expect(TestBed.inject(IncomingLinksService).value).toBeNull();
       },
     );
 

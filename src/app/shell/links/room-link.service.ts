@@ -8,7 +8,7 @@ import { RoomSessionLoader, type RoomSessionCode } from '../room-seams/room-sess
 import { RoomTeardown } from '../room-seams/room-teardown';
 import { AlertCommonButtonText } from '../alerts/alert-common-button-text';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
-import { AppDelegate } from '../app-delegate/app-delegate';
+import { IncomingLinksService } from '../app-delegate/incoming-links.service';
 import { AppURL } from '../app-delegate/app-url';
 import { BuildConfiguration } from '../config/build-configuration';
 import { NavigationService } from '../device/navigation.service';
@@ -44,6 +44,7 @@ function filled(value: string | null | undefined): value is string {
 @Injectable({ providedIn: 'root' })
 export class RoomLinkService {
   private readonly router = inject(Router);
+  private readonly links = inject(IncomingLinksService);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertDialogService);
@@ -66,7 +67,7 @@ export class RoomLinkService {
     this.stop();
     this.subscriptions = new Subscription();
     this.subscriptions.add(
-      AppDelegate.invokeData.subscribe((link) => {
+      this.links.linkObservable().subscribe((link) => {
         if (link instanceof AppURL) this.takeLink(link);
       }),
     );
@@ -167,7 +168,7 @@ export class RoomLinkService {
       return;
     }
     this.parseInvokeURL(link);
-    AppDelegate.invokeData.next(null);
+    this.links.put(null);
   }
 
   private askToLeave(link: AppURL, screen: string): void {
@@ -179,7 +180,7 @@ export class RoomLinkService {
       ],
       callback: (buttonId) => {
         if (buttonId === '1') this.leaveFor(link, screen);
-        else AppDelegate.invokeData.next(null);
+        else this.links.put(null);
       },
     });
   }
@@ -189,7 +190,7 @@ export class RoomLinkService {
     if (screen === '/room') {
       // Leaving "/room" turns the room behaviour off and tears the room down on the way.
       void home.then((left) => {
-        AppDelegate.invokeData.next(null);
+        this.links.put(null);
         if (left) this.parseInvokeURL(link);
       });
       return;
@@ -197,7 +198,7 @@ export class RoomLinkService {
     this.teardown.disposeRoomServices();
     this.notifications.enableNotification();
     this.parseInvokeURL(link);
-    AppDelegate.invokeData.next(null);
+    this.links.put(null);
   }
 
   /** Exactly one credential of the link, preferring `l`, then `r`, then `ao`. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppLifecycle, FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { AudioSession } from '../../platform/audio-session';
 import { provideFakePlatform } from '../settings/platform-providers';
-import { AppDelegate } from '../app-delegate/app-delegate';
+import { IncomingLinksService } from '../app-delegate/incoming-links.service';
 import { ApplicationLifeCycleService } from '../device/application-life-cycle.service';
 import { OrientationService } from '../device/orientation.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -48,7 +48,6 @@ function setUp(launchUrl: string | null = null) {
 describe('StartUpSequence', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    AppDelegate.invokeData.next(null);
   });
 
   it('runs the start steps in order without waiting for the update check', () => {
@@ -71,7 +70,7 @@ describe('StartUpSequence', () => {
     sequence.run();
     await Promise.resolve();
     await Promise.resolve();
-    expect(String(AppDelegate.invokeData.value)).toBe(
+    expect(String(TestBed.inject(IncomingLinksService).value)).toBe(
       'orvella://rooms.localhost:4843/r/demo?r=abc',
     );
   });

@@ -2,7 +2,9 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AudioSession } from '../../platform/audio-session';
 import { FullScreen } from '../../platform/full-screen';
+import { AppActivityService } from '../app-delegate/app-activity.service';
 import { AppDelegate } from '../app-delegate/app-delegate';
+import { IncomingLinksService } from '../app-delegate/incoming-links.service';
 import { ApplicationLifeCycleService } from '../device/application-life-cycle.service';
 import { OrientationService } from '../device/orientation.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -18,6 +20,8 @@ import { UpdateCheckNavigator } from '../network/update-check-navigator.service'
 export class StartUpSequence {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly fullScreen = inject(FullScreen);
+  private readonly activity = inject(AppActivityService);
+  private readonly links = inject(IncomingLinksService);
   private readonly orientation = inject(OrientationService);
   private readonly lifeCycleWatch = inject(ApplicationLifeCycleService);
   private readonly audio = inject(AudioSession);
@@ -26,7 +30,7 @@ export class StartUpSequence {
   private readonly errorHandler = inject(ErrorHandler);
 
   run(): void {
-    AppDelegate.init(this.lifecycle, this.fullScreen);
+    AppDelegate.init(this.lifecycle, this.fullScreen, this.activity, this.links);
     this.orientation.changeOrientation('portrait');
     this.lifeCycleWatch.init();
     void this.audio.configure().catch(() => undefined);

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PeerConnection, PeerConnectionType } from '../../audio-video';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
-import { AppDelegate, type ApplicationState } from '../../shell/app-delegate/app-delegate';
+import {
+  AppActivityService,
+  type ApplicationState,
+} from '../../shell/app-delegate/app-activity.service';
 import {
   SCREEN_SHARE_PLAY_DELAY_MS,
   ShareScreenSharingModuleComponent,
@@ -51,14 +54,12 @@ async function watching() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AppDelegate.TESTS.next('foreground');
   WebRTCCodecs.H264_HW_SUPPORTED = undefined;
   PeerConnection.clearCounters(PeerConnectionType.DS);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
-  AppDelegate.TESTS.next('foreground');
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -107,8 +108,24 @@ describe('ShareScreenSharingModuleComponent play delay', () => {
   it.each<[string, Step[], number, boolean]>([
     ['created in the foreground: not before 2000 ms', [], 1999, false],
     ['created in the foreground: at 2000 ms', [], 2000, true],
-    ['a second foreground restarts the delay', [[1500, 'foreground']], 3499, false],
-    ['a second foreground shows 2000 ms after it', [[1500, 'foreground']], 3500, true],
+    [
+      'a return within the delay restarts it',
+      [
+        [1400, 'background'],
+        [1500, 'foreground'],
+      ],
+      3499,
+      false,
+    ],
+    [
+      'a return within the delay shows 2000 ms after it',
+      [
+        [1400, 'background'],
+        [1500, 'foreground'],
+      ],
+      3500,
+      true,
+    ],
     ['a background within the delay cancels it', [[1500, 'background']], 10_000, false],
     [
       'background, then foreground',
@@ -135,7 +152,7 @@ describe('ShareScreenSharingModuleComponent play delay', () => {
     for (const [at, state] of steps) {
       await vi.advanceTimersByTimeAsync(at - now);
       now = at;
-      AppDelegate.TESTS.next(state);
+      TestBed.inject(AppActivityService).setState(state);
     }
     await vi.advanceTimersByTimeAsync(end - now);
     await render();
@@ -148,7 +165,7 @@ describe('ShareScreenSharingModuleComponent play delay', () => {
     const { bed, view, render, shown } = setUp(WEBRTC);
     bed.desktopPeer.next(desktopPeer);
     await vi.advanceTimersByTimeAsync(SCREEN_SHARE_PLAY_DELAY_MS);
-    AppDelegate.TESTS.next('background');
+    TestBed.inject(AppActivityService).setState('background');
     await render();
     expect(view.play()).toBe(false);
     expect(shown().video).toBe(false);
@@ -263,7 +280,7 @@ describe('ShareScreenSharingModuleComponent legacy watch', () => {
 
     bed.nextConnection = () => undefined;
     bed.offer('v=0 good');
-    AppDelegate.TESTS.next('background');
+    TestBed.inject(AppActivityService).setState('background');
     bed.reconnected.next();
     await render();
     expect(bed.connections.length).toBe(1);

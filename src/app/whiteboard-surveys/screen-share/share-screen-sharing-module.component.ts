@@ -36,7 +36,7 @@ import {
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import { SharedViewTypes } from '../../room-wire/enums/shared-view-types';
-import { AppDelegate } from '../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
 import { WebViewHostComponent } from '../../shell/web-view/web-view-host.component';
@@ -90,6 +90,7 @@ export class ShareScreenSharingModuleComponent implements OnInit, AfterViewInit,
   readonly moduleData = input.required<SharedViewRecord>();
 
   private readonly provider = inject(RoomEventProviderService);
+  private readonly activity = inject(AppActivityService);
   private readonly peers = inject(WebRTCPeerService);
   private readonly publishDs = inject(WebRTCPublishDSService);
   private readonly api = inject(WebRTCApiService);
@@ -162,7 +163,9 @@ export class ShareScreenSharingModuleComponent implements OnInit, AfterViewInit,
       );
     }
 
-    this.subscriptions.add(AppDelegate.TESTS.subscribe((state) => this.onApplicationState(state)));
+    this.subscriptions.add(
+      this.activity.stateObservable().subscribe((state) => this.onApplicationState(state)),
+    );
     this.subscriptions.add(
       this.visitor.getAvPublishPrivilegesObservable().subscribe((privileges) => {
         this.hasAvPublishPrivileges = privileges;

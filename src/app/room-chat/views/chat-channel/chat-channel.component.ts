@@ -25,7 +25,7 @@ import { AttendeeVisitorService } from '../../../room-session/people/attendee-vi
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
 import { ChatFontSize } from '../../../room-wire/enums/chat-font-size';
 import { ChatMessageTypes } from '../../../room-wire/enums/chat-message-types';
-import { AppDelegate } from '../../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../../shell/app-delegate/app-activity.service';
 import { KeyboardService } from '../../../shell/device/keyboard.service';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 import type { ViewVisibility } from '../../../shell/ui-kit/view-visibility';
@@ -70,6 +70,7 @@ export class ChatChannelComponent implements OnInit {
   readonly visibility = input<ViewVisibility>('visible');
 
   private readonly provider = inject(RoomEventProviderService);
+  private readonly activity = inject(AppActivityService);
   private readonly chat = inject(ChatService);
   private readonly unread = inject(ChatUnreadService);
   private readonly visitor = inject(AttendeeVisitorService);
@@ -131,7 +132,10 @@ export class ChatChannelComponent implements OnInit {
     const id = this.chatChannelId();
     const take = <T>(stream: import('rxjs').Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
-    take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
+    take(
+      this.activity.stateObservable(),
+      (state) => (this.appInBackground = state === 'background'),
+    );
     take(this.visitor.attendeeInfoObservable.pipe(filter((me) => me != null)), (me) =>
       this.visitorName.set(typeof me.name === 'string' ? me.name : ''),
     );

@@ -21,7 +21,7 @@ import { RoomEventProviderService } from '../../../room-session/channels/room-ev
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
 import { ChatMessageTypes } from '../../../room-wire/enums/chat-message-types';
-import { AppDelegate } from '../../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../../shell/app-delegate/app-activity.service';
 import { KeyboardService } from '../../../shell/device/keyboard.service';
 import { AvatarBackgroundPipe } from '../../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../../shell/pipes/avatar-initials.pipe';
@@ -86,6 +86,7 @@ const byIdentity = (_index: number, message: ChatMessage) => message;
 })
 export class HorizontalChatComponent {
   private readonly chat = inject(ChatService);
+  private readonly activity = inject(AppActivityService);
   private readonly throttling = inject(ThrottlingDetectorService);
   private readonly unreadCounters = inject(ChatUnreadService);
   private readonly injector = inject(Injector);
@@ -150,7 +151,10 @@ export class HorizontalChatComponent {
     take(this.throttling.getIsThrottlingBlocked(), (blocked) =>
       this.throttlingDetected.set(blocked === true),
     );
-    take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
+    take(
+      this.activity.stateObservable(),
+      (state) => (this.appInBackground = state === 'background'),
+    );
     KeyboardService.disableKeyboardPlugin();
     take(keyboard.getKeyboardOpenObservable(), (height) =>
       this.lift.set(height + KEYBOARD_LIFT_EXTRA),

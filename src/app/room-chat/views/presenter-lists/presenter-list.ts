@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, distinctUntilChanged } from 'rxjs';
 import type { ChatMessage } from '../../../room-session/channels/chat-message';
 import { ChatFontSize } from '../../../room-wire/enums/chat-font-size';
-import { AppDelegate } from '../../../shell/app-delegate/app-delegate';
+import { AppActivityService } from '../../../shell/app-delegate/app-activity.service';
 import type { ViewVisibility } from '../../../shell/ui-kit/view-visibility';
 import type { MeasuredHeightVirtualScroll } from '../../../shell/ui-kit/virtual-scroll/measured-height-scroll-strategy';
 import { ChatService } from '../../chat/chat.service';
@@ -42,6 +42,7 @@ export class PresenterList {
   readonly chatShowTimestamp = signal(true);
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly activity = inject(AppActivityService);
   private readonly injector = inject(Injector);
   private readonly chat = inject(ChatService);
   private appInBackground = false;
@@ -77,7 +78,10 @@ export class PresenterList {
 
   /** Subscribes to the settings and to the source list, under the list-following rules. */
   start(source: Observable<readonly ChatMessage[]>): void {
-    this.take(AppDelegate.TESTS, (state) => (this.appInBackground = state === 'background'));
+    this.take(
+      this.activity.stateObservable(),
+      (state) => (this.appInBackground = state === 'background'),
+    );
     this.take(this.chat.chatFontSizeObservable.pipe(distinctUntilChanged()), (size) =>
       this.chatFontSize.set(size),
     );

@@ -20,7 +20,6 @@ import type { AttendeeData } from '../../../room-wire/auth/attendee-data';
 import { AttendeeRole } from '../../../room-wire/enums/attendee-role';
 import { DataEventBus } from '../../../room-wire/event-bus/data-event-bus.service';
 import { AttendeeAPIEvent } from '../../../room-wire/events/attendee-api-event';
-import { AppDelegate } from '../../../shell/app-delegate/app-delegate';
 import { LanguageService } from '../../../shell/language/language.service';
 import { provideTranslations } from '../../../shell/language/provide-translations';
 import { provideFakePlatform } from '../../../shell/settings/platform-providers';
@@ -51,11 +50,10 @@ export function roomInfo(
 
 /**
  * A test bed of the people services over a fake bus that also plays the authorisation; the
- * process-wide presenter flag and application state start afresh. `me` authorises the local user.
+ * process-wide presenter flag starts afresh. `me` authorises the local user.
  */
 export async function setUpPeople(me: AttendeeData | null, providers: Provider[] = []) {
   presenterFlag.isPresenter = false;
-  AppDelegate.TESTS.next('foreground');
   RoomService.IS_USER_CREATE_ADHOC = false;
   const bus = new FakeAuthorizingBus();
   TestBed.configureTestingModule({
