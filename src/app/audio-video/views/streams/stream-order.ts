@@ -4,6 +4,7 @@ import { UserRoleUtil } from '../../../room-wire/enums/user-role-util';
 import { DESKTOP_PEER_ID } from '../../../room-wire/enums/web-rtc-peer';
 import type { PeerRecord } from '../../peers/peer-record';
 import { WebRTCPeerService } from '../../peers/web-rtc-peer.service';
+import type { VideoSwitch } from '../video-reception';
 import {
   type ContainerSize,
   type StreamGridLayoutData,
@@ -151,11 +152,7 @@ export function layoutSlots(
   return new Layout(streams, page, container, isLandscape).getLayoutData();
 }
 
-/** One connection's video request. */
-export interface VideoSwitch {
-  id: string;
-  receive: boolean;
-}
+export type { VideoSwitch } from '../video-reception';
 
 /**
  * The video requests for a page: with audio-only reception every remote stream is stopped;

@@ -26,7 +26,7 @@ import type { PeerRecord } from '../../peers/peer-record';
 import { WebRTCPeerService } from '../../peers/web-rtc-peer.service';
 import { WebRTCApiService } from '../../web-rtc/web-rtc-api.service';
 import { WebRTCPublishAVService } from '../../web-rtc/web-rtc-publish-av.service';
-import { type VideoConnection, asVideoConnection } from '../video-connection';
+import { ConnectionWatches, applyVideoSwitches } from '../video-reception';
 import {
   guardPage,
   layoutSlots,
@@ -101,10 +101,9 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private pointer: { id: number; x: number; y: number } | null = null;
-  private readonly connectionWatches = new Map<
-    string,
-    { connection: VideoConnection; subscription: Subscription }
-  >();
+  private readonly connectionWatches = new ConnectionWatches(this.registry, () =>
+    this.setVideoReceivePerStream(),
+  );
 
   protected readonly tilesShown = computed(
     () => this.streams().length > 0 && this.hasAvReceivePrivileges(),
@@ -137,7 +136,6 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
       if (this.measureTimer !== null) clearTimeout(this.measureTimer);
       this.measureTimer = null;
       this.resizeObserver?.disconnect();
-      for (const watched of this.connectionWatches.values()) watched.subscription.unsubscribe();
       this.connectionWatches.clear();
       this.unsortedStreams.set([]);
       this.streams.set([]);
@@ -316,9 +314,7 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
       myAttendeeId: this.myAttendeeId(),
       unlisted: this.unsortedStreams(),
     });
-    for (const { id, receive } of switches) {
-      asVideoConnection(this.registry.getConnection(id))?.allowReceiveVideo(receive);
-    }
+    applyVideoSwitches(this.registry, switches);
   }
 
   /** A new layout: page 1, re-order, recompute. */
@@ -384,33 +380,8 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
     this.pointer = null;
   }
 
-  /**
-   * A request made before a connection's data channel exists is lost: each listed connection
-   * that comes up gets the page's requests again.
-   */
+  /** The listed connections that come up get the page's requests again. */
   private watchConnections(): void {
-    const listed = new Set<string>();
-    for (const peer of this.unsortedStreams()) {
-      if (WebRTCPeerService.isCurrentPublisher(peer)) continue;
-      const connection = asVideoConnection(this.registry.getConnection(peer.id));
-      if (!connection?.getIsLoading) continue;
-      listed.add(peer.id);
-      const watched = this.connectionWatches.get(peer.id);
-      if (watched?.connection === connection) continue;
-      watched?.subscription.unsubscribe();
-      const subscription = connection
-        .getIsLoading()
-        .pipe(
-          distinctUntilChanged(),
-          filter((loading) => !loading),
-        )
-        .subscribe(() => this.setVideoReceivePerStream());
-      this.connectionWatches.set(peer.id, { connection, subscription });
-    }
-    for (const [id, watched] of this.connectionWatches) {
-      if (listed.has(id)) continue;
-      watched.subscription.unsubscribe();
-      this.connectionWatches.delete(id);
-    }
+    this.connectionWatches.watch(this.unsortedStreams());
   }
 }

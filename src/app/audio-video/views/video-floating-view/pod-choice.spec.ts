@@ -2,14 +2,8 @@ import type { AttendeeData } from '../../../room-wire/auth/attendee-data';
 import { AttendeeRole } from '../../../room-wire/enums/attendee-role';
 import { AudioVideoModeTypes } from '../../../room-wire/enums/audio-video-mode-types';
 import type { PeerRecord } from '../../peers/peer-record';
-import {
-  choosePodStream,
-  clampOffset,
-  listPodPeers,
-  podReception,
-  podScore,
-  usableArea,
-} from './pod-choice';
+import { choosePodStream, listPodPeers, podReception, podScore } from './pod-choice';
+import { clampOffset, usableArea } from './pod-drag';
 
 const peer = (
   id: string,

@@ -4,6 +4,7 @@ import { UserRoleUtil } from '../../../room-wire/enums/user-role-util';
 import { DESKTOP_PEER_ID } from '../../../room-wire/enums/web-rtc-peer';
 import type { PeerRecord } from '../../peers/peer-record';
 import { WebRTCPeerService } from '../../peers/web-rtc-peer.service';
+import type { VideoSwitch } from '../video-reception';
 
 /** What decides which peers the pod lists. */
 export interface PodListing {
@@ -125,11 +126,7 @@ export function choosePodStream(
   };
 }
 
-/** One connection's video request. */
-export interface VideoSwitch {
-  id: string;
-  receive: boolean;
-}
+export type { VideoSwitch } from '../video-reception';
 
 /**
  * Which connections to ask for video: with audio-only reception every remote is stopped (and a
@@ -159,37 +156,5 @@ export function podReception(
     switches: peers
       .filter((peer) => !WebRTCPeerService.isCurrentPublisher(peer))
       .map((peer) => ({ id: peer.id, receive: peer.id === shown.id })),
-  };
-}
-
-/** The area the pod may move in, in layout units. */
-export interface PodArea {
-  width: number;
-  height: number;
-}
-
-/** The host area less the safe-area insets (the top one in portrait only). */
-export function usableArea(
-  host: PodArea,
-  insets: { top: number; left: number; right: number; scale: number },
-  landscape: boolean,
-): PodArea {
-  const scale = insets.scale > 0 ? insets.scale : 1;
-  return {
-    width: host.width - (insets.left + insets.right) / scale,
-    height: landscape ? host.height : host.height - insets.top / scale,
-  };
-}
-
-/** An offset clamped at 0 from below, then at the area less the pod's side from above. */
-export function clampOffset(
-  x: number,
-  y: number,
-  area: PodArea,
-  pod: { width: number; height: number },
-): { x: number; y: number } {
-  return {
-    x: Math.min(Math.max(x, 0), area.width - pod.width),
-    y: Math.min(Math.max(y, 0), area.height - pod.height),
   };
 }

@@ -38,16 +38,10 @@ import { WebRTCApiService } from '../../web-rtc/web-rtc-api.service';
 import { WebRTCPeerService } from '../../peers/web-rtc-peer.service';
 import { WebRTCPublishAVService } from '../../web-rtc/web-rtc-publish-av.service';
 import { AttendeeReactionStatusBoxComponent } from '../attendee-reaction-status-box/attendee-reaction-status-box.component';
-import { type VideoConnection, asVideoConnection } from '../video-connection';
+import { ConnectionWatches, applyVideoSwitches } from '../video-reception';
 import { WebRTCComponent } from '../web-rtc/web-rtc.component';
-import {
-  type PodArea,
-  choosePodStream,
-  clampOffset,
-  listPodPeers,
-  podReception,
-  usableArea,
-} from './pod-choice';
+import { choosePodStream, listPodPeers, podReception } from './pod-choice';
+import { type PodArea, panOffset, slideBackTarget, startsDrag, usableArea } from './pod-drag';
 
 /** The peer list reaches the pod at most once in this many milliseconds. */
 export const POD_PEERS_WINDOW = 1000;
@@ -59,8 +53,6 @@ export const POD_SLIDE_BACK_DURATION = 200;
 export const POD_BUBBLE_SIZE = 55;
 /** The bar's height. */
 const BAR_HEIGHT = 37;
-/** A pointer moving this far (layout units) starts a drag. */
-const PAN_THRESHOLD = 5;
 /** Where a new pod stands, and where it goes in portrait and in landscape. */
 export const POD_START = { x: 30, y: 90 } as const;
 export const POD_LANDSCAPE = { x: 255, y: 30 } as const;
@@ -94,388 +86,8 @@ export interface PodPan {
     '[style.visibility]': "visibility() === 'hidden' ? 'hidden' : null",
     '[style.display]': "visibility() === 'collapsed' ? 'none' : null",
   },
-  template: `
-    <div
-      #root
-      class="pod-root"
-      [style.transform]="'translate(' + translateX() + 'px, ' + translateY() + 'px)'"
-      (pointerdown)="onPointerDown($event)"
-      (pointermove)="onPointerMove($event)"
-      (pointerup)="onPointerEnd($event)"
-      (pointercancel)="onPointerEnd($event)"
-    >
-      @if (!collapsed()) {
-        <div
-          #expanded
-          class="pod"
-          [style.width.px]="size"
-          [style.height.px]="size"
-          [style.grid-template-rows]="'1fr ' + barHeight + 'px'"
-        >
-          <div class="main">
-            <div class="plate"></div>
-            @if (noticeShown()) {
-              <div class="notice">
-                @if (hasAvReceivePrivileges()) {
-                  <app-icon name="icon-av-pod" />
-                  <span class="notice-text">{{ 'room.floatingAvPod.pod' | translate }}</span>
-                } @else {
-                  <app-icon name="icon-private-mode" />
-                  <span class="notice-text">{{
-                    'room.floatingAvPod.privateMode' | translate
-                  }}</span>
-                }
-              </div>
-            }
-            @if (currentDisplayingAvPublisher() && hasAvReceivePrivileges()) {
-              <app-web-rtc class="main-video" [peer]="currentDisplayingAvPublisher()" onTop />
-            }
-            @if (mainAvatarShown()) {
-              <div class="main-avatar-frame" [class.speaking]="mainSpeaking()">
-                <div
-                  class="avatar main-avatar"
-                  [style.background]="currentDisplayingStreamName() | avatarBackground"
-                >
-                  {{ currentDisplayingStreamName() | avatarInitials }}
-                </div>
-                <span class="main-name">{{ currentDisplayingStreamName() }}</span>
-              </div>
-            }
-            @if (
-              currentDisplayingAvPublisher() ||
-              (currentDisplayingStreamName() !== '' && hasAvReceivePrivileges())
-            ) {
-              <app-attendee-reaction-status-box
-                class="main-status"
-                boxClass="status-reaction-box-medium"
-                [attendeeId]="currentDisplayingStreamId()"
-              />
-            }
-            @if (myStreamName() !== '' || myAvPublisher()) {
-              <div
-                class="own-tile"
-                role="button"
-                tabindex="-1"
-                [class.speaking]="ownSpeaking()"
-                [attr.aria-label]="'avseetings.voiceover.rotateCamera' | translate"
-                (click)="switchCameraTap()"
-                (keydown.enter)="switchCameraTap()"
-              >
-                @if (myAvPublisher(); as own) {
-                  <app-web-rtc class="own-video" [peer]="own" onTop />
-                  <app-icon class="own-flip" name="icon-refresh" />
-                } @else {
-                  <div
-                    class="avatar own-avatar"
-                    [style.background]="myStreamName() | avatarBackground"
-                  >
-                    {{ myStreamName() | avatarInitials }}
-                  </div>
-                }
-                <app-attendee-reaction-status-box
-                  class="own-status"
-                  boxClass="status-reaction-box-small"
-                  [attendeeId]="myAttendeeId()"
-                />
-              </div>
-            }
-            <span class="handle" aria-hidden="true"></span>
-          </div>
-          <div class="bar">
-            @if (hasAvPublishPrivileges().videoPublishPermission) {
-              <button
-                type="button"
-                class="bar-button camera"
-                [class.off]="!cameraPublish()"
-                [disabled]="!controlsEnabled()"
-                [attr.aria-label]="
-                  (cameraPublish() ? 'audioVideo.voiceover.camOff' : 'audioVideo.voiceover.camOn')
-                    | translate
-                "
-                (click)="changePublishCamera()"
-              >
-                <app-icon [name]="cameraPublish() ? 'icon-av-cam-on' : 'icon-av-cam-off'" />
-              </button>
-            } @else {
-              <span></span>
-            }
-            @if (hasAvPublishPrivileges().audioPublishPermission) {
-              <button
-                type="button"
-                class="bar-button microphone"
-                [class.off]="!microphonePublish()"
-                [disabled]="!controlsEnabled()"
-                [attr.aria-label]="
-                  (microphonePublish()
-                    ? 'audioVideo.voiceover.micOff'
-                    : 'audioVideo.voiceover.micOn'
-                  ) | translate
-                "
-                (click)="changePublishMicrophone()"
-              >
-                <app-icon [name]="microphonePublish() ? 'icon-av-mic-on' : 'icon-av-mic-off'" />
-              </button>
-            } @else {
-              <span></span>
-            }
-            @if (hasAvPublishPrivileges().videoPublishPermission) {
-              <button
-                type="button"
-                class="bar-button flip"
-                [disabled]="!controlsEnabled()"
-                [attr.aria-label]="'avseetings.voiceover.rotateCamera' | translate"
-                (click)="switchCameraTap()"
-              >
-                <app-icon name="icon-refresh" />
-              </button>
-            } @else {
-              <span></span>
-            }
-            <button
-              type="button"
-              class="bar-button settings"
-              [attr.aria-label]="'avsettings.voiceover.threedots' | translate"
-              (click)="showAvSettingsSettings()"
-            >
-              <app-icon name="icon-three-dots" />
-            </button>
-          </div>
-        </div>
-      } @else {
-        <button type="button" class="bubble" (click)="expandeFloatingPod()">
-          <span class="bubble-icon">
-            <app-icon name="icon-video-maximize" />
-            @if (speakers().length > 0 && hasAvReceivePrivileges()) {
-              <span class="speaking-mark"></span>
-            }
-          </span>
-          @if (peers().length !== 0 && hasAvReceivePrivileges()) {
-            <span class="bubble-count">{{ peers().length }}</span>
-          }
-        </button>
-      }
-    </div>
-  `,
-  styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      pointer-events: none;
-      z-index: 5;
-    }
-    .pod-root {
-      position: absolute;
-      left: 0;
-      top: 0;
-      pointer-events: auto;
-      touch-action: none;
-      user-select: none;
-    }
-    .pod {
-      display: grid;
-      grid-template-columns: repeat(4, 1fr);
-      border-radius: 8px;
-      overflow: hidden;
-      background: var(--app-av-pod-surface);
-      box-shadow: 0 2px 8px var(--app-backdrop);
-    }
-    .main {
-      grid-column: 1 / span 4;
-      position: relative;
-      overflow: hidden;
-    }
-    .plate,
-    .notice,
-    .main-video,
-    .main-avatar-frame {
-      position: absolute;
-      inset: 0;
-    }
-    .plate {
-      background: var(--app-av-video-plate);
-    }
-    .notice {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 6px;
-      padding: 8px;
-      color: var(--app-text-inverse);
-      text-align: center;
-      font-size: 11px;
-    }
-    .main-avatar-frame {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 4px;
-      box-sizing: border-box;
-      color: var(--app-text-inverse);
-      font-size: 10px;
-    }
-    .speaking {
-      border: 2px solid var(--app-av-speaking);
-    }
-    .avatar {
-      border-radius: 50%;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      color: var(--app-text-inverse);
-      font-weight: bold;
-    }
-    .main-avatar {
-      width: 50%;
-      aspect-ratio: 1;
-      font-size: 20px;
-    }
-    .main-name {
-      max-width: 90%;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .main-status {
-      position: absolute;
-      top: 4px;
-      left: 4px;
-      z-index: 2;
-    }
-    .own-tile {
-      position: absolute;
-      right: 4px;
-      bottom: 4px;
-      width: 32%;
-      height: 32%;
-      border-radius: 4px;
-      overflow: hidden;
-      box-sizing: border-box;
-      background: var(--app-av-video-plate);
-      z-index: 2;
-    }
-    .own-video {
-      position: absolute;
-      inset: 0;
-    }
-    .own-flip {
-      position: absolute;
-      right: 2px;
-      top: 2px;
-      width: 12px;
-      height: 12px;
-      color: var(--app-text-inverse);
-      z-index: 2;
-    }
-    .own-avatar {
-      position: absolute;
-      inset: 10%;
-      font-size: 11px;
-    }
-    .own-status {
-      position: absolute;
-      left: 2px;
-      top: 2px;
-      z-index: 3;
-    }
-    .handle {
-      position: absolute;
-      top: 4px;
-      left: 50%;
-      width: 24px;
-      height: 3px;
-      margin-left: -12px;
-      border-radius: 2px;
-      background: var(--app-text-inverse);
-      opacity: 0.6;
-      z-index: 3;
-    }
-    .bar {
-      display: contents;
-    }
-    .bar > * {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .bar-button {
-      border: 0;
-      padding: 0;
-      background: transparent;
-      color: var(--app-text-inverse);
-      height: 100%;
-    }
-    .bar-button app-icon {
-      width: 26px;
-      height: 26px;
-      border-radius: 50%;
-      padding: 4px;
-      box-sizing: border-box;
-    }
-    .camera app-icon,
-    .microphone app-icon {
-      background: var(--app-brand);
-    }
-    .camera.off app-icon,
-    .microphone.off app-icon {
-      background: var(--app-av-control-off);
-    }
-    .bar-button:disabled {
-      opacity: 0.4;
-    }
-    .bubble {
-      position: relative;
-      display: grid;
-      grid-template-columns: 1fr 5px;
-      grid-template-rows: 5px 1fr;
-      width: 55px;
-      height: 55px;
-      border: 0;
-      padding: 0;
-      border-radius: 50%;
-      background: var(--app-av-pod-surface);
-      color: var(--app-text-inverse);
-      animation: pod-grow 300ms ease-out;
-    }
-    .bubble-icon {
-      grid-row: 2;
-      grid-column: 1;
-      position: relative;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .speaking-mark {
-      position: absolute;
-      left: 8px;
-      bottom: 8px;
-      width: 8px;
-      height: 8px;
-      border-radius: 50%;
-      background: var(--app-av-speaking);
-    }
-    .bubble-count {
-      position: absolute;
-      top: -4px;
-      right: -4px;
-      min-width: 18px;
-      height: 18px;
-      border-radius: 9px;
-      background: var(--app-av-control-off);
-      font-size: 11px;
-      line-height: 18px;
-      text-align: center;
-    }
-    @keyframes pod-grow {
-      from {
-        transform: scale(0);
-      }
-      to {
-        transform: scale(1);
-      }
-    }
-  `,
+  templateUrl: './video-floating-view.component.html',
+  styleUrl: './video-floating-view.component.scss',
 })
 export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
   readonly visibility = input<ViewVisibility>('visible');
@@ -526,10 +138,9 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
   private swallowClick = false;
   /** The chosen peer while it has video, before the audio-only rule. */
   private chosenVideo: PeerRecord | null = null;
-  private readonly connectionWatches = new Map<
-    string,
-    { connection: VideoConnection; subscription: Subscription }
-  >();
+  private readonly connectionWatches = new ConnectionWatches(this.registry, () => {
+    if (this.viewReady) this.manageReceiveVideoData();
+  });
 
   protected readonly noticeShown = computed(
     () =>
@@ -566,7 +177,6 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       place.report(null);
       this.subscriptions.unsubscribe();
-      for (const watched of this.connectionWatches.values()) watched.subscription.unsubscribe();
       this.connectionWatches.clear();
     });
   }
@@ -702,9 +312,7 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
       this.settings.isReceiveOnlyAudioValue(),
     );
     this.currentDisplayingAvPublisher.set(reception.shownVideo);
-    for (const { id, receive } of reception.switches) {
-      asVideoConnection(this.registry.getConnection(id))?.allowReceiveVideo(receive);
-    }
+    applyVideoSwitches(this.registry, reception.switches);
   }
 
   /**
@@ -712,31 +320,7 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
    * lost: each listed connection that comes up gets the current requests again.
    */
   private watchConnections(peers: readonly PeerRecord[]): void {
-    const listed = new Set<string>();
-    for (const peer of peers) {
-      if (WebRTCPeerService.isCurrentPublisher(peer)) continue;
-      const connection = asVideoConnection(this.registry.getConnection(peer.id));
-      if (!connection?.getIsLoading) continue;
-      listed.add(peer.id);
-      const watched = this.connectionWatches.get(peer.id);
-      if (watched?.connection === connection) continue;
-      watched?.subscription.unsubscribe();
-      const subscription = connection
-        .getIsLoading()
-        .pipe(
-          distinctUntilChanged(),
-          filter((loading) => !loading),
-        )
-        .subscribe(() => {
-          if (this.viewReady) this.manageReceiveVideoData();
-        });
-      this.connectionWatches.set(peer.id, { connection, subscription });
-    }
-    for (const [id, watched] of this.connectionWatches) {
-      if (listed.has(id)) continue;
-      watched.subscription.unsubscribe();
-      this.connectionWatches.delete(id);
-    }
+    this.connectionWatches.watch(peers);
   }
 
   changePublishCamera(): void {
@@ -791,16 +375,11 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
     this.measureArea();
     const x = this.translateX();
     const y = this.translateY();
-    const pastRight = x + this.size > this.area.width;
-    const pastBottom = y + this.size > this.area.height;
-    if (!pastRight && !pastBottom) {
+    const target = slideBackTarget(x, y, this.size, this.area);
+    if (!target) {
       this.collapsed.set(false);
       return;
     }
-    const target = {
-      x: pastRight ? this.area.width - this.size : x,
-      y: pastBottom ? this.area.height - this.size : y,
-    };
     const done = () => {
       this.translateX.set(target.x);
       this.translateY.set(target.y);
@@ -830,11 +409,12 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
     const dx = pan.deltaX ?? 0;
     const dy = pan.deltaY ?? 0;
     const side = this.collapsed() ? POD_BUBBLE_SIZE : this.size;
-    const next = clampOffset(
-      this.translateX() + dx - this.panTouchStartPosition.x,
-      this.translateY() + dy - this.panTouchStartPosition.y,
+    const next = panOffset(
+      { x: this.translateX(), y: this.translateY() },
+      { x: dx, y: dy },
+      this.panTouchStartPosition,
       this.area,
-      { width: side, height: side },
+      side,
     );
     this.panTouchStartPosition = { x: dx, y: dy };
     this.translateX.set(next.x);
@@ -852,7 +432,7 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
     const deltaX = event.clientX - pointer.x;
     const deltaY = event.clientY - pointer.y;
     if (!pointer.dragging) {
-      if (Math.hypot(deltaX, deltaY) < PAN_THRESHOLD) return;
+      if (!startsDrag(deltaX, deltaY)) return;
       pointer.dragging = true;
       this.root().nativeElement.setPointerCapture?.(event.pointerId);
       this.onMainContainerPan({ state: 'began' });
