@@ -3,14 +3,16 @@
  * through the start screen, the PIN screen and the join form as a user goes. Once the start screen
  * shows after each leave it forces a collection (CDP HeapProfiler.collectGarbage, twice) and reads
  * the JS heap (Runtime.getHeapUsage), the DOM counters (Memory.getDOMCounters: nodes, listeners)
- * and the page's open WebSockets. Prints every visit, then the heap's growth a visit after the 5th
+ * and the page's open WebSockets, and splits a heap snapshot into V8's compiled code and the rest (the
+ * page's objects), since functions that grow hot over the visits get compiled code that stays as
+ * long as they do. Prints every visit, then the heap's growth a visit after the 5th
  * beside its goal (5 KB a visit) and the growth of the counters.
  *
  *   npx tsx bench/room-visits-memory.ts [--room demo|e2e] [--visits 20] [--snapshots DIR]
  * --room demo (default) runs the demo build against the demo's plain services (bots, media,
  * content): build it first with `node scripts/build.mjs --configuration demo --output-path dist/demo`;
  * --room e2e the e2e build (dist/e2e-bench) against the bare simulator. BENCH_PORT sets the
- * simulator's HTTP port (7510 by default). --snapshots writes heap snapshots after the 10th and the
+ * simulator's HTTP port (7510 by default). --snapshots writes heap snapshots after the 2nd, 5th, 10th and
  * last visit into DIR, for a comparison in DevTools.
  */
 import { createWriteStream } from 'node:fs';
@@ -35,6 +37,9 @@ const FROM_VISIT = 5;
 
 interface Reading {
   heap: number;
+  /** From a heap snapshot: compiled code, and everything else. */
+  code: number;
+  rest: number;
   nodes: number;
   listeners: number;
   sockets: number;
@@ -62,7 +67,35 @@ export async function readMemory(page: Page, cdp: CDPSession): Promise<Reading> 
   const sockets = await page.evaluate(
     () => (window as unknown as { __openSockets?: () => number }).__openSockets?.() ?? NaN,
   );
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, sockets };
+  const { code, rest } = await heapSplit(cdp);
+  return { heap: usedSize, code, rest, nodes: counters.nodes, listeners: counters.jsEventListeners, sockets };
+}
+
+/**
+ * A heap snapshot's self sizes split into V8's compiled code (bytecode, machine code, feedback:
+ * nodes of type "code") and the rest (the page's own objects, strings, arrays, closures, and the
+ * engine's native objects).
+ */
+export async function heapSplit(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+  let text = '';
+  const onChunk = (e: { chunk: string }) => (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === codeType) code += snapshot.nodes[i + sizeAt];
+    else rest += snapshot.nodes[i + sizeAt];
+  }
+  return { code, rest };
 }
 
 export async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
@@ -114,9 +147,9 @@ async function main(): Promise<void> {
       const growth = visit > 1 ? reading.heap - readings[visit - 2].heap : reading.heap - start.heap;
       console.log(
         `visit ${String(visit).padStart(2)}: heap ${mb(reading.heap)} MB (${growth >= 0 ? '+' : ''}${kb(growth)} KB), ` +
-          `${reading.nodes} nodes, ${reading.listeners} listeners, ${reading.sockets} open sockets`,
+          `code ${mb(reading.code)} MB, rest ${mb(reading.rest)} MB, ${reading.nodes} nodes, ${reading.listeners} listeners, ${reading.sockets} open sockets`,
       );
-      if (SNAPSHOTS && (visit === 10 || visit === VISITS)) {
+      if (SNAPSHOTS && ([2, 5, 10].includes(visit) || visit === VISITS)) {
         await writeSnapshot(cdp, join(SNAPSHOTS, `visit-${visit}.heapsnapshot`));
       }
     }
@@ -134,6 +167,10 @@ async function main(): Promise<void> {
     `growth a visit after the ${FROM_VISIT}th: ${kb(perVisit)} KB (slope; ${kb(total / Math.max(1, readings.length - 1 - from))} KB end to end)` +
       `   goal ≤ ${GOAL_KB} KB: ${perVisit <= GOAL_KB * 1024 ? 'met' : 'not met'}`,
   );
+  for (const key of ['code', 'rest'] as const) {
+    const ys = readings.slice(from).map((r) => r[key]);
+    console.log(`${key.padEnd(9)} of a heap snapshot, growth a visit after the ${FROM_VISIT}th: ${kb(slope(ys))} KB`);
+  }
   for (const key of ['nodes', 'listeners', 'sockets'] as const) {
     const values = readings.map((r) => r[key]);
     console.log(`${key.padEnd(9)} after visit ${FROM_VISIT} → ${VISITS}: ${values[from]} → ${values.at(-1)}`);

@@ -161,7 +161,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       (exitTap)="onExitTap()"
       (homeTap)="onExitBreakoutTap()"
     />
-    @if (!isLandscape()) {
+    @if (!isLandscape() && firstFramePainted()) {
       @if (interactiveChat()) {
         <app-huge-vertical-chat class="room-content" [visibility]="viewVisibility('chat')" />
       } @else if (!applicationInBackground()) {
@@ -178,12 +178,14 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     @if (selectedViewId() === 'settings' && !applicationInBackground()) {
       <app-room-settings class="room-content" visibility="visible" />
     }
-    <app-event-info
-      class="room-content"
-      [visibility]="
-        selectedViewId() === 'info' && !applicationInBackground() ? 'visible' : 'hidden'
-      "
-    />
+    @if (firstFramePainted()) {
+      <app-event-info
+        class="room-content"
+        [visibility]="
+          selectedViewId() === 'info' && !applicationInBackground() ? 'visible' : 'hidden'
+        "
+      />
+    }
     @if (!isLandscape() && !applicationInBackground()) {
       <app-room-bottom-menu
         class="room-bottom-menu"
@@ -192,14 +194,14 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
         (openModulesListTap)="onOpenModulesListTap()"
       />
     }
-    @if (isLandscape() && !applicationInBackground()) {
+    @if (isLandscape() && !applicationInBackground() && firstFramePainted()) {
       @if (interactiveChat()) {
         <app-huge-horizontal-chat class="room-landscape-chat" />
       } @else {
         <app-horizontal-chat class="room-landscape-chat" />
       }
     }
-    @if (showPod()) {
+    @if (showPod() && firstFramePainted()) {
       <app-video-floating-view
         class="room-pod"
         [visibility]="selectedViewId() === 'home' ? 'visible' : 'collapsed'"
@@ -310,6 +312,14 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isAutomatingRunning = signal(false);
   readonly isAvPodMinimized = signal(false);
   readonly roomStarted = signal(false);
+  /**
+   * Set once the stage and the top bar have painted: the chats, the attendee list, the event
+   * information and the pod are made after that frame, so that their set-up (lists measuring their
+   * viewport) does not hold it.
+   */
+  readonly firstFramePainted = signal(false);
+  private firstFrameTimer?: ReturnType<typeof setTimeout>;
+  private firstFrameRequest?: number;
   private readonly startWindow = new StartWindow();
   /** Whether the time window allows the start button. */
   readonly roomStartButtonVisible = this.startWindow.open;
@@ -354,11 +364,16 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.firstFrameRequest = requestAnimationFrame(() => {
+      this.firstFrameTimer = setTimeout(() => this.firstFramePainted.set(true));
+    });
     this.alerts.hideLoading();
     if (this.isAndroid) this.startPermissionTimeout();
   }
 
   ngOnDestroy(): void {
+    if (this.firstFrameRequest !== undefined) cancelAnimationFrame(this.firstFrameRequest);
+    clearTimeout(this.firstFrameTimer);
     this.clearPermissionTimeout();
     this.startWindow.stop();
     this.subscriptions.unsubscribe();
