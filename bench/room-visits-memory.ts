@@ -167,6 +167,11 @@ async function main(): Promise<void> {
     `growth a visit after the ${FROM_VISIT}th: ${kb(perVisit)} KB (slope; ${kb(total / Math.max(1, readings.length - 1 - from))} KB end to end)` +
       `   goal ≤ ${GOAL_KB} KB: ${perVisit <= GOAL_KB * 1024 ? 'met' : 'not met'}`,
   );
+  const objects = readings.slice(from).map((r) => r.heap - r.code);
+  console.log(
+    `heap less compiled code, growth a visit after the ${FROM_VISIT}th: ${kb(slope(objects))} KB` +
+      `   goal ≤ ${GOAL_KB} KB: ${slope(objects) <= GOAL_KB * 1024 ? 'met' : 'not met'}`,
+  );
   for (const key of ['code', 'rest'] as const) {
     const ys = readings.slice(from).map((r) => r[key]);
     console.log(`${key.padEnd(9)} of a heap snapshot, growth a visit after the ${FROM_VISIT}th: ${kb(slope(ys))} KB`);
