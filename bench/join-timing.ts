@@ -38,7 +38,7 @@ import {
   leaveRoom,
   median,
   phoneContext,
-  roomTitleText,
+  ROOM_TITLE,
   startRoomBench,
   type RoomBench,
   type RoomKind,
@@ -48,7 +48,7 @@ const KIND = (flag('room') ?? 'e2e') as RoomKind;
 const JOINS = Number(process.env['JOINS'] ?? 15);
 const PORT = Number(process.env['BENCH_PORT'] ?? 7500);
 const PROFILE = flag('profile');
-const TITLE = roomTitleText(KIND);
+const TITLE = ROOM_TITLE;
 const FRAME_MS = 16.7;
 const SOCKET_IO = readFileSync(resolve(__dirname, '../node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8');
 

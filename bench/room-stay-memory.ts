@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${bench.control.appUrl}/`);
     await startButton(page).waitFor();
-    await enterRoom(page, KIND);
+    await enterRoom(page);
     const joined = Date.now();
     const end = joined + MINUTES * 60_000;
     for (let at = 0; joined + at <= end; at += STEP_MS) {

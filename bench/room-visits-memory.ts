@@ -138,7 +138,7 @@ async function main(): Promise<void> {
     const start = await readMemory(page, cdp);
     console.log(`start screen before any visit: heap ${mb(start.heap)} MB, ${start.nodes} nodes, ${start.listeners} listeners`);
     for (let visit = 1; visit <= VISITS; visit++) {
-      await enterRoom(page, KIND);
+      await enterRoom(page);
       await page.waitForTimeout(2000); // the room's media and content arrive
       await leaveRoom(page);
       await page.waitForTimeout(500);

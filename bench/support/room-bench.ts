@@ -15,8 +15,8 @@ const ROOT = resolve(__dirname, '../..');
 
 export type RoomKind = 'e2e' | 'demo';
 
-/** The room's title in its top bar: the demo's services name the room by its number. */
-export const roomTitleText = (kind: RoomKind) => (kind === 'e2e' ? 'Demo room' : 'Room 5001');
+/** The demo room's title in its top bar. */
+export const ROOM_TITLE = 'Demo room';
 
 export interface RoomBench {
   kind: RoomKind;
@@ -91,10 +91,10 @@ export const joinButton = (page: Page) =>
 export const roomTitle = (page: Page) => page.locator('app-room-top-bar').getByRole('heading');
 
 /** Into the demo room from the start screen, until its title shows. */
-export async function enterRoom(page: Page, kind: RoomKind): Promise<void> {
+export async function enterRoom(page: Page): Promise<void> {
   await fillJoinForm(page);
   await joinButton(page).tap();
-  await roomTitle(page).filter({ hasText: roomTitleText(kind) }).waitFor({ timeout: 20_000 });
+  await roomTitle(page).filter({ hasText: ROOM_TITLE }).waitFor({ timeout: 20_000 });
 }
 
 /** Out of the room by its top bar's leave button, until the start screen shows. */

@@ -42,6 +42,7 @@ import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
 import { AppDelegate } from '../shell/app-delegate/app-delegate';
 import { NavigationService } from '../shell/device/navigation.service';
 import { OrientationService } from '../shell/device/orientation.service';
+import { afterNextPaint } from '../shell/utils/after-next-paint';
 import { NotificationService } from '../shell/notifications/notification.service';
 import {
   ROOM_BOTTOM_BAR_BACK_GROUP,
@@ -318,8 +319,7 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
    * viewport) does not hold it.
    */
   readonly firstFramePainted = signal(false);
-  private firstFrameTimer?: ReturnType<typeof setTimeout>;
-  private firstFrameRequest?: number;
+  private cancelFirstFrame?: () => void;
   private readonly startWindow = new StartWindow();
   /** Whether the time window allows the start button. */
   readonly roomStartButtonVisible = this.startWindow.open;
@@ -364,16 +364,13 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.firstFrameRequest = requestAnimationFrame(() => {
-      this.firstFrameTimer = setTimeout(() => this.firstFramePainted.set(true));
-    });
+    this.cancelFirstFrame = afterNextPaint(() => this.firstFramePainted.set(true));
     this.alerts.hideLoading();
     if (this.isAndroid) this.startPermissionTimeout();
   }
 
   ngOnDestroy(): void {
-    if (this.firstFrameRequest !== undefined) cancelAnimationFrame(this.firstFrameRequest);
-    clearTimeout(this.firstFrameTimer);
+    this.cancelFirstFrame?.();
     this.clearPermissionTimeout();
     this.startWindow.stop();
     this.subscriptions.unsubscribe();
