@@ -2,7 +2,7 @@
  * Memory over a long stay: one page joins the demo room (demo build, the demo's plain services with
  * their bots, chat writer, media and content) and stays; every 30 s it forces a collection (CDP
  * HeapProfiler.collectGarbage, twice) and reads the JS heap (Runtime.getHeapUsage) and the DOM
- * counters. Prints each reading, then the heap's growth after the first minute beside its goal:
+ * counters, and splits a heap snapshot into V8's compiled code and the rest. Prints each reading, then the heap's growth after the first minute beside its goal:
  * flat, taken as no more than 100 KB over the rest of the stay (a collection's own scatter).
  *
  *   npx tsx bench/room-stay-memory.ts [--minutes 10] [--room demo|e2e] [--snapshots DIR]
@@ -23,7 +23,7 @@ const FLAT_KB = 100;
 
 async function main(): Promise<void> {
   const bench = await startRoomBench(KIND, PORT);
-  const heaps: { at: number; heap: number }[] = [];
+  const heaps: { at: number; heap: number; code: number }[] = [];
   try {
     const context = await phoneContext(bench.browser);
     const page = await context.newPage();
@@ -37,10 +37,10 @@ async function main(): Promise<void> {
     for (let at = 0; joined + at <= end; at += STEP_MS) {
       await page.waitForTimeout(Math.max(0, joined + at - Date.now()));
       const reading = await readMemory(page, cdp);
-      heaps.push({ at, heap: reading.heap });
+      heaps.push({ at, heap: reading.heap, code: reading.code });
       console.log(
         `${(at / 60_000).toFixed(1).padStart(5)} min: heap ${(reading.heap / 1048576).toFixed(2)} MB, ` +
-          `${reading.nodes} nodes, ${reading.listeners} listeners`,
+          `code ${(reading.code / 1048576).toFixed(2)} MB, ${reading.nodes} nodes, ${reading.listeners} listeners`,
       );
       if (SNAPSHOTS && (at === SETTLE_MS || joined + at + STEP_MS > end)) {
         await writeSnapshot(cdp, join(SNAPSHOTS, `stay-${at / 1000}s.heapsnapshot`));
@@ -61,6 +61,11 @@ async function main(): Promise<void> {
   console.log(
     `growth after the first minute: ${(growth / 1024).toFixed(1)} KB (${(perMinute / 1024).toFixed(1)} KB a minute, slope)` +
       `   goal flat (≤ ${FLAT_KB} KB): ${growth <= FLAT_KB * 1024 ? 'met' : 'not met'}`,
+  );
+  const objects = settled.at(-1)!.heap - settled.at(-1)!.code - (settled[0].heap - settled[0].code);
+  console.log(
+    `of which V8's compiled code: ${((settled.at(-1)!.code - settled[0].code) / 1024).toFixed(1)} KB; ` +
+      `the heap less compiled code: ${(objects / 1024).toFixed(1)} KB`,
   );
 }
 
