@@ -1,7 +1,12 @@
 /**
  * Join timing: a tap on "Join event" in the join form of the demo room to the room's title painted,
- * on a cold page (a fresh browser context per join, through the start screen, the PIN screen and the
- * form as a new user goes), against the simulator on loopback. Prints the median of each phase:
+ * against the simulator on loopback, beside its floor in the same run: a plain Socket.IO client in a
+ * page of the same origin, the same browser and hosts, making the same join request (the client's
+ * own, as it sent it), connecting to the first event server and sending "authorize" until
+ * "initialized". Both cold (a fresh browser context per join: new connections, nothing cached; the
+ * client through the start screen, the PIN screen and the form as a new user goes) and warm (the
+ * same page again: the client's second join after leaving the room, the plain client's second run).
+ * Prints the median of each phase of the client's cold join:
  * - join request: the tap to the join answer (with the TLS set-up of its connection, when new);
  * - client work before the socket: the join answer to the room event socket's creation;
  * - TLS: the socket's creation to its opening handshake being sent (the connection's set-up: TCP,
@@ -9,24 +14,43 @@
  * - socket connect: the handshake to the event server's connection;
  * - authorisation: the connection to the server's "initialized";
  * - room's code: "initialized" to the title in the DOM (the room screen's chunks, its first render);
- * - paint: the title in the DOM (a MutationObserver) to the next animation frame.
+ * - paint: the title in the DOM (a MutationObserver) to the next animation frame;
+ * then the cold and warm totals beside the floor and the goal (3 × the floor + one frame, 16.7 ms).
  * It also reads each join's requests and says whether any script chunk was asked for after the
  * client sent "authorize".
  * Build the client first, then run:
  *   node scripts/build.mjs --configuration e2e --output-path dist/e2e-bench
- *   E2E_APP_DIR=dist/e2e-bench/browser npx tsx bench/join-timing.ts
- * (BENCH_PORT chooses the simulator's HTTP port, 7400 by default; HTTPS is that port + 43;
- * JOINS the number of joins, 20 by default.)
+ *   npx tsx bench/join-timing.ts                 (the e2e build against the bare simulator)
+ *   node scripts/build.mjs --configuration demo --output-path dist/demo
+ *   npx tsx bench/join-timing.ts --room demo     (the demo build, the demo's bots, media, content)
+ * (E2E_APP_DIR / DEMO_APP_DIR name other builds; BENCH_PORT the simulator's HTTP port, 7500 by
+ * default; JOINS the number of joins of each kind, 15 by default. --profile FILE writes a CPU
+ * profile of one cold join, from the tap to the paint, for DevTools.)
  */
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the npm scripts
-import { findChromium } from '../scripts/chromium.mjs';
-import { SimClient } from '../e2e/support/sim-client';
-import { SimProcess } from '../e2e/support/sim-process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { SimClient } from '../e2e/support/sim-client';
+import {
+  flag,
+  joinButton,
+  fillJoinForm,
+  leaveRoom,
+  median,
+  phoneContext,
+  ROOM_TITLE,
+  startRoomBench,
+  type RoomBench,
+  type RoomKind,
+} from './support/room-bench';
 
-const JOINS = Number(process.env['JOINS'] ?? 20);
-const PORT = Number(process.env['BENCH_PORT'] ?? 7400);
-const TITLE = 'Demo room';
+const KIND = (flag('room') ?? 'e2e') as RoomKind;
+const JOINS = Number(process.env['JOINS'] ?? 15);
+const PORT = Number(process.env['BENCH_PORT'] ?? 7500);
+const PROFILE = flag('profile');
+const TITLE = ROOM_TITLE;
+const FRAME_MS = 16.7;
+const SOCKET_IO = readFileSync(resolve(__dirname, '../node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8');
 
 interface SocketLog {
   log: { dir: string; name: string; time: number }[];
@@ -65,7 +89,15 @@ const RECORDER = String.raw`(title) => {
   const now = () => performance.timeOrigin + performance.now();
   const times = {};
   window.__join = times;
+  performance.setResourceTimingBufferSize(100000);
+  let armed = true;
+  times.arm = () => {
+    armed = true;
+    for (const key of ['tap', 'socketCreated', 'title', 'painted']) delete times[key];
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  };
   const tapped = (event) => {
+    if (!armed) return;
     const button = event.target instanceof Element ? event.target.closest('ion-button, button') : null;
     if (times.tap === undefined && button && button.textContent.trim() === 'Join event') {
       times.tap = performance.timeOrigin + event.timeStamp;
@@ -76,7 +108,7 @@ const RECORDER = String.raw`(title) => {
   window.WebSocket = class extends Native {
     constructor(url, protocols) {
       super(url, protocols);
-      if (String(url).includes('events.localhost') && times.socketCreated === undefined) times.socketCreated = now();
+      if (String(url).includes('events.localhost') && times.tap !== undefined && times.socketCreated === undefined) times.socketCreated = now();
     }
   };
   const observer = new MutationObserver(() => {
@@ -85,18 +117,17 @@ const RECORDER = String.raw`(title) => {
     if (heading && heading.textContent.trim() === title) {
       times.title = now();
       observer.disconnect();
+      armed = false;
       requestAnimationFrame(() => (times.painted = now()));
     }
   });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
-  );
   times.collect = () => {
     const entries = performance.getEntriesByType('resource');
     const wall = (t) => performance.timeOrigin + t;
-    const join = entries.filter((e) => /\/\/rooms\.localhost:\d+\/(r\/)?demo(\?|$)/.test(e.name)).at(-1);
+    const join = entries.filter((e) => /\/\/rooms\.localhost:\d+\/(r\/)?demo(\?|$)/.test(e.name) && wall(e.startTime) >= times.tap).at(-1);
     return {
       ...times,
+      joinUrl: join ? join.name : '',
       joinAnswered: join ? wall(join.responseEnd) : NaN,
       joinTls: join && join.secureConnectionStart > 0 ? join.connectEnd - join.secureConnectionStart : 0,
       chunks: entries
@@ -106,89 +137,164 @@ const RECORDER = String.raw`(title) => {
   };
 }`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * The plain client, run in a page of the app's origin: the join request, a Socket.IO connection to
+ * the first event server, "authorize" with the payload a correct client sends, until "initialized".
+ * Kept as text for the same reason as RECORDER.
+ */
+const PLAIN_JOIN = String.raw`async (joinUrl) => {
+  const claims = (token) => JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+  const start = performance.now();
+  const answer = await (await fetch(joinUrl, { method: 'POST' })).json();
+  const server = answer.proxy_list[0];
+  const socket = io(server.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+  await new Promise((done) => socket.once('connect', done));
+  const visitor = answer.visitor_data;
+  socket.emit('authorize', {
+    userName: visitor.nickname,
+    email: visitor.email,
+    locationData: visitor.map_data,
+    connectionParameters: {
+      api_version: 44,
+      conference_id: answer.conference_id,
+      login: visitor.nickname,
+      access_ticket: answer.access_ticket,
+      enter_ticket: answer.ticket,
+      owner_country_code: answer.owner_country_code,
+      external_uid: answer.external_uid,
+      device_type: 'androidPhone',
+      routing_hash: [server.configuration.fms_id],
+      use_only_routing_hash: answer.use_only_routing_hash ?? false,
+      ms_node_group_ids: [answer.ms_node_group_ids],
+      session_id: null,
+      pellax_id: claims(answer.chat_backend_configuration.token).userId,
+    },
+  });
+  await new Promise((done) => socket.once('initialized', done));
+  const total = performance.now() - start;
+  socket.disconnect();
+  return total;
+}`;
+
+interface Totals {
+  cold: number[];
+  warm: number[];
+  floorCold: number[];
+  floorWarm: number[];
 }
 
-/** Start screen, PIN screen, join form with a name and an e-mail address, as in the e2e tests. */
-async function openFilledJoinForm(page: Page, control: SimClient): Promise<void> {
-  await page.goto(`${control.appUrl}/`);
-  await page.getByRole('button', { name: 'I join events' }).tap();
-  const pin = page.locator('app-join');
-  await pin.getByRole('textbox', { name: 'Event PIN' }).fill('123-456-789');
-  await pin.getByRole('button', { name: 'Join', exact: true }).tap();
-  await page.waitForURL(/\/join\/room$/);
-  // Taps land where they aim only once the form has slid in over the PIN screen.
-  await pin.and(page.locator('.ion-page-hidden')).waitFor({ state: 'attached' });
-  const form = page.locator('app-join-room');
-  await form.getByRole('textbox', { name: 'Your name' }).fill('Ann Bench');
-  await form.getByRole('textbox', { name: 'E-mail' }).fill('ann@example.com');
+/** The page's times once the title has painted after a tap on "Join event" (armed before it). */
+async function measureTap(page: Page, control: SimClient, cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>): Promise<Sample & { joinUrl: string }> {
+  let handshakeSent: number | undefined;
+  const onHandshake = (e: { wallTime: number; request: { headers: Record<string, string> } }) => {
+    const host = Object.entries(e.request.headers).find(([name]) => name.toLowerCase() === 'host')?.[1];
+    if (handshakeSent === undefined && host?.startsWith('events.localhost')) handshakeSent = e.wallTime * 1000;
+  };
+  cdp.on('Network.webSocketWillSendHandshakeRequest', onHandshake);
+  await page.evaluate(() => (window as unknown as { __join: { arm(): void } }).__join.arm());
+  await joinButton(page).tap();
+  await page.waitForFunction(() => (window as unknown as { __join: { painted?: number } }).__join.painted !== undefined, null, {
+    timeout: 20_000,
+  });
+  cdp.off('Network.webSocketWillSendHandshakeRequest', onHandshake);
+  const times = await page.evaluate(() => (window as unknown as { __join: { collect(): PageTimes & { joinUrl: string } } }).__join.collect());
+  const socket = (await control.control<SocketLog[]>('room-events/sockets')).at(-1)!;
+  const at = (dir: string, name: string) => socket.log.find((e) => e.dir === dir && e.name === name)!.time;
+  const connected = at('mark', 'connect');
+  const authorizeSent = at('in', 'authorize');
+  const initialized = at('out', 'initialized');
+  const handshake = handshakeSent ?? times.socketCreated;
+  return {
+    joinUrl: times.joinUrl,
+    joinRequest: times.joinAnswered - times.tap,
+    joinTls: times.joinTls,
+    clientWork: times.socketCreated - times.joinAnswered,
+    tls: handshake - times.socketCreated,
+    socketConnect: connected - handshake,
+    authorisation: initialized - connected,
+    roomCode: times.title - initialized,
+    paint: times.painted - times.title,
+    total: times.painted - times.tap,
+    lateChunks: times.chunks.filter((c) => c.start >= authorizeSent).map((c) => c.path),
+  };
 }
 
-async function join(browser: Browser, control: SimClient): Promise<Sample> {
-  await control.reset();
-  const context = await browser.newContext({ ...devices['Pixel 7'], ignoreHTTPSErrors: true });
+/** A cold join, then (same page) a leave and a warm join. Resets the bare simulator first. */
+async function joinTwice(bench: RoomBench, profile?: string): Promise<{ cold: Sample & { joinUrl: string }; warm: Sample }> {
+  if (bench.kind === 'e2e') await bench.control.reset();
+  const context = await phoneContext(bench.browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    let handshakeSent: number | undefined;
-    cdp.on('Network.webSocketWillSendHandshakeRequest', (e) => {
-      const host = Object.entries(e.request.headers).find(([name]) => name.toLowerCase() === 'host')?.[1];
-      if (handshakeSent === undefined && host?.startsWith('events.localhost')) handshakeSent = e.wallTime * 1000;
-    });
     await page.addInitScript({ content: `(${RECORDER})(${JSON.stringify(TITLE)});` });
-    await openFilledJoinForm(page, control);
-    await page.locator('app-join-room').getByRole('button', { name: 'Join event' }).tap();
-    await page.waitForFunction(() => (window as unknown as { __join: { painted?: number } }).__join.painted !== undefined, null, {
-      timeout: 20_000,
-    });
-    const times = await page.evaluate(() => (window as unknown as { __join: { collect(): PageTimes } }).__join.collect());
-    const [socket] = await control.control<SocketLog[]>('room-events/sockets');
-    const at = (dir: string, name: string) => socket.log.find((e) => e.dir === dir && e.name === name)!.time;
-    const connected = at('mark', 'connect');
-    const authorizeSent = at('in', 'authorize');
-    const initialized = at('out', 'initialized');
-    const handshake = handshakeSent ?? times.socketCreated;
-    return {
-      joinRequest: times.joinAnswered - times.tap,
-      joinTls: times.joinTls,
-      clientWork: times.socketCreated - times.joinAnswered,
-      tls: handshake - times.socketCreated,
-      socketConnect: connected - handshake,
-      authorisation: initialized - connected,
-      roomCode: times.title - initialized,
-      paint: times.painted - times.title,
-      total: times.painted - times.tap,
-      lateChunks: times.chunks.filter((c) => c.start >= authorizeSent).map((c) => c.path),
-    };
+    await page.goto(`${bench.control.appUrl}/`);
+    await fillJoinForm(page);
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const cold = await measureTap(page, bench.control, cdp);
+    if (profile) {
+      const { profile: cpu } = await cdp.send('Profiler.stop');
+      writeFileSync(profile, JSON.stringify(cpu));
+    }
+    await leaveRoom(page);
+    await fillJoinForm(page);
+    const warm = await measureTap(page, bench.control, cdp);
+    return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-async function main(): Promise<void> {
-  const sim = new SimProcess(PORT);
-  await sim.start();
-  const control = new SimClient(PORT);
-  const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | undefined)(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  const samples: Sample[] = [];
+/** The plain client, cold (a fresh context) and warm (its second run in the same page). */
+async function plainJoin(bench: RoomBench, joinUrl: string): Promise<{ cold: number; warm: number }> {
+  if (bench.kind === 'e2e') await bench.control.reset();
+  const context = await phoneContext(bench.browser);
   try {
-    await join(browser, control); // warm-up: the simulator's first answers are slower
-    for (let i = 0; i < JOINS; i++) samples.push(await join(browser, control));
+    const page = await context.newPage();
+    // A small file of the app's origin, so that the page's requests go as the client's do.
+    await page.goto(`${bench.control.appUrl}/favicon.ico`);
+    await page.addScriptTag({ content: SOCKET_IO });
+    await page.addScriptTag({ content: `window.plainJoin = ${PLAIN_JOIN};` });
+    const run = () => page.evaluate((u) => (window as unknown as { plainJoin(u: string): Promise<number> }).plainJoin(u), joinUrl);
+    const cold = await run();
+    const warm = await run();
+    return { cold, warm };
   } finally {
-    await browser.close();
-    await sim.stop();
+    await context.close();
   }
-  console.log(`join timing, median of ${samples.length} joins from a cold page, loopback`);
+}
+
+const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
+
+async function main(): Promise<void> {
+  const bench = await startRoomBench(KIND, PORT);
+  const samples: Sample[] = [];
+  const totals: Totals = { cold: [], warm: [], floorCold: [], floorWarm: [] };
+  try {
+    // Warm-up: the simulator's first answers are slower.
+    const first = await joinTwice(bench);
+    await plainJoin(bench, first.cold.joinUrl);
+    for (let i = 0; i < JOINS; i++) {
+      const { cold, warm } = await joinTwice(bench, i === 0 ? PROFILE : undefined);
+      samples.push(cold);
+      totals.cold.push(cold.total);
+      totals.warm.push(warm.total);
+      const floor = await plainJoin(bench, cold.joinUrl);
+      totals.floorCold.push(floor.cold);
+      totals.floorWarm.push(floor.warm);
+    }
+  } finally {
+    await bench.stop();
+  }
+  console.log(`join timing (${KIND} room), median of ${samples.length} joins of each kind, loopback`);
+  console.log('the cold join, by phase:');
   for (const [key, label] of PHASES) {
     const extra = key === 'joinRequest' ? `   (TLS of its connection ${median(samples.map((s) => s.joinTls)).toFixed(1)} ms)` : '';
-    console.log(`${label.padEnd(30)} ${median(samples.map((s) => s[key])).toFixed(1).padStart(8)} ms${extra}`);
+    console.log(`  ${label.padEnd(30)} ${ms(median(samples.map((s) => s[key])))}${extra}`);
   }
   const late = samples.filter((s) => s.lateChunks.length > 0);
   if (late.length === 0) {
@@ -198,6 +304,18 @@ async function main(): Promise<void> {
     console.log(
       `chunk requests after "authorize": in ${late.length} of ${samples.length} joins, ` +
         `median ${median(samples.map((s) => s.lateChunks.length))} a join (${names.join(', ')})`,
+    );
+  }
+  console.log('tap to painted title beside the plain client (join request, connect, "authorize"):');
+  for (const [label, client, floor] of [
+    ['cold', totals.cold, totals.floorCold],
+    ['warm', totals.warm, totals.floorWarm],
+  ] as const) {
+    const c = median(client);
+    const f = median(floor);
+    const goal = 3 * f + FRAME_MS;
+    console.log(
+      `  ${label}: client ${ms(c)}   floor ${ms(f)}   ${(c / f).toFixed(1)}×   goal ≤ ${goal.toFixed(1)} ms (3 × floor + one frame): ${c <= goal ? 'met' : 'not met'}`,
     );
   }
 }

@@ -13,6 +13,9 @@
     maxLoadingDelay: 1,
     // held 4 target durations behind the live edge
     liveSyncDurationCount: 4,
+    // what has played is dropped from the buffer (and its fragments forgotten) 30 s behind the
+    // playhead, so that a long live stream does not keep all of it
+    backBufferLength: 30,
     // a failed manifest load is tried once more
     manifestLoadPolicy: {
       default: {

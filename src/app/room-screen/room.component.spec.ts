@@ -120,6 +120,8 @@ interface Setup {
   element: HTMLElement;
   streams: Streams;
   render: (ms?: number) => Promise<void>;
+  /** Which of VIEWS_AFTER_FIRST_FRAME were there at the first render. */
+  firstFrame: boolean[];
   has: (selector: string) => boolean;
   /** The bottom menu's choice, as the menu emits it. */
   pick: (id: RoomViewId) => Promise<void>;
@@ -212,6 +214,9 @@ async function create(prepare: (streams: Streams) => void = () => undefined): Pr
     fixture.detectChanges();
   };
   await render();
+  const firstFrame = VIEWS_AFTER_FIRST_FRAME.map((selector) => element.querySelector(selector) !== null);
+  // The views that wait for the stage's first frame come with the next one.
+  await render(FRAME_MS);
   const orientation = TestBed.inject(ScreenOrientationPort) as FakeScreenOrientation;
   return {
     fixture,
@@ -219,6 +224,7 @@ async function create(prepare: (streams: Streams) => void = () => undefined): Pr
     element,
     streams,
     render,
+    firstFrame,
     has: (selector) => element.querySelector(selector) !== null,
     pick: async (id) => {
       fixture.debugElement
@@ -239,6 +245,9 @@ async function create(prepare: (streams: Streams) => void = () => undefined): Pr
         .componentInstance as RoomOverlaysComponent,
   };
 }
+
+const FRAME_MS = 17;
+const VIEWS_AFTER_FIRST_FRAME = ['app-vertical-chat', 'app-attendees-list', 'app-event-info'];
 
 const visibilityOf = (element: HTMLElement, selector: string) =>
   element.querySelector(selector)?.getAttribute('data-visibility') ?? 'absent';
@@ -459,6 +468,12 @@ describe('RoomComponent', () => {
       await s.back();
       expect(s.room.selectedViewId()).toBe('chat');
       expect(showAlert).toHaveBeenCalledTimes(1);
+    });
+
+    it('paints the stage and the top bar first and makes the hidden views after that frame', async () => {
+      const s = await create();
+      expect(s.firstFrame).toEqual([false, false, false]);
+      expect(VIEWS_AFTER_FIRST_FRAME.map((selector) => s.has(selector))).toEqual([true, true, true]);
     });
 
     it('builds the settings view only while it is shown', async () => {
@@ -918,7 +933,7 @@ describe('RoomComponent', () => {
           .spyOn(AudioSessionConfig, 'requestAndroidBluetoothPermissions')
           .mockResolvedValue(undefined);
         const s = await create();
-        await s.render(PERMISSION_TIMEOUT_MS - 1);
+        await s.render(PERMISSION_TIMEOUT_MS - FRAME_MS - 1);
         expect(forceRun).not.toHaveBeenCalled();
         TestBed.inject(AppActivityService).setState(background ? 'background' : 'foreground');
         await s.render(1);

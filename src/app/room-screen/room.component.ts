@@ -42,6 +42,7 @@ import { AlertDialogService } from '../shell/alerts/alert-dialog.service';
 import { AppActivityService } from '../shell/app-delegate/app-activity.service';
 import { NavigationService } from '../shell/device/navigation.service';
 import { OrientationService } from '../shell/device/orientation.service';
+import { afterNextPaint } from '../shell/utils/after-next-paint';
 import { NotificationService } from '../shell/notifications/notification.service';
 import {
   ROOM_BOTTOM_BAR_BACK_GROUP,
@@ -161,7 +162,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       (exitTap)="onExitTap()"
       (homeTap)="onExitBreakoutTap()"
     />
-    @if (!isLandscape()) {
+    @if (!isLandscape() && firstFramePainted()) {
       @if (interactiveChat()) {
         <app-huge-vertical-chat class="room-content" [visibility]="viewVisibility('chat')" />
       } @else if (!applicationInBackground()) {
@@ -178,12 +179,14 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     @if (selectedViewId() === 'settings' && !applicationInBackground()) {
       <app-room-settings class="room-content" visibility="visible" />
     }
-    <app-event-info
-      class="room-content"
-      [visibility]="
-        selectedViewId() === 'info' && !applicationInBackground() ? 'visible' : 'hidden'
-      "
-    />
+    @if (firstFramePainted()) {
+      <app-event-info
+        class="room-content"
+        [visibility]="
+          selectedViewId() === 'info' && !applicationInBackground() ? 'visible' : 'hidden'
+        "
+      />
+    }
     @if (!isLandscape() && !applicationInBackground()) {
       <app-room-bottom-menu
         class="room-bottom-menu"
@@ -192,14 +195,14 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
         (openModulesListTap)="onOpenModulesListTap()"
       />
     }
-    @if (isLandscape() && !applicationInBackground()) {
+    @if (isLandscape() && !applicationInBackground() && firstFramePainted()) {
       @if (interactiveChat()) {
         <app-huge-horizontal-chat class="room-landscape-chat" />
       } @else {
         <app-horizontal-chat class="room-landscape-chat" />
       }
     }
-    @if (showPod()) {
+    @if (showPod() && firstFramePainted()) {
       <app-video-floating-view
         class="room-pod"
         [visibility]="selectedViewId() === 'home' ? 'visible' : 'collapsed'"
@@ -311,6 +314,13 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isAutomatingRunning = signal(false);
   readonly isAvPodMinimized = signal(false);
   readonly roomStarted = signal(false);
+  /**
+   * Set once the stage and the top bar have painted: the chats, the attendee list, the event
+   * information and the pod are made after that frame, so that their set-up (lists measuring their
+   * viewport) does not hold it.
+   */
+  readonly firstFramePainted = signal(false);
+  private cancelFirstFrame?: () => void;
   private readonly startWindow = new StartWindow();
   /** Whether the time window allows the start button. */
   readonly roomStartButtonVisible = this.startWindow.open;
@@ -355,11 +365,13 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.cancelFirstFrame = afterNextPaint(() => this.firstFramePainted.set(true));
     this.alerts.hideLoading();
     if (this.isAndroid) this.startPermissionTimeout();
   }
 
   ngOnDestroy(): void {
+    this.cancelFirstFrame?.();
     this.clearPermissionTimeout();
     this.startWindow.stop();
     this.subscriptions.unsubscribe();

@@ -183,6 +183,11 @@ describe('ModulesViewComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
+  /** The stage's first frame: its modules come after it. */
+  const paintFrame = async () => {
+    await vi.advanceTimersByTimeAsync(17);
+    await render();
+  };
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -258,6 +263,7 @@ describe('ModulesViewComponent', () => {
     });
     fixture = TestBed.createComponent(ModulesViewComponent);
     await render();
+    await paintFrame();
   });
 
   afterEach(() => {
@@ -296,6 +302,17 @@ describe('ModulesViewComponent', () => {
   });
 
   describe('module list', () => {
+    it('paints the empty stage first and makes the modules after that frame', async () => {
+      fixture.destroy();
+      modules.setList([startModuleRecord(), record('i1', 'IMAGE'), record('i2', 'IMAGE')]);
+      modules.activate('i2');
+      fixture = TestBed.createComponent(ModulesViewComponent);
+      await render();
+      expect(shownIds()).toEqual([]);
+      await paintFrame();
+      expect(shownIds()).toEqual(['i1', 'i2']);
+    });
+
     it('keeps every view across list copies and activation, and drops a removed one', async () => {
       modules.setList([startModuleRecord(), record('i1', 'IMAGE'), record('i2', 'IMAGE')]);
       modules.activate('i2');

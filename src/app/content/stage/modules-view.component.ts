@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -21,6 +22,7 @@ import {
   type ApplicationState,
 } from '../../shell/app-delegate/app-activity.service';
 import { OrientationService } from '../../shell/device/orientation.service';
+import { afterNextPaint } from '../../shell/utils/after-next-paint';
 import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { CaptionBoxComponent } from './caption-box.component';
 import { CtaGetTypePipe } from './cta-get-type.pipe';
@@ -98,7 +100,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
   },
   template: `
     <div class="stage-grid" [class]="customClass()">
-      @if (!applicationInBackground) {
+      @if (!applicationInBackground && framePainted) {
         @if (activeModuleId === '') {
           <app-share-start class="stage-cell" />
         } @else if (activeModuleId === questionId) {
@@ -117,7 +119,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
           <app-share-streams class="stage-cell streams-stage-slot" />
         }
       }
-      @for (module of sharedModules; track module.id) {
+      @for (module of framePainted ? sharedModules : []; track module.id) {
         @switch (viewOf(module)) {
           @case ('ShareWhiteboardModuleComponent') {
             <app-share-whiteboard
@@ -295,7 +297,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     }
   `,
 })
-export class ModulesViewComponent implements OnInit, OnDestroy {
+export class ModulesViewComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly visibility = input<ViewVisibility>('visible');
   /** The style class of the stage's root: "modules-view" in portrait, "modules-view-landscape" in landscape. */
   readonly customClass = input('modules-view');
@@ -323,6 +325,12 @@ export class ModulesViewComponent implements OnInit, OnDestroy {
   /** The room bus's donation entry, for the third slot. */
   protected donation: CtaEntry | null = null;
   private applicationState: ApplicationState = 'foreground';
+  /**
+   * Set once the empty stage has painted: the modules (players, canvases, pages) are made after
+   * that frame, so that the room's first frame does not wait for them.
+   */
+  protected framePainted = false;
+  private cancelFramePainted?: () => void;
 
   ngOnInit(): void {
     const add = <T>(source: Observable<T>, next: (value: T) => void) =>
@@ -355,7 +363,15 @@ export class ModulesViewComponent implements OnInit, OnDestroy {
     });
   }
 
+  ngAfterViewInit(): void {
+    this.cancelFramePainted = afterNextPaint(() => {
+      this.framePainted = true;
+      this.changes.markForCheck();
+    });
+  }
+
   ngOnDestroy(): void {
+    this.cancelFramePainted?.();
     this.subscriptions.unsubscribe();
   }
 
