@@ -68,6 +68,16 @@ module.exports = {
       to: { path: '^sim/src/modules/media/', pathNot: '^sim/src/modules/media/index\\.ts$' },
     },
     {
+      name: 'sim-room-people-through-entry',
+      comment: "The room people's topics and store are used only through modules/room-people.ts.",
+      severity: 'error',
+      from: {
+        path: '^sim/src/',
+        pathNot: ['^sim/src/modules/room-people/', '^sim/src/modules/room-people\\.ts$'],
+      },
+      to: { path: '^sim/src/modules/room-people/' },
+    },
+    {
       name: 'sim-chat-through-entry',
       comment:
         "The simulator's chat back end is used through the back end itself, its session records, " +
