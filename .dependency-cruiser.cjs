@@ -1,7 +1,9 @@
 // The client's layers (src/). Imports point down only:
 // platform ← shell ← room-wire ← room-session ← feature folders ← room-screen ← room-assembly and
 // the route table (the files at the top of src/app, and src/main.ts).
-// `npm run deps` runs this set, then the folder circles of .dependency-cruiser-folders.cjs.
+// No file circles in src/ or sim/src/, and the simulator's folders with an entry are used through it.
+// `npm run deps` runs this set on src/ and sim/src/, then the folder circles of
+// .dependency-cruiser-folders.cjs on src/.
 
 const APP = '^src/app/';
 const FEATURES = [
@@ -50,6 +52,42 @@ module.exports = {
       severity: 'error',
       from: { path: FEATURE, pathNot: TESTING },
       to: { path: FEATURE, pathNot: [`${APP}$1/`, `${FEATURE}index\\.ts$`] },
+    },
+    {
+      name: 'no-circular',
+      comment: 'No file reaches itself again through its imports, in src/ and sim/src/.',
+      severity: 'error',
+      from: { path: '^(src|sim/src)/' },
+      to: { circular: true },
+    },
+    {
+      name: 'sim-media-through-entry',
+      comment: "The simulator's media server is used only through media/index.ts.",
+      severity: 'error',
+      from: { path: '^sim/src/', pathNot: '^sim/src/modules/media/' },
+      to: { path: '^sim/src/modules/media/', pathNot: '^sim/src/modules/media/index\\.ts$' },
+    },
+    {
+      name: 'sim-room-people-through-entry',
+      comment: "The room people's topics and store are used only through modules/room-people.ts.",
+      severity: 'error',
+      from: {
+        path: '^sim/src/',
+        pathNot: ['^sim/src/modules/room-people/', '^sim/src/modules/room-people\\.ts$'],
+      },
+      to: { path: '^sim/src/modules/room-people/' },
+    },
+    {
+      name: 'sim-chat-through-entry',
+      comment:
+        "The simulator's chat back end is used through the back end itself, its session records, " +
+        'the token signing and the zip writer; its features and their hub stay inside sim/src/chat/.',
+      severity: 'error',
+      from: { path: '^sim/src/', pathNot: '^sim/src/chat/' },
+      to: {
+        path: '^sim/src/chat/',
+        pathNot: '^sim/src/chat/(chat-backend|session|jwt|zip)\\.ts$',
+      },
     },
     {
       name: 'not-to-unresolvable',

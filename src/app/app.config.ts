@@ -8,10 +8,8 @@ import { provideRoomSession } from './room-session/init/provide-room-session';
 import { ErrorHandlerService } from './shell/errors/error-handler.service';
 import { provideTranslations } from './shell/language/provide-translations';
 import { provideRoomSessionCodeLoad } from './shell/room-seams/room-session-loader';
-import {
-  NoNetworkScreenPreloading,
-  recoverFailedRouteLoad,
-} from './shell/network/lazy-route-recovery';
+import { recoverFailedRouteLoad } from './shell/network/lazy-route-recovery';
+import { NoNetworkScreenPreloading } from './shell/network/no-network-screen-loading';
 import { requestTimeoutInterceptor } from './shell/network/request-timeout.interceptor';
 import { provideIonic } from './shell/start-up/provide-ionic';
 import { provideStartChecks } from './shell/start-up/start-checks';

@@ -8,7 +8,7 @@ import {
 import { roomCodeLoaded } from './join/room-code-loaded.guard';
 import { loadRoomScreen } from './room-assembly/load-room-screen';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
-import { loadNoNetworkScreen } from './shell/network/lazy-route-recovery';
+import { loadNoNetworkScreen } from './shell/network/no-network-screen-loading';
 import { TEST_HOOK_ROUTES } from './test-hooks';
 
 let startScreenRoutes: Promise<Routes> | undefined;

@@ -1,9 +1,9 @@
-import type { ChatBackend } from './chat-backend.js';
+import type { ChatHub } from './hub.js';
 import { can, findMessage, text, type ChatUser, type Json } from './session.js';
 
 /** Bookmarks and pinned messages per channel, set by moderators (REST). */
 export class ChatBookmarks {
-  constructor(private readonly chat: ChatBackend) {}
+  constructor(private readonly chat: ChatHub) {}
 
   add(user: ChatUser, d: Json): boolean {
     const session = this.chat.session(user.sessionId);

@@ -1,9 +1,9 @@
-import type { ChatBackend } from './chat-backend.js';
+import type { ChatHub } from './hub.js';
 import type { Json, Session } from './session.js';
 
 /** Live calls to action: one per target, with a click counter and an optional duration. */
 export class ChatCallsToAction {
-  constructor(private readonly chat: ChatBackend) {
+  constructor(private readonly chat: ChatHub) {
     chat.on('cta.join', (client, session) =>
       chat.send(client, 'cta.joined', this.snapshot(session)),
     );

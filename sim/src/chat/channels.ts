@@ -1,9 +1,9 @@
-import type { ChatBackend } from './chat-backend.js';
+import type { ChatHub } from './hub.js';
 import { can, text, type Channel, type ChatUser, type Json, type Session } from './session.js';
 
 /** Channels: the list each user sees, and the private groups moderators open and close (REST). */
 export class ChatChannels {
-  constructor(private readonly chat: ChatBackend) {}
+  constructor(private readonly chat: ChatHub) {}
 
   list(session: Session, user: ChatUser): { channels: string[]; labels: Record<string, string> } {
     const visible = session.channels.filter((c) => this.chat.sees(user, session, c.id));

@@ -20,36 +20,11 @@ import {
   type Json,
   type Session,
 } from './session.js';
+import type { ChatClient, ChatConfig, ChatHub, ChatLogger, FrameHandler } from './hub.js';
 import { ChatTokens } from './tokens.js';
 import { ChatWhiteboard } from './whiteboard.js';
 
-/** One open "/vumo" socket. */
-export interface ChatClient {
-  id: number;
-  ws: WebSocket;
-  user: ChatUser;
-  token: string;
-  joined: boolean;
-  /** Sends nothing and answers nothing (the client's heartbeat must notice). */
-  silent: boolean;
-  outbox: string[];
-  flushing: boolean;
-}
-
-/** Switches that tests turn to play the back end's failures and variants. */
-export interface ChatConfig {
-  pingInterval: number;
-  pingTimeout: number;
-  /** Several objects per frame, with a trailing line feed. */
-  batch: boolean;
-  /** Refuse every new socket ("http": 503 on the upgrade, "close": accept and close with 4001). */
-  refuse: '' | 'http' | 'close';
-  tokenLifetimeSec: number;
-  /** "chat.joined-session" carries a fresh access token under the name "refreshToken". */
-  joinedRefreshToken: boolean;
-  /** No "chat.joined-session" at all. */
-  omitJoined: boolean;
-}
+export type { ChatClient, ChatConfig } from './hub.js';
 
 export const DEFAULT_CHAT_CONFIG: ChatConfig = {
   pingInterval: 25000,
@@ -61,18 +36,13 @@ export const DEFAULT_CHAT_CONFIG: ChatConfig = {
   omitJoined: false,
 };
 
-export type ChatLogger = (name: string, args: unknown[]) => void;
-
-/** What a feature does with a frame of its event: the sender, its session, the frame's data object. */
-export type FrameHandler = (client: ChatClient, session: Session, d: Json, event: string) => void;
-
 /**
  * The chat back end's side of the wire: signed tokens, the "/vumo" socket with its frames and heartbeat,
  * the REST interface, and the live state of each chat session. The features (messages, moderation,
  * questions, polls, channels, bookmarks and pins, calls to action, the hosted whiteboard) each handle
  * their own frames.
  */
-export class ChatBackend {
+export class ChatBackend implements ChatHub {
   config: ChatConfig = { ...DEFAULT_CHAT_CONFIG };
   readonly tokens: ChatTokens;
   readonly messages: ChatMessages;

@@ -1,11 +1,18 @@
-import type { ChatBackend } from './chat-backend.js';
+import type { ChatChannels } from './channels.js';
+import type { ChatHub } from './hub.js';
+import type { ChatPolls } from './polls.js';
 import { can, text } from './session.js';
 
 /**
  * "chat.join-session": the socket joins its token's session and hears, in this order, the
  * session's channels, switches, blocked users, bookmarks, pins, questions, poll and published question.
  */
-export function joinSession(chat: ChatBackend): void {
+export function joinSession(
+  chat: ChatHub & {
+    readonly channels: Pick<ChatChannels, 'list'>;
+    readonly polls: Pick<ChatPolls, 'record'>;
+  },
+): void {
   chat.on('chat.join-session', (client, session, d) => {
     if (
       text(d['chatSessionId']) !== client.user.sessionId ||

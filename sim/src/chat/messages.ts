@@ -1,4 +1,4 @@
-import type { ChatBackend, ChatClient } from './chat-backend.js';
+import type { ChatClient, ChatHub } from './hub.js';
 import {
   FIXTURE,
   GLOBAL,
@@ -16,7 +16,7 @@ const MAX_TEXT = 1024;
 
 /** Messages: writing (held for moderation when it is on), reactions, deletion, the history and its export. */
 export class ChatMessages {
-  constructor(private readonly chat: ChatBackend) {
+  constructor(private readonly chat: ChatHub) {
     chat.on('chat.write-message', (client, session, d) => this.write(client, session, d));
     chat.on('chat.react-message', (client, session, d) => this.react(client, session, d));
     chat.on('chat.delete-message', (client, session, d) => {

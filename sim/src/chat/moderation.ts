@@ -1,4 +1,4 @@
-import type { ChatBackend } from './chat-backend.js';
+import type { ChatHub } from './hub.js';
 import {
   copy,
   can,
@@ -21,7 +21,7 @@ const SWITCHES: Record<string, [keyof Session['switches'], string]> = {
 
 /** Moderation: held messages accepted or deleted, blocked users, and the session switches. */
 export class ChatModeration {
-  constructor(private readonly chat: ChatBackend) {
+  constructor(private readonly chat: ChatHub) {
     chat.on('chat.moderate-message', (client, session, d) => {
       if (can(client.user, 'moderate')) this.moderate(session, d);
     });

@@ -1,9 +1,9 @@
-import type { ChatBackend, ChatClient } from './chat-backend.js';
+import type { ChatClient, ChatHub } from './hub.js';
 import { can, text, type Json, type Poll, type Session } from './session.js';
 
 /** Polls: one running poll per session, one vote per user. */
 export class ChatPolls {
-  constructor(private readonly chat: ChatBackend) {
+  constructor(private readonly chat: ChatHub) {
     chat.on('chat.start-poll', (client, session, d) => {
       if (can(client.user, 'moderate')) this.start(session, d);
     });

@@ -1,9 +1,9 @@
-import type { ChatBackend, ChatClient } from './chat-backend.js';
+import type { ChatClient, ChatHub } from './hub.js';
 import { can, findMessage, text, type Json, type QaItem, type Session } from './session.js';
 
 /** Questions: marking a message as one, the moderators' list (status, favourite), the published question. */
 export class ChatQuestions {
-  constructor(private readonly chat: ChatBackend) {
+  constructor(private readonly chat: ChatHub) {
     const moderated =
       (handle: (session: Session, d: Json) => void) =>
       (client: ChatClient, session: Session, d: Json) => {

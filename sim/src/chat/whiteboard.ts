@@ -1,9 +1,9 @@
-import type { ChatBackend } from './chat-backend.js';
+import type { ChatHub } from './hub.js';
 import { text } from './session.js';
 
 /** The hosted whiteboard a session has open. */
 export class ChatWhiteboard {
-  constructor(private readonly chat: ChatBackend) {
+  constructor(private readonly chat: ChatHub) {
     chat.on('wb.joinSession', (client, session) => {
       if (session.whiteboardId) chat.send(client, 'wb.wasOpened2', { id: session.whiteboardId });
     });

@@ -2,7 +2,12 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, percentEncodingProblems, sendJson, sendText } from '../http-util.js';
 import type { SimContext, SimRequest } from '../types.js';
-import { ACCOUNTS, type AccountFixture, type AccountWorld, keyOfAccountCall } from './account.js';
+import {
+  ACCOUNTS,
+  type AccountFixture,
+  type AccountWorld,
+  keyOfAccountCall,
+} from './account-keys.js';
 import { roomWorld } from './room-world.js';
 
 /** A conference of the account list as the simulator keeps it; `room` names the room it joins. */

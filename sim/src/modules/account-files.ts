@@ -1,6 +1,6 @@
 import { sendJson } from '../http-util.js';
 import type { SimContext } from '../types.js';
-import { type AccountFixture, type AccountWorld, keyOfAccountCall } from './account.js';
+import { type AccountFixture, type AccountWorld, keyOfAccountCall } from './account-keys.js';
 import { pictureUrl } from './files-host.js';
 
 /** A file of the account's library as the list answer gives it; `filesize` comes as text at times. */

@@ -6,10 +6,10 @@ import {
   clone,
   DEFAULT_OPTIONS,
   RoomStateHost,
-  type ChatLine,
   type Options,
   type RoomState,
 } from './room-state/host.js';
+import type { ChatLine } from './room-state/chat-records.js';
 import { customStreaming } from './room-state/custom-streaming.js';
 import { moduleList } from './room-state/module-list.js';
 import { paint } from './room-state/paint.js';

@@ -4,7 +4,8 @@ import type { RoomPeopleApi } from '../room-people.js';
 import type { RoomStateHost } from '../room-state/host.js';
 import { ADDED_EVENT_OF_TYPE } from '../room-state/module-list.js';
 import type { Listener, Publisher } from './connections.js';
-import { DEFAULT_KNOBS, DESKTOP, type MediaKnobs, type MediaServer } from './media-server.js';
+import { DEFAULT_KNOBS, DESKTOP, type MediaKnobs } from './media-records.js';
+import type { MediaServer } from './media-server.js';
 
 const MAX_KNOB_COUNT = 1000;
 

@@ -17,61 +17,17 @@ import {
   type PublisherFlags,
 } from './connections.js';
 import { LOOPBACK, unusedUdpPort } from './loopback.js';
+import {
+  DEFAULT_KNOBS,
+  DESKTOP,
+  LIMITS,
+  type Bot,
+  type HandedConfiguration,
+  type MediaKnobs,
+  type WatchedShare,
+} from './media-records.js';
 
-export const DESKTOP = 'DESKTOP';
 const ANGLES = [0, 90, 180, 270];
-
-/** Limits, so that no test or loop can make the media server grow without end. */
-export const LIMITS = { publishers: 64, listeners: 400, bots: 12, configurations: 100 };
-
-/** Test knobs. Counts apply to that many next occasions. */
-export interface MediaKnobs {
-  /** "webRTCAudioVideo.newConfiguration" replies with an empty configuration. */
-  emptyConfiguration: number;
-  /** "webRTCAudioVideo.presenterJoined" goes out without `sdp` (and without a connection). */
-  announceWithoutSdp: number;
-  /** The reconnect reply carries a null offer. */
-  reconnectWithoutOffer: number;
-  /** Video is forwarded to every listener, "video:off" or not. */
-  forwardAllVideo: boolean;
-  /** Connections built with STUN answers dropped from the start. */
-  silenceNextPublisher: number;
-  silenceNextListener: number;
-}
-
-export const DEFAULT_KNOBS: MediaKnobs = {
-  emptyConfiguration: 0,
-  announceWithoutSdp: 0,
-  reconnectWithoutOffer: 0,
-  forwardAllVideo: false,
-  silenceNextPublisher: 0,
-  silenceNextListener: 0,
-};
-
-export interface HandedConfiguration {
-  time: number;
-  socket: string;
-  peerId: string;
-  /** "publish" for a publisher's request, "listen" for a listener's announcement or reconnect. */
-  use: 'publish' | 'listen';
-  configuration: IceConfiguration;
-}
-
-export interface Bot {
-  id: string;
-  name: string;
-  conference: number;
-  kinds: MediaKind[];
-  logo?: string;
-  source: BotSource;
-}
-
-/** A screen share of a bot, watched on a module's channel. */
-export interface WatchedShare {
-  conference: number;
-  moduleId: string;
-  bot: string;
-}
 
 const publisherKey = (conference: number, peerId: string) => `${conference}/${peerId}`;
 const listenerKey = (socket: string, key: string) => `${socket}|${key}`;

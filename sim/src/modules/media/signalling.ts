@@ -1,7 +1,8 @@
 import { isRecord } from '../../wire-guards.js';
 import type { RoomClient, RoomEventsApi } from '../room-events.js';
 import type { RoomStateHost } from '../room-state/host.js';
-import { DESKTOP, type MediaServer } from './media-server.js';
+import { DESKTOP } from './media-records.js';
+import type { MediaServer } from './media-server.js';
 
 /** The name of an attendee's authorised sockets, as the room knows them. */
 const nameOf = (client: RoomClient) => client.visit?.nickname;

@@ -1,5 +1,3 @@
-import type { ChatLine, RoomStateHost } from './host.js';
-
 export const PARTICIPANT = 1;
 export const PRESENTER = 2;
 export const HOST = 3;
@@ -24,6 +22,24 @@ export const PUBLISHING_STATUSES: readonly number[] = [
 
 /** The most lines one channel, the moderation queue or the question list keeps (oldest go first). */
 export const MAX_LINES = 500;
+
+/** A chat line as the room holds it. */
+export interface ChatLine {
+  id: number;
+  type: string;
+  content: string;
+  userName: string;
+  role: number;
+  timestamp: number;
+  replyData: unknown;
+  sharedFiles: unknown;
+  moderationStatus: number;
+}
+
+/** What numbers the lines: the room state's host. */
+export interface ChatLineSource {
+  line(content: string, userName: string, role: number, timestamp?: number): ChatLine;
+}
 
 /** A classic chat message as the room sends it. */
 export interface ChatRecord extends ChatLine {
@@ -53,7 +69,7 @@ export interface ChatBody {
 }
 
 export function chatRecord(
-  host: RoomStateHost,
+  host: ChatLineSource,
   channel: string,
   author: ChatAuthor,
   body: Partial<ChatBody>,
@@ -109,7 +125,7 @@ const MISCHIEF: ChatAuthor = { name: 'Hugo Hacker', role: PARTICIPANT, email: 'h
  * The main channel's history of a new room, oldest first: plain lines, a reply, a file message,
  * a question, a line sent to all breakout rooms, a long name, and hostile texts (one as a name).
  */
-export function defaultChatHistory(host: RoomStateHost, now = Date.now()): ChatRecord[] {
+export function defaultChatHistory(host: ChatLineSource, now = Date.now()): ChatRecord[] {
   const asked = 'Will we get the slides afterwards?';
   const lines: [ChatAuthor, Partial<ChatBody>][] = [
     [ORGANIZER, { content: 'Welcome to the room!' }],

@@ -4,7 +4,7 @@ import type { SimContext } from '../../types.js';
 import { isRecord } from '../../wire-guards.js';
 import type { RoomClient, RoomEventsApi } from '../room-events.js';
 import type { RoomWorld } from '../room-world.js';
-import { defaultChatHistory } from './chat-records.js';
+import { defaultChatHistory, type ChatLine } from './chat-records.js';
 
 export const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 export const bool = (value: unknown) => value === true || value === 'true';
@@ -18,18 +18,6 @@ export const readFixture = <T>(name: string): T =>
 const DEFAULT_SETTINGS = readFixture<Record<string, unknown>>('room-settings.json');
 
 export type ModuleRecord = Record<string, unknown>;
-
-export interface ChatLine {
-  id: number;
-  type: string;
-  content: string;
-  userName: string;
-  role: number;
-  timestamp: number;
-  replyData: unknown;
-  sharedFiles: unknown;
-  moderationStatus: number;
-}
 
 export interface Playback {
   playing: boolean;

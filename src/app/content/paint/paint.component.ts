@@ -32,24 +32,20 @@ import { PaintCursorComponent } from './paint-cursor.component';
 import { PaintDefaultValues } from './paint-default-values';
 import { drawPenItems, drawShapeItems, drawStroke, type PaintContext } from './paint-drawing';
 import { paintItemId, pointsOf, type PaintStrokeItem } from './paint-items';
+import {
+  CursorToolTypes,
+  MOVES_PER_REDRAW,
+  PAINT_DEFAULT_ORIGIN,
+  STROKE_UPDATE_MS,
+  extendsList,
+  gridLine,
+  pictureAddress,
+  snapshot,
+  validOrigin,
+  type PaintOriginSize,
+} from './paint-overlay-rules';
 
-export interface PaintOriginSize {
-  width: number;
-  height: number;
-}
-
-/** The overlay's origin size when its host gives none. */
-export const PAINT_DEFAULT_ORIGIN: PaintOriginSize = { width: 1024, height: 600 };
-/** Period of the stroke updates sent while a stroke is open. */
-export const STROKE_UPDATE_MS = 200;
-/** The pen layer is redrawn at every this many moves of a stroke. */
-export const MOVES_PER_REDRAW = 4;
-
-/** The cursor type of a stroke update, by the eraser flag. */
-export const CursorToolTypes = {
-  PEN: 'penToolNoRecognition',
-  ERASER: 'eraserTool',
-} as const;
+export type { PaintOriginSize } from './paint-overlay-rules';
 
 interface Fit {
   /** The overlay's own size. */
@@ -75,37 +71,6 @@ interface PenCache {
   page: number;
   width: number;
   height: number;
-}
-
-const HTTP_ADDRESS = /^https?:$/;
-
-function validOrigin(size: PaintOriginSize | null | undefined): PaintOriginSize {
-  const width = Number(size?.width);
-  const height = Number(size?.height);
-  return width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)
-    ? { width, height }
-    : PAINT_DEFAULT_ORIGIN;
-}
-
-function gridLine(start: string, span: string): string {
-  const line = Math.max(0, Number.parseInt(start, 10) || 0) + 1;
-  return `${line} / span ${Math.max(1, Number.parseInt(span, 10) || 0)}`;
-}
-
-/** Whether `next` holds every item of `previous`, in place, and maybe more after them. */
-function extendsList(previous: readonly unknown[], next: readonly unknown[]): boolean {
-  if (next.length < previous.length) return false;
-  for (let i = 0; i < previous.length; i++) if (previous[i] !== next[i]) return false;
-  return true;
-}
-
-function pictureAddress(src: unknown): string | null {
-  if (typeof src !== 'string' || src === '') return null;
-  try {
-    return HTTP_ADDRESS.test(new URL(src).protocol) ? src : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -593,16 +558,4 @@ export class PaintComponent implements OnInit, OnChanges, AfterViewInit, OnDestr
     picture.src = src;
     return null;
   }
-}
-
-/** A copy of a stroke for sending, so that later points do not change what was handed over. */
-function snapshot(stroke: PaintStrokeItem): PaintStrokeItem {
-  return {
-    ...stroke,
-    tool: {
-      ...stroke.tool,
-      style: { ...stroke.tool.style },
-      points: stroke.tool.points.map((p) => ({ ...p })),
-    },
-  };
 }

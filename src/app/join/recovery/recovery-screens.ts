@@ -1,4 +1,4 @@
-import { loadNoNetworkScreen } from '../../shell/network/lazy-route-recovery';
+import { loadNoNetworkScreen } from '../../shell/network/no-network-screen-loading';
 
 // The screens that take over when the room's connection goes. Their code has to be there before
 // the network goes, so the room session loads it with its own; the routes use the same imports,

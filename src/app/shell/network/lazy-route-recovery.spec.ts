@@ -3,20 +3,15 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   NavigationError,
-  Route,
   Router,
   provideRouter,
   withNavigationErrorHandler,
 } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import {
   DocumentReload,
   LazyRouteRecovery,
-  NO_NETWORK_PRELOAD_DELAY_MS,
-  NoNetworkScreenPreloading,
   isModuleLoadFailure,
-  loadNoNetworkScreen,
   recoverFailedRouteLoad,
 } from './lazy-route-recovery';
 import { NetworkConnectionService } from './network-connection.service';
@@ -135,37 +130,5 @@ describe('LazyRouteRecovery', () => {
     expect(await recovery.retry()).toBe(false);
     expect(await first).toBe(true);
     expect(page.open).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('NoNetworkScreenPreloading', () => {
-  const strategy = new NoNetworkScreenPreloading();
-  const preload = (route: Route, load: () => Observable<unknown>) =>
-    firstValueFrom(strategy.preload(route, load));
-
-  it('loads the no-network screen only after the first screen has had its moment', async () => {
-    vi.useFakeTimers();
-    try {
-      const load = vi.fn(() => of('loaded'));
-      let loaded: unknown = undefined;
-      strategy.preload({ loadComponent: loadNoNetworkScreen }, load).subscribe((v) => (loaded = v));
-      vi.advanceTimersByTime(NO_NETWORK_PRELOAD_DELAY_MS - 1);
-      expect(load).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(load).toHaveBeenCalledTimes(1);
-      expect(loaded).toBe('loaded');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('preloads the no-network screen only, and survives its failure', async () => {
-    const load = vi.fn(() => of('loaded'));
-    const other: Route = { path: 'join', loadComponent: () => Promise.resolve(ScreenStub) };
-    expect(await preload(other, load)).toBeNull();
-    expect(load).not.toHaveBeenCalled();
-    expect(await preload({ loadComponent: loadNoNetworkScreen }, load)).toBe('loaded');
-    const failing = () => throwError(() => new TypeError(CHROMIUM));
-    expect(await preload({ loadComponent: loadNoNetworkScreen }, failing)).toBeNull();
   });
 });

@@ -4,19 +4,14 @@ import {
   NavigationError,
   NavigationSkipped,
   NavigationStart,
-  PreloadingStrategy,
   RedirectCommand,
-  Route,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, catchError, filter, of, switchMap, take, timer } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { NetworkConnectionService } from './network-connection.service';
 
 export const NO_NETWORK_ROUTE = '/noNetworkConnection';
-
-export const loadNoNetworkScreen = () =>
-  import('./no-network-connection.component').then((m) => m.NoNetworkConnectionComponent);
 
 /** What the browsers say when the code of a lazy route cannot be fetched. */
 const MODULE_LOAD_FAILURES = [
@@ -104,22 +99,4 @@ export class LazyRouteRecovery {
 /** The router's navigation error handler. */
 export function recoverFailedRouteLoad(error: NavigationError): RedirectCommand | undefined {
   return inject(LazyRouteRecovery).handle(error);
-}
-
-/** How long after a navigation the no-network screen's code is fetched: past the first screen's start. */
-export const NO_NETWORK_PRELOAD_DELAY_MS = 300;
-
-/**
- * Preloads the no-network screen only: it has to show when nothing else can be fetched. The load
- * waits a moment, so that its fetch and evaluation do not hold up the first screen.
- */
-@Injectable({ providedIn: 'root' })
-export class NoNetworkScreenPreloading implements PreloadingStrategy {
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (route.loadComponent !== loadNoNetworkScreen) return of(null);
-    return timer(NO_NETWORK_PRELOAD_DELAY_MS).pipe(
-      switchMap(() => load()),
-      catchError(() => of(null)),
-    );
-  }
 }
