@@ -2,8 +2,9 @@ import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { MeasuredHeightScrollStrategy } from './measured-height-scroll-strategy';
 
 /** A viewport of `size` pixels over `rows` records, rendering rows of the given heights. */
-function fakeViewport(rows: number, size = 300) {
+function fakeViewport(rows: number, size = 300, cachedSize = size) {
   const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { get: () => size });
   const wrapper = document.createElement('div');
   const state = {
     offset: 0,
@@ -18,7 +19,7 @@ function fakeViewport(rows: number, size = 300) {
     getElementRef: () => ({ nativeElement: element }),
     _contentWrapper: { nativeElement: wrapper },
     getDataLength: () => state.rows,
-    getViewportSize: () => size,
+    getViewportSize: () => cachedSize,
     measureScrollOffset: () => state.offset,
     setTotalContentSize: (total: number) => (state.total = total),
     setRenderedRange: (range: { start: number; end: number }) => {
@@ -125,5 +126,15 @@ describe('MeasuredHeightScrollStrategy', () => {
     reference.configure(50, 2000);
     expect(state.total).toBe(fresh.state.total);
     expect(state.range).toEqual(fresh.state.range);
+  });
+
+  it('covers the whole viewport when the size it cached is stale (measured while the list was hidden)', () => {
+    const { viewport, state } = fakeViewport(100, 300, 0);
+    const strategy = new MeasuredHeightScrollStrategy(50, 0);
+    strategy.setItems(records(100));
+    strategy.attach(viewport);
+    strategy.scrollToEnd();
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 94, end: 100 });
   });
 });

@@ -165,7 +165,9 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     const count = tops.length - 1;
     viewport.setTotalContentSize(tops[count]);
     const top = viewport.measureScrollOffset('top');
-    const size = viewport.getViewportSize();
+    // The viewport caches its size when it is first laid out (0 for a list that was hidden then)
+    // and measures again only on a window resize: the element's own height is the one in force.
+    const size = viewport.getElementRef().nativeElement.clientHeight || viewport.getViewportSize();
     const start = count === 0 ? 0 : this.indexAt(Math.max(0, top - this.buffer));
     const end = count === 0 ? 0 : Math.min(count, this.indexAt(top + size + this.buffer) + 1);
     viewport.setRenderedRange({ start, end });
