@@ -1,72 +1,86 @@
 /**
- * Huge chat benchmark: 50,000 messages poured into the main channel of the huge-chat demo room
- * while an attendee watches it in headless Chromium (Pixel 7 viewport), once on the virtual list
- * and once with every row rendered (the test build's naive-list switch). For each it prints:
- * - the ingest rate: messages a second from the first poured message to the last row drawn;
- * - the JS heap after a garbage collection, once the last row is drawn;
- * - the message rows in the page then;
- * - the frame time p95 (gaps between animation frames) while the messages pour in;
- * and the naive/virtual ratio of each. A run that does not draw its last row within
- * BENCH_TIMEOUT seconds (180) is reported with what it had drawn by then.
+ * Huge chat pour benchmark: POURS pours of 50,000 messages each into the main channel of the
+ * huge-chat demo room, at the simulator's top rate, while an attendee watches the channel in
+ * headless Chromium (Pixel 7 viewport). Two ways:
+ * - staying: one client watches every pour, so the chat it holds grows by 50,000 each time;
+ * - fresh: a new client joins before each pour and loads what the chat holds as its history.
+ * For each pour it prints, beside its floor or goal:
+ * - the time from the pour's start to its newest row drawn inside the list's visible box, and the
+ *   simulator's own time to write the pour (the floor: the client cannot draw what is not written);
+ * - the ingest rate, messages a second to the newest row drawn (goal 50,000);
+ * - the frames longer than 50 ms from the pour's start to that row (goal at most 2);
+ * - the message rows in the page then (goal under 1,000);
+ * - the JS heap's growth after a garbage collection, before the pour to after it (goal 15 MB).
+ * Then the last pour's time as a multiple of the first's (goal 1.3 for staying), and the median
+ * of each figure over the pours. The machine may be shared: read ratios and medians.
  * Build the client first, then run:
  *   node scripts/build.mjs --configuration e2e --output-path dist/e2e-huge
  *   E2E_APP_DIR=dist/e2e-huge/browser npx tsx bench/huge-chat-pour.ts
- * (BENCH_PORT chooses the simulator's HTTP port, 7850 by default; MESSAGES the number poured,
- * 50,000; RATE messages a second, 5,000; PER_FRAME messages per socket frame, 100.)
+ * (BENCH_PORT fixes the simulator's HTTP port, a free one by default; MESSAGES the number poured
+ * each time, 50,000; RATE messages a second, the simulator's top rate by default; PER_FRAME
+ * messages per socket frame, 500; POURS, 4; MODES, "staying,fresh", and "naive" for one pour into
+ * the test build's every-row list; MIXED=1 pours rows of different heights.)
  */
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { SimClient } from '../e2e/support/sim-client';
 import { SimProcess } from '../e2e/support/sim-process';
 
-const PORT = Number(process.env['BENCH_PORT'] ?? 7850);
+const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 const MESSAGES = Number(process.env['MESSAGES'] ?? 50_000);
-const RATE = Number(process.env['RATE'] ?? 5_000);
-const PER_FRAME = Number(process.env['PER_FRAME'] ?? 100);
-const TIMEOUT_S = Number(process.env['BENCH_TIMEOUT'] ?? 180);
-const MODES = ['virtual', 'naive'] as const;
-type Mode = (typeof MODES)[number];
+const PER_FRAME = Number(process.env['PER_FRAME'] ?? 500);
+/** The simulator caps its ticks (250 a second), so this is its top rate for any frame size. */
+const RATE = Number(process.env['RATE'] ?? 1_000_000);
+const POURS = Number(process.env['POURS'] ?? 4);
+const MIXED = process.env['MIXED'] === '1';
+const TIMEOUT_S = Number(process.env['BENCH_TIMEOUT'] ?? 120);
+const MODES = (process.env['MODES'] ?? 'staying,fresh').split(',') as Mode[];
+type Mode = 'staying' | 'fresh' | 'naive';
+
+const GOAL = { perSecond: 50_000, longFrames: 2, rows: 1_000, heapMb: 15, growth: 1.3 };
+const LONG_FRAME_MS = 50;
 
 interface Figures {
   finished: boolean;
-  drawn: number;
-  ingestPerSecond: number;
-  heapMb: number;
+  /** Pour start to the newest row drawn, in seconds. */
+  drawnS: number;
+  /** The simulator's time to write the pour, in seconds. */
+  writtenS: number;
+  longFrames: number;
   rows: number;
-  frameP95: number;
+  heapMb: number;
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-
-/** Records the gaps between animation frames until `window.__stopFrames()` is called. */
-const FRAME_WATCH = String.raw`() => {
-  const frames = [];
+/**
+ * Watches every animation frame until the row saying `needle` is inside the list's visible box;
+ * `window.__pourWatch` then holds the time it was seen (Date.now) and the frame gaps until then.
+ */
+const WATCH = String.raw`(needle) => {
+  const watch = { seenAt: 0, gaps: [] };
+  window.__pourWatch = watch;
   let last = 0;
-  let running = true;
   const tick = (time) => {
-    if (last) frames.push(time - last);
+    if (last) watch.gaps.push(time - last);
     last = time;
-    if (running) requestAnimationFrame(tick);
+    const box = document.querySelector('app-huge-vertical-chat-team-list[data-channel="global"] .huge-chat-viewport');
+    const rows = document.querySelectorAll('app-huge-chat-message-row');
+    if (box) {
+      const b = box.getBoundingClientRect();
+      for (let i = rows.length - 1; i >= 0; i--) {
+        if (!(rows[i].textContent || '').includes(needle)) continue;
+        const r = rows[i].getBoundingClientRect();
+        if (r.height > 0 && r.top >= b.top - 1 && r.bottom <= b.bottom + 1) watch.seenAt = Date.now();
+        break;
+      }
+    }
+    if (!watch.seenAt) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  window.__stopFrames = () => { running = false; return frames; };
 }`;
 
-/** The number of the newest poured message drawn in the page, 0 for none. */
-const NEWEST_DRAWN = String.raw`() => {
-  let newest = 0;
-  for (const row of document.querySelectorAll('app-huge-chat-message-row')) {
-    const m = /Poured message (\d+) of/.exec(row.textContent || '');
-    if (m) newest = Math.max(newest, Number(m[1]));
-  }
-  return newest;
-}`;
+const median = (values: number[]) =>
+  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function joinHugeChat(page: Page, sim: SimClient): Promise<void> {
   await page.goto('/');
@@ -79,79 +93,166 @@ async function joinHugeChat(page: Page, sim: SimClient): Promise<void> {
   await page.waitForURL(/\/room$/);
   await page.locator('app-room-bottom-menu').getByRole('button', { name: /^Chat/ }).tap();
   await page.locator('app-huge-vertical-chat-team-list[data-channel="global"]').waitFor();
-  await page.locator('app-huge-chat-message-row').first().waitFor();
+  await page
+    .locator('app-huge-chat-message-row')
+    .first()
+    .waitFor({ timeout: TIMEOUT_S * 1000 });
 }
 
-async function measure(browser: Browser, sim: SimClient, mode: Mode): Promise<Figures> {
-  await sim.reset();
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: `http://app.localhost:${PORT}`,
-    ignoreHTTPSErrors: true,
-  });
-  if (mode === 'naive')
-    await context.addInitScript(() => {
-      (window as { __hugeChatNaiveList?: boolean }).__hugeChatNaiveList = true;
+class Watcher {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>,
+  ) {}
+
+  static async open(browser: Browser, sim: SimClient, naive: boolean): Promise<Watcher> {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: sim.appUrl,
+      ignoreHTTPSErrors: true,
     });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await joinHugeChat(page, sim);
-  await page.evaluate(`(${FRAME_WATCH})()`);
-  const started = Date.now();
-  await sim.control('chat/pour', { count: MESSAGES, rate: RATE, perFrame: PER_FRAME });
-  let drawn = 0;
-  while (Date.now() - started < TIMEOUT_S * 1000) {
-    drawn = await page.evaluate<number>(`(${NEWEST_DRAWN})()`);
-    if (drawn >= MESSAGES) break;
-    await page.waitForTimeout(100);
+    if (naive)
+      await context.addInitScript(() => {
+        (window as { __hugeChatNaiveList?: boolean }).__hugeChatNaiveList = true;
+      });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await joinHugeChat(page, sim);
+    return new Watcher(context, page, cdp);
   }
-  const elapsed = (Date.now() - started) / 1000;
-  const frames = await page.evaluate<number[]>('window.__stopFrames()');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const rows = await page.locator('app-huge-chat-message-row').count();
-  await context.close();
-  return {
-    finished: drawn >= MESSAGES,
-    drawn,
-    ingestPerSecond: drawn / elapsed,
-    heapMb: heap.usedSize / 1024 / 1024,
-    rows,
-    frameP95: percentile(frames, 95),
-  };
+
+  async heapMb(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await this.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return heap.usedSize / 1024 / 1024;
+  }
+
+  /** Pours one batch tagged `tag` and waits for its newest row. */
+  async pour(sim: SimClient, tag: string): Promise<Figures> {
+    // Rows settle first, so the heap before holds what the list shows.
+    await this.page.waitForTimeout(500);
+    const heapBefore = await this.heapMb();
+    const needle = `Poured message ${MESSAGES} of ${MESSAGES} ${tag}`;
+    await this.page.evaluate(`(${WATCH})(${JSON.stringify(needle)})`);
+    const started = Date.now();
+    const { id } = await sim.control<{ id: number }>('chat/pour', {
+      count: MESSAGES,
+      rate: RATE,
+      perFrame: PER_FRAME,
+      tag,
+      mixed: MIXED,
+    });
+    let seenAt = 0;
+    while (Date.now() - started < TIMEOUT_S * 1000) {
+      seenAt = await this.page.evaluate<number>('window.__pourWatch.seenAt');
+      if (seenAt) break;
+      await this.page.waitForTimeout(50);
+    }
+    const gaps = await this.page.evaluate<number[]>('window.__pourWatch.gaps');
+    const state = await sim.control<{ ms: number; done: boolean }>('chat/pour-state', { id });
+    const rows = await this.page.locator('app-huge-chat-message-row').count();
+    const heapAfter = await this.heapMb();
+    return {
+      finished: seenAt > 0,
+      drawnS: ((seenAt || Date.now()) - started) / 1000,
+      writtenS: state.ms / 1000,
+      longFrames: gaps.filter((g) => g > LONG_FRAME_MS).length,
+      rows,
+      heapMb: heapAfter - heapBefore,
+    };
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+async function run(browser: Browser, sim: SimClient, mode: Mode): Promise<Figures[]> {
+  await sim.reset();
+  const pours = mode === 'naive' ? 1 : POURS;
+  const results: Figures[] = [];
+  let watcher: Watcher | null = null;
+  try {
+    for (let k = 1; k <= pours; k++) {
+      if (watcher === null || mode === 'fresh') {
+        await watcher?.close();
+        watcher = await Watcher.open(browser, sim, mode === 'naive');
+      }
+      results.push(await watcher.pour(sim, `(pour ${k})`));
+      if (!results[results.length - 1].finished) break;
+    }
+  } finally {
+    await watcher?.close();
+  }
+  return results;
+}
+
+const cell = (text: string, width: number) => text.padStart(width);
+
+function print(mode: Mode, results: Figures[]): void {
+  console.log(`\n${mode}: ${mode === 'fresh' ? 'a new client for each pour' : 'one client'}`);
+  console.log(
+    'pour  held before'.padEnd(19) +
+      cell('drawn s', 9) +
+      cell('written s', 11) +
+      cell('msgs/s', 9) +
+      cell('goal', 8) +
+      cell('>50ms', 7) +
+      cell('goal', 6) +
+      cell('rows', 6) +
+      cell('goal', 7) +
+      cell('heap MB', 9) +
+      cell('goal', 6),
+  );
+  results.forEach((r, i) => {
+    const rate = r.finished ? Math.round(MESSAGES / r.drawnS) : 0;
+    console.log(
+      `${String(i + 1).padEnd(6)}${(i * MESSAGES).toLocaleString('en').padStart(11)}  ` +
+        cell(r.drawnS.toFixed(2) + (r.finished ? '' : '!'), 9) +
+        cell(r.writtenS.toFixed(2), 11) +
+        cell(rate.toLocaleString('en'), 9) +
+        cell(`≥${GOAL.perSecond / 1000}k`, 8) +
+        cell(String(r.longFrames), 7) +
+        cell(`≤${GOAL.longFrames}`, 6) +
+        cell(String(r.rows), 6) +
+        cell(`<${GOAL.rows}`, 7) +
+        cell(r.heapMb.toFixed(1), 9) +
+        cell(`≤${GOAL.heapMb}`, 6),
+    );
+  });
+  const finished = results.filter((r) => r.finished);
+  if (finished.length > 0)
+    console.log(
+      `median: drawn ${median(finished.map((r) => r.drawnS)).toFixed(2)} s, floor (written) ` +
+        `${median(finished.map((r) => r.writtenS)).toFixed(2)} s, drawn/written ` +
+        `${median(finished.map((r) => r.drawnS / r.writtenS)).toFixed(1)}x, ` +
+        `${median(finished.map((r) => r.longFrames))} frames over ${LONG_FRAME_MS} ms, ` +
+        `heap ${median(finished.map((r) => r.heapMb)).toFixed(1)} MB`,
+    );
+  if (results.length > 1 && finished.length === results.length)
+    console.log(
+      `pour ${results.length} / pour 1: ${(results[results.length - 1].drawnS / results[0].drawnS).toFixed(2)}x` +
+        (mode === 'staying' ? ` (goal ≤${GOAL.growth}x)` : ''),
+    );
+  for (const [i, r] of results.entries())
+    if (!r.finished) console.log(`pour ${i + 1}: newest row not drawn within ${TIMEOUT_S} s`);
 }
 
 async function main(): Promise<void> {
   const process_ = new SimProcess(PORT);
   await process_.start();
-  const sim = new SimClient(PORT);
+  const sim = new SimClient(process_.httpPort, process_.httpsPort);
   const browser = await chromium.launch({
     executablePath: (findChromium as () => string | undefined)(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const results = {} as Record<Mode, Figures>;
-    for (const mode of MODES) results[mode] = await measure(browser, sim, mode);
-    const rows: [string, keyof Figures, number][] = [
-      ['ingest (messages/s to the last row drawn)', 'ingestPerSecond', 0],
-      ['JS heap after GC (MB)', 'heapMb', 1],
-      ['message rows in the page', 'rows', 0],
-      ['frame time p95 while pouring (ms)', 'frameP95', 1],
-    ];
     console.log(
-      `huge chat, ${MESSAGES} messages at ${RATE}/s, ${PER_FRAME} per frame: virtual | naive | naive/virtual`,
+      `huge chat pour: ${MESSAGES.toLocaleString('en')} messages a pour, ${PER_FRAME} a frame, ` +
+        `rate ${RATE >= 1_000_000 ? 'the simulator’s top' : RATE}${MIXED ? ', rows of mixed heights' : ''}`,
     );
-    for (const [label, key, digits] of rows) {
-      const v = results.virtual[key] as number;
-      const n = results.naive[key] as number;
-      const ratio = v > 0 ? (n / v).toFixed(2) : 'n/a';
-      console.log(
-        `${label.padEnd(44)} ${v.toFixed(digits).padStart(9)} | ${n.toFixed(digits).padStart(9)} | ${ratio}`,
-      );
-    }
-    for (const mode of MODES)
-      if (!results[mode].finished)
-        console.log(`${mode}: drew up to message ${results[mode].drawn} in ${TIMEOUT_S} s`);
+    for (const mode of MODES) print(mode, await run(browser, sim, mode));
   } finally {
     await browser.close();
     await process_.stop();

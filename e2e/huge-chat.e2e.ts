@@ -401,6 +401,31 @@ test.describe('huge chat under load', () => {
   }
 });
 
+test.describe('huge chat after a burst', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  // A list box taller than the render buffer (600 px) showed a blank row's height at the bottom.
+  test('a message after a burst that ends in a tall row is drawn at the bottom', async ({
+    page,
+    sim,
+  }) => {
+    test.setTimeout(120_000);
+    await enterHugeChat(page, sim, 'guest');
+    await expect(rowWith(page, 'Welcome to the webinar!')).toBeVisible();
+    // 49,995 is a long message: the burst ends in a row of several lines.
+    await sim.control('chat/pour', { count: 49_995, rate: 1_000_000, perFrame: 500, mixed: true });
+    await expect
+      .poll(() => rowInListBox(page, 'Poured message 49995 of 49995'), { timeout: 90_000 })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await sim.control('chat/pour', { count: 1, rate: 100, perFrame: 1, tag: '(after)' });
+    await expect(rowWith(page, 'Poured message 1 of 1 (after)')).toBeVisible();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await rowInListBox(page, 'Poured message 1 of 1 (after)')).toBe(true);
+  });
+});
+
 test.describe('huge chat across a drop of its back end', () => {
   test('the held list stays, with the reader’s place, until the history is in; nothing read counts as unread', async ({
     page,

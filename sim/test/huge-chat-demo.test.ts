@@ -87,6 +87,23 @@ describe('huge-chat demo room', () => {
     }>();
     expect(state).toMatchObject({ done: true, written: 30 });
 
+    // A tag names the pour; mixed pours give some rows a second line and some a long text.
+    await (
+      await control(sim, 'chat/pour', {
+        count: 14,
+        rate: 1000,
+        perFrame: 14,
+        tag: '(b)',
+        mixed: true,
+      })
+    ).json();
+    const tagged = () => poured().filter((m) => m.text.includes(' of 14 (b)'));
+    await until(() => tagged().length === 14, 'the tagged messages');
+    const texts = tagged().map((m) => m.text);
+    expect(texts[0]).toBe('Poured message 1 of 14 (b)');
+    expect(texts[6]).toBe('Poured message 7 of 14 (b)\nwith a second line');
+    expect(texts[10].length).toBeGreaterThan(120);
+
     // A reset stops a pour that is still running.
     const slow = await (
       await control(sim, 'chat/pour', { count: 50, rate: 20 })

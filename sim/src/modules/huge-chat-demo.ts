@@ -11,6 +11,10 @@ interface Pour {
   count: number;
   written: number;
   perFrame: number;
+  /** Said after each message's number, to tell one pour's messages from another's. */
+  tag: string;
+  /** Every 7th message has a second line, every 11th is long, so rows differ in height. */
+  mixed: boolean;
   timer: ReturnType<typeof setInterval> | null;
   startedAt: number;
   endedAt: number | null;
@@ -38,10 +42,23 @@ const positive = (value: unknown, fallback: number, max: number) =>
 const text = (value: unknown, fallback: string) =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
+const LONG_TAIL =
+  ' and a long tail that wraps over several lines on a phone, as people write when they explain' +
+  ' what they just heard and what they would like to ask the speaker next';
+
+function pouredText(pour: Pour, n: number): string {
+  const head = `Poured message ${n} of ${pour.count}${pour.tag === '' ? '' : ` ${pour.tag}`}`;
+  if (!pour.mixed) return head;
+  if (n % 7 === 0) return `${head}\\nwith a second line`;
+  if (n % 11 === 0) return head + LONG_TAIL;
+  return head;
+}
+
 /**
  * The huge chat's load and demo helpers on the chat back end. Control "chat/pour" {count, rate
  * (messages a second), perFrame (messages written together, which the back end sends in one
- * socket frame), sessionId?, channelId?} writes `count` numbered messages by three authors;
+ * socket frame), sessionId?, channelId?, tag? (said after each number), mixed? (some messages of
+ * two lines, some long)} writes `count` numbered messages by three authors;
  * "chat/pour-state" {id?} tells how far a pour got and when it ended. A reset stops every pour.
  */
 export const hugeChatDemoModule: SimModule = {
@@ -80,6 +97,8 @@ export const hugeChatDemoModule: SimModule = {
         count,
         written: 0,
         perFrame,
+        tag: typeof b['tag'] === 'string' ? b['tag'] : '',
+        mixed: b['mixed'] === true,
         timer: null,
         startedAt: Date.now(),
         endedAt: null,
@@ -93,7 +112,7 @@ export const hugeChatDemoModule: SimModule = {
           const author = POUR_AUTHORS[n % POUR_AUTHORS.length];
           chat.messages.writeAs(pour.sessionId, author, {
             channelId: pour.channelId,
-            text: `Poured message ${n} of ${pour.count}`,
+            text: pouredText(pour, n),
           });
         }
         if (pour.written >= pour.count) stop(pour);

@@ -1,3 +1,4 @@
+import { FRAME_BATCH_FALLBACK_MS } from '../../shell/state/frame-batch';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ChatService } from '../../room-chat';
@@ -47,7 +48,7 @@ function setUp() {
   /** The back end's entries, once the client's batch has been flushed. */
   const write = async (...messages: HugeChatMessage[]) => {
     bed.written(...messages);
-    await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => setTimeout(done, FRAME_BATCH_FALLBACK_MS));
     refresh();
   };
   return { ...bed, fixture, element, refresh, rows, press, moderated, write };

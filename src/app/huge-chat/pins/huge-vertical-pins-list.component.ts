@@ -19,6 +19,11 @@ import { ChatPollComponent } from '../poll/chat-poll.component';
 import { bookmarkedMessages, messagesWithAttachments } from './pinned-messages';
 import { PinMessageComponent } from './pin-message.component';
 
+/** `now` when `next` holds the same records, so the cards are not checked again for nothing. */
+function sameRecords<T>(now: readonly T[], next: readonly T[]): readonly T[] {
+  return now.length === next.length && now.every((m, i) => m === next[i]) ? now : next;
+}
+
 /**
  * The pins tab: the running poll, every message with attachments, then every bookmarked message of
  * every channel, one card each. It keeps its lists current while hidden and never scrolls by itself.
@@ -53,9 +58,11 @@ export class HugeVerticalPinsListComponent implements OnInit {
     const take = <T>(stream: Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
     take(this.hugeChat.poll, (poll) => this.showPoll.set(poll !== null && poll !== undefined));
-    take(this.hugeChat.messages, (list) => this.fileMessages.set(messagesWithAttachments(list)));
+    take(this.hugeChat.messages, (list) =>
+      this.fileMessages.update((now) => sameRecords(now, messagesWithAttachments(list))),
+    );
     take(combineLatest([this.hugeChat.messages, this.hugeChat.bookmarks]), ([list, bookmarks]) =>
-      this.messages.set(bookmarkedMessages(list, bookmarks)),
+      this.messages.update((now) => sameRecords(now, bookmarkedMessages(list, bookmarks))),
     );
   }
 }

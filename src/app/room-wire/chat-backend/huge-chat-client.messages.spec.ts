@@ -1,3 +1,4 @@
+import { FRAME_BATCH_FALLBACK_MS } from '../../shell/state/frame-batch';
 import { HugeChatIncomingEvent } from './huge-chat-incoming-event';
 import { HugeChatMessage } from './huge-chat-message';
 import { createHarness, Harness, HOST, token } from './testing/huge-chat-harness';
@@ -103,9 +104,10 @@ describe('HugeChatClient messages', () => {
     const burst = (list: HugeChatMessage[]) => {
       for (const m of list) h.last().receiveEvents(written(m));
     };
-    const flush = () => vi.advanceTimersByTime(0);
+    /** The next drawn frame (or the fallback of a page that draws none). */
+    const flush = () => vi.advanceTimersByTime(FRAME_BATCH_FALLBACK_MS);
 
-    it('grows each list once, with every message in order; a frame after the flush emits again', () => {
+    it('grows each list once per frame, with every message in order, however the frames were delivered', () => {
       const lists = {
         messages: [] as string[][],
         qaMessages: [] as string[][],
@@ -124,10 +126,22 @@ describe('HugeChatClient messages', () => {
         qaMessages: [[], ['m0', 'm50', 'm100', 'm150']],
         moderateMessages: [[], ['held']],
       });
-      hear(h, 'chat.message-written', msg('later'));
-      flush();
-      expect(lists.messages.map((l) => l.length)).toEqual([0, 200, 201]);
-      expect(lists.messages[2].at(-1)).toBe('later');
+      // Socket frames in tasks of their own, a few milliseconds apart, wait for the same frame.
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
+      try {
+        for (let i = 0; i < 10; i++) {
+          hear(h, 'chat.message-written', msg(`later${i}`));
+          vi.advanceTimersByTime(4);
+        }
+        expect(lists.messages).toHaveLength(2);
+        frames.splice(0).forEach((cb) => cb(0));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(lists.messages.map((l) => l.length)).toEqual([0, 200, 210]);
+      expect(lists.messages[2].at(-1)).toBe('later9');
     });
 
     it('a later event of the burst finds its messages', () => {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, Subject, Subscription, switchMap } from 'rxjs';
 import { BatchedRoomState } from '../../shell/state/batched-room-state';
+import { FrameBatch } from '../../shell/state/frame-batch';
 import { StateStream } from '../../shell/state/room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { QaSortBy } from '../enums/qa-sort-by';
@@ -70,7 +71,8 @@ export class HugeChatClient {
   /** Counts the resets of the streams (`init`, `dispose`); lives as long as the client. */
   private readonly generation = new BehaviorSubject(0);
 
-  private readonly state = new BatchedRoomState(hugeChatDefaults);
+  /** A burst of messages makes one new list per drawn frame, however many socket frames carry it. */
+  private readonly state = new BatchedRoomState(hugeChatDefaults, (flush) => new FrameBatch(flush));
   private requests = createHugeChatRequests();
   private handlers = new Map<string, (data: unknown) => void>();
 

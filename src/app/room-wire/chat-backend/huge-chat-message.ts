@@ -57,15 +57,15 @@ export function toHugeChatMessage(value: unknown): HugeChatMessage | null {
   const id = idText(value['id']);
   if (id === null) return null;
   const createdAt = value['createdAt'];
-  const message: HugeChatMessage = {
-    ...value,
-    id,
-    channelId: idText(value['channelId']) ?? '',
-    userId: idText(value['userId']) ?? '',
-    userName: typeof value['userName'] === 'string' ? value['userName'] : '',
-    text: typeof value['text'] === 'string' ? value['text'] : '',
-    createdAt: typeof createdAt === 'number' && Number.isFinite(createdAt) ? createdAt : 0,
-  };
+  // A plain copy, then the checked fields: a spread with overrides in one literal is built much
+  // slower where spreads are compiled down, and a burst makes tens of thousands of these.
+  const message = { ...value } as HugeChatMessage;
+  message.id = id;
+  message.channelId = idText(value['channelId']) ?? '';
+  message.userId = idText(value['userId']) ?? '';
+  message.userName = typeof value['userName'] === 'string' ? value['userName'] : '';
+  message.text = typeof value['text'] === 'string' ? value['text'] : '';
+  message.createdAt = typeof createdAt === 'number' && Number.isFinite(createdAt) ? createdAt : 0;
   if ('attachments' in value && !Array.isArray(value['attachments'])) message.attachments = null;
   if ('meta' in value && !isRecord(value['meta'])) delete message.meta;
   return message;

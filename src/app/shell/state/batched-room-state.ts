@@ -2,6 +2,12 @@ import { Observable } from 'rxjs';
 import { RoomState, type StateStream } from './room-state';
 import { TaskBatch } from './task-batch';
 
+/** One deferred run of a flush (`TaskBatch`, `FrameBatch`); `settle` runs a pending one now. */
+export interface Batch {
+  schedule(): void;
+  settle(): void;
+}
+
 /** The keys of `S` that hold arrays. */
 export type ListKey<S> = {
   [K in keyof S]: S[K] extends readonly unknown[] ? K : never;
@@ -11,16 +17,25 @@ type Item<L> = L extends readonly (infer E)[] ? E : never;
 
 /**
  * A room state whose lists can grow in batches: `append` queues items and each list grows once per
- * flush (see `TaskBatch`), by one copy, however many appends came before it. The lists stay
+ * flush (a `TaskBatch` unless the constructor is given another, such as a `FrameBatch`), by one
+ * copy, however many appends came before it. The lists stay
  * immutable snapshots. Every read and write settles the queued items first (`get`, `update`,
  * `set`, `patch`, `reset`, a stream's `value` and a new subscription), so a reader never sees the
  * list behind what was appended; only the emissions and the signals wait for the flush.
  */
 export class BatchedRoomState<S extends object> extends RoomState<S> {
   private readonly queued = new Map<ListKey<S>, unknown[]>();
-  private readonly batch = new TaskBatch(() => this.applyQueued());
+  private readonly batch: Batch;
   /** The settling view of each stream handed out by the base class (one per key and generation). */
   private readonly views = new WeakMap<object, StateStream<unknown>>();
+
+  constructor(
+    defaults: S | (() => S),
+    batch: (flush: () => void) => Batch = (flush) => new TaskBatch(flush),
+  ) {
+    super(defaults);
+    this.batch = batch(() => this.applyQueued());
+  }
 
   /** Adds `items` at the end of the list under `key` at the next flush (or on the next read). */
   append<K extends ListKey<S>>(key: K, items: readonly Item<S[K]>[]): void {

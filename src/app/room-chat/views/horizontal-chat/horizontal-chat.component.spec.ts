@@ -60,6 +60,26 @@ describe('HorizontalChatComponent', () => {
     },
   );
 
+  it('a composer made anew, as after a reconnection, holds the unsent text; a sent one is gone', async () => {
+    const t = await setUp();
+    t.field()!.value = 'half a thought';
+    t.field()!.dispatchEvent(new Event('input'));
+    t.fixture.destroy();
+    const made = async () => {
+      const fixture = TestBed.createComponent(HorizontalChatComponent);
+      await settle(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      return { fixture, root, field: () => root.querySelector('input')! };
+    };
+    const again = await made();
+    expect(again.field().value).toBe('half a thought');
+    again.root.querySelector<HTMLButtonElement>('.horizontal-chat-send-button')!.click();
+    await settle(again.fixture);
+    expect(t.sent()).toEqual([['chat.sendMessage', 'CC', 'half a thought']]);
+    again.fixture.destroy();
+    expect((await made()).field().value).toBe('');
+  });
+
   it('draws the send button as the paper-plane icon, named for screen readers, with no text', async () => {
     const t = await setUp();
     const button = t.root.querySelector<HTMLButtonElement>('.horizontal-chat-send-button')!;

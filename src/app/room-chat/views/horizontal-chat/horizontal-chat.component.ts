@@ -19,6 +19,7 @@ import type { ChatChannelService } from '../../../room-session/channels/chat-cha
 import type { ChatMessage } from '../../../room-session/channels/chat-message';
 import { RoomEventProviderService } from '../../../room-session/channels/room-event-provider.service';
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
+import { ComposerDrafts } from '../../../room-session/state/composer-drafts';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
 import { ChatMessageTypes } from '../../../room-wire/enums/chat-message-types';
 import { AppActivityService } from '../../../shell/app-delegate/app-activity.service';
@@ -107,7 +108,8 @@ export class HorizontalChatComponent {
   readonly chatQuestionsAndAnswersEnabled = signal(false);
   readonly throttlingDetected = signal(false);
   protected readonly lift = signal(0);
-  protected readonly text = signal('');
+  /** The unsent text, shared with the portrait composer and kept across a reconnection. */
+  protected readonly text = inject(ComposerDrafts).draft('chat');
   protected readonly byIdentity = byIdentity;
   protected readonly tileBackground = CHAT_FILE_TILE_DARK_BACKGROUND;
   protected readonly tileIcon = CHAT_FILE_TILE_ICON;

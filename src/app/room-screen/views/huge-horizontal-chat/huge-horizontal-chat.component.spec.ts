@@ -125,6 +125,46 @@ describe('the landscape huge chat', () => {
     expect(field.value).toBe('');
   });
 
+  it('a composer made anew, as after a reconnection, holds the unsent text; a sent one is gone', () => {
+    const chat = {
+      messages: new BehaviorSubject<HugeChatMessage[]>([]),
+      ctas: new BehaviorSubject<CtaEntry[]>([]),
+      ctasClickUpdate: new Subject(),
+      changeSelectedChannel: vi.fn(),
+      sendChatMessage: vi.fn(() => true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: HugeChatService, useValue: chat },
+        { provide: ExternalOpener, useClass: FakeExternalOpener },
+        {
+          provide: KeyboardService,
+          useValue: {
+            getKeyboardOpenObservable: () => new Subject<number>(),
+            getKeyboardCloseObservable: () => new Subject<void>(),
+          },
+        },
+      ],
+    });
+    const made = () => {
+      const fixture = TestBed.createComponent(HugeHorizontalChatComponent);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      return { fixture, el, field: () => el.querySelector('input') as HTMLInputElement };
+    };
+    const first = made();
+    first.field().value = 'half a thought';
+    first.field().dispatchEvent(new Event('input'));
+    first.fixture.destroy();
+    const again = made();
+    expect(again.field().value).toBe('half a thought');
+    (again.el.querySelector('button.send') as HTMLButtonElement).click();
+    expect(chat.sendChatMessage).toHaveBeenCalledWith('half a thought');
+    again.fixture.destroy();
+    expect(made().field().value).toBe('');
+  });
+
   it('rises above the open keyboard by its height and 10, and drops back when it closes', () => {
     const open = new Subject<number>();
     const close = new Subject<void>();

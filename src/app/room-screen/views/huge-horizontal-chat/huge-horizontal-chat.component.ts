@@ -18,6 +18,7 @@ import {
   LOCAL_LINE_CREATED_AT,
   type HugeChatMessage,
 } from '../../../room-wire/chat-backend/huge-chat-message';
+import { ComposerDrafts } from '../../../room-session/state/composer-drafts';
 import { HugeChatService } from '../../../room-wire/chat-backend/huge-chat.service';
 import { AvatarBackgroundPipe } from '../../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../../shell/pipes/avatar-initials.pipe';
@@ -67,7 +68,8 @@ export class HugeHorizontalChatComponent {
 
   protected readonly maxLength = MAX_MESSAGE_LENGTH;
   protected readonly folded = signal(false);
-  protected readonly text = signal('');
+  /** The unsent text, shared with the portrait composer and kept across a reconnection. */
+  protected readonly text = inject(ComposerDrafts).draft('huge-chat');
   /** The keyboard's height plus the extra while it is open, 0 while it is closed. */
   protected readonly lift = signal(0);
   protected readonly blocked = toSignal(this.throttling.getIsThrottlingBlocked(), {

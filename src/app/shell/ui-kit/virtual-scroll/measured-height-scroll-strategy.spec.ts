@@ -2,8 +2,9 @@ import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { MeasuredHeightScrollStrategy } from './measured-height-scroll-strategy';
 
 /** A viewport of `size` pixels over `rows` records, rendering rows of the given heights. */
-function fakeViewport(rows: number, size = 300) {
+function fakeViewport(rows: number, size = 300, cachedSize = size) {
   const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { get: () => size });
   const wrapper = document.createElement('div');
   const state = {
     offset: 0,
@@ -12,12 +13,13 @@ function fakeViewport(rows: number, size = 300) {
     contentOffset: 0,
     scrolls: [] as unknown[],
     heights: new Map<number, number>(),
+    rows,
   };
   const viewport = {
     getElementRef: () => ({ nativeElement: element }),
     _contentWrapper: { nativeElement: wrapper },
-    getDataLength: () => rows,
-    getViewportSize: () => size,
+    getDataLength: () => state.rows,
+    getViewportSize: () => cachedSize,
     measureScrollOffset: () => state.offset,
     setTotalContentSize: (total: number) => (state.total = total),
     setRenderedRange: (range: { start: number; end: number }) => {
@@ -87,5 +89,52 @@ describe('MeasuredHeightScrollStrategy', () => {
     const scrolls = state.scrolls.length;
     strategy.onDataLengthChanged();
     expect([strategy.isAnchored, state.scrolls.length]).toEqual([false, scrolls]);
+  });
+
+  it.each([
+    [
+      'a record replaced in the middle',
+      (list: object[]) => list.map((r, i) => (i === 40 ? { ...r } : r)),
+    ],
+    ['rows added at the end', (list: object[]) => [...list, ...records(30)]],
+    ['rows removed at the end', (list: object[]) => list.slice(0, 70)],
+    ['a row removed in the middle', (list: object[]) => list.filter((_, i) => i !== 10)],
+  ])('after %s the layout is the one made from scratch', (_name, change) => {
+    const measured = (state: ReturnType<typeof fakeViewport>['state']) => {
+      for (let i = 0; i < 200; i++) state.heights.set(i, 30 + (i % 5) * 10);
+    };
+    const { viewport, state } = fakeViewport(100);
+    const strategy = new MeasuredHeightScrollStrategy(50, 2000);
+    const items = records(100);
+    strategy.setItems(items);
+    strategy.attach(viewport);
+    measured(state);
+    strategy.onContentRendered();
+    const next = change(items);
+    state.rows = next.length;
+    strategy.setItems(next);
+    strategy.onDataLengthChanged();
+
+    const fresh = fakeViewport(next.length);
+    const reference = new MeasuredHeightScrollStrategy(50, 2000);
+    // The same records keep their measured heights; a new one counts at the estimate.
+    reference.setItems(items);
+    reference.attach(fresh.viewport);
+    measured(fresh.state);
+    reference.onContentRendered();
+    reference.setItems(next);
+    reference.configure(50, 2000);
+    expect(state.total).toBe(fresh.state.total);
+    expect(state.range).toEqual(fresh.state.range);
+  });
+
+  it('covers the whole viewport when the size it cached is stale (measured while the list was hidden)', () => {
+    const { viewport, state } = fakeViewport(100, 300, 0);
+    const strategy = new MeasuredHeightScrollStrategy(50, 0);
+    strategy.setItems(records(100));
+    strategy.attach(viewport);
+    strategy.scrollToEnd();
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 94, end: 100 });
   });
 });

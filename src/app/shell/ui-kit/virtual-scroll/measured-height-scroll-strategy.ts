@@ -29,7 +29,8 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   private readonly heights = new WeakMap<object, number>();
   /** `tops[i]` is the top of row i; the last entry is the content's whole height. */
   private tops: number[] = [0];
-  private stale = true;
+  /** The first row whose top may be wrong; the rows above it are laid out. */
+  private staleFrom = 0;
   private anchored = false;
   private anchorBehavior: ScrollBehavior = 'auto';
   private readonly release = () => (this.anchored = false);
@@ -42,15 +43,20 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   configure(estimate: number, buffer: number): void {
     this.estimate = estimate > 0 ? estimate : DEFAULT_ESTIMATED_ROW_HEIGHT;
     this.buffer = buffer >= 0 ? buffer : DEFAULT_RENDER_BUFFER_PX;
-    this.stale = true;
+    this.staleFrom = 0;
     this.update();
   }
 
   /** The records the list binds, in order. */
   setItems(items: readonly unknown[]): void {
     if (items === this.items) return;
+    // Rows before the first changed record keep their place: a grown list lays out its new rows only.
+    const old = this.items;
+    const shared = Math.min(old.length, items.length);
+    let first = 0;
+    while (first < shared && old[first] === items[first]) first++;
     this.items = items;
-    this.stale = true;
+    this.invalidate(first);
     this.update();
   }
 
@@ -64,7 +70,7 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     const element = viewport.getElementRef().nativeElement;
     for (const name of INPUT_EVENTS)
       element.addEventListener(name, this.release, { passive: true });
-    this.stale = true;
+    this.staleFrom = 0;
     this.update();
   }
 
@@ -79,14 +85,12 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   }
 
   onDataLengthChanged(): void {
-    this.stale = true;
     this.update();
     if (this.anchored) this.toBottom();
   }
 
   onContentRendered(): void {
     if (!this.measure()) return;
-    this.stale = true;
     this.update();
     if (this.anchored) this.toBottom();
   }
@@ -106,7 +110,6 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   scrollToEnd(behavior: ScrollBehavior = 'auto'): void {
     this.anchored = true;
     this.anchorBehavior = behavior;
-    this.stale = true;
     this.update();
     this.toBottom();
   }
@@ -124,15 +127,20 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     return this.estimate;
   }
 
+  private invalidate(index: number): void {
+    if (index < this.staleFrom) this.staleFrom = index;
+  }
+
+  /** The tops of every row, laid out anew from the first stale row (or a change of the count). */
   private layout(): number[] {
-    if (!this.stale) return this.tops;
     // Rows the view holds beyond the records given so far count at the estimate.
     const count = this.viewport?.getDataLength() ?? this.items.length;
-    const tops = new Array<number>(count + 1);
-    tops[0] = 0;
-    for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + this.heightOf(this.items[i]);
-    this.tops = tops;
-    this.stale = false;
+    const tops = this.tops;
+    const from = Math.min(this.staleFrom, tops.length - 1, count);
+    if (from === count && tops.length === count + 1) return tops;
+    tops.length = count + 1;
+    for (let i = from; i < count; i++) tops[i + 1] = tops[i] + this.heightOf(this.items[i]);
+    this.staleFrom = Number.POSITIVE_INFINITY;
     return tops;
   }
 
@@ -157,7 +165,9 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     const count = tops.length - 1;
     viewport.setTotalContentSize(tops[count]);
     const top = viewport.measureScrollOffset('top');
-    const size = viewport.getViewportSize();
+    // The viewport caches its size when it is first laid out (0 for a list that was hidden then)
+    // and measures again only on a window resize: the element's own height is the one in force.
+    const size = viewport.getElementRef().nativeElement.clientHeight || viewport.getViewportSize();
     const start = count === 0 ? 0 : this.indexAt(Math.max(0, top - this.buffer));
     const end = count === 0 ? 0 : Math.min(count, this.indexAt(top + size + this.buffer) + 1);
     viewport.setRenderedRange({ start, end });
@@ -178,6 +188,7 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
       const height = rows[k].getBoundingClientRect().height;
       if (height > 0 && this.heights.get(item) !== height) {
         this.heights.set(item, height);
+        this.invalidate(start + k);
         changed = true;
       }
     }
