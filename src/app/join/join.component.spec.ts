@@ -138,6 +138,13 @@ describe('JoinComponent', () => {
     expect(errorShown()).toBe(shown);
   });
 
+  it('draws its info icon rather than typing a glyph the font may lack', async () => {
+    const { page } = await setUp();
+    const info = page().querySelector<HTMLElement>('.info')!;
+    expect(info.querySelector('app-icon svg path')).not.toBeNull();
+    expect(info.textContent?.trim()).toBe('join.pin.info');
+  });
+
   it('taking the focus removes the mark', async () => {
     const { type, blur, field, errorShown, stable } = await setUp();
     await type('1');

@@ -31,6 +31,7 @@ import { QrCodeScannerComponent } from './qr/qr-code-scanner.component';
 import { pinText } from './join-screen-helpers';
 import { JoinScreen } from './join-screen';
 import { ScreenTopBarComponent } from '../shell/ui-kit/screen-top-bar.component';
+import { IconComponent } from '../shell/ui-kit/icons/icon.component';
 
 export const JOIN_BACK_GROUP = 'joinComponent';
 /** Height the screen keeps above the keyboard for its bars, box and field before the logo goes. */
@@ -40,7 +41,7 @@ const LOGO_ROOM = 100 + 130 + 120;
 @Component({
   selector: 'app-join',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, TranslatePipe, ScreenTopBarComponent, TextFieldComponent],
+  imports: [RouterOutlet, TranslatePipe, ScreenTopBarComponent, TextFieldComponent, IconComponent],
   providers: [JoinScreen, KeyboardSpace],
   template: `
     <app-screen-top-bar
@@ -53,7 +54,7 @@ const LOGO_ROOM = 100 + 130 + 120;
         <img class="logo" src="images/brandlogo.svg" alt="" />
       }
       <div class="info">
-        <span aria-hidden="true">ⓘ</span>
+        <app-icon class="info-icon" name="icon-info" />
         <p>{{ 'join.pin.info' | translate }}</p>
       </div>
       <div class="field-row">

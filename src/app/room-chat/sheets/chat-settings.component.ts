@@ -22,6 +22,7 @@ import { SheetComponent } from '../../shell/sheets/sheet.component';
 import { SheetRef } from '../../shell/sheets/sheet-ref';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { SwitchButtonComponent } from '../../shell/ui-kit/switch-button.component';
+import { SwitchRowDirective } from '../../shell/ui-kit/switch-row.directive';
 import { ChatService } from '../chat/chat.service';
 
 /** The settings sheet's back-button group. */
@@ -43,7 +44,7 @@ const FONT_SIZES: readonly ChatFontSize[] = [
 @Component({
   selector: 'app-chat-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, SheetComponent, SwitchButtonComponent, TranslatePipe],
+  imports: [IconComponent, SheetComponent, SwitchButtonComponent, SwitchRowDirective, TranslatePipe],
   templateUrl: './chat-settings.component.html',
   styleUrl: './chat-settings.component.scss',
 })

@@ -230,6 +230,24 @@ describe('ChatSettingsComponent', () => {
     expect(sheet.answers).toEqual([]);
   });
 
+  it('a tap on a switch row\'s label flips its switch once, as a tap on the switch does', async () => {
+    limits.next({ interactiveChatEnabled: true });
+    hugeChat.grantAll();
+    const sheet = await open();
+    const tapLabel = async (name: string) => {
+      sheet.row(name).querySelector<HTMLElement>('.row-title')!.click();
+      await sheet.render();
+    };
+    await tapLabel('moderation');
+    await tapLabel('qa');
+    await sheet.toggle('moderation');
+    expect(log).toEqual([
+      ['chat.set-moderation', true],
+      ['chat.set-qa', true],
+      ['chat.set-moderation', false],
+    ]);
+  });
+
   it('a presenter exports the main channel as text through the download manager', async () => {
     vi.setSystemTime(new Date(2026, 4, 3, 14, 5));
     presenter.next(true);

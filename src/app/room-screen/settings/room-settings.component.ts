@@ -24,6 +24,7 @@ import { AppActivityService } from '../../shell/app-delegate/app-activity.servic
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { SwitchButtonComponent } from '../../shell/ui-kit/switch-button.component';
+import { SwitchRowDirective } from '../../shell/ui-kit/switch-row.directive';
 
 /** After the return to the foreground, the camera-suspend switch takes taps again this much later. */
 export const CAMERA_SWITCH_UNLOCK_MS = 6000;
@@ -39,7 +40,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
 @Component({
   selector: 'app-room-settings-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, SwitchButtonComponent, TranslatePipe],
+  imports: [IconComponent, SwitchButtonComponent, SwitchRowDirective, TranslatePipe],
   templateUrl: './room-settings.component.html',
   styleUrl: './room-settings.component.scss',
 })

@@ -228,6 +228,40 @@ describe('SheetHost', () => {
     expect([names(), panelAnswers, answers]).toEqual([['Test sheet'], [undefined], []]);
   });
 
+  const escape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+  it('Escape closes the top sheet, one per press', async () => {
+    const { fixture, element, render, answers } = await open(TestSheetComponent);
+    TestBed.inject(SheetHost).open(TestPanelComponent);
+    fixture.detectChanges();
+    await render(SLIDE);
+    const names = () =>
+      [...element.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'));
+    escape();
+    await render(SLIDE);
+    expect([names(), answers]).toEqual([['Test sheet'], []]);
+    escape();
+    await render(SLIDE);
+    expect([names(), answers]).toEqual([[], [undefined]]);
+    expect(TestBed.inject(NavigationService).hasCallbacks()).toBe(false);
+  });
+
+  it.each([
+    ['a sheet', TestSheetComponent, (e: HTMLElement) => e.querySelector<HTMLElement>('button.yes')!],
+    ['a side panel', TestPanelComponent, (e: HTMLElement) => e.querySelector<HTMLElement>('button.back')!],
+  ])('%s takes the focus when it opens and gives it back to its opener when it goes', async (_l, component, close) => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const { element, render, dialog } = await open(component as new () => unknown);
+    expect(document.activeElement).toBe(dialog());
+    close(element).focus();
+    close(element).click();
+    await render(SLIDE);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('a locked sheet ignores drags', async () => {
     const { element, render, shown } = await open(TestSheetComponent, { locked: true });
     pointer(grip(element), 'pointerdown', 0, 100);

@@ -1,7 +1,7 @@
-import { Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { filter, fromEvent } from 'rxjs';
 import { SheetRef } from './sheet-ref';
 
 /** One sheet the outlet shows. */
@@ -13,18 +13,22 @@ export interface OpenSheet {
   readonly ref: SheetRef<unknown, unknown>;
   /** The route address the sheet was opened on. */
   readonly route: string;
+  /** What had the focus when the sheet opened; it gets it back when the sheet goes. */
+  readonly opener: HTMLElement | null;
 }
 
 /**
  * Opens sheets and side panels above every page: the root's `<app-sheet-outlet>` shows what is
  * open, in the order opened. A sheet's component wraps its content in `<app-sheet>` or
  * `<app-side-panel>` and injects its `SheetRef`. A sheet goes, without motion, when the route
- * changes under it.
+ * changes under it. Escape closes the top sheet; the frame takes the focus when the sheet opens,
+ * and the control that had it gets it back when the sheet goes.
  */
 @Injectable({ providedIn: 'root' })
 export class SheetHost {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly open$ = signal<readonly OpenSheet[]>([]);
   private nextId = 1;
 
@@ -38,6 +42,12 @@ export class SheetHost {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.closeOffRoute(event.urlAfterRedirects));
+    fromEvent<KeyboardEvent>(this.document, 'keydown')
+      .pipe(
+        filter((event) => event.key === 'Escape' && !event.defaultPrevented),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.closeTop(event));
   }
 
   /**
@@ -57,13 +67,28 @@ export class SheetHost {
       }),
       ref: ref as unknown as SheetRef<unknown, unknown>,
       route: this.router.url,
+      opener: this.focused(),
     };
     this.open$.update((list) => [...list, sheet]);
     return ref;
   }
 
   private remove(ref: object): void {
+    const gone = this.open$().find((sheet) => sheet.ref === ref);
     this.open$.update((list) => list.filter((sheet) => sheet.ref !== ref));
+    if (gone?.opener?.isConnected) gone.opener.focus({ preventScroll: true });
+  }
+
+  private closeTop(event: KeyboardEvent): void {
+    const top = [...this.open$()].reverse().find((sheet) => sheet.ref.isOpen);
+    if (!top) return;
+    event.preventDefault();
+    top.ref.dismiss();
+  }
+
+  private focused(): HTMLElement | null {
+    const active = this.document.activeElement;
+    return active instanceof HTMLElement && active !== this.document.body ? active : null;
   }
 
   private closeOffRoute(url: string): void {

@@ -8,6 +8,12 @@ export interface SheetFrame {
   closeWithoutSlide(): void;
 }
 
+/** Moves the focus into a frame that just opened, unless its content has taken it already. */
+export function focusInto(frame: HTMLElement | undefined): void {
+  if (!frame || frame.contains(frame.ownerDocument.activeElement)) return;
+  frame.focus({ preventScroll: true });
+}
+
 type SheetPhase = 'open' | 'closing' | 'closed';
 
 /**

@@ -8,7 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { UpSlideBaseComponent } from '../slides/up-slide-base.component';
-import { SheetFrame, SheetRef } from './sheet-ref';
+import { SheetFrame, SheetRef, focusInto } from './sheet-ref';
 
 let nextSheetFrame = 1;
 
@@ -28,7 +28,14 @@ let nextSheetFrame = 1;
       (click)="onBlendTap()"
       aria-hidden="true"
     ></div>
-    <section #container class="sheet" role="dialog" [attr.aria-label]="label()">
+    <section
+      #container
+      class="sheet"
+      role="dialog"
+      aria-modal="true"
+      tabindex="-1"
+      [attr.aria-label]="label()"
+    >
       <div #header class="grip" data-testid="sheet-grip"><span></span></div>
       <ng-content />
     </section>
@@ -50,6 +57,7 @@ let nextSheetFrame = 1;
     }
     /* As wide as the screen, or the content width that the root narrows on tablets. */
     .sheet {
+      outline: none;
       grid-row: 2;
       grid-column: 1;
       justify-self: center;
@@ -103,6 +111,7 @@ export class SheetComponent
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
     this.ref.attachFrame(this);
+    focusInto(this.container()?.nativeElement);
     this.slideIn();
   }
 }

@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { RightSlideBaseComponent } from '../slides/right-slide-base.component';
-import { SheetFrame, SheetRef } from './sheet-ref';
+import { SheetFrame, SheetRef, focusInto } from './sheet-ref';
 
 let nextPanelFrame = 1;
 
@@ -24,6 +24,8 @@ let nextPanelFrame = 1;
       #container
       class="panel"
       role="dialog"
+      aria-modal="true"
+      tabindex="-1"
       [attr.aria-label]="label() || null"
       [attr.aria-labelledby]="labelledBy() || null"
     >
@@ -40,6 +42,7 @@ let nextPanelFrame = 1;
     }
     /* As wide as the screen, or the content width that the root narrows on tablets, at the right. */
     .panel {
+      outline: none;
       display: flex;
       flex-direction: column;
       box-sizing: border-box;
@@ -76,6 +79,7 @@ export class SidePanelComponent
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
     this.ref.attachFrame(this);
+    focusInto(this.container()?.nativeElement);
     this.slideIn();
   }
 

@@ -23,6 +23,7 @@ import { KeyboardService } from '../../../shell/device/keyboard.service';
 import { RightSlideBaseComponent } from '../../../shell/slides/right-slide-base.component';
 import { KeyboardSpace } from '../../../shell/ui-kit/keyboard-space';
 import { SwitchButtonComponent } from '../../../shell/ui-kit/switch-button.component';
+import { SwitchRowDirective } from '../../../shell/ui-kit/switch-row.directive';
 import { TextFieldComponent } from '../../../shell/ui-kit/text-field.component';
 import {
   ConferenceAccessType,
@@ -62,7 +63,7 @@ type FocusedInput = '' | 'roomName' | 'password';
 @Component({
   selector: 'app-create-conference',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, TextFieldComponent, SwitchButtonComponent, TimezoneComponent, IonModal],
+  imports: [TranslatePipe, TextFieldComponent, SwitchButtonComponent, SwitchRowDirective, TimezoneComponent, IonModal],
   // The picker is Ionic's element itself: its Angular directive is a form control, whose shared
   // value-accessor code would bring Angular's forms into the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
