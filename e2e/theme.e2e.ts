@@ -1,7 +1,9 @@
 import { expect, test } from './support/fixtures';
 
 const BRAND = 'rgb(110, 190, 59)';
-const BRAND_TEXT = 'rgb(255, 255, 255)';
+/** Text on the brand and the brand as text on white, each chosen to reach 4.5:1. */
+const BRAND_TEXT = 'rgb(0, 0, 0)';
+const BRAND_ON_WHITE = 'rgb(75, 129, 40)';
 
 test.describe('theme colours', () => {
   test("the build's brand colours reach the page, Ionic's buttons and the browser's theme colour", async ({
@@ -17,13 +19,13 @@ test.describe('theme colours', () => {
       brandText: document.documentElement.style.getPropertyValue('--app-brand-text'),
       ionic: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
     }));
-    expect(root).toEqual({ brand: '#6ebe3b', brandText: '#ffffff', ionic: '#6ebe3b' });
+    expect(root).toEqual({ brand: '#6ebe3b', brandText: '#000000', ionic: '#6ebe3b' });
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#6ebe3b');
 
     const attendee = onboard.locator('ion-button.attendee .button-native');
     await expect(attendee).toHaveCSS('background-color', BRAND);
     await expect(attendee).toHaveCSS('color', BRAND_TEXT);
-    await expect(onboard.locator('ion-button.host .button-native')).toHaveCSS('color', BRAND);
+    await expect(onboard.locator('ion-button.host .button-native')).toHaveCSS('color', BRAND_ON_WHITE);
     await expect(onboard.getByRole('button', { name: 'Settings' })).toHaveCSS('color', 'rgb(43, 47, 51)');
   });
 

@@ -69,7 +69,7 @@ export const IN_APP_BROWSER_BACK_GROUP = 'inappbrowser';
     .cancel {
       border: 0;
       background: none;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 15px;
     }
     .loading {

@@ -64,7 +64,7 @@ import {
       padding: 0 12px;
       border: 0;
       background: none;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 16px;
     }
     .icon-arrow-left {

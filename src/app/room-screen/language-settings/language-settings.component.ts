@@ -94,7 +94,7 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
       text-align: start;
     }
     .check {
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
     }
   `,
 })

@@ -89,7 +89,7 @@ export function qualityEntries(
       display: inline-flex;
       width: 22px;
       height: 22px;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
     }
     .mark app-icon {
       width: 22px;

@@ -163,6 +163,15 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
       padding: 0 8px;
       color: var(--app-on-stage);
     }
+    /* In landscape the stage runs under the bar: a shade keeps its controls visible on a white module. */
+    :host(.landscape)::before {
+      grid-row: 1;
+      grid-column: 1 / -1;
+      align-self: stretch;
+      margin: 0 -8px;
+      background: var(--app-room-top-bar-shade);
+      content: '';
+    }
     .col-0 {
       grid-column: 1;
       grid-row: 1;

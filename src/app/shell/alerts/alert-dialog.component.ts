@@ -116,7 +116,7 @@ function buttonsOf(alert: AlertDialogData | null): AlertButtonData[] {
       height: 22px;
       border-radius: 50%;
       border: 2px solid var(--app-brand);
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font: bold 14px/22px serif;
       text-align: center;
     }

@@ -25,7 +25,7 @@ function whole(value: unknown, fallback: number, min: number): number {
     ion-spinner {
       width: 48px;
       height: 48px;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
     }
   `,
 })

@@ -77,7 +77,7 @@ export const WEB_VIEW_BACK_GROUP = 'webviewComponent';
       padding: 8px 12px;
       border: 0;
       background: none;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 28px;
       line-height: 1;
     }

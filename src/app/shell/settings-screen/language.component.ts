@@ -87,7 +87,7 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
       font-size: 16px;
     }
     .check {
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 20px;
     }
   `,

@@ -108,7 +108,7 @@ export const SETTINGS_BACK_GROUP = 'globalSettings';
       flex: 1;
     }
     .link {
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
     }
   `,
 })

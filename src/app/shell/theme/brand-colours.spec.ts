@@ -1,5 +1,11 @@
 import { environment as production } from '../../../environments/environment';
-import { applyBrandColours, parseHexColour } from './brand-colours';
+import {
+  applyBrandColours,
+  contrastRatio,
+  parseHexColour,
+  shadeForText,
+  textOn,
+} from './brand-colours';
 
 describe('applyBrandColours', () => {
   let doc: Document;
@@ -22,6 +28,7 @@ describe('applyBrandColours', () => {
       rgb: token('--app-brand-rgb'),
       shade: token('--app-brand-shade'),
       tint: token('--app-brand-tint'),
+      onSurface: token('--app-brand-on-surface'),
       text: token('--app-brand-text'),
       textRgb: token('--app-brand-text-rgb'),
       meta: themeColour(),
@@ -30,8 +37,9 @@ describe('applyBrandColours', () => {
       rgb: '110, 190, 59',
       shade: '#61a734',
       tint: '#7dc54f',
-      text: '#ffffff',
-      textRgb: '255, 255, 255',
+      onSurface: '#4b8128',
+      text: '#000000',
+      textRgb: '0, 0, 0',
       meta: '#6ebe3b',
     });
     expect(errors).toEqual([]);
@@ -65,11 +73,47 @@ describe('applyBrandColours', () => {
     },
   );
 
-  it('a bad text colour keeps its default and reports it', () => {
+  it('a bad text colour is reported, and the text on the brand is chosen by contrast', () => {
     applyBrandColours(doc, { brandMainColor: '#6ebe3b', brandTextColor: 'white' });
-    expect(token('--app-brand-text')).toBe('');
+    expect(token('--app-brand-text')).toBe('#000000');
     expect(token('--app-brand')).toBe('#6ebe3b');
     expect(errors.map((args) => String(args[0]))).toEqual([expect.stringContaining('brandTextColor')]);
+  });
+});
+
+describe('brand text by contrast', () => {
+  const rgb = (text: string) => parseHexColour(text)!;
+  const hexOf = (c: readonly number[]) =>
+    '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
+  const white = rgb('#ffffff');
+
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#ffffff', 1],
+    ['#6EBE3B', '#ffffff', 2.31],
+    ['#6EBE3B', '#000000', 9.09],
+    ['#767676', '#ffffff', 4.54],
+  ])('%s against %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(rgb(a), rgb(b))).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    // brand, build's text colour, text drawn on the brand, brand-coloured text on white
+    ['#6EBE3B', '#ffffff', '#000000', '#4b8128'],
+    ['#00ff88', '#ffffff', '#000000', '#008547'],
+    ['#ffff00', '#ffffff', '#000000', '#7a7a00'],
+    ['#1ca1f2', '#ffffff', '#000000', '#157ab8'],
+    ['#123456', '#ffffff', '#ffffff', '#123456'],
+    ['#123456', '#eeeeee', '#eeeeee', '#123456'],
+    ['#6EBE3B', '#102030', '#102030', '#4b8128'],
+    ['#d32f2f', '#000000', '#ffffff', '#d32f2f'],
+  ])('on %s, with %s asked for, text is %s and the brand on white is %s', (brand, asked, on, onWhite) => {
+    const text = textOn(rgb(brand), rgb(asked));
+    expect(hexOf(text)).toBe(on);
+    expect(contrastRatio(text, rgb(brand))).toBeGreaterThanOrEqual(4.5);
+    const shade = shadeForText(rgb(brand));
+    expect(hexOf(shade)).toBe(onWhite);
+    expect(contrastRatio(shade, white)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

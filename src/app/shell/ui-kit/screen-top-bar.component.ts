@@ -46,7 +46,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 8px;
       border: 0;
       background: none;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 16px;
     }
     .back .arrow {

@@ -42,7 +42,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
       padding: 8px 12px;
       border: 0;
       background: none;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 16px;
     }
     .arrow {

@@ -49,7 +49,7 @@ export function isStoreAddress(url: unknown): url is string {
     .icon {
       width: 80px;
       height: 80px;
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
     }
   `,
 })

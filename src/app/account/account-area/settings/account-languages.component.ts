@@ -63,7 +63,7 @@ import { TopBarComponent } from '../../../shell/ui-kit/top-bar.component';
       align-items: center;
     }
     .check {
-      color: var(--app-brand);
+      color: var(--app-brand-on-surface);
       font-size: 20px;
     }
   `,

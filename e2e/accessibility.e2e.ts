@@ -1,0 +1,163 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { PIN, joinForm, openJoinForm, openPinScreen } from './support/join-screens';
+import { enterDemoRoom } from './support/room-visit';
+import { usernameField } from './support/sign-in';
+
+interface Screen {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'start',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    },
+  },
+  { name: 'PIN', open: openPinScreen },
+  {
+    name: 'join form',
+    open: async (page) => {
+      await openJoinForm(page, PIN.demo);
+      await expect(joinForm(page).getByRole('textbox', { name: 'Your name' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await page.locator('app-onboard ion-button.host').click();
+      await expect(usernameField(page)).toBeVisible();
+    },
+  },
+];
+
+/** The rules of WCAG 2.1 A and AA that axe finds broken on the page, with how many elements. */
+async function axeFaults(page: Page): Promise<Record<string, number>> {
+  // Sliding pages leave their outgoing copy hidden: axe reads only what is shown.
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.ion-page-hidden')
+    .analyze();
+  return Object.fromEntries(result.violations.map((v) => [v.id, v.nodes.length]));
+}
+
+/**
+ * Emulates the phone's font scale: Android's web view multiplies every font size, in pixels or
+ * not, so the root's size and each element's computed size grow by `scale`.
+ */
+async function scaleText(page: Page, scale: number): Promise<void> {
+  await page.evaluate((factor) => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const base = (e: HTMLElement) =>
+      (e.dataset['e2eFont'] ??= String(parseFloat(getComputedStyle(e).fontSize)));
+    const sizes = elements.map((e) => Number(base(e)));
+    document.documentElement.style.fontSize = `${factor * 100}%`;
+    elements.forEach((e, i) =>
+      e.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important'),
+    );
+  }, scale);
+}
+
+/**
+ * What the larger text breaks in the shown page: text cut by a box that hides its overflow,
+ * controls that cover each other, and a page wider than the window.
+ */
+async function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const scope = document.querySelector(rootSelector)!;
+    const faults: string[] = [];
+    const shown = (e: Element) => {
+      if (e.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
+      const box = e.getBoundingClientRect();
+      const style = getComputedStyle(e);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+    };
+    const label = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.split(' ')[0] : ''} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+    for (const e of scope.querySelectorAll<HTMLElement>('*')) {
+      if (!shown(e) || e.children.length > 0 || !(e.textContent ?? '').trim()) continue;
+      const style = getComputedStyle(e);
+      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      if (
+        clips &&
+        style.textOverflow !== 'ellipsis' &&
+        (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      ) {
+        faults.push(`clipped: ${label(e)}`);
+      }
+    }
+    const controls = [
+      ...scope.querySelectorAll(
+        'button, ion-button, a[href], input, textarea, [role="switch"], h1, h2, p, label',
+      ),
+    ].filter(shown);
+    const boxes = controls.map((e) => e.getBoundingClientRect());
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
+        const a = boxes[i];
+        const b = boxes[j];
+        const overlap =
+          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+        if (overlap) faults.push(`overlap: ${label(controls[i])} / ${label(controls[j])}`);
+      }
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth + 1)
+      faults.push('page wider than the window');
+    return faults;
+  }, root);
+}
+
+test.describe('accessibility', () => {
+  test('the app page allows pinch zoom; the player pages keep their fixed viewport', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+    await page.goto('/players/player.html');
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      /user-scalable=no/,
+    );
+  });
+
+  for (const screen of SCREENS) {
+    test(`axe finds no WCAG 2.1 AA fault on the ${screen.name} screen`, async ({ page }) => {
+      await screen.open(page);
+      const faults = await axeFaults(page);
+      test.info().annotations.push({ type: 'axe', description: JSON.stringify(faults) });
+      expect(faults).toEqual({});
+    });
+
+    for (const scale of [1.3, 2]) {
+      test(`the ${screen.name} screen keeps its text whole and its controls apart at ${scale * 100} % text`, async ({
+        page,
+      }) => {
+        await screen.open(page);
+        await scaleText(page, scale);
+        expect(await layoutFaults(page)).toEqual([]);
+      });
+    }
+  }
+
+  test("the room's top bar keeps its controls whole and apart at 130 % and 200 % text", async ({
+    page,
+    sim,
+  }) => {
+    await enterDemoRoom(page, sim);
+    const bar = page.locator('app-room-top-bar');
+    for (const scale of [1.3, 2]) {
+      await scaleText(page, scale);
+      await expect(bar.getByRole('button', { name: 'Leave the room' })).toBeInViewport();
+      expect(await layoutFaults(page, 'app-room-top-bar')).toEqual([]);
+    }
+  });
+});
