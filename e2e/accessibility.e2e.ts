@@ -2,8 +2,22 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { PIN, joinForm, openJoinForm, openPinScreen } from './support/join-screens';
-import { enterDemoRoom } from './support/room-visit';
+import { enterDemoRoom, openRoomLink } from './support/room-visit';
+import { screenPixel } from './support/paint';
 import { usernameField } from './support/sign-in';
+
+/** WCAG contrast of two sRGB colours. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (c: readonly number[]) => {
+    const [r, g, bl] = c.slice(0, 3).map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 interface Screen {
   readonly name: string;
@@ -18,7 +32,13 @@ const SCREENS: readonly Screen[] = [
       await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     },
   },
-  { name: 'PIN', open: openPinScreen },
+  {
+    name: 'PIN',
+    open: async (page) => {
+      await openPinScreen(page);
+      await expect(page.locator('app-onboard')).toHaveClass(/ion-page-hidden/);
+    },
+  },
   {
     name: 'join form',
     open: async (page) => {
@@ -32,6 +52,7 @@ const SCREENS: readonly Screen[] = [
       await page.goto('/');
       await page.locator('app-onboard ion-button.host').click();
       await expect(usernameField(page)).toBeVisible();
+      await expect(page.locator('app-onboard')).toHaveClass(/ion-page-hidden/);
     },
   },
 ];
@@ -52,7 +73,7 @@ async function axeFaults(page: Page): Promise<Record<string, number>> {
  */
 async function scaleText(page: Page, scale: number): Promise<void> {
   await page.evaluate((factor) => {
-    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const elements = Array.from(document.querySelectorAll<HTMLElement>('body *'));
     const base = (e: HTMLElement) =>
       (e.dataset['e2eFont'] ??= String(parseFloat(getComputedStyle(e).fontSize)));
     const sizes = elements.map((e) => Number(base(e)));
@@ -79,7 +100,7 @@ async function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
     };
     const label = (e: Element) =>
       `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.split(' ')[0] : ''} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
-    for (const e of scope.querySelectorAll<HTMLElement>('*')) {
+    for (const e of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
       if (!shown(e) || e.children.length > 0 || !(e.textContent ?? '').trim()) continue;
       const style = getComputedStyle(e);
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
@@ -91,11 +112,11 @@ async function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
         faults.push(`clipped: ${label(e)}`);
       }
     }
-    const controls = [
-      ...scope.querySelectorAll(
+    const controls = Array.from(
+      scope.querySelectorAll(
         'button, ion-button, a[href], input, textarea, [role="switch"], h1, h2, p, label',
       ),
-    ].filter(shown);
+    ).filter(shown);
     const boxes = controls.map((e) => e.getBoundingClientRect());
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
@@ -160,4 +181,66 @@ test.describe('accessibility', () => {
       expect(await layoutFaults(page, 'app-room-top-bar')).toEqual([]);
     }
   });
+
+  test("in landscape the room's top bar controls stand out from a white module under them", async ({
+    page,
+    sim,
+  }) => {
+    await enterDemoRoom(page, sim);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const exit = page.locator('app-room-top-bar').getByRole('button', { name: 'Leave the room' });
+    await expect(exit).toBeInViewport();
+    // A white module reaching the stage's top, as a whiteboard or poll results do.
+    await page.locator('app-modules-view').evaluate((stage) => {
+      const white = stage.appendChild(document.createElement('div'));
+      white.style.cssText = 'position:absolute;inset:0;background:#fff';
+    });
+    const box = (await exit.boundingBox())!;
+    const under = await screenPixel(page, { x: box.x + 2, y: box.y + box.height / 2 });
+    const icon = await exit.evaluate((e) => getComputedStyle(e).color.match(/\d+/g)!.map(Number));
+    expect(contrast(icon, under)).toBeGreaterThanOrEqual(3);
+  });
+
+  for (const chat of [
+    {
+      name: 'classic',
+      room: 'demo',
+      view: 'app-vertical-chat',
+      composer: 'app-chat-bottom-bar',
+      field: 'input',
+    },
+    {
+      name: 'huge',
+      room: 'huge-chat',
+      view: 'app-huge-vertical-chat',
+      composer: 'app-huge-vertical-chat-bottom-bar',
+      field: 'textarea',
+    },
+  ]) {
+    test(`axe finds no contrast fault in the ${chat.name} chat, its authors and times included`, async ({
+      page,
+      sim,
+    }) => {
+      await openRoomLink(page, sim, 'guest', chat.room);
+      await expect(page).toHaveURL(/\/room$/);
+      await page
+        .locator('app-room-bottom-menu')
+        .getByRole('button', { name: /^Chat( \d+)?$/ })
+        .tap();
+      const view = page.locator(chat.view);
+      const composer = view.locator(chat.composer);
+      await composer.locator(chat.field).fill('Hello all');
+      await composer.locator('.chat-send-button').tap();
+      await expect(view.getByText('Hello all', { exact: true })).toBeVisible();
+      const result = await new AxeBuilder({ page })
+        .include(chat.view)
+        .withRules(['color-contrast'])
+        .analyze();
+      const faults = result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+      test
+        .info()
+        .annotations.push({ type: 'axe', description: `${faults.length} contrast faults` });
+      expect(faults).toEqual([]);
+    });
+  }
 });

@@ -13,8 +13,8 @@ import {
 import type { SimClient } from './support/sim-client';
 
 const topBar = (page: Page) => page.locator('app-room-top-bar');
-const startButton = (page: Page) => topBar(page).getByRole('button', { name: 'Start the event' });
-const endButton = (page: Page) => topBar(page).getByRole('button', { name: 'End the event' });
+const startButton = (page: Page) => topBar(page).getByRole('button', { name: 'Start event' });
+const endButton = (page: Page) => topBar(page).getByRole('button', { name: 'End event' });
 const startTooltip = (page: Page) =>
   topBar(page).getByRole('button', { name: 'Tap here to start your event' });
 const endAlert = (page: Page) =>

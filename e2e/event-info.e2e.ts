@@ -199,8 +199,8 @@ test.describe('recorder', () => {
     );
     await alertDialog(page).getByRole('button', { name: 'Cancel' }).tap();
 
-    await topBar(page).getByRole('button', { name: 'Start the event' }).tap();
-    await expect(topBar(page).getByRole('button', { name: 'End the event' })).toBeVisible();
+    await topBar(page).getByRole('button', { name: 'Start event' }).tap();
+    await expect(topBar(page).getByRole('button', { name: 'End event' })).toBeVisible();
     await recorder.tap();
     await expect(topBar(page).getByRole('switch', { name: 'Stop recording' })).toHaveAttribute(
       'aria-checked',

@@ -328,8 +328,11 @@ describe('LoginComponent', () => {
     expect(page().querySelector('.keyboard-spacer')).toBeNull();
   });
 
-  it('the eye shows and hides the password', async () => {
+  it('the eye, named apart from its field, shows and hides the password', async () => {
     const { tap, password } = await setUp();
+    expect(document.querySelector('button.eye')?.getAttribute('aria-label')).toBe(
+      'login.password.show',
+    );
     expect(password().type).toBe('password');
     await tap('button.eye');
     expect(password().type).toBe('text');

@@ -104,7 +104,7 @@ export const LOGIN_BACK_GROUP = 'loginHostComponent';
           class="eye"
           [class.shown]="showPassword()"
           [attr.aria-pressed]="showPassword()"
-          [attr.aria-label]="'login.password.label' | translate"
+          [attr.aria-label]="'login.password.show' | translate"
           (click)="showPassword.set(!showPassword())"
         >
           <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -79,6 +79,20 @@ describe('HugeVerticalModerationListComponent', () => {
     t.tearDown();
   });
 
+  it('names a waiting row\'s buttons by what they do, from the language table', async () => {
+    const t = setUp();
+    await t.write(held());
+    const names = [...t.element.querySelectorAll('app-moderation-row [data-button]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual([
+      'room.chat.moderation.action.accept',
+      'room.chat.moderation.action.delete',
+      'room.chat.moderation.action.more',
+    ]);
+    t.tearDown();
+  });
+
   it('accepts and deletes by sending only; the row changes on the echo', async () => {
     const t = setUp();
     const [a, b] = [held(), held()];

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { HugeChatMessage } from '../../room-wire/chat-backend/huge-chat-message';
 import { AvatarBackgroundPipe } from '../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../shell/pipes/avatar-initials.pipe';
@@ -26,6 +27,7 @@ export type ModerationAction = 'accept' | 'delete' | 'more';
     HugeChatMarkdownComponent,
     HugeChatMessageAuthorLabelPipe,
     IconComponent,
+    TranslatePipe,
   ],
   host: {
     class: 'moderation-row',

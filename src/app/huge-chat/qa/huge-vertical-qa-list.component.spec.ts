@@ -87,6 +87,22 @@ describe('HugeVerticalQaListComponent', () => {
     t.tearDown();
   });
 
+  it('names each row button by what it does, from the language table', () => {
+    const t = setUp();
+    t.socket().receiveEvents(entry(a));
+    t.refresh();
+    const names = [...t.element.querySelectorAll('app-qa-question-row [data-button]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual([
+      'room.chat.qa.action.reject',
+      'room.chat.qa.action.star',
+      'room.chat.qa.action.publish',
+      'room.chat.qa.action.delete',
+    ]);
+    t.tearDown();
+  });
+
   it('sends each command and changes a row only on the echo', () => {
     const t = setUp();
     t.socket().receiveEvents(entry(a), entry(b));

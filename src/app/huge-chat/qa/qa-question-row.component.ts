@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { QaItem } from '../../room-wire/chat-backend/qa-item';
 import { AvatarBackgroundPipe } from '../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../shell/pipes/avatar-initials.pipe';
@@ -41,6 +42,7 @@ const GLYPHS: Readonly<Record<QaRowButton, string>> = {
     HugeChatMessageAuthorLabelPipe,
     IconComponent,
     MyReactionPipe,
+    TranslatePipe,
   ],
   host: {
     class: 'qa-row',

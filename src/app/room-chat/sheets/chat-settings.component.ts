@@ -35,6 +35,13 @@ const FONT_SIZES: readonly ChatFontSize[] = [
   ChatFontSize.LARGE,
 ];
 
+/** What each font-size button is called: its glyphs are all "A". */
+const FONT_SIZE_NAMES: Readonly<Record<ChatFontSize, string>> = {
+  [ChatFontSize.SMALL]: 'room.chatSettings.action.fontSize.small',
+  [ChatFontSize.DEFAULT]: 'room.chatSettings.action.fontSize.normal',
+  [ChatFontSize.LARGE]: 'room.chatSettings.action.fontSize.large',
+};
+
 /**
  * The chat-wide settings: timestamps and font size for every chat list, and for users whose chat
  * token allows them moderation, writing for attendees, anonymous mode, question and answer and
@@ -60,6 +67,7 @@ export class ChatSettingsComponent implements OnInit {
 
   protected readonly backGroup = CHAT_SETTINGS_BACK_GROUP;
   protected readonly fontSizes = FONT_SIZES;
+  protected readonly fontSizeNames = FONT_SIZE_NAMES;
   protected readonly exportTypes = ChatExportType;
 
   readonly fontSize = signal<ChatFontSize>(ChatFontSize.DEFAULT);

@@ -187,6 +187,18 @@ describe('ChatSettingsComponent', () => {
     expect(stamps).toEqual([true, false]);
   });
 
+  it('names the three font-size buttons by their size, not by their "A"', async () => {
+    const sheet = await open();
+    const names = [...sheet.row('fontSize').querySelectorAll('button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual([
+      'room.chatSettings.action.fontSize.small',
+      'room.chatSettings.action.fontSize.normal',
+      'room.chatSettings.action.fontSize.large',
+    ]);
+  });
+
   it('Q&A off takes the module off the stage first; on only switches', async () => {
     limits.next({ interactiveChatEnabled: true });
     hugeChat.grantAll();

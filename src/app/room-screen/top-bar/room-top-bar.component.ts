@@ -78,9 +78,6 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
         type="button"
         class="col-1 start-event"
         [class.started]="roomStarted()"
-        [attr.aria-label]="
-          (roomStarted() ? 'navbar.voiceover.endEvent' : 'navbar.voiceover.startEvent') | translate
-        "
         (click)="startTap.emit()"
       >
         <app-icon name="icon-record" />
