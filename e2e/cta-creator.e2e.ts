@@ -93,7 +93,9 @@ test.describe('call-to-action creator and library', () => {
     // The search ignores case.
     await browserSheet(page).getByTestId('cta-search').fill('WEBINAR');
     await expect(items(page)).toHaveText([/Webinar offer/]);
-    await browserSheet(page).getByTestId('cta-search-clear').click();
+    const clear = browserSheet(page).getByTestId('cta-search-clear');
+    await expect(clear).toHaveAccessibleName('Clear the search');
+    await clear.click();
     await expect(items(page)).toHaveCount(2);
 
     await browserSheet(page).getByTestId('cta-new').click();
@@ -102,6 +104,7 @@ test.describe('call-to-action creator and library', () => {
     await fill(creator, page);
     await expect(creator.getByTestId('cta-preview')).toContainText('Twenty percent off today');
     await expect(creator.getByTestId('cta-preview-time')).toHaveText('02:00');
+    await expect(creator.getByRole('switch', { name: 'Display time' })).toBeVisible();
 
     await creator.locator('[data-action="save"]').click();
     await expect(successBanner(page)).toContainText('Saved');

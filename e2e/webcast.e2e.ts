@@ -265,6 +265,7 @@ test.describe('the webcast view', () => {
     await expect(topBar(page)).toHaveCount(0);
     await expect(landscapeChat(page)).toHaveCount(0);
     await page.setViewportSize(PORTRAIT);
+    await expect(topBar(page).getByTestId('webcast-exit')).toHaveAccessibleName('Leave the webcast');
     await topBar(page).getByTestId('webcast-exit').tap();
     await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     await expect.poll(async () => (await sockets(sim)).every((s) => !s.connected)).toBe(true);

@@ -338,6 +338,21 @@ describe('AvLayoutSettingsComponent actions', () => {
     );
   });
 
+  it('names the two video-size buttons apart', async () => {
+    const s = await open(Mode.FLOATING, {});
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      'room.avSettings.settings.resize.smaller': 'Smaller video',
+      'room.avSettings.settings.resize.larger': 'Larger video',
+    });
+    translate.use('en');
+    await s.render();
+    const names = ['minimise', 'maximise'].map((action) =>
+      s.button('podSize', `[data-action="${action}"]`).getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Smaller video', 'Larger video']);
+  });
+
   it('HD on turns it off again', async () => {
     const s = await open(Mode.NORMAL, { video: true });
     s.streams.hd.next(true);

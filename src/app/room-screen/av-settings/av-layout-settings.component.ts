@@ -151,7 +151,7 @@ const SCREEN_SHARING_ERROR = 'room.modules.module.screenSharing.error';
                       type="button"
                       class="round"
                       data-action="minimise"
-                      [attr.aria-label]="'room.avSettings.settings.resize.title' | translate"
+                      [attr.aria-label]="'room.avSettings.settings.resize.smaller' | translate"
                       (click)="minimizeAvPod()"
                     >
                       <app-icon name="icon-video-minimize" />
@@ -160,7 +160,7 @@ const SCREEN_SHARING_ERROR = 'room.modules.module.screenSharing.error';
                       type="button"
                       class="round"
                       data-action="maximise"
-                      [attr.aria-label]="'room.avSettings.settings.resize.title' | translate"
+                      [attr.aria-label]="'room.avSettings.settings.resize.larger' | translate"
                       (click)="maximiseAvPod()"
                     >
                       <app-icon name="icon-video-maximize" />
