@@ -408,7 +408,7 @@ describe('PaintComponent', () => {
         (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
           '.paint-cursor-badge',
         )[1].style.backgroundColor,
-      ).toBe('rgb(94, 151, 50)');
+      ).toBe('rgb(81, 130, 43)');
       expect(badge().style.backgroundColor).not.toBe('');
     });
 

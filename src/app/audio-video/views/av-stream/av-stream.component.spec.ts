@@ -68,9 +68,9 @@ describe('AvStreamComponent', () => {
   });
 
   it.each([
-    ['Ann', 'A', 'rgb(37, 189, 102)'],
+    ['Ann', 'A', 'rgb(27, 136, 73)'],
     ['ann lee smith', 'AL', null],
-    ['', '?', 'rgb(94, 151, 50)'],
+    ['', '?', 'rgb(81, 130, 43)'],
   ])('name %j gives initials %s', async (display, initials, colour) => {
     const { el, render, set } = setUp();
     set({ stream: peerRecord('p', { audio: true }, { display }) });
