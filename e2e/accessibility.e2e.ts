@@ -59,6 +59,10 @@ const SCREENS: readonly Screen[] = [
 
 /** The rules of WCAG 2.1 A and AA that axe finds broken on the page, with how many elements. */
 async function axeFaults(page: Page): Promise<Record<string, number>> {
+  // Colours are read once the page has stopped fading and sliding in.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   // Sliding pages leave their outgoing copy hidden: axe reads only what is shown.
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
