@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
@@ -9,6 +9,8 @@ import { AppLifecycle, FakeAppLifecycle } from './platform/app-lifecycle';
 import { DeviceInfo, FakeDeviceInfo } from './platform/device-info';
 import { provideFakePlatform } from './shell/settings/platform-providers';
 import { MemorySettingsStore, SettingsStore } from './platform/settings-store';
+import { AppDelegate } from './shell/app-delegate/app-delegate';
+import { AppURL } from './shell/app-delegate/app-url';
 import { RoomTeardown } from './shell/room-seams/room-teardown';
 
 function setUp(device: Partial<FakeDeviceInfo> = {}, stored = new Map<string, string>()) {
@@ -60,11 +62,32 @@ describe('App start', () => {
 
   it('when destroyed, it tears the room down once and no longer answers the back button', async () => {
     const { fixture, teardowns, lifecycle } = setUp();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await fixture.componentInstance.laterStarted;
     fixture.destroy();
     expect(teardowns).toEqual(['teardown']);
     lifecycle.presses.next({ canGoBack: false });
     await Promise.resolve();
     await Promise.resolve();
     expect(lifecycle.exitCalls).toBe(0);
+  });
+
+  it('takes a link opened before the first screen was drawn once it is drawn, and none once destroyed', async () => {
+    const link = new AppURL({ l: 'abc' }, 'join', 'orvella://join?l=abc');
+    const { fixture } = setUp();
+    AppDelegate.invokeData.next(link);
+    await TestBed.inject(Router).navigateByUrl('/');
+    expect(AppDelegate.invokeData.value).toBe(link);
+    await fixture.componentInstance.laterStarted;
+    expect(AppDelegate.invokeData.value).toBeNull();
+
+    TestBed.resetTestingModule();
+    const later = setUp();
+    later.fixture.destroy();
+    AppDelegate.invokeData.next(link);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(AppDelegate.invokeData.value).toBe(link);
+    AppDelegate.invokeData.next(null);
   });
 });
