@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -13,12 +13,16 @@ import { AppDelegate } from './shell/app-delegate/app-delegate';
 import { AppURL } from './shell/app-delegate/app-url';
 import { RoomTeardown } from './shell/room-seams/room-teardown';
 
+/** The first page the root's outlet shows. */
+@Component({ template: '<p>first</p>' })
+class FirstPage {}
+
 function setUp(device: Partial<FakeDeviceInfo> = {}, stored = new Map<string, string>()) {
   const teardowns: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideRouter([]),
+      provideRouter([{ path: '', component: FirstPage }]),
       provideIonicAngular(),
       provideFakePlatform(),
       provideHttpClient(),

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -11,11 +11,15 @@ import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { ToastData } from './shell/alerts/toast-data';
 import { FakeAnimations } from './shell/motion/fake-animations';
 
+/** The first page the root's outlet shows. */
+@Component({ template: '<p>first</p>' })
+class FirstPage {}
+
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideRouter([]),
+      provideRouter([{ path: '', component: FirstPage }]),
       provideIonicAngular(),
       provideFakePlatform(),
       provideHttpClient(),

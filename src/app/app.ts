@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, first, map, merge, Subject } from 'rxjs';
@@ -31,7 +31,7 @@ function afterNextFrame(step: () => void): void {
  * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * answers the back button, takes the links opened from outside and switches the room behaviour.
  * The overlays other than the loader, the links and the room behaviour load and start once the
- * first screen has been drawn (`laterStarted`); the alerts and toasts asked for meanwhile wait here.
+ * first page has been shown and drawn (`laterStarted`); the alerts and toasts asked for meanwhile wait here.
  */
 @Component({
   selector: 'app-root',
@@ -43,7 +43,7 @@ function afterNextFrame(step: () => void): void {
   ],
   template: `
     <ion-app>
-      <ion-router-outlet />
+      <ion-router-outlet (stackDidChange)="pageShown.next()" />
       <ng-container #overlays />
       @if (showLoader() || screenCodeWait()) {
         <app-loader class="root-loader" />
@@ -89,18 +89,16 @@ export class App implements OnInit, OnDestroy {
   /** A navigation waits for its next screen's code. */
   protected readonly screenCodeWait = inject(ScreenCodeWait).waiting;
 
+  /** The outlet has shown a page (its transition has ended). */
+  protected readonly pageShown = new Subject<void>();
+
   constructor() {
-    // Before the first navigation starts, so its end is seen.
-    this.router.events
-      .pipe(
-        filter(
-          (event) =>
-            event instanceof NavigationEnd ||
-            event instanceof NavigationCancel ||
-            event instanceof NavigationError,
-        ),
-        first(),
-      )
+    // The first page shown, or a first navigation that shows none; watched before it starts.
+    const noPage = this.router.events.pipe(
+      filter((event) => event instanceof NavigationCancel || event instanceof NavigationError),
+    );
+    merge(this.pageShown, noPage)
+      .pipe(first())
       .subscribe(() => afterNextFrame(() => void this.startLater()));
   }
 
