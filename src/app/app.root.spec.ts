@@ -3,7 +3,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
 import { AppLifecycle, FakeAppLifecycle } from './platform/app-lifecycle';
 import { DeviceInfo, FakeDeviceInfo } from './platform/device-info';
@@ -74,6 +74,18 @@ describe('App start', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(lifecycle.exitCalls).toBe(0);
+  });
+
+  it('starts the later overlays and services once the first page has its texts', async () => {
+    const { fixture } = setUp();
+    let started = false;
+    void fixture.componentInstance.laterStarted.then(() => (started = true));
+    await TestBed.inject(Router).navigateByUrl('/');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(started).toBe(false);
+    TestBed.inject(TranslateService).setTranslation('en', { a: 'b' });
+    TestBed.inject(TranslateService).use('en');
+    await fixture.componentInstance.laterStarted;
   });
 
   it('takes a link opened before the first screen was drawn once it is drawn, and none once destroyed', async () => {

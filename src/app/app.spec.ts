@@ -42,6 +42,8 @@ function setUp() {
   let laterStarted = false;
   void fixture.componentInstance.laterStarted.then(() => (laterStarted = true));
   const ready = async () => {
+    // No table comes here: the later overlays wait the whole second for it.
+    await render(1000);
     await vi.waitFor(() => expect(laterStarted).toBe(true));
     fixture.detectChanges();
   };

@@ -12,7 +12,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { filter, first, map, merge, Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, first, map, merge, Subject, switchMap, timer } from 'rxjs';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { LoaderComponent } from './shell/alerts/loader.component';
 import { OrientationService } from './shell/device/orientation.service';
@@ -20,6 +21,9 @@ import { ScreenCodeWait } from './shell/navigation/screen-code-wait.service';
 import { BackButtonHandler } from './shell/root/back-button-handler.service';
 import type { RootOverlayState } from './app-later';
 import { ApplicationSettings } from './shell/settings/application-settings';
+
+/** How long the later overlays and services wait for the first page's texts after it shows. */
+const LATER_WAIT_MS = 1000;
 
 /** Runs `step` once the frame after now has been drawn. */
 function afterNextFrame(step: () => void): void {
@@ -31,7 +35,7 @@ function afterNextFrame(step: () => void): void {
  * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * answers the back button, takes the links opened from outside and switches the room behaviour.
  * The overlays other than the loader, the links and the room behaviour load and start once the
- * first page has been shown and drawn (`laterStarted`); the alerts and toasts asked for meanwhile wait here.
+ * first page has been shown with its texts and drawn (`laterStarted`); the alerts and toasts asked for meanwhile wait here.
  */
 @Component({
   selector: 'app-root',
@@ -97,8 +101,14 @@ export class App implements OnInit, OnDestroy {
     const noPage = this.router.events.pipe(
       filter((event) => event instanceof NavigationCancel || event instanceof NavigationError),
     );
+    // The start screen's table comes after its page: the later code waits for it, a second at most.
+    const translate = inject(TranslateService);
+    const tableIn = merge(translate.onTranslationChange, translate.onLangChange, timer(LATER_WAIT_MS));
     merge(this.pageShown, noPage)
-      .pipe(first())
+      .pipe(
+        first(),
+        switchMap(() => tableIn.pipe(first())),
+      )
       .subscribe(() => afterNextFrame(() => void this.startLater()));
   }
 
