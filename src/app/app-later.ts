@@ -41,7 +41,7 @@ export class RootOverlaysComponent {
 
 /**
  * Starts the root's services that only later screens need: the links opened from outside (a link
- * that came before waits in `AppDelegate.invokeData`) and the room behaviour. Returns their stop.
+ * that came before waits in `IncomingLinksService`) and the room behaviour. Returns their stop.
  */
 export function startRootServices(injector: Injector): () => void {
   const links = injector.get(RoomLinkService);

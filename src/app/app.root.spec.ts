@@ -9,7 +9,7 @@ import { AppLifecycle, FakeAppLifecycle } from './platform/app-lifecycle';
 import { DeviceInfo, FakeDeviceInfo } from './platform/device-info';
 import { provideFakePlatform } from './shell/settings/platform-providers';
 import { MemorySettingsStore, SettingsStore } from './platform/settings-store';
-import { AppDelegate } from './shell/app-delegate/app-delegate';
+import { IncomingLinksService } from './shell/app-delegate/incoming-links.service';
 import { AppURL } from './shell/app-delegate/app-url';
 import { RoomTeardown } from './shell/room-seams/room-teardown';
 
@@ -91,19 +91,19 @@ describe('App start', () => {
   it('takes a link opened before the first screen was drawn once it is drawn, and none once destroyed', async () => {
     const link = new AppURL({ l: 'abc' }, 'join', 'orvella://join?l=abc');
     const { fixture } = setUp();
-    AppDelegate.invokeData.next(link);
+    IncomingLinksService.current().put(link);
     await TestBed.inject(Router).navigateByUrl('/');
-    expect(AppDelegate.invokeData.value).toBe(link);
+    expect(IncomingLinksService.current().value).toBe(link);
     await fixture.componentInstance.laterStarted;
-    expect(AppDelegate.invokeData.value).toBeNull();
+    expect(IncomingLinksService.current().value).toBeNull();
 
     TestBed.resetTestingModule();
     const later = setUp();
     later.fixture.destroy();
-    AppDelegate.invokeData.next(link);
+    IncomingLinksService.current().put(link);
     await TestBed.inject(Router).navigateByUrl('/');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(AppDelegate.invokeData.value).toBe(link);
-    AppDelegate.invokeData.next(null);
+    expect(IncomingLinksService.current().value).toBe(link);
+    IncomingLinksService.current().put(null);
   });
 });
