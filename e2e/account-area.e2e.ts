@@ -89,8 +89,12 @@ async function backgroundAndResume(page: Page): Promise<void> {
   }
 }
 
-/** A pull on the list, from its top down. */
+/**
+ * A pull on the list, from its top down, once the last pull's refresher has closed: a pull while
+ * it is still refreshing or closing starts nothing.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
+  await expect(eventsTab(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
   const box = (await eventsTab(page).locator('cdk-virtual-scroll-viewport').boundingBox())!;
   await touchDrag(
     page,

@@ -149,6 +149,8 @@ test.describe('the account file library', () => {
     await expect.poll(() => openRowIds(page)).toEqual([7010]);
     await touchDrag(page, { x: box.x + 60, y }, { x: box.x + 260, y });
     await expect.poll(() => openRowIds(page)).toEqual([]);
+    // The swipes stayed on the page: no step back to the sign-in page and forward again.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await row(page, 7009).locator('.three-dots').tap();
     await expect.poll(() => openRowIds(page)).toEqual([7009]);
     await backgroundAndResume(page);

@@ -6,10 +6,24 @@ import { alertDialog, enterDemoRoom, entry, joinRequests, sockets } from './supp
 const reconnectScreen = (page: Page) => page.locator('app-reconnect');
 const countdown = (page: Page) => reconnectScreen(page).getByRole('timer');
 
+/**
+ * With the clock paused, waits for what real time moves (the fades) by stepping the page's time
+ * `step` ms at a time until `check` passes: timers and change detection still get their turns.
+ */
+async function settle(page: Page, check: () => Promise<void>, step = 1): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(step);
+    await check();
+  }).toPass({ intervals: [50, 100, 250], timeout: 10_000 });
+}
+
 test.describe('a migration with an unbounded time', () => {
   test.beforeEach(async ({ page, sim }) => {
     await page.clock.install();
     await enterDemoRoom(page, sim);
+    // From here the page's time moves only by `runFor`: the countdown's steps are exact however
+    // slowly the page runs.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await sim.control('room-session/migrate', { timeToAction: 1e12 });
     await expect(reconnectScreen(page)).toContainText('The event is moving to another server.');
     const [socket] = await sockets(sim);
@@ -26,16 +40,27 @@ test.describe('a migration with an unbounded time', () => {
     await page.clock.runFor(1000);
     await expect(countdown(page)).toHaveText('299');
 
+    // The dialog's fades run on real time; the clock steps a millisecond at a time meanwhile.
     await pressBack(page);
-    await expect(alertDialog(page)).toContainText('Do you want to leave the event?');
+    await page.clock.runFor(500);
+    await settle(page, () =>
+      expect(alertDialog(page)).toContainText('Do you want to leave the event?', { timeout: 200 }),
+    );
+    await expect(countdown(page)).toHaveText('299');
     await alertDialog(page).getByRole('button', { name: 'Cancel' }).tap();
-    await expect(alertDialog(page)).toBeHidden();
-    await page.clock.runFor(1000);
+    await settle(page, () => expect(alertDialog(page)).toBeHidden({ timeout: 200 }));
+    await page.clock.runFor(500);
     await expect(countdown(page)).toHaveText('298');
 
     await pressBack(page);
+    await settle(page, () => expect(alertDialog(page)).toBeVisible({ timeout: 200 }));
     await alertDialog(page).getByRole('button', { name: 'Yes' }).tap();
-    await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
+    await settle(
+      page,
+      () =>
+        expect(page.getByRole('button', { name: 'I join events' })).toBeVisible({ timeout: 200 }),
+      100,
+    );
     expect((await sockets(sim)).map((socket) => socket.connected)).toEqual([false]);
 
     await page.clock.runFor(400_000);
