@@ -1,16 +1,24 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { LiveStreamingAPIEvent } from './live-streaming-api-event';
 import { LiveStreamingData } from './live-streaming-data';
 
+/** One event's value, in a new box per event so that its stream emits every time. */
+interface Heard<T> {
+  readonly value: T;
+}
+
 /** Streaming the room to a social platform. */
 @Injectable({ providedIn: 'root' })
 export class LiveStreamsService {
   private readonly bus = inject(DataEventBus);
-  private data = new BehaviorSubject<LiveStreamingData | null>(null);
-  private enabled = new BehaviorSubject<boolean>(false);
+  private readonly state = roomState<{
+    enabled: Heard<boolean>;
+    data: Heard<LiveStreamingData | null>;
+  }>(() => ({ enabled: { value: false }, data: { value: null } }));
   private readonly onPropertyChanged = (data: unknown) => this.applyProperties(data);
 
   init(): void {
@@ -23,16 +31,15 @@ export class LiveStreamsService {
   }
 
   setDefaults(): void {
-    this.data = new BehaviorSubject<LiveStreamingData | null>(null);
-    this.enabled = new BehaviorSubject<boolean>(false);
+    this.state.reset();
   }
 
   getLiveStreamingDataObservable(): Observable<LiveStreamingData | null> {
-    return this.data.asObservable();
+    return this.state.observable('data').pipe(map((heard) => heard.value));
   }
 
   getLiveStreamingEnabledObservable(): Observable<boolean> {
-    return this.enabled.asObservable();
+    return this.state.observable('enabled').pipe(map((heard) => heard.value));
   }
 
   /** Sends the caller's data unchanged (server address, stream key, platform, language). */
@@ -52,9 +59,8 @@ export class LiveStreamsService {
   private applyProperties(value: unknown): void {
     const data = typeof value === 'object' && value !== null ? (value as LiveStreamingData) : null;
     const status = data?.status;
-    this.enabled.next(
-      status === RecorderStatusTypes.STARTED || status === RecorderStatusTypes.STARTING,
-    );
-    this.data.next(data);
+    const enabled =
+      status === RecorderStatusTypes.STARTED || status === RecorderStatusTypes.STARTING;
+    this.state.patch({ enabled: { value: enabled }, data: { value: data } });
   }
 }
