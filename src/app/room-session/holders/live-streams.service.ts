@@ -1,24 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { type Boxed, boxed, unboxed } from '../../shell/state/boxed';
 import { roomState } from '../../shell/state/room-state';
 import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { LiveStreamingAPIEvent } from './live-streaming-api-event';
 import { LiveStreamingData } from './live-streaming-data';
 
-/** One event's value, in a new box per event so that its stream emits every time. */
-interface Heard<T> {
-  readonly value: T;
-}
-
 /** Streaming the room to a social platform. */
 @Injectable({ providedIn: 'root' })
 export class LiveStreamsService {
   private readonly bus = inject(DataEventBus);
+  /** Boxed: both streams emit on every event. */
   private readonly state = roomState<{
-    enabled: Heard<boolean>;
-    data: Heard<LiveStreamingData | null>;
-  }>(() => ({ enabled: { value: false }, data: { value: null } }));
+    enabled: Boxed<boolean>;
+    data: Boxed<LiveStreamingData | null>;
+  }>(() => ({ enabled: boxed(false), data: boxed(null) }));
   private readonly onPropertyChanged = (data: unknown) => this.applyProperties(data);
 
   init(): void {
@@ -35,11 +32,11 @@ export class LiveStreamsService {
   }
 
   getLiveStreamingDataObservable(): Observable<LiveStreamingData | null> {
-    return this.state.observable('data').pipe(map((heard) => heard.value));
+    return unboxed(this.state.observable('data'));
   }
 
   getLiveStreamingEnabledObservable(): Observable<boolean> {
-    return this.state.observable('enabled').pipe(map((heard) => heard.value));
+    return unboxed(this.state.observable('enabled'));
   }
 
   /** Sends the caller's data unchanged (server address, stream key, platform, language). */
@@ -61,6 +58,6 @@ export class LiveStreamsService {
     const status = data?.status;
     const enabled =
       status === RecorderStatusTypes.STARTED || status === RecorderStatusTypes.STARTING;
-    this.state.patch({ enabled: { value: enabled }, data: { value: data } });
+    this.state.patch({ enabled: boxed(enabled), data: boxed(data) });
   }
 }

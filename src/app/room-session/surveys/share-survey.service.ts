@@ -1,4 +1,5 @@
-import { auditTime, map, type Observable, Subject, type Subscription } from 'rxjs';
+import { auditTime, type Observable, Subject, type Subscription } from 'rxjs';
+import { type Boxed, boxed, unboxed } from '../../shell/state/boxed';
 import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
@@ -45,17 +46,17 @@ export const SURVEY_RECOMPUTE_LIMITS_MS = [1000, 3000] as const;
  * user's answers, every attendee's vote, and the results computed here while voting goes on.
  */
 export class ShareSurveyService extends ChannelServiceBase {
-  /** The time left comes in a new box per answer, so that each answer emits, equal or not. */
+  /** The time left is boxed: each answer emits, equal or not. */
   private readonly values = roomState<{
     state: number;
-    timeUntilEnd: { readonly value: number };
+    timeUntilEnd: Boxed<number>;
     surveyData: SurveyData | null;
     results: SurveyResultsData | null;
     myVotes: SurveyAnswers | null;
     voted: boolean;
   }>(() => ({
     state: SurveyStateTypes.IDLE,
-    timeUntilEnd: { value: 0 },
+    timeUntilEnd: boxed(0),
     surveyData: null,
     results: null,
     myVotes: null,
@@ -93,7 +94,7 @@ export class ShareSurveyService extends ChannelServiceBase {
   }
 
   getSurveyTimeUntilEndObservable(): Observable<number> {
-    return this.values.observable('timeUntilEnd').pipe(map((time) => time.value));
+    return unboxed(this.values.observable('timeUntilEnd'));
   }
 
   getSurveyVotedObservable(): Observable<boolean> {
@@ -170,7 +171,7 @@ export class ShareSurveyService extends ChannelServiceBase {
     });
     channel.addListener(SurveyAPIEvent.TIME_UNTIL_END, (time) => {
       const value = readNumberArg(time);
-      if (value !== undefined) this.values.set('timeUntilEnd', { value });
+      if (value !== undefined) this.values.set('timeUntilEnd', boxed(value));
     });
     channel.addListener(SurveyAPIEvent.ATTENDEE_VOTE, (votes) => {
       for (const vote of Array.isArray(votes) ? votes : [votes]) {
