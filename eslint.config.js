@@ -17,10 +17,9 @@ const NO_STATE_SUBJECTS = {
   ],
 };
 
-/** Still to move to roomState: each is being changed elsewhere, or lies below the shell's state. */
+/** Still to move to roomState: being changed elsewhere, or below the shell's state (platform). */
 const STATE_SUBJECTS_TO_MOVE = [
   'src/app/platform/**/*.ts',
-  'src/app/shell/app-delegate/app-delegate.ts',
   'src/app/shell/language/language.service.ts',
   'src/app/room-wire/chat-backend/huge-chat-client.ts',
 ];
