@@ -6,6 +6,24 @@ const angular = require('angular-eslint');
 /** No text is ever run as code: no eval, no Function constructor, no timer given a string. */
 const NO_CODE_STRINGS = { 'no-eval': 'error', 'no-implied-eval': 'error', 'no-new-func': 'error' };
 
+/** State lives in `roomState` (src/app/shell/state/): no subject that holds a current value. */
+const NO_STATE_SUBJECTS = {
+  'no-restricted-syntax': [
+    'error',
+    ...['BehaviorSubject', 'ReplaySubject'].map((name) => ({
+      selector: `NewExpression[callee.name='${name}']`,
+      message: `State goes in roomState (src/app/shell/state/), not a new ${name}; one-shot requests are plain Subjects.`,
+    })),
+  ],
+};
+
+/** Still to move to roomState: being changed elsewhere, or below the shell's state (platform). */
+const STATE_SUBJECTS_TO_MOVE = [
+  'src/app/platform/**/*.ts',
+  'src/app/shell/language/language.service.ts',
+  'src/app/room-wire/chat-backend/huge-chat-client.ts',
+];
+
 const TIMER_GLOBALS = Object.fromEntries(
   ['window', 'globalThis', 'setTimeout', 'setInterval'].map((name) => [name, 'readonly']),
 );
@@ -40,6 +58,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
       ...NO_CODE_STRINGS,
+      ...NO_STATE_SUBJECTS,
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'], message: 'Device facilities go through src/app/platform/.' }] },
@@ -49,6 +68,10 @@ module.exports = tseslint.config(
   {
     files: ['src/app/platform/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/app/shell/state/**/*.ts', 'src/**/testing/**/*.ts', 'src/**/*.spec.ts', ...STATE_SUBJECTS_TO_MOVE],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/**/*.spec.ts'],

@@ -1,4 +1,6 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { boxed, unboxed } from '../../shell/state/boxed';
+import { roomState } from '../../shell/state/room-state';
 
 /** Counts a call to action's remaining display time down to 0, every 500 ms. */
 export class CountDownCounter {
@@ -7,7 +9,8 @@ export class CountDownCounter {
   private endTime = 0;
   private isStarted = false;
   private ticker: ReturnType<typeof setInterval> | undefined;
-  private readonly remainingTimeSubject = new BehaviorSubject<number>(0);
+  /** Boxed: every tick emits, an unchanged time too. */
+  private readonly state = roomState({ remainingTime: boxed(0) });
   private readonly timerCompletedSubject = new Subject<boolean>();
 
   constructor(private readonly currentTimeProvider: () => number = () => Date.now()) {}
@@ -29,11 +32,11 @@ export class CountDownCounter {
     clearInterval(this.ticker);
     this.ticker = undefined;
     this.isStarted = false;
-    this.remainingTimeSubject.next(0);
+    this.state.set('remainingTime', boxed(0));
   }
 
   getCurrentTimeObservable(): Observable<number> {
-    return this.remainingTimeSubject.asObservable();
+    return unboxed(this.state.observable('remainingTime'));
   }
 
   getTimerCompleteObservable(): Observable<boolean> {
@@ -42,7 +45,7 @@ export class CountDownCounter {
 
   private publish(): number {
     const remaining = Math.max(0, this.endTime - this.currentTimeProvider());
-    this.remainingTimeSubject.next(remaining);
+    this.state.set('remainingTime', boxed(remaining));
     return remaining;
   }
 

@@ -1,4 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { boxed, unboxed } from '../../shell/state/boxed';
+import { roomState } from '../../shell/state/room-state';
 
 /**
  * The simulated clicks of a call to action: a count that grows along a curve to a maximum over a
@@ -8,11 +10,12 @@ export class SimulateClickCounter {
   static readonly INTERVAL_MS = 1000;
   static readonly DEFAULT_DISPLAY_TIME_MS = 900000;
 
-  private readonly totalClicks = new BehaviorSubject<number>(0);
+  /** Boxed: every tick emits, an unchanged count too. */
+  private readonly state = roomState({ totalClicks: boxed(0) });
   private intervalId: ReturnType<typeof setInterval> | undefined;
 
   get totalClicksObservable(): Observable<number> {
-    return this.totalClicks.asObservable();
+    return unboxed(this.state.observable('totalClicks'));
   }
 
   /** Starts afresh; a display time of 0 means 15 minutes, a start moment of 0 means now. */
@@ -23,14 +26,14 @@ export class SimulateClickCounter {
     this.intervalId = setInterval(() => {
       const { value, done } = simulated(max, display, start);
       if (done) this.stop();
-      this.totalClicks.next(value);
+      this.state.set('totalClicks', boxed(value));
     }, SimulateClickCounter.INTERVAL_MS);
   }
 
   stop(): void {
     clearInterval(this.intervalId);
     this.intervalId = undefined;
-    this.totalClicks.next(0);
+    this.state.set('totalClicks', boxed(0));
   }
 
   /**

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { isRecord } from '../../room-wire/wire-guards';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { CallToActionAPIEvent as Events } from '../../room-wire/events/call-to-action-api-event';
 import { CtaEntry } from '../../room-wire/chat-backend/cta-entry';
+import { roomState } from '../../shell/state/room-state';
 import { ColorConverter } from '../../shell/utils/color-converter';
 
 const DONATE = 'donate';
@@ -27,18 +28,15 @@ function newId(): string {
 export class DonateService {
   private readonly bus = inject(DataEventBus);
   private clickCount = 0;
-  private donateDataSubject = new BehaviorSubject<CtaEntry | null>(null);
+  private readonly state = roomState<{ donateData: CtaEntry | null }>({ donateData: null });
   private openDonatePopupSubject = new Subject<boolean>();
 
   private readonly onPublished = (payload: unknown) => this.takeAnnouncement(payload);
-  private readonly onUnpublished = () => {
-    if (this.donateDataSubject.value) this.donateDataSubject.next(null);
-  };
+  private readonly onUnpublished = () => this.state.set('donateData', null);
   private readonly onClickCountChanged = (count: unknown) => {
     if (typeof count !== 'number' || !Number.isFinite(count)) return;
     this.clickCount = count;
-    const entry = this.donateDataSubject.value;
-    this.donateDataSubject.next(entry ? { ...entry, count } : null);
+    this.state.update('donateData', (entry) => (entry ? { ...entry, count } : null));
   };
 
   /** Each room starts with no donation and a click count of 0. */
@@ -54,16 +52,16 @@ export class DonateService {
     this.bus.removeListener(Events.PUBLISHED, this.onPublished);
     this.bus.removeListener(Events.UNPUBLISHED, this.onUnpublished);
     this.bus.removeListener(Events.CLICK_COUNT_CHANGED, this.onClickCountChanged);
-    this.donateDataSubject = new BehaviorSubject<CtaEntry | null>(null);
+    this.state.reset();
     this.openDonatePopupSubject = new Subject<boolean>();
   }
 
   get donateData(): Observable<CtaEntry | null> {
-    return this.donateDataSubject.asObservable();
+    return this.state.observable('donateData');
   }
 
   get donateDataValue(): CtaEntry | null {
-    return this.donateDataSubject.value;
+    return this.state.get('donateData');
   }
 
   openDonatePopup(open: boolean): void {
@@ -79,7 +77,7 @@ export class DonateService {
   }
 
   unpublish(): void {
-    if (this.donateDataSubject.value) this.donateDataSubject.next(null);
+    this.state.set('donateData', null);
     this.bus.call(Events.UNPUBLISH);
   }
 
@@ -90,7 +88,7 @@ export class DonateService {
   private takeAnnouncement(payload: unknown): void {
     if (!isRecord(payload) || payload['type'] !== DONATE) return;
     const now = Date.now();
-    this.donateDataSubject.next({
+    this.state.set('donateData', {
       id: newId(),
       count: this.clickCount,
       cta: {

@@ -102,7 +102,7 @@ interface BenchHooks {
     } @else {
       <div #plain class="bench-list plain-list">
         @for (message of plainMessages(); track message) {
-          <app-chat-channel-row [message]="message" [type]="message.type" [view]="view" />
+          <app-chat-channel-row [message]="message" [view]="view" />
         }
       </div>
     }

@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  output,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AvModeService } from '../../room-session/av-mode/av-mode.service';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
@@ -55,15 +48,10 @@ import { AvModeIconPipe, AvModeNamePipe, modeGlyphIcon } from './av-mode.pipes';
 })
 export class AvSettingsComponent {
   readonly showAvModeBrowser = output<void>();
-  readonly audioVideoMode = signal<number>(AudioVideoModeTypes.LISTEN_ONLY);
+  readonly audioVideoMode = toSignal(inject(AvModeService).avModeObservable(), {
+    initialValue: AudioVideoModeTypes.LISTEN_ONLY,
+  });
   protected readonly iconOf = modeGlyphIcon;
-
-  constructor() {
-    inject(AvModeService)
-      .avModeObservable()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((mode) => this.audioVideoMode.set(mode));
-  }
 
   onAvModeSettingsTap(): void {
     this.showAvModeBrowser.emit();

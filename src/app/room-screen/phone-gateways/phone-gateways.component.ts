@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { ClipboardWriter } from '../../platform/clipboard-writer';
 import type { PhoneGateway } from '../../room-session/holders/phone-gateway';
 import { PhoneBridgeService } from '../../room-session/holders/phone-bridge.service';
@@ -32,31 +32,22 @@ export class PhoneGatewaysComponent {
   private readonly translate = inject(TranslateService);
   protected readonly backGroup = PHONE_GATEWAYS_BACK_GROUP;
 
-  readonly phoneGateways = signal<readonly PhoneGateway[]>([]);
-  readonly listenerPin = signal<unknown>(0);
-  readonly presenterPin = signal<unknown>(0);
-  readonly hasPresenterPrivileges = signal(false);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    const bridge = inject(PhoneBridgeService);
-    bridge.phoneGatewaysObservable
-      .pipe(
-        filter((list) => list != null),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((list) => this.phoneGateways.set(Array.isArray(list) ? list : []));
-    bridge.phoneListenerPinbOservable
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((pin) => this.listenerPin.set(pin));
-    bridge.phonePresenterPinObservable
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((pin) => this.presenterPin.set(pin));
+  private readonly bridge = inject(PhoneBridgeService);
+  readonly phoneGateways = toSignal(
+    this.bridge.phoneGatewaysObservable.pipe(
+      filter((list) => list != null),
+      map((list): readonly PhoneGateway[] => (Array.isArray(list) ? list : [])),
+    ),
+    { initialValue: [] },
+  );
+  readonly listenerPin = toSignal(this.bridge.phoneListenerPinbOservable, { initialValue: 0 });
+  readonly presenterPin = toSignal(this.bridge.phonePresenterPinObservable, { initialValue: 0 });
+  readonly hasPresenterPrivileges = toSignal(
     inject(AttendeeVisitorService)
       .getPresenterPrivilegesObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true));
-  }
+      .pipe(map((flag) => flag === true)),
+    { initialValue: false },
+  );
 
   /** Copies the number; the banner shows once the clipboard has it. */
   async onPhoneListItemTap(entry: PhoneGateway): Promise<void> {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   AUTO_STREAM_QUALITY,
@@ -102,7 +103,10 @@ export class StreamQualityBrowserComponent {
   private readonly sheet = inject(SheetRef);
   protected readonly backGroup = STREAM_QUALITY_BACK_GROUP;
 
-  readonly customStreamAvailableQuality = signal<CustomStreamQualityType[]>([]);
+  readonly customStreamAvailableQuality = toSignal(
+    this.streaming.availableQualityObservable().pipe(map((levels) => qualityEntries(levels))),
+    { initialValue: [] as CustomStreamQualityType[] },
+  );
   /** The id of the marked entry. */
   readonly selectedStreamQuality = signal(0);
 
@@ -114,10 +118,6 @@ export class StreamQualityBrowserComponent {
       .subscribe((id) => {
         if (id !== this.selectedStreamQuality()) this.selectedStreamQuality.set(id);
       });
-    this.streaming
-      .availableQualityObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((levels) => this.customStreamAvailableQuality.set(qualityEntries(levels)));
   }
 
   selectQuality(entry: CustomStreamQualityType): void {

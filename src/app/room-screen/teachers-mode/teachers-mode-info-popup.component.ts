@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged } from 'rxjs';
+import { map } from 'rxjs';
 import { WebRTCPublishAVService } from '../../audio-video/web-rtc/web-rtc-publish-av.service';
 import { OrientationService } from '../../shell/device/orientation.service';
 import { UpSlideBaseComponent } from '../../shell/slides/up-slide-base.component';
@@ -64,16 +64,16 @@ import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 export class TeachersModeInfoPopupComponent extends UpSlideBaseComponent {
   private readonly publisher = inject(WebRTCPublishAVService);
 
-  readonly isLandscape = signal(false);
+  readonly isLandscape = toSignal(
+    inject(OrientationService)
+      .getOrientationLandscapeObservable()
+      .pipe(map((landscape) => landscape === true)),
+    { initialValue: false },
+  );
 
   constructor() {
     super();
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.subscriptions.unsubscribe());
-    inject(OrientationService)
-      .getOrientationLandscapeObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((landscape) => this.isLandscape.set(landscape === true));
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
   /** Turns the camera on unless it is already published; goes in any case. */

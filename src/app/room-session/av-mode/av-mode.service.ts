@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { AudioVideoAPIEvent } from '../../room-wire/events/audio-video-api-event';
@@ -23,7 +24,7 @@ export class AvModeService {
   private readonly bus = inject(DataEventBus);
   private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
-  private mode = new BehaviorSubject<number>(AudioVideoModeTypes.LISTEN_ONLY);
+  private readonly state = roomState<{ mode: number }>({ mode: AudioVideoModeTypes.LISTEN_ONLY });
   private firstChange = true;
   private readonly onModeChanged = (mode: unknown) => this.applyMode(mode);
 
@@ -38,20 +39,20 @@ export class AvModeService {
 
   /** A fresh mode stream at LISTEN_ONLY: subscribers of the old one hear nothing more. */
   setDefaults(): void {
-    this.mode = new BehaviorSubject<number>(AudioVideoModeTypes.LISTEN_ONLY);
+    this.state.reset();
     this.firstChange = true;
   }
 
   avModeObservable(): Observable<number> {
-    return this.mode.asObservable();
+    return this.state.observable('mode');
   }
 
   avModeValue(): number {
-    return this.mode.value;
+    return this.state.get('mode');
   }
 
   get avMode(): number {
-    return this.mode.value;
+    return this.state.get('mode');
   }
 
   /** Asks the server for another mode; the mode changes with its announcement. */
@@ -63,8 +64,8 @@ export class AvModeService {
     if (typeof mode !== 'number' || !Number.isFinite(mode)) return;
     const first = this.firstChange;
     this.firstChange = false;
-    if (mode === this.mode.value) return;
-    this.mode.next(mode);
+    if (mode === this.state.get('mode')) return;
+    this.state.set('mode', mode);
     // The mode a room has when the user enters is announced only when it is presenters-only.
     if (first && mode !== AudioVideoModeTypes.PRESENTERS_ONLY) return;
     const word = NOTICE_WORDS.get(mode);

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { Timer } from '../../shell/utils/timer';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
@@ -8,6 +8,8 @@ import { GlobalScopeDataProvider } from '../join/global-scope-data-provider';
 import { AttendeeData } from '../../room-wire/auth/attendee-data';
 import { BreakoutRoomsAPIEvent } from './breakout-rooms-api-event';
 import { BreakoutJoinData, BreakoutRoomsData } from './breakout-rooms-data';
+import { type Boxed, boxed, unboxed } from '../../shell/state/boxed';
+import { roomState } from '../../shell/state/room-state';
 
 /** Milliseconds of the countdown before an automatic move. */
 export const TIME_TO_RECONNECT = 5000;
@@ -26,9 +28,16 @@ export class BreakoutRoomsService {
   private readonly navController = inject(NavController);
   private readonly hugeChat = inject(HugeChatService);
 
-  private breakoutData = new BehaviorSubject<BreakoutRoomsData | null>(null);
-  private timeLeft = new BehaviorSubject<number>(0);
-  private secondsToJoin = new BehaviorSubject<number>(IDLE_SECONDS_TO_JOIN);
+  /** The countdowns are boxed: each tick emits. */
+  private readonly state = roomState<{
+    breakoutData: BreakoutRoomsData | null;
+    timeLeft: Boxed<number>;
+    secondsToJoin: Boxed<number>;
+  }>(() => ({
+    breakoutData: null,
+    timeLeft: boxed(0),
+    secondsToJoin: boxed(IDLE_SECONDS_TO_JOIN),
+  }));
   private joinRequest = new Subject<void>();
 
   private startTime = 0;
@@ -78,9 +87,7 @@ export class BreakoutRoomsService {
   setDefaults(): void {
     this.endJoinCountdown();
     this.sessionTimer.stop();
-    this.breakoutData = new BehaviorSubject<BreakoutRoomsData | null>(null);
-    this.timeLeft = new BehaviorSubject<number>(0);
-    this.secondsToJoin = new BehaviorSubject<number>(IDLE_SECONDS_TO_JOIN);
+    this.state.reset();
     this.joinRequest = new Subject<void>();
     this.startTime = 0;
     this.duration = 0;
@@ -89,17 +96,17 @@ export class BreakoutRoomsService {
   }
 
   getBreakoutRoomsListObservable(): Observable<BreakoutRoomsData | null> {
-    return this.breakoutData.asObservable();
+    return this.state.observable('breakoutData');
   }
 
   /** Milliseconds left in the breakout session. */
   getBreakoutRoomTimeLeftObservable(): Observable<number> {
-    return this.timeLeft.asObservable();
+    return unboxed(this.state.observable('timeLeft'));
   }
 
   /** Whole seconds before the automatic move. */
   getTimeToJoinBreakoutRoomObservable(): Observable<number> {
-    return this.secondsToJoin.asObservable();
+    return unboxed(this.state.observable('secondsToJoin'));
   }
 
   getBreakoutRoomJoinRequestObservable(): Observable<void> {
@@ -113,7 +120,7 @@ export class BreakoutRoomsService {
 
   /** The breakout id of the room with that conference id, or the fallback id. */
   getCurrentBreakOutRoomId(cid: unknown): string {
-    const room = this.breakoutData.value?.roomsData?.find((r) => r?.cid === cid);
+    const room = this.state.get('breakoutData')?.roomsData?.find((r) => r?.cid === cid);
     return typeof room?.id === 'string' ? room.id : FALLBACK_BREAKOUT_ROOM_ID;
   }
 
@@ -153,7 +160,7 @@ export class BreakoutRoomsService {
     const startTime = isTime(record.startTime) ? record.startTime : this.startTime;
     const startChanged = startTime !== this.startTime;
     this.startTime = startTime;
-    this.breakoutData.next(record as BreakoutRoomsData);
+    this.state.set('breakoutData', record as BreakoutRoomsData);
     if (startChanged) this.restartSessionCountdown();
   }
 
@@ -168,11 +175,11 @@ export class BreakoutRoomsService {
   private applyAllClosed(): void {
     this.endJoinCountdown();
     this.sessionTimer.stop();
-    this.timeLeft.next(0);
+    this.state.set('timeLeft', boxed(0));
     this.startTime = 0;
     this.duration = 0;
-    this.breakoutData.next(null);
-    this.secondsToJoin.next(IDLE_SECONDS_TO_JOIN);
+    this.state.set('breakoutData', null);
+    this.state.set('secondsToJoin', boxed(IDLE_SECONDS_TO_JOIN));
     this.joinData = null;
   }
 
@@ -184,7 +191,7 @@ export class BreakoutRoomsService {
 
   private tickSession(elapsed: number): void {
     const left = Math.max(this.duration * 1000 - elapsed - this.offset, 0);
-    this.timeLeft.next(left);
+    this.state.set('timeLeft', boxed(left));
     if (left === 0) this.sessionTimer.stop();
   }
 
@@ -199,7 +206,7 @@ export class BreakoutRoomsService {
     this.joinTimer = countdown;
     this.joinSubscription = countdown.getTime().subscribe((elapsed) => {
       const left = Math.max(TIME_TO_RECONNECT - elapsed, 0);
-      this.secondsToJoin.next(Math.round(left / 1000));
+      this.state.set('secondsToJoin', boxed(Math.round(left / 1000)));
       if (left === 0) {
         this.endJoinCountdown();
         this.move();

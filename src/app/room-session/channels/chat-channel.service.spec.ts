@@ -118,16 +118,23 @@ describe('ChatChannelService', () => {
     expect(ids()).toEqual([]);
   });
 
-  it('question conversion changes the held records themselves', () => {
+  it('question conversion puts new records in a new list and leaves the held ones as they were', () => {
     const { bus, service } = chatOn('CC');
     const held = msg('a');
-    bus.hear('chat.newMessages', 'CC', [held, msg('b')]);
+    const other = msg('b');
+    bus.hear('chat.newMessages', 'CC', [held, other]);
     const before = service.chatMessages;
     service.convertMessageToQuestion('a');
+    const converted = service.chatMessages;
+    expect(held.type).toBe('message');
+    expect(before.map((m) => m.type)).toEqual(['message', 'message']);
+    expect(converted).not.toBe(before);
+    expect(converted.map((m) => m.type)).toEqual(['question', 'message']);
+    expect(converted[0]).toEqual({ ...held, type: 'question' });
+    expect(converted[1]).toBe(other);
     service.convertMessageToQuestion('zz');
-    expect(held.type).toBe('question');
-    expect(service.chatMessages).not.toBe(before);
-    expect(service.chatMessages.map((m) => m.type)).toEqual(['question', 'message']);
+    expect(service.chatMessages).not.toBe(converted);
+    expect(service.chatMessages).toEqual(converted);
   });
 
   it('a burst of one-message frames makes one new list per drawn frame, in arrival order', () => {
@@ -143,7 +150,10 @@ describe('ChatChannelService', () => {
     vi.useRealTimers();
     expect(lists.length).toBe(3);
     expect(before.length).toBe(1);
-    expect(lists[2].map((m) => m.id)).toEqual(['a', ...Array.from({ length: 500 }, (_, n) => `m${n}`)]);
+    expect(lists[2].map((m) => m.id)).toEqual([
+      'a',
+      ...Array.from({ length: 500 }, (_, n) => `m${n}`),
+    ]);
     expect(lists[2][0]).toBe(before[0]);
   });
 

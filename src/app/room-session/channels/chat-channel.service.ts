@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 import { ChatMessageTypes } from '../../room-wire/enums/chat-message-types';
 import { ChatAPIEvent } from '../../room-wire/events/chat-api-event';
 import type { ChatMessage, ChatReplyData } from './chat-message';
@@ -6,6 +6,7 @@ import type { ModuleChannelService } from '../../room-wire/channels/module-chann
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { recordsOf } from '../../room-wire/wire-guards';
 import { FrameBatch } from '../../shell/state/frame-batch';
+import { roomState } from '../../shell/state/room-state';
 
 /** The main chat channel of the room. */
 export const MAIN_CHAT_CHANNEL_ID = 'CC';
@@ -27,8 +28,10 @@ export interface ChatBannerPort {
  * batch at once.
  */
 export class ChatChannelService implements ModuleChannelService {
-  private messages = new BehaviorSubject<ChatMessage[]>([]);
-  private unread = new BehaviorSubject<number>(0);
+  private readonly state = roomState<{ messages: ChatMessage[]; unread: number }>(() => ({
+    messages: [],
+    unread: 0,
+  }));
   private onScreen = false;
   private queued: ChatMessage[] = [];
   private readonly batch = new FrameBatch(() => this.applyQueued());
@@ -42,21 +45,21 @@ export class ChatChannelService implements ModuleChannelService {
 
   get chatMessages(): ChatMessage[] {
     this.batch.settle();
-    return this.messages.value;
+    return this.state.get('messages');
   }
 
   getMessagesObservable(): Observable<ChatMessage[]> {
-    return this.messages.asObservable();
+    return this.state.observable('messages');
   }
 
   getUnreadMessagesCountObservable(): Observable<number> {
-    return this.unread.asObservable();
+    return this.state.observable('unread');
   }
 
   /** Whether a chat screen shows this channel; showing it clears the unread count. */
   set chatActive(active: boolean) {
     this.onScreen = active === true;
-    if (this.onScreen) this.unread.next(0);
+    if (this.onScreen) this.state.set('unread', 0);
   }
 
   init(): void {
@@ -70,8 +73,7 @@ export class ChatChannelService implements ModuleChannelService {
     );
     channel.addListener(ChatAPIEvent.HISTORY_CLEARED, () => {
       this.batch.settle();
-      this.messages.next([]);
-      this.unread.next(0);
+      this.state.patch({ messages: [], unread: 0 });
     });
     if (this.channelId !== MAIN_CHAT_CHANNEL_ID) {
       channel.addListener(ChatAPIEvent.USER_CONNECTED_TO_CHAT_CHANNEL, (name) => {
@@ -122,13 +124,14 @@ export class ChatChannelService implements ModuleChannelService {
     this.batch.settle();
   }
 
-  /** Turns the held messages with this id into questions, in place, and emits the list again. */
+  /** Gives the held messages with this id new records of type question, in a new list. */
   convertMessageToQuestion(id: number | string): void {
     this.batch.settle();
-    for (const message of this.messages.value) {
-      if (message.id === id) message.type = ChatMessageTypes.QUESTION;
-    }
-    this.messages.next([...this.messages.value]);
+    this.state.update('messages', (list) =>
+      list.map((message) =>
+        message.id === id ? { ...message, type: ChatMessageTypes.QUESTION } : message,
+      ),
+    );
   }
 
   /** Queued messages reach the subscribers first. */
@@ -140,8 +143,7 @@ export class ChatChannelService implements ModuleChannelService {
     }
     this.channel = null;
     this.notifications = null;
-    this.messages = new BehaviorSubject<ChatMessage[]>([]);
-    this.unread = new BehaviorSubject<number>(0);
+    this.state.reset();
   }
 
   private addMessages(batch: ChatMessage[]): void {
@@ -154,19 +156,19 @@ export class ChatChannelService implements ModuleChannelService {
     }
     for (const message of batch) this.queued.push(message);
     this.batch.schedule();
-    if (!this.onScreen) this.unread.next(this.unread.value + batch.length);
+    if (!this.onScreen) this.state.update('unread', (count) => count + batch.length);
   }
 
   private applyQueued(): void {
     const queued = this.queued;
     this.queued = [];
-    if (queued.length > 0) this.messages.next(this.messages.value.concat(queued));
+    if (queued.length > 0) this.state.update('messages', (list) => list.concat(queued));
   }
 
   private addHistory(batch: ChatMessage[]): void {
     if (batch.length === 0) return;
     this.batch.settle();
-    this.messages.next([...batch.reverse(), ...this.messages.value]);
-    if (!this.onScreen) this.unread.next(this.unread.value + batch.length);
+    this.state.update('messages', (list) => [...[...batch].reverse(), ...list]);
+    if (!this.onScreen) this.state.update('unread', (count) => count + batch.length);
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, timer } from 'rxjs';
+import { Observable, Subscription, timer } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { ConnectionStatusLevel } from '../../room-wire/enums/connection-status-level';
@@ -31,7 +32,7 @@ export class ConnectionStatusService {
   private readonly roomInfo = inject(RoomInfoService);
   private readonly roomSettings = inject(RoomSettingsService);
 
-  private level = new BehaviorSubject<number>(0);
+  private readonly state = roomState({ level: 0 });
   private monitoring = false;
   private pingSentAt = 0;
   private pingOutstanding = false;
@@ -68,7 +69,7 @@ export class ConnectionStatusService {
    * `ConnectionStatusLevel`; emits on change.
    */
   getConnectionStatusObservable(): Observable<number> {
-    return this.level.asObservable();
+    return this.state.observable('level');
   }
 
   private reset(): void {
@@ -80,7 +81,7 @@ export class ConnectionStatusService {
     this.pongTimer = null;
     this.monitoring = false;
     this.pingOutstanding = false;
-    this.level = new BehaviorSubject<number>(0);
+    this.state.reset();
     this.audioOnlyOffered = false;
     this.weakInARow = 0;
     this.toastPaused = false;
@@ -117,7 +118,7 @@ export class ConnectionStatusService {
   }
 
   private setLevel(level: number): void {
-    if (level !== this.level.value) this.level.next(level);
+    this.state.set('level', level);
   }
 
   private tellWeakConnection(): void {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, defer, Observable, Subject } from 'rxjs';
-import { TaskBatch } from '../../shell/state/task-batch';
+import { Observable, Subject } from 'rxjs';
+import { BatchedRoomState } from '../../shell/state/batched-room-state';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { SharedFileRecord } from './shared-file-record';
 import { SharedFilesAPIEvent } from './shared-files-api-event';
@@ -18,14 +18,13 @@ function isFileId(value: unknown): value is FileId {
 @Injectable({ providedIn: 'root' })
 export class SharedFilesService {
   private readonly bus = inject(DataEventBus);
-  private sharedFiles = new BehaviorSubject<SharedFileRecord[]>([]);
+  private readonly state = new BatchedRoomState<{ sharedFiles: SharedFileRecord[] }>(() => ({
+    sharedFiles: [],
+  }));
   private readonly fileAdded = new Subject<FileId>();
   private readonly fileRemoved = new Subject<FileId>();
   private readonly previewRequest = new Subject<SharedFileRecord>();
   private readonly sheetRequest = new Subject<boolean>();
-  /** Shared since the last flush, not yet in the list. */
-  private added: SharedFileRecord[] = [];
-  private readonly batch = new TaskBatch(() => this.publishAdded());
   private readonly onFileShared = (file: unknown) => this.applyShared(file);
   private readonly onSharingStopped = (id: unknown) => this.applyStopped(id);
 
@@ -38,8 +37,7 @@ export class SharedFilesService {
   dispose(): void {
     this.bus.removeListener(SharedFilesAPIEvent.FILE_SHARED, this.onFileShared);
     this.bus.removeListener(SharedFilesAPIEvent.SHARING_STOPPED, this.onSharingStopped);
-    this.batch.settle();
-    this.sharedFiles = new BehaviorSubject<SharedFileRecord[]>([]);
+    this.state.reset();
   }
 
   shareFile(file: SharedFileRecord): void {
@@ -52,17 +50,12 @@ export class SharedFilesService {
 
   /** The listed record whose id equals `id` exactly (a text id does not match a number). */
   getSharedFile(id: FileId): SharedFileRecord | undefined {
-    this.batch.settle();
-    return this.sharedFiles.value.find((file) => file.id === id);
+    return this.state.get('sharedFiles').find((file) => file.id === id);
   }
 
   /** The list of now; a new subscriber gets it with every file heard so far. */
   getSharedFilesObservable(): Observable<SharedFileRecord[]> {
-    const list = this.sharedFiles;
-    return defer(() => {
-      this.batch.settle();
-      return list;
-    });
+    return this.state.observable('sharedFiles');
   }
 
   getSharedFileAddedObservable(): Observable<FileId> {
@@ -94,21 +87,13 @@ export class SharedFilesService {
     if (typeof file !== 'object' || file === null || !isFileId((file as { id?: unknown }).id))
       return;
     const record = file as SharedFileRecord;
-    this.added.push(record);
-    this.batch.schedule();
+    this.state.append('sharedFiles', [record]);
     this.fileAdded.next(record.id);
   }
 
   private applyStopped(id: unknown): void {
     if (!isFileId(id)) return;
-    this.batch.settle();
-    this.sharedFiles.next(this.sharedFiles.value.filter((file) => file.id !== id));
+    this.state.update('sharedFiles', (list) => list.filter((file) => file.id !== id));
     this.fileRemoved.next(id);
-  }
-
-  private publishAdded(): void {
-    const added = this.added;
-    this.added = [];
-    this.sharedFiles.next(this.sharedFiles.value.concat(added));
   }
 }

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { webAddress } from '../../platform/web-address';
 import { inAppBrowserAddress } from './in-app-browser-address';
 
 /** The page of the in-app browser sheet ("" while it is closed) and the donation-completed signal. */
 @Injectable({ providedIn: 'root' })
 export class InnAppBrowserService {
-  private url = new BehaviorSubject<string>('');
+  private readonly state = roomState({ url: '' });
   /** The origin of the payment page when the donation opened the sheet, else null. */
   private paymentOrigin: string | null = null;
   private donateCompleted = new Subject<boolean>();
@@ -17,12 +18,12 @@ export class InnAppBrowserService {
 
   dispose(): void {
     this.paymentOrigin = null;
-    this.url = new BehaviorSubject<string>('');
+    this.state.reset();
     this.donateCompleted = new Subject<boolean>();
   }
 
   urlObservable(): Observable<string> {
-    return this.url.asObservable();
+    return this.state.observable('url');
   }
 
   /** Shows a page; an address that is no web address once made secure is ignored. */
@@ -30,7 +31,7 @@ export class InnAppBrowserService {
     const shown = webAddress(inAppBrowserAddress(address));
     if (shown === null) return;
     this.paymentOrigin = null;
-    this.url.next(shown);
+    this.state.set('url', shown);
   }
 
   /** Shows a donation's payment page (an https address); its origin's done page ends the donation. */
@@ -43,18 +44,18 @@ export class InnAppBrowserService {
     } catch {
       return;
     }
-    this.url.next(address);
+    this.state.set('url', address);
     this.paymentOrigin = origin;
   }
 
   /** The payment page's origin while the donation's sheet is open, else null. */
   getPaymentOrigin(): string | null {
-    return this.url.value === '' ? null : this.paymentOrigin;
+    return this.state.get('url') === '' ? null : this.paymentOrigin;
   }
 
   closeInAppBrowser(): void {
     this.paymentOrigin = null;
-    this.url.next('');
+    this.state.set('url', '');
   }
 
   getDonateCompletedObservable(): Observable<boolean> {

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { type Boxed, boxed, unboxed } from '../../shell/state/boxed';
+import { roomState } from '../../shell/state/room-state';
 import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { LiveStreamingAPIEvent } from './live-streaming-api-event';
@@ -9,8 +11,11 @@ import { LiveStreamingData } from './live-streaming-data';
 @Injectable({ providedIn: 'root' })
 export class LiveStreamsService {
   private readonly bus = inject(DataEventBus);
-  private data = new BehaviorSubject<LiveStreamingData | null>(null);
-  private enabled = new BehaviorSubject<boolean>(false);
+  /** Boxed: both streams emit on every event. */
+  private readonly state = roomState<{
+    enabled: Boxed<boolean>;
+    data: Boxed<LiveStreamingData | null>;
+  }>(() => ({ enabled: boxed(false), data: boxed(null) }));
   private readonly onPropertyChanged = (data: unknown) => this.applyProperties(data);
 
   init(): void {
@@ -23,16 +28,15 @@ export class LiveStreamsService {
   }
 
   setDefaults(): void {
-    this.data = new BehaviorSubject<LiveStreamingData | null>(null);
-    this.enabled = new BehaviorSubject<boolean>(false);
+    this.state.reset();
   }
 
   getLiveStreamingDataObservable(): Observable<LiveStreamingData | null> {
-    return this.data.asObservable();
+    return unboxed(this.state.observable('data'));
   }
 
   getLiveStreamingEnabledObservable(): Observable<boolean> {
-    return this.enabled.asObservable();
+    return unboxed(this.state.observable('enabled'));
   }
 
   /** Sends the caller's data unchanged (server address, stream key, platform, language). */
@@ -52,9 +56,8 @@ export class LiveStreamsService {
   private applyProperties(value: unknown): void {
     const data = typeof value === 'object' && value !== null ? (value as LiveStreamingData) : null;
     const status = data?.status;
-    this.enabled.next(
-      status === RecorderStatusTypes.STARTED || status === RecorderStatusTypes.STARTING,
-    );
-    this.data.next(data);
+    const enabled =
+      status === RecorderStatusTypes.STARTED || status === RecorderStatusTypes.STARTING;
+    this.state.patch({ enabled: boxed(enabled), data: boxed(data) });
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { OrganizerData } from './organizer-data';
 
 type AnswerRecord = Record<string, unknown>;
@@ -12,17 +13,17 @@ function keyOf(answer: AnswerRecord, key: string): string {
 /** The event's organizer, from each join answer; survives teardowns until the next answer. */
 @Injectable({ providedIn: 'root' })
 export class OrganizerDataService {
-  private organizer = new BehaviorSubject<OrganizerData | null>(null);
+  private readonly state = roomState<{ organizer: OrganizerData | null }>({ organizer: null });
 
   getOrganizerData(): Observable<OrganizerData | null> {
-    return this.organizer.asObservable();
+    return this.state.observable('organizer');
   }
 
   /** Builds the organizer record from the whole join answer; no answer changes nothing. */
   parseOrganizerDataObject(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null) return;
     const record = answer as AnswerRecord;
-    this.organizer.next({
+    this.state.set('organizer', {
       organizerId: keyOf(record, 'organizator_id'),
       name: keyOf(record, 'organizator_name'),
       email: keyOf(record, 'organizator_email'),
@@ -33,16 +34,16 @@ export class OrganizerDataService {
 
   /** The visitor hash for the thank-you page; "" without a record or a text value. */
   getOrganizerDataValueHash(): string {
-    return textOrEmpty(this.organizer.value?.visitorHash);
+    return textOrEmpty(this.state.get('organizer')?.visitorHash);
   }
 
   /** The organizer id, the analytics user id; "" without a record or a text value. */
   getOrganizerDataValueId(): string {
-    return textOrEmpty(this.organizer.value?.organizerId);
+    return textOrEmpty(this.state.get('organizer')?.organizerId);
   }
 
   dispose(): void {
-    this.organizer = new BehaviorSubject<OrganizerData | null>(null);
+    this.state.reset();
   }
 }
 

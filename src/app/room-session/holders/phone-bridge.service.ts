@@ -1,26 +1,29 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { PhoneGateway } from './phone-gateway';
 
 /** Dial-in numbers and PINs of the join answer's visitor data. */
 @Injectable({ providedIn: 'root' })
 export class PhoneBridgeService {
-  private phoneGateways = new BehaviorSubject<PhoneGateway[]>([]);
-  private presenterPin = new BehaviorSubject<unknown>(0);
-  private listenerPin = new BehaviorSubject<unknown>(0);
+  private readonly state = roomState<{
+    phoneGateways: PhoneGateway[];
+    presenterPin: unknown;
+    listenerPin: unknown;
+  }>(() => ({ phoneGateways: [], presenterPin: 0, listenerPin: 0 }));
   private readonly showPhoneGateways = new Subject<boolean>();
 
   get phoneGatewaysObservable(): Observable<PhoneGateway[]> {
-    return this.phoneGateways.asObservable();
+    return this.state.observable('phoneGateways');
   }
 
   get phonePresenterPinObservable(): Observable<unknown> {
-    return this.presenterPin.asObservable();
+    return this.state.observable('presenterPin');
   }
 
   /** The listener PIN (the name is the established one). */
   get phoneListenerPinbOservable(): Observable<unknown> {
-    return this.listenerPin.asObservable();
+    return this.state.observable('listenerPin');
   }
 
   showPhoneGatewaysObservable(): Observable<boolean> {
@@ -37,15 +40,13 @@ export class PhoneBridgeService {
     const data = visitorData as Record<string, unknown>;
     if ('microphone_phone_numbers' in data) {
       const numbers = data['microphone_phone_numbers'];
-      this.phoneGateways.next(Array.isArray(numbers) ? (numbers as PhoneGateway[]) : []);
+      this.state.set('phoneGateways', Array.isArray(numbers) ? (numbers as PhoneGateway[]) : []);
     }
-    if ('presenter_pin' in data) this.presenterPin.next(data['presenter_pin']);
-    if ('listener_pin' in data) this.listenerPin.next(data['listener_pin']);
+    if ('presenter_pin' in data) this.state.set('presenterPin', data['presenter_pin']);
+    if ('listener_pin' in data) this.state.set('listenerPin', data['listener_pin']);
   }
 
   dispose(): void {
-    this.phoneGateways = new BehaviorSubject<PhoneGateway[]>([]);
-    this.presenterPin = new BehaviorSubject<unknown>(0);
-    this.listenerPin = new BehaviorSubject<unknown>(0);
+    this.state.reset();
   }
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { RecorderLayoutTypes } from '../../room-wire/enums/recorder-layout-types';
 import { RecorderStatusTypes } from '../../room-wire/enums/recorder-status-types';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
@@ -14,13 +15,13 @@ export type RecorderWireValue = number | string;
 export class RecorderService {
   private readonly bus = inject(DataEventBus);
   private readonly roomInfo = inject(RoomInfoService);
-  private status = new BehaviorSubject<RecorderWireValue>(RecorderStatusTypes.STOPPED);
-  private layout = new BehaviorSubject<RecorderWireValue>(
-    RecorderLayoutTypes.PRESENTATION_VIDEO_TOPBAR,
-  );
+  private readonly state = roomState<{ status: RecorderWireValue; layout: RecorderWireValue }>({
+    status: RecorderStatusTypes.STOPPED,
+    layout: RecorderLayoutTypes.PRESENTATION_VIDEO_TOPBAR,
+  });
   private readonly settingsRequest = new Subject<boolean>();
-  private readonly onStatusChanged = (status: unknown) => nextIfDifferent(this.status, status);
-  private readonly onLayoutChanged = (layout: unknown) => nextIfDifferent(this.layout, layout);
+  private readonly onStatusChanged = (status: unknown) => this.apply('status', status);
+  private readonly onLayoutChanged = (layout: unknown) => this.apply('layout', layout);
 
   init(): void {
     this.bus.addListener(RecorderAPIEvent.STATUS_CHANGED, this.onStatusChanged);
@@ -35,18 +36,15 @@ export class RecorderService {
 
   /** Fresh status and layout streams; the settings request stays. */
   setDefaults(): void {
-    this.status = new BehaviorSubject<RecorderWireValue>(RecorderStatusTypes.STOPPED);
-    this.layout = new BehaviorSubject<RecorderWireValue>(
-      RecorderLayoutTypes.PRESENTATION_VIDEO_TOPBAR,
-    );
+    this.state.reset();
   }
 
   get recorderStatusObservable(): Observable<RecorderWireValue> {
-    return this.status.asObservable();
+    return this.state.observable('status');
   }
 
   getRecorderLayoutObservable(): Observable<RecorderWireValue> {
-    return this.layout.asObservable();
+    return this.state.observable('layout');
   }
 
   /** Full HD only where the room allows it. */
@@ -70,10 +68,9 @@ export class RecorderService {
   showRecorderSettingsObservable(): Observable<boolean> {
     return this.settingsRequest.asObservable();
   }
-}
 
-/** Emits a number or text that differs strictly, in value or type, from the current one. */
-function nextIfDifferent(subject: BehaviorSubject<RecorderWireValue>, value: unknown): void {
-  if (typeof value !== 'number' && typeof value !== 'string') return;
-  if (value !== subject.value) subject.next(value);
+  /** Takes a number or text; the stream emits when it differs strictly, in value or type. */
+  private apply(key: 'status' | 'layout', value: unknown): void {
+    if (typeof value === 'number' || typeof value === 'string') this.state.set(key, value);
+  }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 
 /** The room's skin record of the join answer; only its logo and background are read. */
 export type RoomSkin = Record<string, unknown>;
@@ -8,27 +9,27 @@ export const DEFAULT_ROOM_LOGO = 'res://brandlogo';
 
 @Injectable({ providedIn: 'root' })
 export class RoomSkinService {
-  private skin = new BehaviorSubject<RoomSkin | null>(null);
+  private readonly state = roomState<{ skin: RoomSkin | null }>({ skin: null });
 
   set roomSkin(skin: RoomSkin | null) {
-    this.skin.next(typeof skin === 'object' ? skin : null);
+    this.state.set('skin', typeof skin === 'object' ? skin : null);
   }
 
   getRoomSkinObservable(): Observable<RoomSkin | null> {
-    return this.skin.asObservable();
+    return this.state.observable('skin');
   }
 
   /** The room's logo, or the application's own logo when the skin has none. */
   get roomLogoSkin(): string {
-    return nonEmptyText(this.skin.value?.['room_logo_image']) ?? DEFAULT_ROOM_LOGO;
+    return nonEmptyText(this.state.get('skin')?.['room_logo_image']) ?? DEFAULT_ROOM_LOGO;
   }
 
   get roomBackgroundSkin(): string {
-    return nonEmptyText(this.skin.value?.['room_bg_image_v2']) ?? '';
+    return nonEmptyText(this.state.get('skin')?.['room_bg_image_v2']) ?? '';
   }
 
   dispose(): void {
-    this.skin = new BehaviorSubject<RoomSkin | null>(null);
+    this.state.reset();
   }
 }
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { WebcastApiEvent } from './webcast-api-event';
 
@@ -7,14 +8,13 @@ import { WebcastApiEvent } from './webcast-api-event';
 @Injectable({ providedIn: 'root' })
 export class WebcastService {
   private readonly bus = inject(DataEventBus);
-  private url = new BehaviorSubject<string>('');
-  private webcastUsers = new BehaviorSubject<number>(0);
+  private readonly state = roomState({ url: '', webcastUsers: 0 });
   private finished = new Subject<boolean>();
   private readonly onUrlSet = (address: unknown) => {
-    if (typeof address === 'string') this.url.next(address);
+    if (typeof address === 'string') this.state.set('url', address);
   };
   private readonly onParticipantsCountChanged = (count: unknown) => {
-    if (typeof count === 'number' && Number.isFinite(count)) this.webcastUsers.next(count);
+    if (typeof count === 'number' && Number.isFinite(count)) this.state.set('webcastUsers', count);
   };
   private readonly onEnded = () => this.finished.next(true);
 
@@ -38,18 +38,17 @@ export class WebcastService {
   }
 
   setDefaults(): void {
-    this.url = new BehaviorSubject<string>('');
-    this.webcastUsers = new BehaviorSubject<number>(0);
+    this.state.reset();
     this.finished = new Subject<boolean>();
   }
 
   /** "" while there is no stream yet: the view shows the lobby page. */
   getWebcastUrlObservable(): Observable<string> {
-    return this.url.asObservable();
+    return this.state.observable('url');
   }
 
   getWebcastUsersCountObservable(): Observable<number> {
-    return this.webcastUsers.asObservable();
+    return this.state.observable('webcastUsers');
   }
 
   getWebcastEndedObservable(): Observable<boolean> {

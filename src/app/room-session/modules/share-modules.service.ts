@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { LocalNotificationType } from '../../shell/notifications/local-notification-type';
 import { NotificationService } from '../../shell/notifications/notification.service';
+import { roomState } from '../../shell/state/room-state';
 import { isRecord } from '../../room-wire/wire-guards';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
@@ -35,63 +36,68 @@ export class ShareModulesService {
   private readonly activity = inject(AppActivityService);
   private readonly notifications = inject(NotificationService);
 
-  private modulesSubject = new BehaviorSubject<SharedViewRecord[]>([]);
-  private activeIdSubject = new BehaviorSubject<string>('');
-  private activeSubject = new BehaviorSubject<SharedViewRecord | null>(null);
-  private collaborateSubject = new BehaviorSubject<string[]>([]);
+  private readonly state = roomState<{
+    modules: SharedViewRecord[];
+    activeId: string;
+    active: SharedViewRecord | null;
+    collaborate: string[];
+  }>(() => ({ modules: [], activeId: '', active: null, collaborate: [] }));
   private readonly newModuleOpened = new Subject<SharedViewRecord>();
   private readonly showOpenedModules = new Subject<boolean>();
 
   private readonly onActiveChanged = (id: unknown) => {
     if (typeof id !== 'string') return;
-    this.activeIdSubject.next(id);
+    this.state.set('activeId', id);
     this.activate();
   };
   private readonly onRemoved = (id: unknown) => {
-    this.modulesSubject.next(this.modulesSubject.value.filter((record) => record.id !== id));
+    this.state.update('modules', (list) => list.filter((record) => record.id !== id));
   };
   private readonly onCollaborateChanged = (id: unknown, flag: unknown) => {
     if (typeof id !== 'string') return;
-    const list = this.collaborateSubject.value;
+    const list = this.state.get('collaborate');
     if (flag === true) {
-      if (!list.includes(id)) this.collaborateSubject.next([...list, id]);
+      if (!list.includes(id)) this.state.set('collaborate', [...list, id]);
     } else {
-      this.collaborateSubject.next(list.filter((held) => held !== id));
+      this.state.set(
+        'collaborate',
+        list.filter((held) => held !== id),
+      );
     }
   };
   private readonly onAdded = (added: unknown) => {
     const records = (Array.isArray(added) ? added : [added]).filter(isModuleRecord);
     if (records.length === 0) return;
-    this.modulesSubject.next([...this.modulesSubject.value, ...records]);
+    this.state.update('modules', (list) => [...list, ...records]);
     this.activate();
   };
 
   get modules(): SharedViewRecord[] {
-    return this.modulesSubject.value;
+    return this.state.get('modules');
   }
 
   get modulesObservable(): Observable<SharedViewRecord[]> {
-    return this.modulesSubject.asObservable();
+    return this.state.observable('modules');
   }
 
   get activeModuleId(): string {
-    return this.activeIdSubject.value;
+    return this.state.get('activeId');
   }
 
   get activeModuleIdObservable(): Observable<string> {
-    return this.activeIdSubject.asObservable();
+    return this.state.observable('activeId');
   }
 
   get activeModule(): SharedViewRecord | null {
-    return this.activeSubject.value;
+    return this.state.get('active');
   }
 
   get activeModuleObservable(): Observable<SharedViewRecord | null> {
-    return this.activeSubject.asObservable();
+    return this.state.observable('active');
   }
 
   getCollaborateModulesObservable(): Observable<string[]> {
-    return this.collaborateSubject.asObservable();
+    return this.state.observable('collaborate');
   }
 
   /** Emits each module that becomes the active one. */
@@ -105,13 +111,12 @@ export class ShareModulesService {
 
   /** The listed record whose id is exactly `id`. */
   getModuleById(id: unknown): SharedViewRecord | undefined {
-    return this.modulesSubject.value.find((record) => record.id === id);
+    return this.state.get('modules').find((record) => record.id === id);
   }
 
   init(): void {
     const start = startModuleRecord();
-    this.modulesSubject.next([start]);
-    this.activeSubject.next(start);
+    this.state.patch({ modules: [start], active: start });
     this.bus.addListener(SharedViewAPIEvent.ACTIVE_SHARED_VIEW_CHANGED, this.onActiveChanged);
     this.bus.addListener(SharedViewAPIEvent.SHARED_VIEW_REMOVED, this.onRemoved);
     for (const name of MODULE_ADDED_EVENTS) this.bus.addListener(name, this.onAdded);
@@ -124,10 +129,7 @@ export class ShareModulesService {
     this.bus.removeListener(SharedViewAPIEvent.SHARED_VIEW_REMOVED, this.onRemoved);
     for (const name of MODULE_ADDED_EVENTS) this.bus.removeListener(name, this.onAdded);
     this.bus.removeListener(SharedViewAPIEvent.COLLABORATE_CHANGED, this.onCollaborateChanged);
-    this.modulesSubject = new BehaviorSubject<SharedViewRecord[]>([]);
-    this.activeIdSubject = new BehaviorSubject<string>('');
-    this.activeSubject = new BehaviorSubject<SharedViewRecord | null>(null);
-    this.collaborateSubject = new BehaviorSubject<string[]>([]);
+    this.state.reset();
   }
 
   activateModule(id: string): void {
@@ -136,7 +138,7 @@ export class ShareModulesService {
 
   /** Asks for the start screen first when the module is the active one. */
   closeModule(id: string): void {
-    if (id === this.activeIdSubject.value)
+    if (id === this.state.get('activeId'))
       this.bus.call(SharedViewAPIEvent.CHANGE_ACTIVE_SHARED_VIEW, '');
     this.bus.call(SharedViewAPIEvent.REMOVE_SHARED_VIEW, id);
   }
@@ -196,10 +198,10 @@ export class ShareModulesService {
    * is not listed yet (its announcement activates it) or when it already is the active one.
    */
   private activate(): void {
-    const id = this.activeIdSubject.value;
-    const found = this.modulesSubject.value.find((record) => record.id === id);
-    if (!found || found.id === this.activeSubject.value?.id) return;
-    this.activeSubject.next(found);
+    const id = this.state.get('activeId');
+    const found = this.state.get('modules').find((record) => record.id === id);
+    if (!found || found.id === this.state.get('active')?.id) return;
+    this.state.set('active', found);
     this.newModuleOpened.next(found);
     if (this.activity.isInBackground && RoomService.IS_USER_IN_ROOM) {
       this.notifications.addLocalNotification(LocalNotificationType.MODULE_CHANGE);

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import { SharedViewLikeEvent } from '../../room-wire/events/shared-view-like-event';
@@ -12,11 +13,14 @@ export type PageLikes = Map<string | number, number>;
 
 /** Channel service of a presentation: the slide everybody sees, its visibility and page likes. */
 export class SharePresentationService extends ChannelServiceBase {
-  private readonly slideIndexSubject = new BehaviorSubject<number>(0);
-  private readonly visibilitySubject = new BehaviorSubject<boolean>(true);
-  private readonly slideUrlSubject = new BehaviorSubject<string>('');
+  /** `likesChanges` counts the changes of the one likes map, so that its stream emits each one. */
+  private readonly state = roomState({
+    slideIndex: 0,
+    visibility: true,
+    slideUrl: '',
+    likesChanges: 0,
+  });
   private readonly likes: PageLikes = new Map();
-  private readonly likesSubject = new BehaviorSubject<PageLikes>(this.likes);
 
   constructor(
     channel: RoomEventChannel | null,
@@ -26,27 +30,27 @@ export class SharePresentationService extends ChannelServiceBase {
   }
 
   get slideIndex(): number {
-    return this.slideIndexSubject.value;
+    return this.state.get('slideIndex');
   }
 
   observeSlideindex(): Observable<number> {
-    return this.slideIndexSubject.asObservable();
+    return this.state.observable('slideIndex');
   }
 
   get slideVisibility(): boolean {
-    return this.visibilitySubject.value;
+    return this.state.get('visibility');
   }
 
   observeSlideVisibility(): Observable<boolean> {
-    return this.visibilitySubject.asObservable();
+    return this.state.observable('visibility');
   }
 
   get currentSlideUrl(): string {
-    return this.slideUrlSubject.value;
+    return this.state.get('slideUrl');
   }
 
   observeCurrentSlideUrl(): Observable<string> {
-    return this.slideUrlSubject.asObservable();
+    return this.state.observable('slideUrl');
   }
 
   /** One map, changed in place and emitted again after each change. */
@@ -55,7 +59,7 @@ export class SharePresentationService extends ChannelServiceBase {
   }
 
   observePagesLikes(): Observable<PageLikes> {
-    return this.likesSubject.asObservable();
+    return this.state.observable('likesChanges').pipe(map(() => this.likes));
   }
 
   /** Moves the presenter's view at once, then tells the server. */
@@ -76,15 +80,15 @@ export class SharePresentationService extends ChannelServiceBase {
       if (value !== undefined) this.showSlide(value);
     });
     channel.addListener(PresentationAPIEvent.CURRENT_PAGE_VISIBILITY_CHANGED, (visible) => {
-      if (typeof visible === 'boolean') this.visibilitySubject.next(visible);
+      if (typeof visible === 'boolean') this.state.set('visibility', visible);
     });
     channel.addListener(SharedViewLikeEvent.PAGE_LIKES_SET, (entry) => {
-      if (this.setLikes(entry)) this.likesSubject.next(this.likes);
+      if (this.setLikes(entry)) this.likesChanged();
     });
     channel.addOnceListener(SharedViewLikeEvent.ALL_PAGES_LIKES_SET, (list) => {
       if (!Array.isArray(list)) return;
       for (const entry of list) this.setLikes(entry);
-      this.likesSubject.next(this.likes);
+      this.likesChanged();
     });
   }
 
@@ -94,8 +98,11 @@ export class SharePresentationService extends ChannelServiceBase {
   }
 
   private showSlide(index: number): void {
-    this.slideIndexSubject.next(index);
-    this.slideUrlSubject.next(this.slideUrlAt(index));
+    this.state.patch({ slideIndex: index, slideUrl: this.slideUrlAt(index) });
+  }
+
+  private likesChanged(): void {
+    this.state.update('likesChanges', (count) => count + 1);
   }
 
   /** The slide's address; "" when the record has no slide at that index. */

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
@@ -10,7 +11,7 @@ const FIRST_PAGE = 1;
 
 /** Channel service of a classic whiteboard: the page everybody sees. */
 export class ShareWhiteboardService extends ChannelServiceBase {
-  private pageIndex = new BehaviorSubject<number>(FIRST_PAGE);
+  private readonly state = roomState({ pageIndex: FIRST_PAGE });
 
   constructor(
     channel: RoomEventChannel | null,
@@ -20,29 +21,29 @@ export class ShareWhiteboardService extends ChannelServiceBase {
   }
 
   get currentPageIndex(): number {
-    return this.pageIndex.value;
+    return this.state.get('pageIndex');
   }
 
   getPageIndexObservable(): Observable<number> {
-    return this.pageIndex.asObservable();
+    return this.state.observable('pageIndex');
   }
 
   /** Turns the page here at once, then tells the server. */
   changePageIndex(index: number): void {
     if (readNumberArg(index) === undefined) return;
-    this.pageIndex.next(index);
+    this.state.set('pageIndex', index);
     this.send(WhiteboardAPIEvent.CHANGE_CURRENT_PAGE_INDEX, String(index));
   }
 
   override dispose(): void {
     super.dispose();
-    this.pageIndex = new BehaviorSubject<number>(FIRST_PAGE);
+    this.state.reset();
   }
 
   protected listen(channel: RoomEventChannel): void {
     channel.addListener(WhiteboardAPIEvent.CURRENT_PAGE_INDEX_CHANGED, (index) => {
       const value = readNumberArg(index);
-      if (value !== undefined) this.pageIndex.next(value);
+      if (value !== undefined) this.state.set('pageIndex', value);
     });
   }
 

@@ -1,7 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { AudioSessionConfig } from '../audio/audio-session-config';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
@@ -65,15 +66,16 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   private readonly device = inject(DeviceInfo, { optional: true });
   private readonly presence = inject(RoomPresence);
 
-  private lockRoom = new BehaviorSubject<boolean>(false);
-  private sessionStartedFlag = new BehaviorSubject<boolean>(false);
-  private readonly thankYouData = new BehaviorSubject<ThankYouPageData | null>(null);
+  private readonly state = roomState({ lockRoom: false, sessionStarted: false });
+  /** Kept across rooms: the thank-you page reads it after the room is left. */
+  private readonly thankYou = roomState<{ data: ThankYouPageData | null }>({ data: null });
   private readonly userLeft = new Subject<void>();
   private reloading = false;
 
   private readonly onMoveToLobby = () => this.openLobby();
   private readonly onMoveToRoom = () => this.openRoom();
-  private readonly onLobbyEnabledSet = (value: unknown) => this.lockRoom.next(value as boolean);
+  private readonly onLobbyEnabledSet = (value: unknown) =>
+    this.state.set('lockRoom', value as boolean);
   private readonly onSessionStarted = () => this.sessionStarted();
   private readonly onSessionEnded = () => this.sessionEnded();
   private readonly onVbRoomConfig = (payload: unknown) => this.connectNewerBackEnd(payload);
@@ -95,8 +97,7 @@ export class RoomService implements RoomSessionControl, RoomPresence {
     this.bus.removeListener(RoomAPIEvent.SESSION_STARTED, this.onSessionStarted);
     this.bus.removeListener(RoomAPIEvent.SESSION_ENDED, this.onSessionEnded);
     this.bus.removeListener(EntranceAPIEvent.VB_ROOM_CONFIG, this.onVbRoomConfig);
-    this.lockRoom = new BehaviorSubject<boolean>(false);
-    this.sessionStartedFlag = new BehaviorSubject<boolean>(false);
+    this.state.reset();
     this.reloading = false;
   }
 
@@ -114,19 +115,19 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   }
 
   get lockRoomEnabledObserver(): Observable<boolean> {
-    return this.lockRoom.asObservable();
+    return this.state.observable('lockRoom');
   }
 
   get lockRoomEnabled(): boolean {
-    return this.lockRoom.value;
+    return this.state.get('lockRoom');
   }
 
   get roomStartedObserver(): Observable<boolean> {
-    return this.sessionStartedFlag.asObservable();
+    return this.state.observable('sessionStarted');
   }
 
   get roomStarted(): boolean {
-    return this.sessionStartedFlag.value;
+    return this.state.get('sessionStarted');
   }
 
   /** Signals that the user leaves the room: players stop their playback. */
@@ -135,17 +136,17 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   }
 
   get thxPageData(): Observable<ThankYouPageData | null> {
-    return this.thankYouData.asObservable();
+    return this.thankYou.observable('data');
   }
 
   get thxPageDataValue(): ThankYouPageData | null {
-    return this.thankYouData.value;
+    return this.thankYou.get('data');
   }
 
   /** Publishes the thank-you data unless the address, the session id or the visitor hash is empty. */
   setThxPageData(role: number, roomUrl: string, roomSessionId: string, visitorHash: string): void {
     if (!filledText(roomUrl) || !filledText(roomSessionId) || !filledText(visitorHash)) return;
-    this.thankYouData.next({ role, roomUrl, roomSessionId, visitorHash });
+    this.thankYou.set('data', { role, roomUrl, roomSessionId, visitorHash });
   }
 
   userEnterRoom(): void {
@@ -172,7 +173,7 @@ export class RoomService implements RoomSessionControl, RoomPresence {
     // nothing else would end the connection.
     const path = routePath(this.router.url);
     if (path === RoomRoutes.LOBBY || path === RoomRoutes.WEBCAST) this.teardown();
-    if (this.sessionStartedFlag.value) this.openThankYouPage();
+    if (this.state.get('sessionStarted')) this.openThankYouPage();
     else this.backToHome();
   }
 
@@ -218,7 +219,7 @@ export class RoomService implements RoomSessionControl, RoomPresence {
   }
 
   private sessionStarted(): void {
-    this.sessionStartedFlag.next(true);
+    this.state.set('sessionStarted', true);
     if (this.activity.isInBackground) {
       this.notifications.addLocalNotification(LocalNotificationType.CONFERENCES_STARTED);
     }

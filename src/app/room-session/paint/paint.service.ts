@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
 import { isRecord } from '../../room-wire/wire-guards';
@@ -11,9 +12,11 @@ import { PaintToolTypes } from '../../room-wire/enums/paint-tool-types';
  * draw. Requests change nothing here; the lists follow the server's item events.
  */
 export class PaintService extends ChannelServiceBase {
-  private drawItems = new BehaviorSubject<PaintItemData[]>([]);
-  private shapeItems = new BehaviorSubject<PaintItemData[]>([]);
-  private cursor = new BehaviorSubject<PaintCursorData | null>(null);
+  private readonly state = roomState<{
+    drawItems: PaintItemData[];
+    shapeItems: PaintItemData[];
+    cursor: PaintCursorData | null;
+  }>(() => ({ drawItems: [], shapeItems: [], cursor: null }));
 
   constructor(
     channel: RoomEventChannel | null,
@@ -25,15 +28,15 @@ export class PaintService extends ChannelServiceBase {
   }
 
   getPaintDrawItemsObservable(): Observable<PaintItemData[]> {
-    return this.drawItems.asObservable();
+    return this.state.observable('drawItems');
   }
 
   getPaintShapeItemsObservable(): Observable<PaintItemData[]> {
-    return this.shapeItems.asObservable();
+    return this.state.observable('shapeItems');
   }
 
   getPaintCursorDataObservable(): Observable<PaintCursorData | null> {
-    return this.cursor.asObservable();
+    return this.state.observable('cursor');
   }
 
   callAddDrawingForCurrentItem(item: PaintItemData): void {
@@ -46,7 +49,7 @@ export class PaintService extends ChannelServiceBase {
 
   /** Shows this client's own finished item at once; the server sends it to the others only. */
   addLocalDrawItem(item: PaintItemData): void {
-    this.drawItems.next([...this.drawItems.value, item]);
+    this.state.update('drawItems', (list) => [...list, item]);
   }
 
   callAddItem(item: PaintItemData): void {
@@ -63,32 +66,30 @@ export class PaintService extends ChannelServiceBase {
 
   override dispose(): void {
     super.dispose();
-    this.drawItems = new BehaviorSubject<PaintItemData[]>([]);
-    this.shapeItems = new BehaviorSubject<PaintItemData[]>([]);
-    this.cursor = new BehaviorSubject<PaintCursorData | null>(null);
+    this.state.reset();
   }
 
   protected listen(channel: RoomEventChannel): void {
     channel.addListener(PaintAPIEvent.ITEM_ADDED, (item) => {
       if (!isRecord(item)) return;
-      const list = this.listOf(item);
-      list.next([...list.value, item as PaintItemData]);
+      this.state.update(this.listOf(item), (list) => [...list, item as PaintItemData]);
     });
     channel.addListener(PaintAPIEvent.ITEM_UPDATED, (item) => {
       if (!isRecord(item)) return;
-      const list = this.listOf(item);
-      list.next(
-        list.value.map((held) => (held.id === item['id'] ? (item as PaintItemData) : held)),
+      this.state.update(this.listOf(item), (list) =>
+        list.map((held) => (held.id === item['id'] ? (item as PaintItemData) : held)),
       );
     });
     channel.addListener(PaintAPIEvent.ITEM_REMOVED, (id) => {
       if (id === undefined || id === null) return;
-      this.drawItems.next(this.drawItems.value.filter((held) => held.id !== id));
-      this.shapeItems.next(this.shapeItems.value.filter((held) => held.id !== id));
+      this.state.patch({
+        drawItems: this.state.get('drawItems').filter((held) => held.id !== id),
+        shapeItems: this.state.get('shapeItems').filter((held) => held.id !== id),
+      });
     });
     channel.addListener(PaintAPIEvent.CURRENT_ITEM_MODIFIED, (data) => {
       if (!isRecord(data) || data['owner'] === this.localAttendeeId) return;
-      this.cursor.next({
+      this.state.set('cursor', {
         userId: data['owner'] as string,
         positions: Array.isArray(data['points'])
           ? (data['points'] as PaintCursorData['positions'])
@@ -98,11 +99,11 @@ export class PaintService extends ChannelServiceBase {
     });
     channel.addListener(PaintAPIEvent.CURSOR_UPDATED, (data) => {
       if (!isRecord(data) || data['userId'] === this.localAttendeeId) return;
-      this.cursor.next(data as unknown as PaintCursorData);
+      this.state.set('cursor', data as unknown as PaintCursorData);
     });
   }
 
-  private listOf(item: Record<string, unknown>): BehaviorSubject<PaintItemData[]> {
-    return item['type'] === PaintToolTypes.DRAW ? this.drawItems : this.shapeItems;
+  private listOf(item: Record<string, unknown>): 'drawItems' | 'shapeItems' {
+    return item['type'] === PaintToolTypes.DRAW ? 'drawItems' : 'shapeItems';
   }
 }

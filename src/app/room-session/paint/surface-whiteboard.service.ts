@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
@@ -70,7 +71,7 @@ export const SURFACE_WHITEBOARD_EVENTS: readonly string[] = [
  */
 export class SurfaceWhiteboardService extends ChannelServiceBase {
   private readonly pageMessages = new Subject<WhiteboardPageMessage>();
-  private readonly collaboration = new BehaviorSubject<boolean>(false);
+  private readonly state = roomState({ collaboration: false });
 
   constructor(channel: RoomEventChannel | null, moduleId: string) {
     super(channel, moduleId);
@@ -81,7 +82,7 @@ export class SurfaceWhiteboardService extends ChannelServiceBase {
   }
 
   getCollaborationEnabledObservable(): Observable<boolean> {
-    return this.collaboration.asObservable();
+    return this.state.observable('collaboration');
   }
 
   initialize(): void {
@@ -126,7 +127,7 @@ export class SurfaceWhiteboardService extends ChannelServiceBase {
     for (const name of SURFACE_WHITEBOARD_EVENTS) {
       channel.addListener(name, (data: unknown) => {
         if (name === WhiteboardAPIEvent.COLLABORATION_SET && typeof data === 'boolean') {
-          this.collaboration.next(data);
+          this.state.set('collaboration', data);
         }
         this.pageMessages.next({ type: name, data });
       });

@@ -1,13 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  BehaviorSubject,
-  defer,
-  Observable,
-  ReplaySubject,
-  Subject,
-  Subscription,
-  timer,
-} from 'rxjs';
+import { defer, Observable, ReplaySubject, Subject, Subscription, timer } from 'rxjs';
 import { AttendeeRole } from '../../room-wire/enums/attendee-role';
 import { UserRoleUtil } from '../../room-wire/enums/user-role-util';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
@@ -16,6 +8,7 @@ import { AttendeeData, isAttendeeData, toAttendeeList } from '../../room-wire/au
 import { AttendeeReaction } from './attendee-records';
 import { AttendeeVisitorService } from './attendee-visitor.service';
 import { RoomSessionControl } from '../../shell/room-seams/room-session-control';
+import { roomState } from '../../shell/state/room-state';
 import { TaskBatch } from '../../shell/state/task-batch';
 
 /** How long a live reaction shows. */
@@ -69,16 +62,19 @@ export class AttendeeService {
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly session = inject(RoomSessionControl);
 
-  private attendeeList = new BehaviorSubject<AttendeeData[]>([]);
-  private attendeeWithoutRwdCount = new BehaviorSubject<number>(0);
-  private attendeeReactions = new BehaviorSubject<AttendeeReaction[]>([]);
+  private readonly state = roomState<{
+    attendeeList: AttendeeData[];
+    attendeeWithoutRwdCount: number;
+    attendeeReactions: AttendeeReaction[];
+  }>(() => ({ attendeeList: [], attendeeWithoutRwdCount: 0, attendeeReactions: [] }));
   private heldReactions: HeldReaction[] = [];
   private draft: ListDraft | null = null;
   private readonly batch = new TaskBatch(() => this.publishDraft());
 
   readonly attendeeChangeSubject = new Subject<AttendeeData>();
   readonly attendeeLeftSubject = new Subject<AttendeeData>();
-  /** Replays the last role change to a new subscriber. */
+  /** Replays the last role change to a new subscriber; an event stream whose kind is given. */
+  // eslint-disable-next-line no-restricted-syntax -- a given replaying stream of role changes
   readonly attendeeRoleChange = new ReplaySubject<AttendeeData>(1);
 
   private readonly onFirstList = (list: unknown) => this.applyFirstList(list);
@@ -93,7 +89,7 @@ export class AttendeeService {
 
   /** A new subscriber gets the list with every change heard so far. */
   get attendeeListObservable(): Observable<AttendeeData[]> {
-    const list = this.attendeeList;
+    const list = this.state.observable('attendeeList');
     return defer(() => {
       this.batch.settle();
       return list;
@@ -102,11 +98,11 @@ export class AttendeeService {
 
   get attendees(): AttendeeData[] {
     this.batch.settle();
-    return this.attendeeList.value;
+    return this.state.get('attendeeList');
   }
 
   get attendeeWithoutRwdCountSubject(): Observable<number> {
-    const count = this.attendeeWithoutRwdCount;
+    const count = this.state.observable('attendeeWithoutRwdCount');
     return defer(() => {
       this.batch.settle();
       return count;
@@ -114,7 +110,7 @@ export class AttendeeService {
   }
 
   get attendeeReactionObservable(): Observable<AttendeeReaction[]> {
-    return this.attendeeReactions.asObservable();
+    return this.state.observable('attendeeReactions');
   }
 
   get participantsCount(): number {
@@ -151,9 +147,7 @@ export class AttendeeService {
     this.batch.settle();
     for (const held of this.heldReactions) held.timer.unsubscribe();
     this.heldReactions = [];
-    this.attendeeList = new BehaviorSubject<AttendeeData[]>([]);
-    this.attendeeWithoutRwdCount = new BehaviorSubject<number>(0);
-    this.attendeeReactions = new BehaviorSubject<AttendeeReaction[]>([]);
+    this.state.reset();
   }
 
   getAttendeeById(id: string): AttendeeData | undefined {
@@ -226,7 +220,7 @@ export class AttendeeService {
   /** The draft, started from the published list on the first change after a flush. */
   private listDraft(): ListDraft {
     if (!this.draft) {
-      const list = [...this.attendeeList.value];
+      const list = [...this.state.get('attendeeList')];
       this.draft = { list, ids: new Set(list.map((a) => a.id)), left: [] };
       this.batch.schedule();
     }
@@ -295,16 +289,19 @@ export class AttendeeService {
   }
 
   private publishReactions(): void {
-    this.attendeeReactions.next(this.heldReactions.map((h) => h.entry));
+    this.state.set(
+      'attendeeReactions',
+      this.heldReactions.map((h) => h.entry),
+    );
   }
 
   private publishList(list: AttendeeData[]): void {
     this.batch.settle();
-    this.attendeeList.next(list);
+    this.state.set('attendeeList', list);
     this.publishCount();
   }
 
   private publishCount(): void {
-    this.attendeeWithoutRwdCount.next(countWithoutRecordersAndMobileWeb(this.attendees));
+    this.state.set('attendeeWithoutRwdCount', countWithoutRecordersAndMobileWeb(this.attendees));
   }
 }

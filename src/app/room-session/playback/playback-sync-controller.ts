@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
+import { defer, EMPTY, type Observable, Subject, Subscription, takeUntil } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 
 /** The shared playback state and requests of one module (`ShareRemotePlayerService`). */
 export interface PlaybackChannel {
@@ -68,8 +69,9 @@ export class PlaybackSyncController {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly subscriptions = new Subscription();
-  private readonly slider = new BehaviorSubject<number>(0);
-  private readonly playingState = new BehaviorSubject<boolean>(false);
+  private readonly state = roomState({ slider: 0, playing: false });
+  /** Completes the streams handed out when the controller is disposed. */
+  private readonly ended = new Subject<void>();
 
   constructor(
     private readonly channel: PlaybackChannel,
@@ -105,17 +107,17 @@ export class PlaybackSyncController {
 
   /** The slider's position in seconds. */
   get sliderPosition(): number {
-    return this.slider.value;
+    return this.state.get('slider');
   }
 
   /** The slider's position in seconds. */
   getSliderPositionObservable(): Observable<number> {
-    return this.slider.asObservable();
+    return this.untilDisposed('slider');
   }
 
   /** The playing flag as this view holds it (the room's, or the local user's own tap). */
   getPlayingObservable(): Observable<boolean> {
-    return this.playingState.asObservable();
+    return this.untilDisposed('playing');
   }
 
   /** Follows the module's playing flag, position reports and seek reports. */
@@ -284,13 +286,22 @@ export class PlaybackSyncController {
     this.subscriptions.unsubscribe();
     this.stopProgressTimer();
     this.clearSettle();
-    this.slider.complete();
-    this.playingState.complete();
+    this.ended.next();
+    this.ended.complete();
+  }
+
+  /** The key's stream until the controller is disposed; after that, it completes at once. */
+  private untilDisposed<K extends 'slider' | 'playing'>(
+    key: K,
+  ): Observable<{ slider: number; playing: boolean }[K]> {
+    return defer(() =>
+      this.disposed ? EMPTY : this.state.observable(key).pipe(takeUntil(this.ended)),
+    );
   }
 
   private setPlaying(flag: boolean): void {
     this.playingFlag = flag;
-    this.playingState.next(flag);
+    this.state.set('playing', flag);
   }
 
   /** Seeks the player to the remembered position, then plays or pauses it as the flag says. */
@@ -323,7 +334,7 @@ export class PlaybackSyncController {
   private moveSlider(position: number): void {
     if (!this.ready || this.duration <= 0 || !(position <= this.duration)) return;
     if (this.options.sliderStillWhileSuspended && this.suspended) return;
-    this.slider.next(position);
+    this.state.set('slider', position);
   }
 
   private inMedia(position: number): boolean {
@@ -359,7 +370,7 @@ export class PlaybackSyncController {
 
   /** The position the drift and seek checks compare with: the player's, or the slider's. */
   private withComparedPosition(use: (position: number) => void): void {
-    if (this.options.compareWithSlider) use(this.slider.value);
+    if (this.options.compareWithSlider) use(this.state.get('slider'));
     else this.withLocalPosition(use);
   }
 

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
@@ -12,11 +13,8 @@ import { RemotePlaybackAPIEvent } from './remote-playback-api-event';
  * local user's requests. Requests change nothing here; the state follows the server's events.
  */
 export class ShareRemotePlayerService extends ChannelServiceBase implements PlaybackChannel {
-  private readonly started = new BehaviorSubject<boolean>(false);
-  private readonly loop = new BehaviorSubject<boolean>(false);
-  private readonly position = new BehaviorSubject<number>(0);
+  private readonly state = roomState({ started: false, loop: false, position: 0, progress: 0 });
   private readonly seek = new Subject<number>();
-  private readonly progress = new BehaviorSubject<number>(0);
 
   constructor(
     channel: RoomEventChannel | null,
@@ -26,31 +24,31 @@ export class ShareRemotePlayerService extends ChannelServiceBase implements Play
   }
 
   get playerStarted(): boolean {
-    return this.started.value;
+    return this.state.get('started');
   }
 
   get playerLoop(): boolean {
-    return this.loop.value;
+    return this.state.get('loop');
   }
 
   get playerCurrentPosition(): number {
-    return this.position.value;
+    return this.state.get('position');
   }
 
   get playerProgress(): number {
-    return this.progress.value;
+    return this.state.get('progress');
   }
 
   observePlayerStarted(): Observable<boolean> {
-    return this.started.asObservable();
+    return this.state.observable('started');
   }
 
   observePlayerLoop(): Observable<boolean> {
-    return this.loop.asObservable();
+    return this.state.observable('loop');
   }
 
   observePlayerCurrentPosition(): Observable<number> {
-    return this.position.asObservable();
+    return this.state.observable('position');
   }
 
   observeSeek(): Observable<number> {
@@ -58,7 +56,7 @@ export class ShareRemotePlayerService extends ChannelServiceBase implements Play
   }
 
   observePlayerProgress(): Observable<number> {
-    return this.progress.asObservable();
+    return this.state.observable('progress');
   }
 
   /** `duration`: the media's length in seconds, sent as a number. */
@@ -84,21 +82,29 @@ export class ShareRemotePlayerService extends ChannelServiceBase implements Play
 
   /** Local only: how much of the media this device has played, in percent. */
   setPlayerProgress(percent: number): void {
-    this.progress.next(percent);
+    this.state.set('progress', percent);
   }
 
   protected listen(channel: RoomEventChannel): void {
-    channel.addListener(RemotePlaybackAPIEvent.MEDIA_STARTED, () => this.started.next(true));
-    channel.addListener(RemotePlaybackAPIEvent.MEDIA_PAUSED, () => this.started.next(false));
-    channel.addListener(RemotePlaybackAPIEvent.MEDIA_LOOP_ENABLED, () => this.loop.next(true));
-    channel.addListener(RemotePlaybackAPIEvent.MEDIA_LOOP_DISABLED, () => this.loop.next(false));
+    channel.addListener(RemotePlaybackAPIEvent.MEDIA_STARTED, () =>
+      this.state.set('started', true),
+    );
+    channel.addListener(RemotePlaybackAPIEvent.MEDIA_PAUSED, () =>
+      this.state.set('started', false),
+    );
+    channel.addListener(RemotePlaybackAPIEvent.MEDIA_LOOP_ENABLED, () =>
+      this.state.set('loop', true),
+    );
+    channel.addListener(RemotePlaybackAPIEvent.MEDIA_LOOP_DISABLED, () =>
+      this.state.set('loop', false),
+    );
     channel.addListener(RemotePlaybackAPIEvent.MEDIA_SOUGHT, (position) => {
       const value = readNumberArg(position);
       if (value !== undefined) this.seek.next(value);
     });
     channel.addListener(RemotePlaybackAPIEvent.MEDIA_CURRENT_POSITION_UPDATED, (position) => {
       const value = readNumberArg(position);
-      if (value !== undefined) this.position.next(value);
+      if (value !== undefined) this.state.set('position', value);
     });
   }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { isRecord } from '../../room-wire/wire-guards';
 import { DataEventBus } from '../../room-wire/event-bus/data-event-bus.service';
 import { RoomAPIEvent } from '../../room-wire/events/room-api-event';
@@ -12,14 +13,12 @@ import { RoomSettingsConverter } from './room-settings-converter';
 @Injectable({ providedIn: 'root' })
 export class RoomInfoService {
   private readonly bus = inject(DataEventBus);
-  private roomData!: BehaviorSubject<RoomData | null>;
-  private roomLimits!: BehaviorSubject<RoomLimits | null>;
-  private secretToken!: BehaviorSubject<string>;
+  private readonly state = roomState<{
+    roomData: RoomData | null;
+    roomLimits: RoomLimits | null;
+    secretToken: string;
+  }>({ roomData: null, roomLimits: null, secretToken: '' });
   private readonly onInfo = (info: unknown) => this.applyInfo(info);
-
-  constructor() {
-    this.setDefaults();
-  }
 
   init(): void {
     this.bus.addListener(RoomAPIEvent.INFO_PROPERTIES_CHANGED, this.onInfo);
@@ -32,106 +31,104 @@ export class RoomInfoService {
 
   /** Fresh streams: subscribers of the old ones hear nothing more. */
   setDefaults(): void {
-    this.roomData = new BehaviorSubject<RoomData | null>(null);
-    this.roomLimits = new BehaviorSubject<RoomLimits | null>(null);
-    this.secretToken = new BehaviorSubject<string>('');
+    this.state.reset();
   }
 
   getRoomDataObservable(): Observable<RoomData | null> {
-    return this.roomData.asObservable();
+    return this.state.observable('roomData');
   }
 
   getRoomDataValue(): RoomData | null {
-    return this.roomData.value;
+    return this.state.get('roomData');
   }
 
   getRoomLimitsObservable(): Observable<RoomLimits | null> {
-    return this.roomLimits.asObservable();
+    return this.state.observable('roomLimits');
   }
 
   getRoomSettingsObservable(): Observable<RoomLimits | null> {
-    return this.roomLimits.asObservable();
+    return this.state.observable('roomLimits');
   }
 
   getRoomLimits(): RoomLimits | null {
-    return this.roomLimits.value;
+    return this.state.get('roomLimits');
   }
 
   get idValue(): number {
-    const id = this.roomData.value?.id;
+    const id = this.state.get('roomData')?.id;
     return typeof id === 'number' ? id : 0;
   }
 
   get lobbyUrl(): string {
-    return textOf(this.roomData.value?.roomUrl);
+    return textOf(this.state.get('roomData')?.roomUrl);
   }
 
   getRoomSessionId(): string {
-    return textOf(this.roomData.value?.sessionId);
+    return textOf(this.state.get('roomData')?.sessionId);
   }
 
   set conferenceSecretToken(token: string) {
-    this.secretToken.next(typeof token === 'string' ? token : '');
+    this.state.set('secretToken', typeof token === 'string' ? token : '');
   }
 
   get conferenceSecretTokenValue(): string {
-    return this.secretToken.value;
+    return this.state.get('secretToken');
   }
 
   /** Whether the room the user is in now is a breakout room of the joined one. */
   isBreakoutRoom(): boolean {
-    return isBreakoutRoom(this.roomData.value, GlobalScopeDataProvider.get().conference_id);
+    return isBreakoutRoom(this.state.get('roomData'), GlobalScopeDataProvider.get().conference_id);
   }
 
   isMobileGatewayEnabled(): boolean {
-    return this.roomLimits.value?.mobileGatewayEnabled ?? false;
+    return this.state.get('roomLimits')?.mobileGatewayEnabled ?? false;
   }
 
   isPhoneGatewayEnabled(): boolean {
-    return this.roomLimits.value?.phoneGatewayEnabled ?? false;
+    return this.state.get('roomLimits')?.phoneGatewayEnabled ?? false;
   }
 
   areSocialMediaIconsEnabled(): boolean {
-    return this.roomLimits.value?.socialMediaIconsEnabled ?? false;
+    return this.state.get('roomLimits')?.socialMediaIconsEnabled ?? false;
   }
 
   liveChatEnabledForHost(): boolean {
-    return this.roomLimits.value?.livechatForHost ?? false;
+    return this.state.get('roomLimits')?.livechatForHost ?? false;
   }
 
   liveChatEnabledForParticipant(): boolean {
-    return this.roomLimits.value?.livechatForParticipant ?? false;
+    return this.state.get('roomLimits')?.livechatForParticipant ?? false;
   }
 
   liveChatEnabledForPresenter(): boolean {
-    return this.roomLimits.value?.livechatForPresenter ?? false;
+    return this.state.get('roomLimits')?.livechatForPresenter ?? false;
   }
 
   qrCodeEnabled(): boolean {
-    return this.roomLimits.value?.qrEnabled ?? false;
+    return this.state.get('roomLimits')?.qrEnabled ?? false;
   }
 
   getRecorderFullHdEnabled(): boolean {
-    return this.roomLimits.value?.recorderFullHdEnabled ?? false;
+    return this.state.get('roomLimits')?.recorderFullHdEnabled ?? false;
   }
 
   getWebRtcSdBitrate(): number {
-    return this.roomLimits.value?.webRTCSDBitrate ?? 0;
+    return this.state.get('roomLimits')?.webRTCSDBitrate ?? 0;
   }
 
   getWebRtcHdBitrate(): number {
-    return this.roomLimits.value?.webRTCHDBitrate ?? 0;
+    return this.state.get('roomLimits')?.webRTCHDBitrate ?? 0;
   }
 
   getWebRtcDsBitrate(): number {
-    return this.roomLimits.value?.webRTCDSBitrate ?? 0;
+    return this.state.get('roomLimits')?.webRTCDSBitrate ?? 0;
   }
 
   /** Limits first, then the record, so readers of the limits see them before the new room data. */
   private applyInfo(info: unknown): void {
     if (!isRecord(info)) return;
-    this.roomLimits.next(RoomSettingsConverter.mapToSettings(info['settings']));
-    this.roomData.next(info as RoomData);
+    this.state.set('roomLimits', RoomSettingsConverter.mapToSettings(info['settings']));
+    this.state.set('roomData', info as RoomData);
   }
 }
 

@@ -1,4 +1,6 @@
-import { auditTime, BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
+import { auditTime, type Observable, Subject, type Subscription } from 'rxjs';
+import { type Boxed, boxed, unboxed } from '../../shell/state/boxed';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
@@ -44,12 +46,22 @@ export const SURVEY_RECOMPUTE_LIMITS_MS = [1000, 3000] as const;
  * user's answers, every attendee's vote, and the results computed here while voting goes on.
  */
 export class ShareSurveyService extends ChannelServiceBase {
-  private state = new BehaviorSubject<number>(SurveyStateTypes.IDLE);
-  private timeUntilEnd = new BehaviorSubject<number>(0);
-  private surveyData = new BehaviorSubject<SurveyData | null>(null);
-  private results = new BehaviorSubject<SurveyResultsData | null>(null);
-  private myVotes = new BehaviorSubject<SurveyAnswers | null>(null);
-  private voted = new BehaviorSubject<boolean>(false);
+  /** The time left is boxed: each answer emits, equal or not. */
+  private readonly values = roomState<{
+    state: number;
+    timeUntilEnd: Boxed<number>;
+    surveyData: SurveyData | null;
+    results: SurveyResultsData | null;
+    myVotes: SurveyAnswers | null;
+    voted: boolean;
+  }>(() => ({
+    state: SurveyStateTypes.IDLE,
+    timeUntilEnd: boxed(0),
+    surveyData: null,
+    results: null,
+    myVotes: null,
+    voted: false,
+  }));
   private template: SurveyResultsData = EmptySurveyResultsData.getData();
   private votes = new Map<string, SurveyVote>();
   /** The sums of the shares of the votes held, and each voter's share in them. */
@@ -66,31 +78,31 @@ export class ShareSurveyService extends ChannelServiceBase {
   }
 
   get survey(): SurveyData | null {
-    return this.surveyData.value;
+    return this.values.get('surveyData');
   }
 
   getSurveyDataObservable(): Observable<SurveyData | null> {
-    return this.surveyData.asObservable();
+    return this.values.observable('surveyData');
   }
 
   getSurveyStateObservable(): Observable<number> {
-    return this.state.asObservable();
+    return this.values.observable('state');
   }
 
   getSurveyResultsObservable(): Observable<SurveyResultsData | null> {
-    return this.results.asObservable();
+    return this.values.observable('results');
   }
 
   getSurveyTimeUntilEndObservable(): Observable<number> {
-    return this.timeUntilEnd.asObservable();
+    return unboxed(this.values.observable('timeUntilEnd'));
   }
 
   getSurveyVotedObservable(): Observable<boolean> {
-    return this.voted.asObservable();
+    return this.values.observable('voted');
   }
 
   getMyVotesObservable(): Observable<SurveyAnswers | null> {
-    return this.myVotes.asObservable();
+    return this.values.observable('myVotes');
   }
 
   override init(): void {
@@ -106,12 +118,12 @@ export class ShareSurveyService extends ChannelServiceBase {
 
   /** Keeps the local user's answers and sends them. */
   sendAnswers(vote: SurveyVote): void {
-    this.myVotes.next(isRecord(vote) && isRecord(vote.answers) ? vote.answers : null);
+    this.values.set('myVotes', isRecord(vote) && isRecord(vote.answers) ? vote.answers : null);
     this.send(SurveyAPIEvent.UPDATE_ANSWERS, vote);
   }
 
   setSurveyVoted(flag: boolean): void {
-    this.voted.next(flag);
+    this.values.set('voted', flag);
   }
 
   endVoting(): void {
@@ -130,12 +142,7 @@ export class ShareSurveyService extends ChannelServiceBase {
     super.dispose();
     this.recomputation?.unsubscribe();
     this.recomputation = null;
-    this.state = new BehaviorSubject<number>(SurveyStateTypes.IDLE);
-    this.timeUntilEnd = new BehaviorSubject<number>(0);
-    this.surveyData = new BehaviorSubject<SurveyData | null>(null);
-    this.results = new BehaviorSubject<SurveyResultsData | null>(null);
-    this.myVotes = new BehaviorSubject<SurveyAnswers | null>(null);
-    this.voted = new BehaviorSubject<boolean>(false);
+    this.values.reset();
     this.template = EmptySurveyResultsData.getData();
     this.votes = new Map();
     this.tally = ShareSurveyService.emptyTally(this.template);
@@ -146,24 +153,25 @@ export class ShareSurveyService extends ChannelServiceBase {
     channel.addListener(SurveyAPIEvent.STATE_CHANGED, (state) => {
       const value = readNumberArg(state);
       if (value === undefined) return;
-      this.state.next(value);
-      if (value === SurveyStateTypes.SURVEY_SHARE_RESULT_CREATOR_ONLY) this.voted.next(true);
+      this.values.set('state', value);
+      if (value === SurveyStateTypes.SURVEY_SHARE_RESULT_CREATOR_ONLY)
+        this.values.set('voted', true);
     });
     channel.addListener(SurveyAPIEvent.SESSION_PREPARED, (survey) => {
       if (!isRecord(survey) || !Array.isArray(survey['questions'])) return;
       const prepared = survey as SurveyData;
-      this.surveyData.next(prepared);
+      this.values.set('surveyData', prepared);
       this.send(SurveyAPIEvent.GET_TIME_UNTIL_END);
       this.template = ShareSurveyService.templateFor(prepared);
       this.recount(prepared);
       this.recompute();
     });
     channel.addListener(SurveyAPIEvent.SHARE_RESULTS_PREPARED, (results) => {
-      if (isRecord(results)) this.results.next(results as unknown as SurveyResultsData);
+      if (isRecord(results)) this.values.set('results', results as unknown as SurveyResultsData);
     });
     channel.addListener(SurveyAPIEvent.TIME_UNTIL_END, (time) => {
       const value = readNumberArg(time);
-      if (value !== undefined) this.timeUntilEnd.next(value);
+      if (value !== undefined) this.values.set('timeUntilEnd', boxed(value));
     });
     channel.addListener(SurveyAPIEvent.ATTENDEE_VOTE, (votes) => {
       for (const vote of Array.isArray(votes) ? votes : [votes]) {
@@ -277,7 +285,7 @@ export class ShareSurveyService extends ChannelServiceBase {
 
   /** A vote of `login`, new or replacing that voter's earlier one: only its own share changes. */
   private countVote(login: string, vote: SurveyVote): void {
-    const survey = this.surveyData.value;
+    const survey = this.values.get('surveyData');
     if (!survey) return;
     const questions = SurveyPointsCounter.questionsOf(survey.questions);
     const earlier = this.shares.get(login);
@@ -301,7 +309,7 @@ export class ShareSurveyService extends ChannelServiceBase {
 
   /** Emits the results of the votes counted so far. */
   private recompute(): void {
-    if (!this.surveyData.value) return;
-    this.results.next(ShareSurveyService.resultsOf(this.template, this.tally));
+    if (!this.values.get('surveyData')) return;
+    this.values.set('results', ShareSurveyService.resultsOf(this.template, this.tally));
   }
 }

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
+import { roomState } from '../../shell/state/room-state';
 import { ChannelServiceBase } from '../../room-wire/channels/channel-service-base';
 import { SharedViewAPIEvent } from '../../room-wire/events/shared-view-api-event';
 import type { RoomEventChannel } from '../../room-wire/channels/room-event-channel';
@@ -13,10 +14,9 @@ export interface VbSurveyResultState {
 
 /** Channel service of a live survey, whose questions live in a hosted page. */
 export class ShareVbSurveyService extends ChannelServiceBase {
-  private readonly finished = new BehaviorSubject<boolean>(false);
-  private readonly resultState = new BehaviorSubject<VbSurveyResultState>({
-    show: false,
-    data: {},
+  private readonly state = roomState<{ finished: boolean; resultState: VbSurveyResultState }>({
+    finished: false,
+    resultState: { show: false, data: {} },
   });
 
   constructor(
@@ -27,23 +27,25 @@ export class ShareVbSurveyService extends ChannelServiceBase {
   }
 
   getSurveyFinishedObservable(): Observable<boolean> {
-    return this.finished.asObservable();
+    return this.state.observable('finished');
   }
 
   getSurveyShowResultObservable(): Observable<VbSurveyResultState> {
-    return this.resultState.asObservable();
+    return this.state.observable('resultState');
   }
 
   protected listen(channel: RoomEventChannel): void {
     channel.addListener(VbSurveyAPIEvent.VB_SURVEY_RESULTS, (data) =>
-      this.resultState.next({
+      this.state.set('resultState', {
         show: true,
         data: typeof data === 'object' && data !== null ? data : {},
       }),
     );
-    channel.addListener(VbSurveyAPIEvent.VB_SURVEY_FINISHED, () => this.finished.next(true));
+    channel.addListener(VbSurveyAPIEvent.VB_SURVEY_FINISHED, () =>
+      this.state.set('finished', true),
+    );
     channel.addListener(VbSurveyAPIEvent.VB_SURVEY_RESULTS_HIDDEN, () =>
-      this.resultState.next({ show: false, data: {} }),
+      this.state.set('resultState', { show: false, data: {} }),
     );
   }
 

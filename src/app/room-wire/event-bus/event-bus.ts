@@ -27,6 +27,7 @@ export class EventBus {
   /** The current socket client, set as soon as an attempt creates it. */
   protected socketClient: RoomSocket | null = null;
   /** Delivers the current socket once it has connected, then completes. */
+  // eslint-disable-next-line no-restricted-syntax -- a one-shot wait for the connected socket, not state
   private holder = new ReplaySubject<RoomSocket>(1);
   private readonly listeners = new WeakMap<RoomSocket, RoomSocketListeners>();
   private readonly waiting = new WaitingRequests((what, error) => this.report(what, error));
@@ -144,6 +145,7 @@ export class EventBus {
     const socket = this.socketClient;
     if (!socket) return;
     this.socketClient = null;
+    // eslint-disable-next-line no-restricted-syntax -- a one-shot wait for the connected socket, not state
     this.holder = new ReplaySubject<RoomSocket>(1);
     this.guard('release', () => socket.release());
     this.cancelWaitingRequests();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
+import { roomState } from '../state/room-state';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 
 /** Whether the application is suspended (in the background), as a flag and a stream. */
@@ -8,7 +9,7 @@ export class ApplicationLifeCycleService {
   static isSuspend = false;
 
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly suspended = new BehaviorSubject<boolean>(false);
+  private readonly state = roomState({ suspended: false });
   private hooks: Subscription | null = null;
 
   /** Starts the suspend and resume watch; later calls change nothing. */
@@ -20,7 +21,7 @@ export class ApplicationLifeCycleService {
   }
 
   getIsSuspendedObservable(): Observable<boolean> {
-    return this.suspended.asObservable();
+    return this.state.observable('suspended');
   }
 
   dispose(): void {
@@ -29,6 +30,6 @@ export class ApplicationLifeCycleService {
 
   private setSuspended(value: boolean): void {
     ApplicationLifeCycleService.isSuspend = value;
-    this.suspended.next(value);
+    this.state.set('suspended', value);
   }
 }

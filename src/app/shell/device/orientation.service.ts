@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { roomState, type StateStream } from '../state/room-state';
 import { DeviceInfo } from '../../platform/device-info';
 import { OrientationReport, ScreenOrientationPort } from '../../platform/screen-orientation';
 import { Orientation } from './orientation';
@@ -12,8 +13,7 @@ const ANGLES = [0, 90, 180, 270];
  */
 @Injectable({ providedIn: 'root' })
 export class OrientationService {
-  private readonly landscape = new BehaviorSubject<boolean>(false);
-  private readonly angle = new BehaviorSubject<number>(0);
+  private readonly state = roomState({ landscape: false, angle: 0 });
 
   constructor() {
     const port = inject(ScreenOrientationPort);
@@ -31,12 +31,12 @@ export class OrientationService {
   }
 
   getOrientationLandscapeObservable(): Observable<boolean> {
-    return this.landscape.asObservable();
+    return this.state.observable('landscape');
   }
 
   /** The angle stream itself, so callers can read its current value as well as subscribe. */
-  getOrientationAngle(): BehaviorSubject<number> {
-    return this.angle;
+  getOrientationAngle(): StateStream<number> {
+    return this.state.observable('angle');
   }
 
   changeOrientation(orientation: string, animated = false): void {
@@ -50,7 +50,7 @@ export class OrientationService {
       Orientation.disableRotation();
       return;
     }
-    if (Orientation.getOrientation() === 'landscape' && !this.landscape.value) {
+    if (Orientation.getOrientation() === 'landscape' && !this.state.get('landscape')) {
       Orientation.setOrientation('landscape');
     }
     Orientation.enableRotation();
@@ -59,9 +59,8 @@ export class OrientationService {
   private onChange(report: OrientationReport | null | undefined): void {
     const type = typeof report?.type === 'string' ? report.type : '';
     const isLandscape = !Orientation.isSupportFullLandscape() && type.startsWith('landscape');
-    if (isLandscape !== this.landscape.value) this.landscape.next(isLandscape);
+    this.state.set('landscape', isLandscape);
     const angle = report?.angle;
-    if (typeof angle === 'number' && ANGLES.includes(angle) && angle !== this.angle.value)
-      this.angle.next(angle);
+    if (typeof angle === 'number' && ANGLES.includes(angle)) this.state.set('angle', angle);
   }
 }

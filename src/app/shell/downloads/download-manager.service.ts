@@ -107,6 +107,7 @@ export class DownloadManagerService {
     url: string,
     options: DownloadRequestOptions,
   ): DownloadProgress {
+    // eslint-disable-next-line no-restricted-syntax -- the download's own progress stream, handed to its caller
     const fraction = new ReplaySubject<number>(1);
     fraction.next(0);
     const progress: DownloadProgress = {

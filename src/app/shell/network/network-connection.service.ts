@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
+import { roomState } from '../state/room-state';
 import { AccountApiService } from '../api/account-api.service';
 import { Connectivity, type ConnectivityStatus } from '../../platform/connectivity';
 import { BuildConfiguration } from '../config/build-configuration';
@@ -43,10 +44,13 @@ function flagNames(value: unknown): string[] | undefined {
 export class NetworkConnectionService {
   private readonly connectivity = inject(Connectivity);
   private readonly api = inject(AccountApiService);
-  private readonly networkConnected = new BehaviorSubject<boolean>(this.isNetworkAvailable());
-  private readonly applicationUpdateCheckStatus = new BehaviorSubject<UpdateCheckStatus>(
-    UpdateCheckStatus.NOT_CHECKED,
-  );
+  private readonly state = roomState<{
+    networkConnected: boolean;
+    applicationUpdateCheckStatus: UpdateCheckStatus;
+  }>({
+    networkConnected: this.isNetworkAvailable(),
+    applicationUpdateCheckStatus: UpdateCheckStatus.NOT_CHECKED,
+  });
   private monitor: Subscription | null = null;
   private applicationUpdateChecked = false;
   private applicationUpdateObject: UpdateCheckResult | null = null;
@@ -57,15 +61,15 @@ export class NetworkConnectionService {
   }
 
   getNetworkConnectedObservable(): Observable<boolean> {
-    return this.networkConnected.asObservable();
+    return this.state.observable('networkConnected');
   }
 
   getApplicationUpdateCheckStatusObservable(): Observable<UpdateCheckStatus> {
-    return this.applicationUpdateCheckStatus.asObservable();
+    return this.state.observable('applicationUpdateCheckStatus');
   }
 
   getApplicationUpdateCheckStatusValue(): UpdateCheckStatus {
-    return this.applicationUpdateCheckStatus.value;
+    return this.state.get('applicationUpdateCheckStatus');
   }
 
   /** The result of the update check that succeeded, or null before one has. */
@@ -78,7 +82,7 @@ export class NetworkConnectionService {
     if (this.monitor) return;
     this.monitor = this.connectivity.getStatusObservable().subscribe((status) => {
       const online = countsAsOnline(status);
-      if (online !== this.networkConnected.value) this.networkConnected.next(online);
+      this.state.set('networkConnected', online);
     });
   }
 
@@ -93,7 +97,7 @@ export class NetworkConnectionService {
    */
   async checkForUpdate(): Promise<UpdateCheckResult> {
     if (!this.isNetworkAvailable()) {
-      this.applicationUpdateCheckStatus.next(UpdateCheckStatus.ERROR);
+      this.state.set('applicationUpdateCheckStatus', UpdateCheckStatus.ERROR);
       return Promise.reject();
     }
     if (this.applicationUpdateChecked && this.applicationUpdateObject)
@@ -106,7 +110,7 @@ export class NetworkConnectionService {
         throw new Error('no answer object');
     } catch {
       this.applicationUpdateChecked = false;
-      this.applicationUpdateCheckStatus.next(UpdateCheckStatus.ERROR);
+      this.state.set('applicationUpdateCheckStatus', UpdateCheckStatus.ERROR);
       return Promise.reject();
     }
 
@@ -124,11 +128,11 @@ export class NetworkConnectionService {
         languages,
       };
       this.applicationUpdateObject = result;
-      this.applicationUpdateCheckStatus.next(UpdateCheckStatus.NEED_UPDATE);
+      this.state.set('applicationUpdateCheckStatus', UpdateCheckStatus.NEED_UPDATE);
       return result;
     }
     // Held room links are handled as this status is announced, before the result is cached.
-    this.applicationUpdateCheckStatus.next(UpdateCheckStatus.NO_UPDATE_NEEDED);
+    this.state.set('applicationUpdateCheckStatus', UpdateCheckStatus.NO_UPDATE_NEEDED);
     const result: UpdateCheckResult = { responseType: UpdateResponseType.UP_TO_DATE, languages };
     this.applicationUpdateObject = result;
     return result;

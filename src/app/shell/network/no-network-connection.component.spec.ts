@@ -199,7 +199,12 @@ describe('UpdateCheckNavigator at start', () => {
     const offered = () => language.getLanguages().map((l) => l.flagName);
     const before = offered();
     const done = TestBed.inject(UpdateCheckNavigator).checkAtStart();
-    updateRequests()[0].flush({ update: true, url: 'https://store.test/a', version: '7.0.0', languages: ['pl'] });
+    updateRequests()[0].flush({
+      update: true,
+      url: 'https://store.test/a',
+      version: '7.0.0',
+      languages: ['pl'],
+    });
     await settle();
     expect(TestBed.inject(NetworkConnectionService).getApplicationUpdateCheckStatusValue()).toBe(
       UpdateCheckStatus.NEED_UPDATE,

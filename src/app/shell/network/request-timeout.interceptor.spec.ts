@@ -69,9 +69,7 @@ describe('requestTimeoutInterceptor', () => {
     vi.advanceTimersByTime(LIMIT - 1);
     answer(backend.expectOne(URL));
     vi.advanceTimersByTime(LIMIT * 2);
-    expect(outcome.map((o) => (o instanceof HttpErrorResponse ? o.status : o))).toEqual([
-      expected,
-    ]);
+    expect(outcome.map((o) => (o instanceof HttpErrorResponse ? o.status : o))).toEqual([expected]);
   });
 
   it('does not bound the body once the headers are in', () => {

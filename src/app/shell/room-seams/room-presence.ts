@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
+import { roomState } from '../state/room-state';
 
 /**
  * Whether the user is inside a room, as the shell reports it when the room routes are entered and
@@ -15,21 +16,21 @@ export abstract class RoomPresence {
 
 /** Keeps the in-room state as a stream. */
 export class RoomPresenceState extends RoomPresence {
-  private readonly inRoom = new BehaviorSubject<boolean>(false);
+  private readonly state = roomState({ inRoom: false });
 
   get isUserInRoom(): boolean {
-    return this.inRoom.value;
+    return this.state.get('inRoom');
   }
 
   getUserInRoomObservable(): Observable<boolean> {
-    return this.inRoom.asObservable();
+    return this.state.observable('inRoom');
   }
 
   userEnterRoom(): void {
-    this.inRoom.next(true);
+    this.state.set('inRoom', true);
   }
 
   userLeaveRoom(): void {
-    this.inRoom.next(false);
+    this.state.set('inRoom', false);
   }
 }

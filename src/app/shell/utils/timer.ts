@@ -3,6 +3,7 @@ import { interval, Observable, ReplaySubject, Subscription } from 'rxjs';
 /** Elapsed-time ticker: sends the milliseconds since its start moment every period. */
 export class Timer {
   private startDate = new Date(0);
+  // eslint-disable-next-line no-restricted-syntax -- a ticker's stream: every tick, the last one to a newcomer
   private readonly time = new ReplaySubject<number>(1);
   private subscription: Subscription | null = null;
 

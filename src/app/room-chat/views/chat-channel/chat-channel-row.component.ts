@@ -37,10 +37,7 @@ const QUOTE_FONT_SIZE: Readonly<Record<string, number>> = {
   [ChatFontSize.LARGE]: 14,
 };
 
-/**
- * One row of a channel list, drawn by the template its message selects. The message's `type` is
- * bound on its own, so that a message turned into a question in place is drawn anew.
- */
+/** One row of a channel list, drawn by the template its message selects. */
 @Component({
   selector: 'app-chat-channel-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,18 +57,15 @@ const QUOTE_FONT_SIZE: Readonly<Record<string, number>> = {
 })
 export class ChatChannelRowComponent {
   readonly message = input.required<ChatMessage>();
-  /** The message's type, as it is now. */
-  readonly type = input<string>('');
   readonly view = input.required<ChatRowView>();
   readonly tapped = output<ChatMessage>();
 
   protected readonly othersTileBackground = CHAT_FILE_TILE_OTHERS_BACKGROUND;
   protected readonly sharedFilesKey = SHARED_FILES_TEXT_KEY;
 
-  protected readonly kind = computed(() => {
-    this.type();
-    return templateSelector(this.message(), this.view().visitorName);
-  });
+  protected readonly kind = computed(() =>
+    templateSelector(this.message(), this.view().visitorName),
+  );
   protected readonly own = computed(() => isOwnMessage(this.message(), this.view().visitorName));
   protected readonly hidden = computed(
     () =>
@@ -84,7 +78,7 @@ export class ChatChannelRowComponent {
     () => (this.message().content ?? '') === '' && (this.own() || hasFiles(this.message())),
   );
   protected readonly textClass = computed(() => {
-    const question = this.type() === ChatMessageTypes.QUESTION;
+    const question = this.message().type === ChatMessageTypes.QUESTION;
     const base = this.own()
       ? question
         ? 'chat-channel-my-question-message'
@@ -101,7 +95,9 @@ export class ChatChannelRowComponent {
   protected readonly files = computed(() =>
     hasFiles(this.message()) ? (this.message().sharedFiles as (string | number)[]) : [],
   );
-  protected readonly isWarning = computed(() => this.type() !== ChatMessageTypes.SYSTEM_INFO);
+  protected readonly isWarning = computed(
+    () => this.message().type !== ChatMessageTypes.SYSTEM_INFO,
+  );
 
   protected tap(): void {
     this.tapped.emit(this.message());

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged } from 'rxjs';
+import { map } from 'rxjs';
 import { OrientationService } from '../../../shell/device/orientation.service';
 import { UpSlideBaseComponent } from '../../../shell/slides/up-slide-base.component';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
@@ -64,15 +64,12 @@ import { LobbyLinkShareService } from './lobby-link-share.service';
 export class AttendeeInviteTypeSelectComponent extends UpSlideBaseComponent {
   private readonly lobbyLink = inject(LobbyLinkShareService);
 
-  readonly isLandscape = signal(false);
-
-  constructor() {
-    super();
+  readonly isLandscape = toSignal(
     inject(OrientationService)
       .getOrientationLandscapeObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((landscape) => this.isLandscape.set(landscape === true));
-  }
+      .pipe(map((landscape) => landscape === true)),
+    { initialValue: false },
+  );
 
   /** Shares the lobby link and goes at once; the share sheet stays up on its own. */
   onInviteViaShareTap(): void {
