@@ -14,6 +14,7 @@ import { AudioSessionConfig } from '../../audio-video/control/audio-session-conf
 import { OrientationService } from '../../shell/device/orientation.service';
 import { SheetComponent } from '../../shell/sheets/sheet.component';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { SettingsRowComponent } from '../../shell/ui-kit/settings-row.component';
 import { audioControlRows } from './audio-control-rows';
 
 export const AUDIO_CONTROL_SETTINGS_BACK_GROUP = 'audioControlSettings';
@@ -26,7 +27,7 @@ export const AUDIO_CONTROL_SETTINGS_BACK_GROUP = 'audioControlSettings';
 @Component({
   selector: 'app-audio-control-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, SheetComponent, TranslatePipe],
+  imports: [IconComponent, SettingsRowComponent, SheetComponent, TranslatePipe],
   host: { '[class.landscape]': 'isLandscape()' },
   template: `
     <app-sheet [label]="'room.audioControl.settings.title' | translate" [backGroup]="backGroup">
@@ -36,22 +37,19 @@ export const AUDIO_CONTROL_SETTINGS_BACK_GROUP = 'audioControlSettings';
         <ul class="rows">
           @for (row of rows(); track row.mode) {
             <li class="row" [attr.data-mode]="row.mode">
-              <span class="text">
-                <span class="row-title">{{ row.title | translate }}</span>
-                <span class="row-description">{{ row.description | translate }}</span>
-              </span>
-              <span class="controls">
+              @let title = row.title | translate;
+              <app-settings-row strong [title]="title" [description]="row.description | translate">
                 <button
                   type="button"
                   class="round"
                   [class.on]="row.litIn.includes(selectedAudioMode())"
                   [attr.aria-pressed]="row.litIn.includes(selectedAudioMode())"
-                  [attr.aria-label]="row.title | translate"
+                  [attr.aria-label]="title"
                   (click)="changeAudioControlType(row.mode)"
                 >
                   <app-icon [name]="row.icon" />
                 </button>
-              </span>
+              </app-settings-row>
             </li>
           }
         </ul>

@@ -31,9 +31,10 @@ import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { SheetRef } from '../../shell/sheets/sheet-ref';
 import { SheetComponent } from '../../shell/sheets/sheet.component';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { SettingsRowComponent } from '../../shell/ui-kit/settings-row.component';
 import { SwitchButtonComponent } from '../../shell/ui-kit/switch-button.component';
 import { ScreenSharingSupport } from '../../platform/screen-sharing';
-import { avSettingsRows } from './av-settings-rows';
+import { AV_SETTINGS_ROW_TEXTS, avSettingsRows } from './av-settings-rows';
 
 export const AV_LAYOUT_SETTINGS_BACK_GROUP = 'avLayoutSettings';
 
@@ -54,7 +55,14 @@ const SCREEN_SHARING_ERROR = 'room.modules.module.screenSharing.error';
 @Component({
   selector: 'app-av-layout-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, NgTemplateOutlet, SheetComponent, SwitchButtonComponent, TranslatePipe],
+  imports: [
+    IconComponent,
+    NgTemplateOutlet,
+    SettingsRowComponent,
+    SheetComponent,
+    SwitchButtonComponent,
+    TranslatePipe,
+  ],
   host: { '[class.landscape]': 'isLandscape()' },
   template: `
     <app-sheet [label]="'room.avSettings.settings.title' | translate" [backGroup]="backGroup">
@@ -63,90 +71,56 @@ const SCREEN_SHARING_ERROR = 'room.modules.module.screenSharing.error';
         <div class="separator"></div>
         <ul class="rows">
           @for (row of rows(); track row) {
+            @let texts = rowTexts[row];
+            @let title = texts.title | translate;
             <li class="row" [attr.data-row]="row">
-              @switch (row) {
-                @case ('muteAll') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.muteAll.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.muteAll.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+              <app-settings-row
+                strong
+                [title]="title"
+                [description]="texts.description | translate"
+              >
+                @switch (row) {
+                  @case ('muteAll') {
                     <button
                       type="button"
                       class="round"
-                      [attr.aria-label]="'room.avSettings.settings.muteAll.title' | translate"
+                      [attr.aria-label]="title"
                       (click)="muteAll()"
                     >
                       <app-icon name="icon-av-mic-off" />
                     </button>
-                  </span>
-                }
-                @case ('mirroring') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.mirroring.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.mirroring.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('mirroring') {
                     <app-switch-button
-                      [attr.aria-label]="'room.avSettings.settings.mirroring.title' | translate"
+                      [attr.aria-label]="title"
                       indicatorSelectedColor="var(--app-brand)"
                       [selected]="cameraMirroring()"
                       (selectedChange)="onCameraMirroringChange($event)"
                     />
-                  </span>
-                }
-                @case ('hd') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.hd.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.hd.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('hd') {
                     <button
                       type="button"
                       class="round"
                       [class.on]="hdEnabled()"
                       [attr.aria-pressed]="hdEnabled()"
-                      [attr.aria-label]="'room.avSettings.settings.hd.title' | translate"
+                      [attr.aria-label]="title"
                       (click)="changeQuality()"
                     >
                       <app-icon name="icon-hd" />
                     </button>
-                  </span>
-                }
-                @case ('reactions') {
-                  <span class="text">
-                    <span class="row-title">{{ 'room.avSettings.addReaction' | translate }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('reactions') {
                     <button
                       type="button"
                       class="round"
-                      [attr.aria-label]="'room.avSettings.addReaction' | translate"
+                      [attr.aria-label]="title"
                       (click)="openReactionSettings()"
                     >
                       <app-icon name="icon-reactions" />
                     </button>
-                  </span>
-                }
-                @case ('podSize') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.resize.title' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('podSize') {
                     <button
                       type="button"
                       class="round"
@@ -165,89 +139,42 @@ const SCREEN_SHARING_ERROR = 'room.modules.module.screenSharing.error';
                     >
                       <app-icon name="icon-video-maximize" />
                     </button>
-                  </span>
-                }
-                @case ('layoutGlobal') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.avLayout.global.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.avLayout.global.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('layoutGlobal') {
                     <ng-container
                       [ngTemplateOutlet]="layoutButtons"
                       [ngTemplateOutletContext]="{ mainSecond: mainSecondLayout(), local: false }"
                     />
-                  </span>
-                }
-                @case ('layoutLocal') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.avLayout.local.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.avLayout.local.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('layoutLocal') {
                     <ng-container
                       [ngTemplateOutlet]="layoutButtons"
                       [ngTemplateOutletContext]="{ mainSecond: mainSecondLayoutLocal, local: true }"
                     />
-                  </span>
-                }
-                @case ('screenSharing') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.modules.module.screenSharing' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('screenSharing') {
                     <button
                       type="button"
                       class="round"
-                      [attr.aria-label]="'room.modules.module.screenSharing' | translate"
+                      [attr.aria-label]="title"
                       (click)="onOpenDesktopSharingModuleTap()"
                     >
                       <app-icon name="icon-desktops" />
                     </button>
-                  </span>
-                }
-                @case ('audioOnly') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.onlyAudio.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.onlyAudio.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('audioOnly') {
                     <button
                       type="button"
                       class="round"
                       [class.on]="receiveOnlyAudio()"
                       [attr.aria-pressed]="receiveOnlyAudio()"
-                      [attr.aria-label]="'room.avSettings.settings.onlyAudio.title' | translate"
+                      [attr.aria-label]="title"
                       (click)="receiveAudioOnly()"
                     >
                       <app-icon name="icon-receive-audio-only" />
                     </button>
-                  </span>
-                }
-                @case ('captions') {
-                  <span class="text">
-                    <span class="row-title">{{
-                      'room.avSettings.settings.transcription.title' | translate
-                    }}</span>
-                    <span class="row-description">{{
-                      'room.avSettings.settings.transcription.description' | translate
-                    }}</span>
-                  </span>
-                  <span class="controls">
+                  }
+                  @case ('captions') {
                     <button type="button" class="link" (click)="showAvTranscriptionSettings()">
                       {{ 'room.avSettings.settings.transcription.options' | translate }}
                     </button>
@@ -256,14 +183,14 @@ const SCREEN_SHARING_ERROR = 'room.modules.module.screenSharing.error';
                       class="round"
                       [class.on]="showLiveTranscriptEnabled()"
                       [attr.aria-pressed]="showLiveTranscriptEnabled()"
-                      [attr.aria-label]="'room.avSettings.settings.transcription.title' | translate"
+                      [attr.aria-label]="title"
                       (click)="enableAvTranscription()"
                     >
                       <app-icon name="icon-captions" />
                     </button>
-                  </span>
+                  }
                 }
-              }
+              </app-settings-row>
             </li>
           }
         </ul>
@@ -309,6 +236,7 @@ export class AvLayoutSettingsComponent {
   private readonly alerts = inject(AlertDialogService);
   private readonly translate = inject(TranslateService);
   protected readonly backGroup = AV_LAYOUT_SETTINGS_BACK_GROUP;
+  protected readonly rowTexts = AV_SETTINGS_ROW_TEXTS;
 
   /** Where the sheet was opened from. */
   readonly mode = input(AvLayoutSettingsMode.NORMAL);

@@ -13,6 +13,43 @@ export type AvSettingsRow =
   | 'audioOnly'
   | 'captions';
 
+/** Each row's title and description keys; three rows have a title only. */
+export const AV_SETTINGS_ROW_TEXTS: Readonly<
+  Record<AvSettingsRow, { readonly title: string; readonly description: string }>
+> = {
+  muteAll: {
+    title: 'room.avSettings.settings.muteAll.title',
+    description: 'room.avSettings.settings.muteAll.description',
+  },
+  mirroring: {
+    title: 'room.avSettings.settings.mirroring.title',
+    description: 'room.avSettings.settings.mirroring.description',
+  },
+  hd: {
+    title: 'room.avSettings.settings.hd.title',
+    description: 'room.avSettings.settings.hd.description',
+  },
+  reactions: { title: 'room.avSettings.addReaction', description: '' },
+  podSize: { title: 'room.avSettings.settings.resize.title', description: '' },
+  layoutGlobal: {
+    title: 'room.avSettings.settings.avLayout.global.title',
+    description: 'room.avSettings.settings.avLayout.global.description',
+  },
+  layoutLocal: {
+    title: 'room.avSettings.settings.avLayout.local.title',
+    description: 'room.avSettings.settings.avLayout.local.description',
+  },
+  screenSharing: { title: 'room.modules.module.screenSharing', description: '' },
+  audioOnly: {
+    title: 'room.avSettings.settings.onlyAudio.title',
+    description: 'room.avSettings.settings.onlyAudio.description',
+  },
+  captions: {
+    title: 'room.avSettings.settings.transcription.title',
+    description: 'room.avSettings.settings.transcription.description',
+  },
+};
+
 /** What decides which rows the sheet builds. */
 export interface AvSettingsFacts {
   readonly mode: AvLayoutSettingsMode;

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -39,8 +40,9 @@ import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { AvModeBrowserComponent } from '../av-settings/av-mode-browser.component';
 import { AvSettingsComponent } from '../av-settings/av-settings.component';
 import { HostedSheetDirective } from '../sheet-hosting/hosted-sheet.directive';
-import { MODULE_GROUPS, ShareModulesFilterPipe } from './module-filter.pipe';
+import { MODULE_GROUPS } from './module-filter.pipe';
 import { breakoutList, isClickLimitReached, panelCtas } from './panel-lists';
+import { type PanelSectionId, panelSections, previewOf } from './panel-sections';
 import { RoomChatLibraryShare } from './room-chat-library-share';
 import {
   BreakoutRoomMessageAllComponent,
@@ -70,12 +72,6 @@ export const OPENED_MODULES_BACK_GROUP = 'openedModules';
 export const ACTIVATION_SLIDE_OUT_MS = 500;
 /** The screen-share module's fixed id. */
 export const DESKTOP_MODULE_ID = SharedViewTypes.DESKTOP_SHARING;
-
-const OPEN = 'opened-modules-opened-content-module-preview-open-animation';
-const SINGLE = `${OPEN} opened-modules-opened-content-module-preview-single`;
-const FIRST_ROW = `${SINGLE} opened-modules-first-row`;
-const PRESENTATION = `${OPEN} opened-modules-opened-content-presentation-module-preview`;
-const LISTED = `${OPEN} opened-modules-opened-content-module-preview`;
 
 /** The sheets the panel hosts, drawn over it in this order. */
 export const PANEL_SHEETS = [
@@ -126,7 +122,6 @@ const NO_SHEETS = Object.fromEntries(PANEL_SHEETS.map(([flag]) => [flag, false])
     PresentationModulePreviewComponent,
     QaModulePreviewComponent,
     SheetComponent,
-    ShareModulesFilterPipe,
     SocialStreamingModulePreviewComponent,
     SurveyModulePreviewComponent,
     TranslatePipe,
@@ -154,14 +149,8 @@ export class OpenedModulesComponent implements OnInit {
   private readonly amplitude = inject(AmplitudeService);
 
   protected readonly backGroup = OPENED_MODULES_BACK_GROUP;
-  protected readonly groups = MODULE_GROUPS;
   protected readonly presentationLeft = presentationTileLeft;
-  protected readonly classes = {
-    single: SINGLE,
-    firstRow: FIRST_ROW,
-    presentation: PRESENTATION,
-    listed: LISTED,
-  };
+  protected readonly previewOf = previewOf;
   protected readonly sheetRows = PANEL_SHEETS;
 
   readonly modules = signal<SharedViewRecord[]>([]);
@@ -177,6 +166,42 @@ export class OpenedModulesComponent implements OnInit {
   readonly canRunScreenSharing = true;
   readonly ctaData = signal<CtaCreatorInput | null>(null);
   readonly sheets = signal<Record<PanelSheet, boolean>>(NO_SHEETS);
+
+  protected readonly sections = computed(() =>
+    panelSections({
+      limits: this.roomLimits(),
+      modules: this.modules(),
+      canRunScreenSharing: this.canRunScreenSharing,
+      interactiveChatEnabled: this.interactiveChatEnabled(),
+      ctaDonateActive: this.ctaDonateActive(),
+      socialStreamingEnabled: this.socialStreamingEnabled(),
+      breakoutRoomCount: this.breakoutRooms().length,
+    }),
+  );
+  /** What a tap on a section's label does; the other labels are plain text. */
+  protected readonly labelTaps: Partial<Record<PanelSectionId, () => void>> = {
+    avView: () => this.onFullAvStreamsTap(),
+    presentation: () => this.onOpenFileBrowserTap(),
+    whiteboard: () => this.onOpenWhiteboardModuleTap(),
+    screenSharing: () => this.onOpenDesktopSharingModuleTap(),
+    youtube: () => this.onOpenYoutubeBrowserTap(),
+    surveys: () => this.onOpenSurveyBrowserTap(),
+    questions: () => this.onOpenQaModeTap(),
+    cta: () => this.onOpenCallToActionCreatorTap(),
+    socialStreaming: () => this.onOpenSocialStreamCreatorTap(),
+    breakoutRooms: () => this.onOpenBreakoutRoomMessageAllTap(),
+  };
+  /** What a module tile's close mark does, by section; the live surveys' tiles have none. */
+  private readonly tileCloses: Partial<Record<PanelSectionId, (id: string | null) => void>> = {
+    avView: (id) => this.onCloseModuleTap(id),
+    presentation: (id) => this.onCloseModuleTap(id),
+    whiteboard: (id) => this.onCloseWhiteboardModuleTap(id),
+    screenSharing: (id) => this.onCloseDSModuleTap(id),
+    youtube: (id) => this.onCloseModuleTap(id),
+    surveys: (id) => this.onCloseModuleTap(id),
+    questions: (id) => this.onCloseQAModuleTap(id),
+    customStreaming: (id) => this.onCloseModuleTap(id),
+  };
 
   private activeChangeSlideOutTimeout: ReturnType<typeof setTimeout> | undefined;
 
@@ -234,30 +259,16 @@ export class OpenedModulesComponent implements OnInit {
 
   // Sections.
 
-  protected limit(name: keyof RoomLimits): boolean {
-    return this.roomLimits()?.[name] === true;
+  protected onSectionLabelTap(id: PanelSectionId): void {
+    this.labelTaps[id]?.();
+  }
+
+  protected onTileCloseTap(id: PanelSectionId, moduleId: string | null): void {
+    this.tileCloses[id]?.(moduleId);
   }
 
   protected hasOpen(group: readonly string[]): boolean {
     return this.modules().some((m) => group.includes(m.type));
-  }
-
-  /** The whiteboard add mark: hidden without the flag; with it on, only while none is open. */
-  protected whiteboardAddShown(): boolean {
-    const flag = this.roomLimits()?.newWhiteboardEnabled;
-    if (flag === undefined || flag === null) return false;
-    return flag === false || !this.hasOpen(MODULE_GROUPS.whiteboard);
-  }
-
-  protected surveysShown(): boolean {
-    return this.limit('pollsEnabled') && !this.limit('rivkoSurveysEnabled');
-  }
-
-  protected socialShown(): boolean {
-    return (
-      (this.limit('liveStreamingYoutubeEnabled') || this.limit('liveStreamingFacebookEnabled')) &&
-      !this.limit('multiStreamEnabled')
-    );
   }
 
   protected isSheetOpen(flag: PanelSheet): boolean {

@@ -23,6 +23,7 @@ import { RoomSettingsService } from '../../room-session/state/room-settings.serv
 import { AppActivityService } from '../../shell/app-delegate/app-activity.service';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { SettingsRowComponent } from '../../shell/ui-kit/settings-row.component';
 import { SwitchButtonComponent } from '../../shell/ui-kit/switch-button.component';
 import { SwitchRowDirective } from '../../shell/ui-kit/switch-row.directive';
 
@@ -30,6 +31,17 @@ import { SwitchRowDirective } from '../../shell/ui-kit/switch-row.directive';
 export const CAMERA_SWITCH_UNLOCK_MS = 6000;
 
 const present = <T>(value: T | null | undefined): value is T => value != null;
+
+/** A room-wide switch row: its title key and id, its value and what a tap does. */
+interface RoomSwitchRow {
+  readonly row: string;
+  readonly title: string;
+  readonly titleId: string;
+  readonly on: () => boolean;
+  readonly change: (on: boolean) => void;
+  /** Only in a room with the classic chat. */
+  readonly chat?: true;
+}
 
 /**
  * The rows of the room's settings view: the language panel, the system's permission settings and,
@@ -40,7 +52,13 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
 @Component({
   selector: 'app-room-settings-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, SwitchButtonComponent, SwitchRowDirective, TranslatePipe],
+  imports: [
+    IconComponent,
+    SettingsRowComponent,
+    SwitchButtonComponent,
+    SwitchRowDirective,
+    TranslatePipe,
+  ],
   templateUrl: './room-settings.component.html',
   styleUrl: './room-settings.component.scss',
 })
@@ -67,6 +85,42 @@ export class RoomSettingsComponent {
   /** Until the room limits arrive, the room counts as one with the classic chat. */
   protected readonly showChatRows = computed(
     () => this.hasPresenterPrivileges() && this.roomLimits()?.interactiveChatEnabled !== true,
+  );
+  /** The presenter's room-wide switches, in their order. */
+  private readonly switchRows: readonly RoomSwitchRow[] = [
+    {
+      row: 'attendeeList',
+      title: 'room.settings.form.item.attendeeList',
+      titleId: 'room-settings-attendee-list',
+      on: this.attendeeListEnabled,
+      change: (on) => this.onAttendeeListEnabledSwitchChange(on),
+    },
+    {
+      row: 'lockRoom',
+      title: 'room.settings.form.item.lockRoom',
+      titleId: 'room-settings-lock-room',
+      on: this.lockRoomEnabled,
+      change: (on) => this.onLockRoomEnabledSwitchChange(on),
+    },
+    {
+      row: 'chat',
+      title: 'room.settings.form.item.chat',
+      titleId: 'room-settings-chat',
+      on: this.chatEnabled,
+      change: (on) => this.onChatEnabledSwitchChange(on),
+      chat: true,
+    },
+    {
+      row: 'chatModeration',
+      title: 'room.settings.form.item.chatModeration',
+      titleId: 'room-settings-chat-moderation',
+      on: this.chatModerationEnabled,
+      change: (on) => this.onChatModerationEnabledSwitchChange(on),
+      chat: true,
+    },
+  ];
+  protected readonly roomSwitches = computed(() =>
+    this.switchRows.filter((row) => row.chat !== true || this.showChatRows()),
   );
   protected readonly showRecorderRows = computed(
     () => this.hasPresenterPrivileges() && !this.isBreakoutRoom(),

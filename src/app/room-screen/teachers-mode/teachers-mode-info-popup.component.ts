@@ -1,12 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 import { WebRTCPublishAVService } from '../../audio-video/web-rtc/web-rtc-publish-av.service';
-import { OrientationService } from '../../shell/device/orientation.service';
-import { UpSlideBaseComponent } from '../../shell/slides/up-slide-base.component';
-import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { PromptComponent, PromptFrameComponent } from '../../shell/sheets/prompt-frame.component';
 
 /**
  * Tells the user that the room is in the teachers mode and offers to turn the camera on. A bottom
@@ -16,65 +11,25 @@ import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 @Component({
   selector: 'app-teachers-mode-info-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, NgTemplateOutlet, TranslatePipe],
-  host: { '[class.landscape]': 'isLandscape()' },
+  imports: [PromptFrameComponent, TranslatePipe],
   template: `
-    <div #opacityContainer class="backdrop" (click)="onBlendTap()" aria-hidden="true"></div>
-    <section
-      #container
-      class="sheet"
-      [attr.role]="isLandscape() ? null : 'dialog'"
-      [attr.aria-label]="'room.eduMode.info.popup.title' | translate"
-      [attr.aria-hidden]="isLandscape() ? 'true' : null"
-    >
-      <div #header class="grip"><span></span></div>
-      <ng-container *ngTemplateOutlet="text" />
-      <div class="buttons">
-        <ng-container *ngTemplateOutlet="buttons" />
-      </div>
-    </section>
-    @if (isLandscape()) {
-      <section
-        class="columns"
-        role="dialog"
-        [attr.aria-label]="'room.eduMode.info.popup.title' | translate"
-      >
-        <div class="column"><ng-container *ngTemplateOutlet="text" /></div>
-        <div class="divider" aria-hidden="true"></div>
-        <div class="column buttons"><ng-container *ngTemplateOutlet="buttons" /></div>
-      </section>
-    }
-
-    <ng-template #text>
-      <app-icon class="teachers-icon" name="icon-teachers-mode" />
-      <h2 class="title">{{ 'room.eduMode.info.popup.title' | translate }}</h2>
-      <p class="description">{{ 'room.eduMode.info.popup.description' | translate }}</p>
-    </ng-template>
-    <ng-template #buttons>
-      <button type="button" class="camera" (click)="onTurnCameraOn()">
-        {{ 'room.eduMode.info.popup.turnOnCamera' | translate }}
-      </button>
-      <button type="button" class="close" (click)="slideOut()">
-        {{ 'room.invite.prompt.closeButton' | translate }}
-      </button>
-    </ng-template>
+    <app-prompt-frame
+      icon="icon-teachers-mode"
+      [title]="'room.eduMode.info.popup.title' | translate"
+      [description]="'room.eduMode.info.popup.description' | translate"
+      actionClass="camera"
+      [actionLabel]="'room.eduMode.info.popup.turnOnCamera' | translate"
+      [closeLabel]="'room.invite.prompt.closeButton' | translate"
+      [landscape]="isLandscape()"
+      (action)="onTurnCameraOn()"
+      (closeTap)="slideOut()"
+      (viewInitComplete)="viewInitComplete.emit($event)"
+      (viewSlideOutComplete)="viewSlideOutComplete.emit()"
+    />
   `,
-  styleUrl: './teachers-mode-info-popup.component.scss',
 })
-export class TeachersModeInfoPopupComponent extends UpSlideBaseComponent {
+export class TeachersModeInfoPopupComponent extends PromptComponent {
   private readonly publisher = inject(WebRTCPublishAVService);
-
-  readonly isLandscape = toSignal(
-    inject(OrientationService)
-      .getOrientationLandscapeObservable()
-      .pipe(map((landscape) => landscape === true)),
-    { initialValue: false },
-  );
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
-  }
 
   /** Turns the camera on unless it is already published; goes in any case. */
   onTurnCameraOn(): void {

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, distinctUntilChanged, filter } from 'rxjs';
@@ -35,6 +36,7 @@ import { NotificationService } from '../../../shell/notifications/notification.s
 import { SheetRef } from '../../../shell/sheets/sheet-ref';
 import { SheetComponent } from '../../../shell/sheets/sheet.component';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
+import { SettingsRowComponent } from '../../../shell/ui-kit/settings-row.component';
 import { SwitchButtonComponent } from '../../../shell/ui-kit/switch-button.component';
 import { AttendeeAvatarComponent } from '../attendee-avatar.component';
 import { isActiveAttendee } from '../attendee-list-rows';
@@ -77,7 +79,9 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     AttendeeMapComponent,
     DeviceTypeIconComponent,
     IconComponent,
+    NgTemplateOutlet,
     RoleNamePipe,
+    SettingsRowComponent,
     SheetComponent,
     SwitchButtonComponent,
     TranslatePipe,
@@ -100,6 +104,19 @@ export class AttendeeDetailsComponent {
 
   protected readonly backGroup = ATTENDEE_DETAILS_BACK_GROUP;
   protected readonly roles = AttendeeRole;
+  /** The two permission switch rows, by medium. */
+  protected readonly grantRows = {
+    microphone: {
+      option: 'microphonePermission',
+      titleId: 'attendee-mic-permission',
+      title: 'room.attendee.action.useMicrophonePermission',
+    },
+    camera: {
+      option: 'cameraPermission',
+      titleId: 'attendee-cam-permission',
+      title: 'room.attendee.action.useCameraPermission',
+    },
+  } as const;
 
   readonly attendeeData = signal<AttendeeData | null>(null);
   readonly attendeeBlocked = signal(false);
