@@ -338,9 +338,15 @@ test('the room QR code sheet shows a code of the room address', async ({
   baseURL,
 }) => {
   const b = await enter(browser, sim, 'guest', baseURL!);
-  const info = entry(await socketById(sim, b.socket), 'out', 'room.infoPropertiesChanged');
-  const roomUrl = (info?.args[0] as { roomUrl?: string } | undefined)?.roomUrl;
-  expect(roomUrl).toMatch(/\/r\/demo$/);
+  // The room's info reaches the log a moment after the entrance on a busy machine.
+  let roomUrl: string | undefined;
+  await expect
+    .poll(async () => {
+      const info = entry(await socketById(sim, b.socket), 'out', 'room.infoPropertiesChanged');
+      roomUrl = (info?.args[0] as { roomUrl?: string } | undefined)?.roomUrl;
+      return roomUrl;
+    })
+    .toMatch(/\/r\/demo$/);
 
   await b.page.evaluate(() =>
     (
