@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, input, type Signal } from
 import { AlertDialogComponent } from './shell/alerts/alert-dialog.component';
 import { ToastComponent } from './shell/alerts/toast.component';
 import type { ToastData } from './shell/alerts/toast-data';
+import { RoomLinkService } from './shell/links/room-link.service';
 import { InAppBannerHostComponent } from './shell/notifications/in-app-banner-host.component';
 import { SheetOutletComponent } from './shell/sheets/sheet-outlet.component';
 import { RoomBehaviorService } from './shell/root/room-behavior.service';
@@ -38,9 +39,17 @@ export class RootOverlaysComponent {
   readonly state = input.required<RootOverlayState>();
 }
 
-/** Starts the root's service that only later screens need, the room behaviour. Returns its stop. */
+/**
+ * Starts the root's services that only later screens need: the links opened from outside (a link
+ * that came before waits in `IncomingLinksService`) and the room behaviour. Returns their stop.
+ */
 export function startRootServices(injector: Injector): () => void {
+  const links = injector.get(RoomLinkService);
   const roomBehavior = injector.get(RoomBehaviorService);
+  links.start();
   roomBehavior.start();
-  return () => roomBehavior.stop();
+  return () => {
+    roomBehavior.stop();
+    links.stop();
+  };
 }

@@ -88,11 +88,13 @@ describe('App start', () => {
     await fixture.componentInstance.laterStarted;
   });
 
-  it('takes a link opened during the start at once, and none once destroyed', async () => {
+  it('takes a link opened before the first screen was drawn once it is drawn, and none once destroyed', async () => {
     const link = new AppURL({ l: 'abc' }, 'join', 'orvella://join?l=abc');
-    setUp();
+    const { fixture } = setUp();
     IncomingLinksService.current().put(link);
     await TestBed.inject(Router).navigateByUrl('/');
+    expect(IncomingLinksService.current().value).toBe(link);
+    await fixture.componentInstance.laterStarted;
     expect(IncomingLinksService.current().value).toBeNull();
 
     TestBed.resetTestingModule();

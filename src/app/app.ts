@@ -19,7 +19,6 @@ import { LoaderComponent } from './shell/alerts/loader.component';
 import { OrientationService } from './shell/device/orientation.service';
 import { ScreenCodeWait } from './shell/navigation/screen-code-wait.service';
 import { BackButtonHandler } from './shell/root/back-button-handler.service';
-import { RoomLinkService } from './shell/links/room-link.service';
 import type { RootOverlayState } from './app-later';
 import { ApplicationSettings } from './shell/settings/application-settings';
 
@@ -44,7 +43,7 @@ function afterNextFrame(step: () => void): void {
  * The root: the page outlet with the overlays stacked above it (sheets, alert dialog, toast,
  * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * answers the back button, takes the links opened from outside and switches the room behaviour.
- * The overlays other than the loader, and the room behaviour, load and start once the
+ * The overlays other than the loader, the links and the room behaviour load and start once the
  * first page has been shown with its texts and drawn (`laterStarted`); the alerts and toasts asked for meanwhile wait here.
  */
 @Component({
@@ -75,15 +74,13 @@ function afterNextFrame(step: () => void): void {
 export class App implements OnInit, OnDestroy {
   private readonly orientation = inject(OrientationService);
   private readonly backButton = inject(BackButtonHandler);
-  // Links are taken at once: a link opened during the start shows the loader while it waits.
-  private readonly links = inject(RoomLinkService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly overlays = viewChild.required('overlays', { read: ViewContainerRef });
   private destroyed = false;
   private stopLater: (() => void) | null = null;
   private laterStart!: () => void;
-  /** Resolves once the later overlays show and the room behaviour is followed. */
+  /** Resolves once the later overlays show and the links and the room behaviour are followed. */
   readonly laterStarted = new Promise<void>((resolve) => (this.laterStart = resolve));
 
   private readonly alerts = inject(AlertDialogService);
@@ -136,13 +133,11 @@ export class App implements OnInit, OnDestroy {
     }
     ApplicationSettings.setIsFirstApplicationLoad(false);
     this.backButton.start();
-    this.links.start();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.backButton.stop();
-    this.links.stop();
     this.stopLater?.();
     this.stopLater = null;
   }
