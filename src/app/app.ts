@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,19 +24,10 @@ import { ApplicationSettings } from './shell/settings/application-settings';
 
 /** How long the later overlays and services wait for the first page's texts after it shows. */
 const LATER_WAIT_MS = 1000;
-/** How long they wait for the outlet to report its first page once the navigation has ended. */
-const LATER_PAGE_WAIT_MS = 2000;
 
-/** Runs `step` once the frame after now has been drawn, or after 100 ms on a page that draws none. */
+/** Runs `step` once the frame after now has been drawn. */
 function afterNextFrame(step: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    setTimeout(step);
-  };
-  requestAnimationFrame(run);
-  setTimeout(run, 100);
+  requestAnimationFrame(() => setTimeout(step));
 }
 
 /**
@@ -110,16 +101,10 @@ export class App implements OnInit, OnDestroy {
     const noPage = this.router.events.pipe(
       filter((event) => event instanceof NavigationCancel || event instanceof NavigationError),
     );
-    // A page transition that never reports its end must not keep the alerts and toasts away.
-    const pageLate = this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      first(),
-      switchMap(() => timer(LATER_PAGE_WAIT_MS)),
-    );
     // The start screen's table comes after its page: the later code waits for it, a second at most.
     const translate = inject(TranslateService);
     const tableIn = merge(translate.onTranslationChange, translate.onLangChange, timer(LATER_WAIT_MS));
-    merge(this.pageShown, noPage, pageLate)
+    merge(this.pageShown, noPage)
       .pipe(
         first(),
         switchMap(() => tableIn.pipe(first())),
