@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
@@ -11,15 +11,11 @@ import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { ToastData } from './shell/alerts/toast-data';
 import { FakeAnimations } from './shell/motion/fake-animations';
 
-/** The first page the root's outlet shows. */
-@Component({ template: '<p>first</p>' })
-class FirstPage {}
-
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideRouter([{ path: '', component: FirstPage }]),
+      provideRouter([]),
       provideIonicAngular(),
       provideFakePlatform(),
       provideHttpClient(),
@@ -27,8 +23,6 @@ function setUp() {
     ],
   });
   const fixture = TestBed.createComponent(App);
-  // The root loads its later overlays once the first navigation has been drawn.
-  void TestBed.inject(Router).navigateByUrl('/');
   const alerts = TestBed.inject(AlertDialogService);
   const root = fixture.nativeElement as HTMLElement;
   const render = async (ms = 0) => {
@@ -38,16 +32,7 @@ function setUp() {
   const toast = () => root.querySelector<HTMLElement>('app-toast');
   const toastText = () => toast()?.textContent?.trim() ?? null;
   const loader = () => root.querySelector('app-loader');
-  /** Lets the first navigation be drawn and the later overlays load. */
-  let laterStarted = false;
-  void fixture.componentInstance.laterStarted.then(() => (laterStarted = true));
-  const ready = async () => {
-    // No table comes here: the later overlays wait the whole second for it.
-    await render(1000);
-    await vi.waitFor(() => expect(laterStarted).toBe(true));
-    fixture.detectChanges();
-  };
-  return { fixture, alerts, root, render, ready, toast, toastText, loader };
+  return { fixture, alerts, root, render, toast, toastText, loader };
 }
 
 describe('App overlays', () => {
@@ -62,34 +47,26 @@ describe('App overlays', () => {
   });
 
   it('stacks the overlays above the page: sheets, alert dialog, toast, loader', async () => {
-    const { alerts, root, render, ready } = setUp();
-    await ready();
+    const { alerts, root, render } = setUp();
+    await render();
     alerts.showAlert({ title: 'a', buttons: [] });
     alerts.showToastMessage({ text: 't', showTime: 1000, position: 'up' });
     alerts.showLoading();
     await render();
-    const stacked = 'ion-router-outlet, app-sheet-outlet, app-alert-dialog, app-toast, app-loader';
-    const order = [...root.querySelectorAll('ion-app ' + stacked.replaceAll(', ', ', ion-app '))]
-      .filter((element) => !element.parentElement?.closest('ion-router-outlet'))
-      .map((element) => element.tagName.toLowerCase());
-    expect(order).toEqual(stacked.split(', '));
-  });
-
-  it('an alert and a toast asked for before the later overlays load show once they are in', async () => {
-    const { alerts, root, render, ready, toastText } = setUp();
-    alerts.showAlert({ title: 'early', buttons: [] });
-    alerts.showToastMessage({ text: 'early toast', showTime: 1000, position: 'up' });
-    await render();
-    expect(root.querySelector('app-alert-dialog')).toBeNull();
-    await ready();
-    expect(root.querySelector('app-alert-dialog')).not.toBeNull();
-    expect(toastText()).toBe('early toast');
+    const order = [...root.querySelector('ion-app')!.children].map((c) => c.tagName.toLowerCase());
+    expect(order.slice(0, 5)).toEqual([
+      'ion-router-outlet',
+      'app-sheet-outlet',
+      'app-alert-dialog',
+      'app-toast',
+      'app-loader',
+    ]);
   });
 
   describe('toast', () => {
     it('an "up" toast of 5000 ms fades in after 200 ms, stays 5000 ms, fades out and is forgotten', async () => {
-      const { alerts, render, toast, toastText, ready } = setUp();
-      await ready();
+      const { alerts, render, toast, toastText } = setUp();
+      await render();
       alerts.showToastMessage({ text: 'Saved', showTime: 5000, position: 'up' });
       await render();
       const host = toast()!;
@@ -119,16 +96,16 @@ describe('App overlays', () => {
       ['middle', { top: '', bottom: '0px' }],
       [undefined, { top: '', bottom: '0px' }],
     ])('position %s places the toast at %j', async (position, expected) => {
-      const { alerts, render, toast, ready } = setUp();
-      await ready();
+      const { alerts, render, toast } = setUp();
+      await render();
       alerts.showToastMessage({ text: 'x', showTime: 10, position } as unknown as ToastData);
       await render();
       expect({ top: toast()!.style.top, bottom: toast()!.style.bottom }).toEqual(expected);
     });
 
     it('a toast arriving while one shows replaces the text and keeps the running timing', async () => {
-      const { alerts, render, toast, toastText, ready } = setUp();
-      await ready();
+      const { alerts, render, toast, toastText } = setUp();
+      await render();
       alerts.showToastMessage({ text: 'first', showTime: 5000, position: 'up' });
       await render(1000);
       alerts.showToastMessage({ text: 'second', showTime: 100, position: 'up' });
@@ -146,8 +123,8 @@ describe('App overlays', () => {
       ['no show time', { text: 'quick', position: 'bottom' }, 'quick'],
       ['a negative show time', { text: 'quick', showTime: -5, position: 'bottom' }, 'quick'],
     ])('a toast with %s shows and leaves', async (_label, data, text) => {
-      const { alerts, render, toast, toastText, ready } = setUp();
-      await ready();
+      const { alerts, render, toast, toastText } = setUp();
+      await render();
       alerts.showToastMessage(data as unknown as ToastData);
       await render();
       expect(toastText()).toBe(text);
@@ -159,8 +136,8 @@ describe('App overlays', () => {
     });
 
     it('a failed fade does not stop the toast', async () => {
-      const { alerts, render, toast, ready } = setUp();
-      await ready();
+      const { alerts, render, toast } = setUp();
+      await render();
       animations.failNext(2);
       alerts.showToastMessage({ text: 'x', showTime: 1000, position: 'up' });
       await render(999);
@@ -172,8 +149,8 @@ describe('App overlays', () => {
 
   describe('loader', () => {
     it('one hideLoading ends any number of showLoading', async () => {
-      const { alerts, render, loader, ready } = setUp();
-      await ready();
+      const { alerts, render, loader } = setUp();
+      await render();
       alerts.showLoading();
       alerts.showLoading();
       alerts.showLoading();
@@ -185,8 +162,8 @@ describe('App overlays', () => {
     });
 
     it('hideLoading without showLoading leaves it hidden', async () => {
-      const { alerts, render, loader, ready } = setUp();
-      await ready();
+      const { alerts, render, loader } = setUp();
+      await render();
       alerts.hideLoading();
       await render();
       expect(loader()).toBeNull();
