@@ -21,7 +21,6 @@ const NO_STATE_SUBJECTS = {
 const STATE_SUBJECTS_TO_MOVE = [
   'src/app/platform/**/*.ts',
   'src/app/shell/language/language.service.ts',
-  'src/app/room-wire/chat-backend/huge-chat-client.ts',
 ];
 
 const TIMER_GLOBALS = Object.fromEntries(

@@ -1,30 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged } from 'rxjs';
-import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
-import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
-import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
-import { CollaborationService } from '../collaboration/collaboration.service';
+import { AnnotatedModuleView } from '../paint/annotated-module-view';
 import { PaintComponent, type PaintOriginSize } from '../paint/paint.component';
 import { PaintToolboxComponent } from '../paint/paint-toolbox.component';
-import {
-  PaintTools,
-  TOOLBOX_MARGIN_BOTTOM,
-  TOOLBOX_MARGIN_LEFT_LANDSCAPE,
-  TOOLBOX_MARGIN_SIDE,
-} from '../paint/paint-tools';
+import { PaintTools } from '../paint/paint-tools';
 import { ZoomContainerComponent } from '../zoom/zoom-container.component';
 import { PictureLoader } from './picture-loader';
 
@@ -44,10 +24,7 @@ export const IMAGE_PAGE = 1;
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   host: {
     class: 'share-image',
-    '[attr.data-kind]': 'moduleData().type',
-    '[attr.data-module-id]': 'moduleData().id',
     '[attr.data-view]': "'ShareImageModuleComponent'",
-    '[attr.data-active]': 'active()',
   },
   template: `
     <div class="share-image-grid">
@@ -183,21 +160,10 @@ export const IMAGE_PAGE = 1;
     }
   `,
 })
-export class ShareImageModuleComponent implements OnInit, OnDestroy {
-  private readonly provider = inject(RoomEventProviderService);
-  private readonly visitor = inject(AttendeeVisitorService);
-  private readonly orientation = inject(OrientationService);
-  private readonly collaboration = inject(CollaborationService);
+export class ShareImageModuleComponent extends AnnotatedModuleView implements OnDestroy {
   private readonly loader = inject(PictureLoader);
 
-  readonly moduleData = input.required<SharedViewRecord>();
-  /** Accepted, not used. */
-  readonly active = input(false);
-
   protected readonly page = IMAGE_PAGE;
-  protected readonly marginBottom = TOOLBOX_MARGIN_BOTTOM;
-  protected readonly marginLeftLandscape = TOOLBOX_MARGIN_LEFT_LANDSCAPE;
-  protected readonly marginSide = TOOLBOX_MARGIN_SIDE;
   readonly tools = new PaintTools();
 
   /** The picture's address once it has been downloaded. */
@@ -205,56 +171,22 @@ export class ShareImageModuleComponent implements OnInit, OnDestroy {
   readonly loading = signal(true);
   readonly error = signal(false);
   readonly originSize = signal<PaintOriginSize>({ width: 1024, height: 600 });
-  readonly hasPresenterPrivileges = signal(false);
-  readonly landscape = signal(false);
-  readonly collaborateEnabled = signal(false);
-  readonly toolboxOffered = computed(
-    () => this.hasPresenterPrivileges() || this.collaborateEnabled(),
-  );
-  readonly drawingAllowed = computed(() => !this.tools.isIdle() && this.toolboxOffered());
 
-  private readonly paint = viewChild(PaintComponent);
-  private readonly subscriptions = new Subscription();
   private attempts = 0;
   private destroyed = false;
 
-  ngOnInit(): void {
-    const record = this.moduleData();
-    this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.landscape.set(flag === true)),
-    );
-    // Listening for the module's items before the announcement, so the room's replay is heard.
-    this.provider.getForPaintModule(record);
-    this.provider.getForShareModule(record);
-    this.subscriptions.add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true)),
-    );
-    this.subscriptions.add(
-      this.collaboration.follow(record.id, (rule) =>
-        this.collaborateEnabled.set(rule.collaborateEnabled),
-      ),
-    );
+  protected openModule(): void {
     this.download();
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
+    super.ngOnDestroy();
   }
 
   /** One more download; the error text and the button stay meanwhile. */
   onRetryTap(): void {
     this.download();
-  }
-
-  protected onClearPage(): void {
-    this.paint()?.clearPage();
   }
 
   private download(): void {

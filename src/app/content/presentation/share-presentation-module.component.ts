@@ -3,37 +3,23 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  OnInit,
   computed,
-  inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged } from 'rxjs';
-import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
+import { distinctUntilChanged } from 'rxjs';
 import { SharePresentationService } from '../../room-session/modules/share-presentation.service';
-import type {
-  PresentationSlide,
-  SharedViewRecord,
-} from '../../room-session/modules/shared-view-record';
-import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
+import type { PresentationSlide } from '../../room-session/modules/shared-view-record';
 import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { swipeDirectionOf, type SwipeDirection } from '../../shell/gestures/gestures';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
 import { fadeInOut } from '../animations/view-animations';
-import { CollaborationService } from '../collaboration/collaboration.service';
+import { AnnotatedModuleView } from '../paint/annotated-module-view';
 import { PaintComponent, type PaintOriginSize } from '../paint/paint.component';
 import { PaintToolboxComponent } from '../paint/paint-toolbox.component';
-import {
-  PaintTools,
-  TOOLBOX_MARGIN_BOTTOM,
-  TOOLBOX_MARGIN_LEFT_LANDSCAPE,
-  TOOLBOX_MARGIN_SIDE,
-} from '../paint/paint-tools';
+import { PaintTools } from '../paint/paint-tools';
 import { PenToolType } from '../paint/pen-tool-type';
 import { ViewTriggerDirective } from '../paint/view-trigger.directive';
 import { ZoomContainerComponent } from '../zoom/zoom-container.component';
@@ -97,10 +83,7 @@ interface SwipeStart {
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   host: {
     class: 'share-presentation',
-    '[attr.data-kind]': 'moduleData().type',
-    '[attr.data-module-id]': 'moduleData().id',
     '[attr.data-view]': "'SharePresentationModuleComponent'",
-    '[attr.data-active]': 'active()',
     '[attr.data-slide-index]': 'slideIndex()',
   },
   template: `
@@ -306,35 +289,16 @@ interface SwipeStart {
     }
   `,
 })
-export class SharePresentationModuleComponent implements OnInit, OnDestroy {
-  private readonly provider = inject(RoomEventProviderService);
-  private readonly visitor = inject(AttendeeVisitorService);
-  private readonly orientation = inject(OrientationService);
-  private readonly collaboration = inject(CollaborationService);
-
-  readonly moduleData = input.required<SharedViewRecord>();
-  /** Accepted, not used. */
-  readonly active = input(false);
-
+export class SharePresentationModuleComponent extends AnnotatedModuleView implements OnDestroy {
   protected readonly fade = FADE;
-  protected readonly marginBottom = TOOLBOX_MARGIN_BOTTOM;
-  protected readonly marginLeftLandscape = TOOLBOX_MARGIN_LEFT_LANDSCAPE;
   protected readonly marginLeftPresenter = PRESENTATION_TOOLBOX_MARGIN_LEFT;
-  protected readonly marginSide = TOOLBOX_MARGIN_SIDE;
   readonly tools = new PaintTools(PenToolType.IDLE);
 
   readonly slideIndex = signal(0);
   readonly slideVisibility = signal(true);
   readonly currentSlideUrl = signal('');
   readonly paintOriginSize = signal<PaintOriginSize>(DEFAULT_SLIDE_SIZE);
-  readonly hasPresenterPrivileges = signal(false);
-  readonly collaborateEnabled = signal(false);
   readonly paintToolBoxVisible = signal(false);
-  readonly landscape = signal(false);
-  readonly toolboxOffered = computed(
-    () => this.hasPresenterPrivileges() || this.collaborateEnabled(),
-  );
-  readonly drawingAllowed = computed(() => !this.tools.isIdle() && this.toolboxOffered());
   readonly toolboxShown = computed(() =>
     this.hasPresenterPrivileges() ? this.paintToolBoxVisible() : this.collaborateEnabled(),
   );
@@ -344,27 +308,17 @@ export class SharePresentationModuleComponent implements OnInit, OnDestroy {
   protected swipe: SwipeStart | null = null;
 
   private readonly zoom = viewChild(ZoomContainerComponent);
-  private readonly paint = viewChild(PaintComponent);
   private readonly strip = viewChild(SlideThumbnailStripComponent);
   private readonly slideImage = viewChild<ElementRef<HTMLImageElement>>('slideImage');
-  private readonly subscriptions = new Subscription();
   private service: SharePresentationService | null = null;
   /** Whether the current slide gave no size of its own, so its picture's size stands in. */
   private sizeFromPicture = false;
 
-  ngOnInit(): void {
+  protected openModule(service: unknown): void {
     const record = this.moduleData();
     this.slides = Array.isArray(record.presentationSlides) ? record.presentationSlides : [];
-    this.provider.getForPaintModule(record);
-    const service = this.provider.getForShareModule(record);
     this.service = service instanceof SharePresentationService ? service : null;
     this.updateCurrentSlideData();
-    this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.landscape.set(flag === true)),
-    );
     if (this.service) {
       this.subscriptions.add(
         this.service.observeSlideindex().subscribe((index) => this.onRoomSlideIndex(index)),
@@ -376,21 +330,10 @@ export class SharePresentationModuleComponent implements OnInit, OnDestroy {
           .subscribe((flag) => this.slideVisibility.set(flag !== false)),
       );
     }
-    this.subscriptions.add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true)),
-    );
-    this.subscriptions.add(
-      this.collaboration.follow(record.id, (rule) =>
-        this.collaborateEnabled.set(rule.collaborateEnabled),
-      ),
-    );
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.service = null;
   }
 
@@ -437,10 +380,6 @@ export class SharePresentationModuleComponent implements OnInit, OnDestroy {
     if (picture.naturalWidth > 0 && picture.naturalHeight > 0) {
       this.paintOriginSize.set({ width: picture.naturalWidth, height: picture.naturalHeight });
     }
-  }
-
-  protected onClearPage(): void {
-    this.paint()?.clearPage();
   }
 
   private onRoomSlideIndex(value: unknown): void {

@@ -1,31 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { Subscription, distinctUntilChanged } from 'rxjs';
-import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
+import { distinctUntilChanged } from 'rxjs';
 import { ShareWhiteboardService } from '../../room-session/modules/share-whiteboard.service';
-import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
-import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { readNumberArg } from '../../room-wire/wire-guards';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
-import { CollaborationService } from '../collaboration/collaboration.service';
+import { AnnotatedModuleView } from '../paint/annotated-module-view';
 import { PaintComponent, type PaintOriginSize } from '../paint/paint.component';
 import { PaintToolboxComponent } from '../paint/paint-toolbox.component';
-import {
-  PaintTools,
-  TOOLBOX_MARGIN_BOTTOM,
-  TOOLBOX_MARGIN_LEFT_LANDSCAPE,
-  TOOLBOX_MARGIN_SIDE,
-} from '../paint/paint-tools';
+import { PaintTools } from '../paint/paint-tools';
 import { WHITEBOARD_PAGE_COLOR } from '../paint/paint.palette';
 import { PenToolType } from '../paint/pen-tool-type';
 import { ZoomContainerComponent } from '../zoom/zoom-container.component';
@@ -52,10 +33,7 @@ const pageResetDone = new WeakSet<ShareWhiteboardService>();
   hostDirectives: [{ directive: ViewVisibilityHost, inputs: ['visibility'] }],
   host: {
     class: 'share-whiteboard',
-    '[attr.data-kind]': 'moduleData().type',
-    '[attr.data-module-id]': 'moduleData().id',
     '[attr.data-view]': "'ShareWhiteboardModuleComponent'",
-    '[attr.data-active]': 'active()',
   },
   template: `
     <div class="share-whiteboard-grid">
@@ -130,46 +108,16 @@ const pageResetDone = new WeakSet<ShareWhiteboardService>();
     }
   `,
 })
-export class ShareWhiteboardModuleComponent implements OnInit, OnDestroy {
-  private readonly provider = inject(RoomEventProviderService);
-  private readonly visitor = inject(AttendeeVisitorService);
-  private readonly orientation = inject(OrientationService);
-  private readonly collaboration = inject(CollaborationService);
-
-  readonly moduleData = input.required<SharedViewRecord>();
-  /** Accepted, not used. */
-  readonly active = input(false);
-
+export class ShareWhiteboardModuleComponent extends AnnotatedModuleView implements OnDestroy {
   protected readonly origin = WHITEBOARD_ORIGIN;
   protected readonly pageColor = WHITEBOARD_PAGE_COLOR;
-  protected readonly marginBottom = TOOLBOX_MARGIN_BOTTOM;
-  protected readonly marginLeftLandscape = TOOLBOX_MARGIN_LEFT_LANDSCAPE;
-  protected readonly marginSide = TOOLBOX_MARGIN_SIDE;
   readonly tools = new PaintTools(PenToolType.PEN);
 
   readonly pageIndex = signal(0);
-  readonly hasPresenterPrivileges = signal(false);
-  readonly landscape = signal(false);
-  readonly collaborateEnabled = signal(false);
-  readonly toolboxOffered = computed(
-    () => this.hasPresenterPrivileges() || this.collaborateEnabled(),
-  );
-  readonly drawingAllowed = computed(() => !this.tools.isIdle() && this.toolboxOffered());
 
-  private readonly paint = viewChild(PaintComponent);
-  private readonly subscriptions = new Subscription();
   private service: ShareWhiteboardService | null = null;
 
-  ngOnInit(): void {
-    const record = this.moduleData();
-    this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.landscape.set(flag === true)),
-    );
-    this.provider.getForPaintModule(record);
-    const service = this.provider.getForShareModule(record);
+  protected openModule(service: unknown): void {
     this.service = service instanceof ShareWhiteboardService ? service : null;
     if (this.service) {
       this.subscriptions.add(
@@ -182,29 +130,15 @@ export class ShareWhiteboardModuleComponent implements OnInit, OnDestroy {
           }),
       );
     }
-    this.subscriptions.add(
-      this.collaboration.follow(record.id, (rule) =>
-        this.collaborateEnabled.set(rule.collaborateEnabled),
-      ),
-    );
-    this.subscriptions.add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => {
-          this.hasPresenterPrivileges.set(flag === true);
-          this.resetOwnPage();
-        }),
-    );
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+  protected override presenterChanged(): void {
+    this.resetOwnPage();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.service = null;
-  }
-
-  protected onClearPage(): void {
-    this.paint()?.clearPage();
   }
 
   /** The module's owner, a presenter, starts the room on the first page: once per module. */

@@ -469,6 +469,23 @@ describe('HugeChatClient connection', () => {
       expect(heard).toHaveBeenCalledTimes(1);
     });
 
+    it('a stream followed across resets: the current value, its changes, then the fresh stream after each reset', () => {
+      const h = createHarness();
+      h.client.init();
+      const heard: boolean[] = [];
+      const requests: unknown[] = [];
+      h.client.following((c) => c.showQaSortSettings).subscribe((show) => heard.push(show));
+      h.client.following((c) => c.showPollsCreator).subscribe((value) => requests.push(value));
+      h.client.changeQaSortSettings(true);
+      h.client.changeShowPollsCreator('first');
+      h.client.init();
+      h.client.changeShowPollsCreator('after init');
+      h.client.changeQaSortSettings(true);
+      h.client.dispose();
+      expect(heard).toEqual([false, true, false, true, false]);
+      expect(requests).toEqual(['first', 'after init']);
+    });
+
     it('init empties the handler table until the next connect', () => {
       const h = createHarness();
       h.start();
