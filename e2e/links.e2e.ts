@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openLink, openRoomScreen, routeInApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { alertDialog, rootLoader } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 
 interface JoinRecord {
@@ -17,8 +18,6 @@ const roomLink = (sim: SimClient, query: string, host = `rooms.localhost:${sim.h
   `orvellamobile://${host}/r/demo${query}`;
 const joins = (sim: SimClient) => sim.control<JoinRecord[]>('rooms/joins');
 const credentials = (join: JoinRecord) => join.query.slice(5);
-const alertDialog = (page: Page) => page.locator('app-alert-dialog');
-const rootLoader = (page: Page) => page.locator('app-loader.root-loader');
 
 /** The inverse of the client's `ao` decoding: ROT13, base64 of the UTF-8 bytes, ROT13, "=" as "__". */
 function encodeAo(text: string): string {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pressBack, signedInHost } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { appSettings, homeTab, settingsItem } from './support/account';
 
 const onboard = (page: Page) => page.locator('app-onboard');
 
@@ -29,7 +30,7 @@ test.describe('start screen', () => {
     await start(page);
     await onboard(page).locator('ion-button.host').click();
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-account-home .join-by-id')).toBeVisible();
+    await expect(homeTab(page).locator('.join-by-id')).toBeVisible();
     await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/account$/);
@@ -52,7 +53,7 @@ test.describe('start screen', () => {
     await expect(page.locator('app-settings .title')).toHaveText('Settings');
     await pressBack(page);
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.locator('app-settings')).toHaveCount(0);
+    await expect(appSettings(page)).toHaveCount(0);
   });
 
   test('the support page opens in the web view and closes with the back button', async ({
@@ -61,7 +62,7 @@ test.describe('start screen', () => {
   }) => {
     await start(page);
     await onboard(page).getByRole('button', { name: 'Settings' }).click();
-    await page.locator('app-settings ion-item.help').click();
+    await settingsItem(page, 'help').click();
     await expect(page).toHaveURL(/\/web-view\//);
     const webView = page.locator('app-web-view');
     await expect(webView.locator('.title')).toHaveText('Back');

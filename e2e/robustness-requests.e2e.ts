@@ -2,14 +2,12 @@ import type { Page, Route } from '@playwright/test';
 import { openLink, pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { PIN, joinByPin, joinForm, joins, openJoinForm } from './support/join-screens';
-import { alertDialog, roomLink, sockets } from './support/room-visit';
+import { alertDialog, roomLink, rootLoader, sockets } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 
 /** The e2e build's request time limit (environment.e2e.ts). */
 const REQUEST_TIMEOUT = 5000;
 const JOIN_ERROR = 'We could not connect you to the event. Please try again.';
-
-const rootLoader = (page: Page) => page.locator('app-loader.root-loader');
 
 /** Holds every join request (POST to a room address) open without an answer; returns their count. */
 async function holdJoinRequests(page: Page): Promise<() => number> {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { pressBack, recordWindowOpen, signedInHost, windowsOpened } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { account } from './support/account';
+import { errorBanner, successBanner } from './support/panels';
+import { rootLoader } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 import {
   CODE_HOST,
@@ -18,8 +21,6 @@ import {
 
 const REFUSED = /Failed to load resource: the server responded with a status of (401|404)/;
 
-const errorBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-error');
-const successBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-success');
 const markedFields = (page: Page) => loginScreen(page).locator('app-text-field .frame.error');
 
 /** The start screen's host button, as a host reaches the sign-in. */
@@ -76,8 +77,8 @@ test.describe('host sign-in', () => {
     await openSignIn(page);
     await signIn(page, DEMO_HOST);
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-account')).toBeVisible();
-    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await expect(account(page)).toBeVisible();
+    await expect(rootLoader(page)).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/account$/);
 
@@ -244,7 +245,7 @@ test.describe('sign-in while the service fails', () => {
       await expect(markedFields(page)).toHaveCount(0);
       await expect(usernameField(page)).toHaveValue(DEMO_HOST.username);
       await expect(passwordField(page)).toHaveValue(DEMO_HOST.password);
-      await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+      await expect(rootLoader(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
       expect(await storedKey(page)).toBeNull();
 
@@ -336,7 +337,7 @@ test.describe('signed in or not', () => {
     await signedInHost(page);
     await page.goto('/login');
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await expect(rootLoader(page)).toHaveCount(0);
   });
 
   test('a key an older version left in the plain settings moves to the secure store', async ({

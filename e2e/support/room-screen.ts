@@ -29,11 +29,13 @@ export const startView = (page: Page): Locator => stage(page).locator('app-share
 /** The floating camera pod. */
 export const pod = (page: Page): Locator => page.locator('app-video-floating-view');
 
+/** The attendee list tab. */
+export const attendeesList = (page: Page): Locator => page.locator('app-attendees-list');
+
 /** The room settings tab. */
 export const roomSettings = (page: Page): Locator => page.locator('app-room-settings');
 
-/** The loader over the whole app, and the screens of a lost room connection. */
-export const rootLoader = (page: Page): Locator => page.locator('app-loader.root-loader');
+/** The screens of a lost room connection. */
 export const dropScreen = (page: Page): Locator => page.locator('app-drop-connection');
 export const reconnectScreen = (page: Page): Locator => page.locator('app-reconnect');
 

@@ -97,3 +97,6 @@ export const push = (sim: SimClient, name: string, ...args: unknown[]) =>
 
 /** The text of the alert on screen. */
 export const alertDialog = (page: Page) => page.locator('app-alert-dialog');
+
+/** The loader over the whole app. */
+export const rootLoader = (page: Page) => page.locator('app-loader.root-loader');
