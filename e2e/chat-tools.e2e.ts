@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
 import {
   authorisedSocket,
   enterDemoRoom,
@@ -199,7 +200,7 @@ test.describe('the message sheet', () => {
     ]);
     await messageSheet(page).locator('[data-entry="copy"]').tap();
     await expect(messageSheet(page)).toHaveCount(0);
-    await expect(page.locator('app-in-app-banner-host')).toContainText('Copied');
+    await expect(bannerHost(page)).toContainText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 
     await rowWith(page, text).locator('.chat-channel-text').tap();

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
 import {
   alertDialog,
   authorisedSocket,
@@ -313,7 +314,7 @@ test.describe('the classic chat in portrait', () => {
   test('a new module gives its banner only while the chat is shown', async ({ page, sim }) => {
     await enterDemoRoom(page, sim);
     await openChat(page);
-    const banners = page.locator('app-in-app-banner-host .banner-title');
+    const banners = bannerHost(page).locator('.banner-title');
     await sim.addModule(
       { id: 'p1', type: 'PRESENTATION', tabName: 'Deck', presentationSlides: [] },
       { active: true },

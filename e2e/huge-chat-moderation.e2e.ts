@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
 import { pressBack } from './support/app-hooks';
 import { joinForm, openJoinForm } from './support/join-screens';
 import {
@@ -229,7 +230,7 @@ test.describe('huge-chat moderator tools', () => {
     await row.locator('[data-button="more"]').tap();
     await sheet.locator('[data-entry="copy"]').tap();
     await expect(sheet).toHaveCount(0);
-    await expect(host.page.locator('app-in-app-banner-host')).toContainText('Copied');
+    await expect(bannerHost(host.page)).toContainText('Copied');
     expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe(linked);
 
     // Ban, and the label flips once the blocked list names the author; the writes are refused.

@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { modulesButton, roomSettings } from './room-screen';
 
-/** The in-app banners over every screen. */
+/** The in-app banners over every screen: where they show, and those of one kind. */
+export const bannerHost = (page: Page): Locator => page.locator('app-in-app-banner-host');
 export const banner = (page: Page, kind: 'success' | 'error'): Locator =>
-  page.locator(`app-in-app-banner-host .banner-${kind}`);
+  bannerHost(page).locator(`.banner-${kind}`);
 export const successBanner = (page: Page): Locator => banner(page, 'success');
 export const errorBanner = (page: Page): Locator => banner(page, 'error');
 
