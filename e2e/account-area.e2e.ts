@@ -15,7 +15,7 @@ import {
   signInToAccount,
 } from './support/account';
 import { errorBanner, successBanner } from './support/panels';
-import { leaveButton } from './support/room-screen';
+import { bottomMenu, leaveButton } from './support/room-screen';
 import { alertDialog, joinRequests, rootLoader } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 import {
@@ -338,7 +338,7 @@ test.describe('account area', () => {
     await expect(eventDetails(page)).toContainText('901-234-567');
     await eventDetails(page).locator('button.join').tap();
     await expect(page).toHaveURL(/\/room$/);
-    await page.locator('app-room-bottom-menu').getByRole('button', { name: /^Info/ }).tap();
+    await bottomMenu(page).getByRole('button', { name: /^Info/ }).tap();
     const info = page.locator('app-event-info');
     await expect(info.locator('[data-card="name"]')).toContainText('Help desk');
     await expect(info.locator('[data-card="mobile"]')).toContainText('901-234-567');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { leaveButton } from './support/room-screen';
 import { accountTab, eventsTab, homeTab, signInToAccount } from './support/account';
 import { alertDialog, joinRequests } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
@@ -144,9 +145,7 @@ test.describe('creating a conference', () => {
 
     await detailsPage.locator('button.join').tap();
     await expect(page).toHaveURL(/\/room$/);
-    await expect(
-      page.locator('app-room-top-bar').getByRole('button', { name: 'Leave the room' }),
-    ).toBeVisible();
+    await expect(leaveButton(page)).toBeVisible();
     const joins = await joinRequests(sim);
     expect(joins.at(-1)).toMatchObject({ room: `account-event-${id}`, problems: [] });
   });

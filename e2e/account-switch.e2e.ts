@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { hostButton } from './support/join-screens';
 import {
   accountTab,
   eventNames,
@@ -33,7 +34,7 @@ const fileRow = (page: Page, name: string) => fileRows(page).filter({ hasText: n
  */
 async function signInAs(page: Page, sim: SimClient, host: Host): Promise<void> {
   if (new URL(page.url()).pathname === '/') {
-    await page.locator('app-onboard ion-button.host').click();
+    await hostButton(page).click();
     await expect(page).toHaveURL(/\/login$/);
   } else {
     await page.goto('/login');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pressBack, recordWindowOpen, signedInHost, windowsOpened } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { hostButton, startScreen } from './support/join-screens';
 import { account } from './support/account';
 import { errorBanner, successBanner } from './support/panels';
 import { rootLoader } from './support/room-visit';
@@ -26,7 +27,7 @@ const markedFields = (page: Page) => loginScreen(page).locator('app-text-field .
 /** The start screen's host button, as a host reaches the sign-in. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('app-onboard ion-button.host').click();
+  await hostButton(page).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(usernameField(page)).toBeFocused();
 }
@@ -329,7 +330,7 @@ test.describe('signed in or not', () => {
   test('the account area without a key goes to the start screen', async ({ page, sim: _sim }) => {
     await page.goto('/account');
     await expect(page).toHaveURL(/:\d+\/$/);
-    await expect(page.locator('app-onboard')).toBeVisible();
+    await expect(startScreen(page)).toBeVisible();
   });
 
   test('the sign-in with a stored key goes on to the account area', async ({ page, sim }) => {
@@ -352,7 +353,7 @@ test.describe('signed in or not', () => {
       }
     });
     await page.goto('/');
-    await page.locator('app-onboard ion-button.host').click();
+    await hostButton(page).click();
     await expect(page).toHaveURL(/\/account$/);
     expect(
       await page.evaluate(() => [
