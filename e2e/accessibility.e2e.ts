@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { PIN, joinForm, openJoinForm, openPinScreen } from './support/join-screens';
+import { leaveButton, menuButton, stage, topBar } from './support/room-screen';
+import {
+  hostButton,
+  joinForm,
+  openJoinForm,
+  openPinScreen,
+  PIN,
+  startScreen,
+} from './support/join-screens';
 import { enterDemoRoom, openRoomLink } from './support/room-visit';
 import { screenPixel } from './support/paint';
 import { usernameField } from './support/sign-in';
@@ -36,7 +44,7 @@ const SCREENS: readonly Screen[] = [
     name: 'PIN',
     open: async (page) => {
       await openPinScreen(page);
-      await expect(page.locator('app-onboard')).toHaveClass(/ion-page-hidden/);
+      await expect(startScreen(page)).toHaveClass(/ion-page-hidden/);
     },
   },
   {
@@ -50,9 +58,9 @@ const SCREENS: readonly Screen[] = [
     name: 'sign-in',
     open: async (page) => {
       await page.goto('/');
-      await page.locator('app-onboard ion-button.host').click();
+      await hostButton(page).click();
       await expect(usernameField(page)).toBeVisible();
-      await expect(page.locator('app-onboard')).toHaveClass(/ion-page-hidden/);
+      await expect(startScreen(page)).toHaveClass(/ion-page-hidden/);
     },
   },
 ];
@@ -178,7 +186,7 @@ test.describe('accessibility', () => {
     sim,
   }) => {
     await enterDemoRoom(page, sim);
-    const bar = page.locator('app-room-top-bar');
+    const bar = topBar(page);
     for (const scale of [1.3, 2]) {
       await scaleText(page, scale);
       await expect(bar.getByRole('button', { name: 'Leave the room' })).toBeInViewport();
@@ -192,10 +200,10 @@ test.describe('accessibility', () => {
   }) => {
     await enterDemoRoom(page, sim);
     await page.setViewportSize({ width: 844, height: 390 });
-    const exit = page.locator('app-room-top-bar').getByRole('button', { name: 'Leave the room' });
+    const exit = leaveButton(page);
     await expect(exit).toBeInViewport();
     // A white module reaching the stage's top, as a whiteboard or poll results do.
-    await page.locator('app-modules-view').evaluate((stage) => {
+    await stage(page).evaluate((stage) => {
       const white = stage.appendChild(document.createElement('div'));
       white.style.cssText = 'position:absolute;inset:0;background:#fff';
     });
@@ -227,10 +235,7 @@ test.describe('accessibility', () => {
     }) => {
       await openRoomLink(page, sim, 'guest', chat.room);
       await expect(page).toHaveURL(/\/room$/);
-      await page
-        .locator('app-room-bottom-menu')
-        .getByRole('button', { name: /^Chat( \d+)?$/ })
-        .tap();
+      await menuButton(page, 'Chat').tap();
       const view = page.locator(chat.view);
       const composer = view.locator(chat.composer);
       await composer.locator(chat.field).fill('Hello all');

@@ -1,7 +1,22 @@
 import type { Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-import { alertDialog, joinRequests } from './support/room-visit';
+import {
+  accountTab,
+  backgroundAndResume,
+  eventDetails,
+  eventNames,
+  eventRow,
+  eventRows,
+  eventsTab,
+  homeTab,
+  openRowIds,
+  settingsTab,
+  signInToAccount,
+} from './support/account';
+import { errorBanner, successBanner } from './support/panels';
+import { bottomMenu, leaveButton } from './support/room-screen';
+import { alertDialog, joinRequests, rootLoader } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 import {
   DEMO_HOST,
@@ -35,58 +50,15 @@ const ID = {
   token: 207,
 };
 
-const account = (page: Page) => page.locator('app-account');
-const tabBar = (page: Page) => account(page).locator('nav.tab-bar');
-const eventsTab = (page: Page) => page.locator('app-conferences');
-const homeTab = (page: Page) => page.locator('app-account-home');
-const settingsTab = (page: Page) => page.locator('app-account-settings');
-const rows = (page: Page) => eventsTab(page).locator('app-conference-item');
-const row = (page: Page, id: number) =>
-  eventsTab(page).locator(`app-conference-item[data-id="${id}"]`);
-const rowNames = (page: Page) => rows(page).locator('.name').allTextContents();
-const openRowIds = (page: Page) =>
-  rows(page).evaluateAll((items) =>
-    items
-      .filter((item) =>
-        ['animShow', 'show'].includes(
-          item.querySelector('.front')?.getAttribute('data-anim') ?? '',
-        ),
-      )
-      .map((item) => Number(item.getAttribute('data-id'))),
-  );
-const details = (page: Page) => page.locator('app-conference-details');
-const errorBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-error');
-const successBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-success');
-const loader = (page: Page) => page.locator('app-loader.root-loader');
-const leaveButton = (page: Page) =>
-  page.locator('app-room-top-bar').getByRole('button', { name: 'Leave the room' });
-
 /** Signs the demo host in from the sign-in screen; lands on the account area's home tab. */
 async function signedInHost(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expect(usernameField(page)).toBeFocused();
-  await signIn(page, DEMO_HOST);
-  await expect(page).toHaveURL(/\/account$/);
+  await signInToAccount(page);
   await expect(homeTab(page)).toBeVisible();
 }
 
 async function openEvents(page: Page): Promise<void> {
-  await tabBar(page).getByRole('tab', { name: 'Events' }).tap();
-  await expect(rows(page)).toHaveCount(ORDER.length);
-}
-
-/** The app goes to the background and comes back, as the system reports it. */
-async function backgroundAndResume(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (h ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
+  await accountTab(page, 'Events').tap();
+  await expect(eventRows(page)).toHaveCount(ORDER.length);
 }
 
 /**
@@ -143,20 +115,22 @@ test.describe('account area', () => {
       'aria-selected',
       'true',
     );
-    expect(await rowNames(page)).toEqual(['Help desk', 'Team room']);
+    expect(await eventNames(page)).toEqual(['Help desk', 'Team room']);
     await eventsTab(page).getByRole('tab', { name: 'Upcoming' }).tap();
-    await expect(rows(page)).toHaveCount(5);
-    expect(await rowNames(page)).toEqual(ORDER.slice(0, 5));
+    await expect(eventRows(page)).toHaveCount(5);
+    expect(await eventNames(page)).toEqual(ORDER.slice(0, 5));
     await eventsTab(page).getByRole('tab', { name: 'All' }).tap();
-    await expect(rows(page)).toHaveCount(7);
-    expect(await rowNames(page)).toEqual(ORDER);
+    await expect(eventRows(page)).toHaveCount(7);
+    expect(await eventNames(page)).toEqual(ORDER);
 
     // Rows: date and time with the zone's offset; paid and registration show only paid.
-    await expect(row(page, ID.launch).locator('.second')).toHaveText('  |  11:00 AM  UTC+1');
-    await expect(row(page, ID.onDemand).locator('.second')).toHaveText('  |  1:00 PM  UTC-4.5');
-    await expect(row(page, ID.token).locator('.second')).toHaveText('  |  4:30 PM  UTC-5');
-    await expect(row(page, ID.paid).locator('.label')).toHaveText(['Paid']);
-    await expect(row(page, ID.teamRoom).locator('.first')).toHaveText('Permanent room');
+    await expect(eventRow(page, ID.launch).locator('.second')).toHaveText('  |  11:00 AM  UTC+1');
+    await expect(eventRow(page, ID.onDemand).locator('.second')).toHaveText(
+      '  |  1:00 PM  UTC-4.5',
+    );
+    await expect(eventRow(page, ID.token).locator('.second')).toHaveText('  |  4:30 PM  UTC-5');
+    await expect(eventRow(page, ID.paid).locator('.label')).toHaveText(['Paid']);
+    await expect(eventRow(page, ID.teamRoom).locator('.first')).toHaveText('Permanent room');
 
     // Back walks through the visited tabs.
     await pressBack(page);
@@ -169,11 +143,8 @@ test.describe('account area', () => {
     await signedInHost(page);
     await page.goto('/account/3');
     await expect(settingsTab(page)).toBeVisible();
-    await expect(tabBar(page).getByRole('tab', { name: 'Settings' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await tabBar(page).getByRole('tab', { name: 'Home' }).tap();
+    await expect(accountTab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+    await accountTab(page, 'Home').tap();
     await homeTab(page).locator('.help').tap();
     await expect(page).toHaveURL(/\/web-view\//);
     expect(decodeURIComponent(page.url())).toContain('/site/contact?mobile=1&clang=en');
@@ -186,19 +157,19 @@ test.describe('account area', () => {
   test('one row is open at a time; resuming the app closes it', async ({ page }) => {
     await signedInHost(page);
     await openEvents(page);
-    await row(page, ID.launch).locator('.three-dots').tap();
-    await expect.poll(() => openRowIds(page)).toEqual([ID.launch]);
-    await row(page, ID.paid).locator('.three-dots').tap();
-    await expect.poll(() => openRowIds(page)).toEqual([ID.paid]);
+    await eventRow(page, ID.launch).locator('.three-dots').tap();
+    await expect.poll(() => openRowIds(eventRows(page))).toEqual([ID.launch]);
+    await eventRow(page, ID.paid).locator('.three-dots').tap();
+    await expect.poll(() => openRowIds(eventRows(page))).toEqual([ID.paid]);
     // A right swipe on a shut row does nothing; a left swipe opens it, a right swipe shuts it.
-    const box = (await row(page, ID.onDemand).boundingBox())!;
+    const box = (await eventRow(page, ID.onDemand).boundingBox())!;
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: box.x + 60, y }, { x: box.x + 220, y });
-    await expect.poll(() => openRowIds(page)).toEqual([ID.paid]);
+    await expect.poll(() => openRowIds(eventRows(page))).toEqual([ID.paid]);
     await touchDrag(page, { x: box.x + 260, y }, { x: box.x + 60, y });
-    await expect.poll(() => openRowIds(page)).toEqual([ID.onDemand]);
+    await expect.poll(() => openRowIds(eventRows(page))).toEqual([ID.onDemand]);
     await backgroundAndResume(page);
-    await expect.poll(() => openRowIds(page)).toEqual([]);
+    await expect.poll(() => openRowIds(eventRows(page))).toEqual([]);
   });
 
   test('delete: cancel keeps the row, confirm removes it, a failing delete brings it back with a banner', async ({
@@ -207,16 +178,16 @@ test.describe('account area', () => {
   }) => {
     await signedInHost(page);
     await openEvents(page);
-    await row(page, ID.launch).locator('.three-dots').tap();
-    await row(page, ID.launch).locator('.action.delete').tap();
+    await eventRow(page, ID.launch).locator('.three-dots').tap();
+    await eventRow(page, ID.launch).locator('.action.delete').tap();
     await expect(alertDialog(page)).toContainText('Delete this event?');
     await tapAlertButton(page, 'Cancel');
-    await expect(rows(page)).toHaveCount(7);
+    await expect(eventRows(page)).toHaveCount(7);
     expect(await sim.requests({ host: 'api', path: `/v1/conferences/${ID.launch}` })).toEqual([]);
 
-    await row(page, ID.launch).locator('.action.delete').tap();
+    await eventRow(page, ID.launch).locator('.action.delete').tap();
     await tapAlertButton(page, 'Delete');
-    await expect(rows(page)).toHaveCount(6);
+    await expect(eventRows(page)).toHaveCount(6);
     await expect
       .poll(async () =>
         (await sim.requests({ host: 'api', path: `/v1/conferences/${ID.launch}` })).map(
@@ -226,12 +197,12 @@ test.describe('account area', () => {
       .toEqual(['DELETE']);
 
     await sim.control('account/fail-next-delete', { status: 500 });
-    await row(page, ID.paid).locator('.three-dots').tap();
-    await row(page, ID.paid).locator('.action.delete').tap();
+    await eventRow(page, ID.paid).locator('.three-dots').tap();
+    await eventRow(page, ID.paid).locator('.action.delete').tap();
     await tapAlertButton(page, 'Delete');
     await expect(errorBanner(page)).toContainText('Not deleted');
-    await expect(row(page, ID.paid)).toHaveCount(1);
-    await expect(rows(page)).toHaveCount(6);
+    await expect(eventRow(page, ID.paid)).toHaveCount(1);
+    await expect(eventRows(page)).toHaveCount(6);
   });
 
   test('a pull to refresh reloads; during a failure it stops and keeps the list', async ({
@@ -247,7 +218,7 @@ test.describe('account area', () => {
     await pullToRefresh(page);
     await expect.poll(() => listRequests(sim)).toBe(before + 2);
     await expect(eventsTab(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(7);
+    await expect(eventRows(page)).toHaveCount(7);
   });
 
   test('details: register link, copies with banners, share, password in parentheses, dial-in numbers', async ({
@@ -258,9 +229,9 @@ test.describe('account area', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signedInHost(page);
     await openEvents(page);
-    await row(page, ID.launch).locator('.summary').tap();
+    await eventRow(page, ID.launch).locator('.summary').tap();
     await expect(page).toHaveURL(new RegExp(`/account/conference/${ID.launch}$`));
-    const page1 = details(page);
+    const page1 = eventDetails(page);
     const roomUrl = `${sim.https('rooms')}/r/demo`;
     await expect(page1.locator('.link-box .muted')).toHaveText('Registration link');
     await expect(page1.locator('.link-box .value')).toHaveText(
@@ -304,9 +275,9 @@ test.describe('account area', () => {
 
     // A password room shows its password after the access type, and no time for a permanent room.
     await openEvents(page);
-    await row(page, ID.teamRoom).locator('.summary').tap();
-    await expect(details(page).locator('.row.access dd')).toHaveText('Password (secret)');
-    await expect(details(page).locator('.row.when')).toHaveCount(0);
+    await eventRow(page, ID.teamRoom).locator('.summary').tap();
+    await expect(eventDetails(page).locator('.row.access dd')).toHaveText('Password (secret)');
+    await expect(eventDetails(page).locator('.row.when')).toHaveCount(0);
   });
 
   test('an automated event shows the alert and sends no join; an on-demand room opens in the browser', async ({
@@ -315,7 +286,7 @@ test.describe('account area', () => {
   }) => {
     await signedInHost(page);
     await openEvents(page);
-    await row(page, ID.automated).locator('.join').tap();
+    await eventRow(page, ID.automated).locator('.join').tap();
     await expect(alertDialog(page)).toContainText('Automated events run on their own');
     await tapAlertButton(page, 'Cancel');
     expect(await joinRequests(sim)).toEqual([]);
@@ -324,14 +295,14 @@ test.describe('account area', () => {
       await sim.control<{ id: number; autologin_hash: string }[]>('account/conferences')
     ).filter((c) => c.id === ID.onDemand);
     const opened = page.context().waitForEvent('page');
-    await row(page, ID.onDemand).locator('.join').tap();
+    await eventRow(page, ID.onDemand).locator('.join').tap();
     const browser = await opened;
     expect(browser.url()).toBe(
       `${sim.https('rooms')}/r/on-demand?l=${encodeURIComponent(conference.autologin_hash)}`,
     );
     await expect(browser.locator('.autologin')).toBeVisible();
     expect(await joinRequests(sim)).toEqual([]);
-    await expect(loader(page)).toHaveCount(0);
+    await expect(rootLoader(page)).toHaveCount(0);
   });
 
   test('a scheduled room: loader, room, and leaving lands on the events tab', async ({
@@ -340,10 +311,10 @@ test.describe('account area', () => {
   }) => {
     await signedInHost(page);
     await openEvents(page);
-    await row(page, ID.launch).locator('.summary').tap();
+    await eventRow(page, ID.launch).locator('.summary').tap();
     await sim.scenario({ join: 'delay:1500' });
-    await details(page).locator('button.join').tap();
-    await expect(loader(page)).toBeVisible();
+    await eventDetails(page).locator('button.join').tap();
+    await expect(rootLoader(page)).toBeVisible();
     await expect(page).toHaveURL(/\/room$/);
     await expect(leaveButton(page)).toBeVisible();
     const [join] = await joinRequests(sim);
@@ -353,7 +324,7 @@ test.describe('account area', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
     await expect(page).toHaveURL(/\/account\/1$/);
     await expect(eventsTab(page)).toBeVisible();
-    await expect(rows(page)).toHaveCount(7);
+    await expect(eventRows(page)).toHaveCount(7);
   });
 
   test("an account's own room, entered from its details, names itself as the details do", async ({
@@ -362,12 +333,12 @@ test.describe('account area', () => {
   }) => {
     await signedInHost(page);
     await openEvents(page);
-    await row(page, ID.helpDesk).locator('.summary').tap();
-    await expect(details(page)).toContainText('Help desk');
-    await expect(details(page)).toContainText('901-234-567');
-    await details(page).locator('button.join').tap();
+    await eventRow(page, ID.helpDesk).locator('.summary').tap();
+    await expect(eventDetails(page)).toContainText('Help desk');
+    await expect(eventDetails(page)).toContainText('901-234-567');
+    await eventDetails(page).locator('button.join').tap();
     await expect(page).toHaveURL(/\/room$/);
-    await page.locator('app-room-bottom-menu').getByRole('button', { name: /^Info/ }).tap();
+    await bottomMenu(page).getByRole('button', { name: /^Info/ }).tap();
     const info = page.locator('app-event-info');
     await expect(info.locator('[data-card="name"]')).toContainText('Help desk');
     await expect(info.locator('[data-card="mobile"]')).toContainText('901-234-567');
@@ -402,13 +373,13 @@ test.describe('account area', () => {
     sim,
   }) => {
     await signedInHost(page);
-    await tabBar(page).getByRole('tab', { name: 'Settings' }).tap();
+    await accountTab(page, 'Settings').tap();
     const settings = settingsTab(page);
     await expect(settings.locator('.row.username .value')).toHaveText('demo-host');
     await expect(settings.locator('.row.language .value')).toHaveText('EN');
     await settings.locator('.row.language').tap();
     await page.locator('app-account-languages').getByRole('button', { name: 'Polski' }).tap();
-    await expect(tabBar(page).getByRole('tab', { name: 'Ustawienia' })).toBeVisible();
+    await expect(accountTab(page, 'Ustawienia')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('app-account-languages')).toHaveCount(0);
     await expect(settings.locator('.row.language .value')).toHaveText('PL');

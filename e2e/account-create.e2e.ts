@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { leaveButton } from './support/room-screen';
+import { accountTab, eventsTab, homeTab, signInToAccount } from './support/account';
 import { alertDialog, joinRequests } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
-import { DEMO_HOST, signIn, usernameField } from './support/sign-in';
 
 const REFUSED = /Failed to load resource: the server responded with a status of (422|500)/;
 // 09:41 on 17 March 2027 in Berlin.
@@ -24,10 +25,7 @@ const pickerModal = (page: Page) => page.locator('ion-modal.picker-modal.show-mo
 
 async function signedInHost(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
-  await page.goto('/login');
-  await expect(usernameField(page)).toBeFocused();
-  await signIn(page, DEMO_HOST);
-  await expect(page).toHaveURL(/\/account$/);
+  await signInToAccount(page);
 }
 
 async function creates(sim: SimClient): Promise<string[]> {
@@ -41,7 +39,7 @@ async function zoneListRequests(sim: SimClient): Promise<number> {
 
 /** Opens the sheet from the home tab; the name field has the focus. */
 async function openFromHome(page: Page): Promise<void> {
-  await page.locator('app-account-home').getByRole('button', { name: 'Create event' }).tap();
+  await homeTab(page).getByRole('button', { name: 'Create event' }).tap();
   await expect(sheet(page).getByRole('dialog', { name: 'New event' })).toBeInViewport();
   await expect(nameField(page)).toBeFocused();
 }
@@ -147,9 +145,7 @@ test.describe('creating a conference', () => {
 
     await detailsPage.locator('button.join').tap();
     await expect(page).toHaveURL(/\/room$/);
-    await expect(
-      page.locator('app-room-top-bar').getByRole('button', { name: 'Leave the room' }),
-    ).toBeVisible();
+    await expect(leaveButton(page)).toBeVisible();
     const joins = await joinRequests(sim);
     expect(joins.at(-1)).toMatchObject({ room: `account-event-${id}`, problems: [] });
   });
@@ -159,12 +155,8 @@ test.describe('creating a conference', () => {
     sim,
   }) => {
     await signedInHost(page);
-    await page.locator('nav.tab-bar').getByRole('tab', { name: 'Events' }).tap();
-    await page
-      .locator('app-conferences')
-      .getByRole('button', { name: 'Create event' })
-      .first()
-      .tap();
+    await accountTab(page, 'Events').tap();
+    await eventsTab(page).getByRole('button', { name: 'Create event' }).first().tap();
     await expect(nameField(page)).toBeFocused();
 
     // Two blanks pass the form; the simulator refuses the name.
@@ -196,7 +188,7 @@ test.describe('creating a conference', () => {
     sim,
   }) => {
     await signedInHost(page);
-    await page.locator('app-account-home').getByRole('button', { name: 'Create event' }).click();
+    await homeTab(page).getByRole('button', { name: 'Create event' }).click();
     await expect(nameField(page)).toBeFocused();
     await nameField(page).fill('Mouse made');
 
@@ -241,13 +233,9 @@ test.describe('creating a conference', () => {
     sim,
   }) => {
     await signedInHost(page);
-    await page.locator('nav.tab-bar').getByRole('tab', { name: 'Events' }).tap();
+    await accountTab(page, 'Events').tap();
     await expect(page.locator('app-conference-item')).toHaveCount(7);
-    await page
-      .locator('app-conferences')
-      .getByRole('button', { name: 'Create event' })
-      .first()
-      .tap();
+    await eventsTab(page).getByRole('button', { name: 'Create event' }).first().tap();
     await nameField(page).fill('Late answer');
     await passwordField(page).fill('secret');
     await sim.scenario({ 'account/create': 'delay:1500' });

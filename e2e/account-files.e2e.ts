@@ -1,31 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import {
+  accountTab,
+  backgroundAndResume,
+  fileNames,
+  fileRow,
+  fileRows,
+  homeTab,
+  openRowIds,
+  signInToAccount,
+  storageTab,
+} from './support/account';
+import { errorBanner, successBanner } from './support/panels';
 import { alertDialog } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
-import { DEMO_HOST, signIn, usernameField } from './support/sign-in';
+import { DEMO_HOST, signIn } from './support/sign-in';
 import { touchDrag } from './support/touch';
 
 const REFUSED = /Failed to load resource: the server responded with a status of 500/;
 
-const storage = (page: Page) => page.locator('app-account-storage');
-const rows = (page: Page) => storage(page).locator('app-file-item');
-const row = (page: Page, id: number) => storage(page).locator(`app-file-item[data-id="${id}"]`);
-const names = (page: Page) => rows(page).locator('.name').allTextContents();
 const chip = (page: Page, kind: string) =>
-  storage(page).locator(`button.kind[data-kind="${kind}"]`);
-const search = (page: Page) => storage(page).locator('input[data-type="file"]');
-const banner = (page: Page, kind: 'success' | 'error') =>
-  page.locator(`app-in-app-banner-host .banner-${kind}`);
-const openRowIds = (page: Page) =>
-  rows(page).evaluateAll((items) =>
-    items
-      .filter((item) =>
-        ['animShow', 'show'].includes(
-          item.querySelector('.front')?.getAttribute('data-anim') ?? '',
-        ),
-      )
-      .map((item) => Number(item.getAttribute('data-id'))),
-  );
+  storageTab(page).locator(`button.kind[data-kind="${kind}"]`);
+const search = (page: Page) => storageTab(page).locator('input[data-type="file"]');
 
 /** The demo library (sim account-files), newest first as the tab lists it. */
 const NEWEST_FIRST = [
@@ -43,26 +39,10 @@ async function recordingsRequests(sim: SimClient): Promise<number> {
 }
 
 async function openStorage(page: Page): Promise<void> {
-  await page.goto('/login');
-  await expect(usernameField(page)).toBeFocused();
-  await signIn(page, DEMO_HOST);
-  await expect(page).toHaveURL(/\/account$/);
-  await page.locator('nav.tab-bar').getByRole('tab', { name: 'Storage' }).tap();
-  await expect(storage(page).getByRole('heading', { name: 'Storage' })).toBeVisible();
-  await expect(rows(page).first()).toBeVisible();
-}
-
-async function backgroundAndResume(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((h) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (h ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
+  await signInToAccount(page);
+  await accountTab(page, 'Storage').tap();
+  await expect(storageTab(page).getByRole('heading', { name: 'Storage' })).toBeVisible();
+  await expect(fileRows(page).first()).toBeVisible();
 }
 
 test.describe('the account file library', () => {
@@ -74,18 +54,18 @@ test.describe('the account file library', () => {
   }) => {
     await page.goto('/login');
     await signIn(page, DEMO_HOST);
-    await expect(page.locator('app-account-home .files .value')).toHaveText('11');
-    await expect(page.locator('app-account-home .storage .value')).toHaveText('1.62 GB');
+    await expect(homeTab(page).locator('.files .value')).toHaveText('11');
+    await expect(homeTab(page).locator('.storage .value')).toHaveText('1.62 GB');
     expect(await recordingsRequests(sim)).toBe(0);
-    await page.locator('nav.tab-bar').getByRole('tab', { name: 'Storage' }).tap();
+    await accountTab(page, 'Storage').tap();
     await expect.poll(() => recordingsRequests(sim)).toBe(1);
 
     await expect
-      .poll(() => names(page).then((n) => n.slice(0, NEWEST_FIRST.length)))
+      .poll(() => fileNames(page).then((n) => n.slice(0, NEWEST_FIRST.length)))
       .toEqual(NEWEST_FIRST);
     // Exact texts: the kind and the size stand two blanks either side of the bar.
     const status = async (id: number) =>
-      (await row(page, id).locator('.status').textContent())!.replace('⚡', '').trim();
+      (await fileRow(page, id).locator('.status').textContent())!.replace('⚡', '').trim();
     expect(await Promise.all([7011, 7010, 7009, 7008, 7007, 7006].map((id) => status(id)))).toEqual(
       [
         'File  |  1 kB',
@@ -96,11 +76,11 @@ test.describe('the account file library', () => {
         'Audio  |  2 kB',
       ],
     );
-    await expect(row(page, 7008).locator('.lightning')).toBeVisible();
+    await expect(fileRow(page, 7008).locator('.lightning')).toBeVisible();
     const bar = async (id: number) => {
       const [barBox, rowBox] = await Promise.all([
-        row(page, id).locator('.progress').boundingBox(),
-        row(page, id).boundingBox(),
+        fileRow(page, id).locator('.progress').boundingBox(),
+        fileRow(page, id).boundingBox(),
       ]);
       return Math.round((barBox!.width / rowBox!.width) * 100);
     };
@@ -111,50 +91,55 @@ test.describe('the account file library', () => {
     await chip(page, 'presentation').tap();
     await expect(chip(page, 'presentation')).toHaveAttribute('aria-selected', 'true');
     await expect
-      .poll(() => names(page))
+      .poll(() => fileNames(page))
       .toEqual(['Budget.xls', 'Scanned contract.pdf', 'Board deck.pptx']);
     await chip(page, 'other').tap();
-    await expect.poll(() => names(page)).toEqual(['Readme', 'Handouts.zip', 'Speaker notes.txt']);
+    await expect
+      .poll(() => fileNames(page))
+      .toEqual(['Readme', 'Handouts.zip', 'Speaker notes.txt']);
     await chip(page, 'image').tap();
-    await expect.poll(() => names(page)).toEqual(['Harbour.png']);
+    await expect.poll(() => fileNames(page)).toEqual(['Harbour.png']);
     expect(await status(7002)).toBe('Image  |  1024 kB');
-    await expect(row(page, 7002).locator('img.thumbnail')).toHaveAttribute('src', /harbour\.svg$/);
+    await expect(fileRow(page, 7002).locator('img.thumbnail')).toHaveAttribute(
+      'src',
+      /harbour\.svg$/,
+    );
 
     // The video chip with a search in another case.
     await chip(page, 'video').tap();
     await search(page).fill('VIDEO.MP');
-    await expect.poll(() => names(page)).toEqual(['Training video.mp4', 'Welcome video.mp4']);
+    await expect.poll(() => fileNames(page)).toEqual(['Training video.mp4', 'Welcome video.mp4']);
     expect(await status(7003)).toBe('Video  |  1.50 GB');
-    await storage(page).getByRole('button', { name: 'Clear the search' }).tap();
+    await storageTab(page).getByRole('button', { name: 'Clear the search' }).tap();
     await expect(search(page)).toHaveValue('');
     await expect(search(page)).toBeFocused();
     await expect
-      .poll(() => names(page))
+      .poll(() => fileNames(page))
       .toEqual(['Training video.mp4', 'Product video.mov', 'Welcome video.mp4']);
 
     // Other tabs and back: still one recordings request.
-    await page.locator('nav.tab-bar').getByRole('tab', { name: 'Events' }).tap();
-    await page.locator('nav.tab-bar').getByRole('tab', { name: 'Storage' }).tap();
+    await accountTab(page, 'Events').tap();
+    await accountTab(page, 'Storage').tap();
     await expect(chip(page, 'video')).toHaveAttribute('aria-selected', 'true');
     expect(await recordingsRequests(sim)).toBe(1);
   });
 
   test('one row open at a time; resuming the app closes it', async ({ page }) => {
     await openStorage(page);
-    await row(page, 7011).locator('.three-dots').tap();
-    await expect.poll(() => openRowIds(page)).toEqual([7011]);
-    const box = (await row(page, 7010).boundingBox())!;
+    await fileRow(page, 7011).locator('.three-dots').tap();
+    await expect.poll(() => openRowIds(fileRows(page))).toEqual([7011]);
+    const box = (await fileRow(page, 7010).boundingBox())!;
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: box.x + 260, y }, { x: box.x + 60, y });
-    await expect.poll(() => openRowIds(page)).toEqual([7010]);
+    await expect.poll(() => openRowIds(fileRows(page))).toEqual([7010]);
     await touchDrag(page, { x: box.x + 60, y }, { x: box.x + 260, y });
-    await expect.poll(() => openRowIds(page)).toEqual([]);
+    await expect.poll(() => openRowIds(fileRows(page))).toEqual([]);
     // The swipes stayed on the page: no step back to the sign-in page and forward again.
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-    await row(page, 7009).locator('.three-dots').tap();
-    await expect.poll(() => openRowIds(page)).toEqual([7009]);
+    await fileRow(page, 7009).locator('.three-dots').tap();
+    await expect.poll(() => openRowIds(fileRows(page))).toEqual([7009]);
     await backgroundAndResume(page);
-    await expect.poll(() => openRowIds(page)).toEqual([]);
+    await expect.poll(() => openRowIds(fileRows(page))).toEqual([]);
   });
 
   test('delete: cancel keeps, confirm removes at once, a failure brings the file back with a banner', async ({
@@ -162,17 +147,17 @@ test.describe('the account file library', () => {
     sim,
   }) => {
     await openStorage(page);
-    await row(page, 7011).locator('.three-dots').tap();
-    await row(page, 7011).locator('.action.delete').tap();
+    await fileRow(page, 7011).locator('.three-dots').tap();
+    await fileRow(page, 7011).locator('.action.delete').tap();
     await expect(alertDialog(page)).toContainText('Delete this file?');
     await alertDialog(page).getByRole('button', { name: 'Cancel' }).tap();
-    await expect(row(page, 7011)).toHaveCount(1);
+    await expect(fileRow(page, 7011)).toHaveCount(1);
     expect(await sim.requests({ host: 'api', path: '/v1/file-library/7011' })).toEqual([]);
 
     await sim.scenario({ 'account/file-delete': 'delay:1000' });
-    await row(page, 7011).locator('.action.delete').tap();
+    await fileRow(page, 7011).locator('.action.delete').tap();
     await alertDialog(page).getByRole('button', { name: 'Delete' }).tap();
-    await expect(row(page, 7011)).toHaveCount(0, { timeout: 500 });
+    await expect(fileRow(page, 7011)).toHaveCount(0, { timeout: 500 });
     await expect
       .poll(async () =>
         (await sim.requests({ host: 'api', path: '/v1/file-library/7011' })).map((r) => r.method),
@@ -184,12 +169,12 @@ test.describe('the account file library', () => {
     await sim.scenario({ 'account/file-delete': '' });
 
     await sim.control('account/files-fail-next-delete', { status: 500 });
-    await row(page, 7010).locator('.three-dots').tap();
-    await row(page, 7010).locator('.action.delete').tap();
+    await fileRow(page, 7010).locator('.three-dots').tap();
+    await fileRow(page, 7010).locator('.action.delete').tap();
     await alertDialog(page).getByRole('button', { name: 'Delete' }).tap();
-    await expect(banner(page, 'error')).toContainText('Not deleted');
-    await expect(row(page, 7010)).toHaveCount(1);
-    await expect(row(page, 7011)).toHaveCount(0);
+    await expect(errorBanner(page)).toContainText('Not deleted');
+    await expect(fileRow(page, 7010)).toHaveCount(1);
+    await expect(fileRow(page, 7011)).toHaveCount(0);
   });
 
   test('a pull reloads the list; a failing reload stops and keeps the list', async ({
@@ -200,7 +185,7 @@ test.describe('the account file library', () => {
     const loads = async () =>
       (await sim.requests({ host: 'api', path: '/v1/file-library' })).length;
     const pull = async () => {
-      const box = (await storage(page).locator('cdk-virtual-scroll-viewport').boundingBox())!;
+      const box = (await storageTab(page).locator('cdk-virtual-scroll-viewport').boundingBox())!;
       const x = box.x + box.width / 2;
       await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 320 }, { steps: 20 });
     };
@@ -209,15 +194,15 @@ test.describe('the account file library', () => {
     await pull();
     await expect.poll(loads).toBe(2);
     await expect
-      .poll(() => names(page))
+      .poll(() => fileNames(page))
       .toEqual(['Welcome video.mp4', 'Harbour.png', 'Board deck.pptx']);
-    await expect(storage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await expect(storageTab(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
 
     await sim.scenario({ 'account/file-library': 'http-500' });
     await pull();
     await expect.poll(loads).toBe(3);
-    await expect(storage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
-    expect(await names(page)).toEqual(['Welcome video.mp4', 'Harbour.png', 'Board deck.pptx']);
+    await expect(storageTab(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+    expect(await fileNames(page)).toEqual(['Welcome video.mp4', 'Harbour.png', 'Board deck.pptx']);
   });
 
   test('deleting the last file leaves no list and no empty text under the chips', async ({
@@ -226,12 +211,12 @@ test.describe('the account file library', () => {
   }) => {
     await sim.control('account/files', { keep: [7006] });
     await openStorage(page);
-    await expect(rows(page)).toHaveCount(1);
-    await row(page, 7006).locator('.three-dots').tap();
-    await row(page, 7006).locator('.action.delete').tap();
+    await expect(fileRows(page)).toHaveCount(1);
+    await fileRow(page, 7006).locator('.three-dots').tap();
+    await fileRow(page, 7006).locator('.action.delete').tap();
     await alertDialog(page).getByRole('button', { name: 'Delete' }).tap();
-    await expect(rows(page)).toHaveCount(0);
-    const area = storage(page).locator('.list-area');
+    await expect(fileRows(page)).toHaveCount(0);
+    const area = storageTab(page).locator('.list-area');
     await expect(area.locator('*')).toHaveCount(0);
     await expect(area).toHaveText('');
     await expect(chip(page, 'all')).toBeVisible();
@@ -243,12 +228,12 @@ test.describe('the account file library', () => {
   }) => {
     await openStorage(page);
     const saved = page.waitForEvent('download');
-    await row(page, 7007).locator('.three-dots').tap();
-    await row(page, 7007).locator('.action.download').tap();
-    await expect(banner(page, 'success').filter({ hasText: 'Download started' })).toBeVisible();
-    await expect(banner(page, 'success').filter({ hasText: 'Download complete' })).toBeVisible();
+    await fileRow(page, 7007).locator('.three-dots').tap();
+    await fileRow(page, 7007).locator('.action.download').tap();
+    await expect(successBanner(page).filter({ hasText: 'Download started' })).toBeVisible();
+    await expect(successBanner(page).filter({ hasText: 'Download complete' })).toBeVisible();
     expect((await saved).suggestedFilename()).toBe('Speaker notes.txt');
-    await expect.poll(() => openRowIds(page)).toEqual([7007]);
+    await expect.poll(() => openRowIds(fileRows(page))).toEqual([7007]);
 
     const [download] = await sim.requests({ host: 'api', path: '/v1/file-library/7007/download' });
     expect(download.headers['x-api-key']).toMatch(/\S/);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { hostButton } from './support/join-screens';
+import {
+  accountTab,
+  eventNames,
+  eventRows,
+  fileNames,
+  fileRows,
+  homeTab,
+  settingsTab,
+} from './support/account';
 import { alertDialog } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 import {
@@ -16,16 +26,7 @@ import {
 const TEAM_HOST = { username: 'team@example.com', password: 'team-pass' };
 type Host = typeof DEMO_HOST;
 
-const account = (page: Page) => page.locator('app-account');
-const tab = (page: Page, name: string) =>
-  account(page).locator('nav.tab-bar').getByRole('tab', { name });
-const home = (page: Page) => page.locator('app-account-home');
-const eventNames = (page: Page) =>
-  page.locator('app-conferences app-conference-item .name').allTextContents();
-const fileNames = (page: Page) =>
-  page.locator('app-account-storage app-file-item .name').allTextContents();
-const fileRow = (page: Page, name: string) =>
-  page.locator('app-account-storage app-file-item').filter({ hasText: name });
+const fileRow = (page: Page, name: string) => fileRows(page).filter({ hasText: name });
 
 /**
  * Signs in from the sign-in screen, with the mailed code when the account asks for one. After a
@@ -33,7 +34,7 @@ const fileRow = (page: Page, name: string) =>
  */
 async function signInAs(page: Page, sim: SimClient, host: Host): Promise<void> {
   if (new URL(page.url()).pathname === '/') {
-    await page.locator('app-onboard ion-button.host').click();
+    await hostButton(page).click();
     await expect(page).toHaveURL(/\/login$/);
   } else {
     await page.goto('/login');
@@ -50,8 +51,8 @@ async function signInAs(page: Page, sim: SimClient, host: Host): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await tab(page, 'Settings').tap();
-  await page.locator('app-account-settings .row.logout').tap();
+  await accountTab(page, 'Settings').tap();
+  await settingsTab(page).locator('.row.logout').tap();
   await alertDialog(page).getByRole('button', { name: 'Log out' }).tap();
   await expect(page).toHaveURL(/\/$/);
 }
@@ -61,14 +62,13 @@ async function logOut(page: Page): Promise<void> {
  * (the lists draw only the rows in view: short lists only).
  */
 async function listsOf(page: Page, events: number, files: number) {
-  await tab(page, 'Home').tap();
-  await expect(home(page).locator('.files .value')).toHaveText(String(files));
-  await tab(page, 'Events').tap();
-  await expect(page.locator('app-conferences app-conference-item')).toHaveCount(events);
+  await accountTab(page, 'Home').tap();
+  await expect(homeTab(page).locator('.files .value')).toHaveText(String(files));
+  await accountTab(page, 'Events').tap();
+  await expect(eventRows(page)).toHaveCount(events);
   const shownEvents = await eventNames(page);
-  await tab(page, 'Storage').tap();
-  if (files > 0)
-    await expect(page.locator('app-account-storage app-file-item').first()).toBeVisible();
+  await accountTab(page, 'Storage').tap();
+  if (files > 0) await expect(fileRows(page).first()).toBeVisible();
   return { events: shownEvents, files: await fileNames(page) };
 }
 
@@ -78,7 +78,7 @@ test.describe('one account after another', () => {
     sim,
   }) => {
     await signInAs(page, sim, DEMO_HOST);
-    await expect(home(page).locator('.host-name')).toHaveText('Dana Host');
+    await expect(homeTab(page).locator('.host-name')).toHaveText('Dana Host');
     const first = await listsOf(page, 7, 11);
     expect(first.files).toContain('Readme');
     await expect
@@ -95,15 +95,15 @@ test.describe('one account after another', () => {
       'account/recordings': late,
     });
     await signInAs(page, sim, CODE_HOST);
-    await expect(home(page).locator('.host-name')).not.toHaveText('Dana Host');
-    await expect(home(page).locator('.storage .value')).not.toHaveText('1.62 GB');
-    await tab(page, 'Storage').tap();
+    await expect(homeTab(page).locator('.host-name')).not.toHaveText('Dana Host');
+    await expect(homeTab(page).locator('.storage .value')).not.toHaveText('1.62 GB');
+    await accountTab(page, 'Storage').tap();
     expect(await fileNames(page)).toEqual([]);
-    await tab(page, 'Events').tap();
+    await accountTab(page, 'Events').tap();
     expect(await eventNames(page)).toEqual([]);
 
-    await tab(page, 'Home').tap();
-    await expect(home(page).locator('.host-name')).toHaveText('Cody Second');
+    await accountTab(page, 'Home').tap();
+    await expect(homeTab(page).locator('.host-name')).toHaveText('Cody Second');
     expect(await listsOf(page, 2, 2)).toEqual({
       events: ['Release planning', 'Code review'],
       files: ['Architecture.png', 'Style guide.pdf'],
@@ -125,7 +125,7 @@ test.describe('one account after another', () => {
     sim,
   }) => {
     await signInAs(page, sim, DEMO_HOST);
-    await home(page).getByRole('button', { name: 'Create event' }).tap();
+    await homeTab(page).getByRole('button', { name: 'Create event' }).tap();
     const sheet = page.locator('app-create-conference');
     await expect(sheet.getByRole('dialog', { name: 'New event' })).toBeInViewport();
     await expect(sheet.locator('input[data-type="roomName"]')).toBeFocused();
@@ -134,7 +134,7 @@ test.describe('one account after another', () => {
     await sheet.locator('button.done').tap();
     await expect(page.locator('app-conference-details')).toContainText('Host planning');
     await page.goto('/account');
-    await tab(page, 'Storage').tap();
+    await accountTab(page, 'Storage').tap();
     await fileRow(page, 'Readme').locator('.three-dots').tap();
     await fileRow(page, 'Readme').locator('.action.delete').tap();
     await alertDialog(page).getByRole('button', { name: 'Delete' }).tap();

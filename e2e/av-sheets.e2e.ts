@@ -1,14 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { expect, test } from './support/fixtures';
+import { avRow, avSheet, modulesPanel, successBanner } from './support/panels';
+import { modulesButton, pod, topBar } from './support/room-screen';
 import { logged, recordPeerConnections, socketById, turn } from './support/media';
 import { authorisedSocket, entry, openRoomLink, push, sockets } from './support/room-visit';
 import type { SimClient, SimMediaListener } from './support/sim-client';
 
-const pod = (page: Page) => page.locator('app-video-floating-view');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-const avSheet = (page: Page) => page.locator('app-av-layout-settings');
-const banners = (page: Page) => page.locator('app-in-app-banner-host .banner-success');
 
 /** Enters the demo room in a page of its own browser context; gives the page and its socket id. */
 async function enter(browser: Browser, sim: SimClient, login: string, baseURL: string) {
@@ -29,8 +28,6 @@ async function openAvSettings(page: Page): Promise<void> {
   await expect(dialog(page, 'Audio and video settings')).toBeVisible();
 }
 
-const row = (page: Page, name: string) => avSheet(page).locator(`[data-row="${name}"]`);
-
 /** The media server's connections that forward feeds to one socket. */
 async function listenersOf(sim: SimClient, socket: string): Promise<SimMediaListener[]> {
   const { publishers } = await sim.mediaState();
@@ -43,7 +40,7 @@ async function listenersOf(sim: SimClient, socket: string): Promise<SimMediaList
  */
 async function chooseMode(page: Page, mode: number): Promise<void> {
   const row = page.locator('app-av-settings button.webinar-mode');
-  if (!(await row.isVisible())) await page.locator('.room-bottom-menu-modules').click();
+  if (!(await row.isVisible())) await modulesButton(page).click();
   await row.click();
   const browser = page.locator('app-av-mode-browser');
   await expect(browser.getByRole('dialog')).toBeVisible();
@@ -52,7 +49,7 @@ async function chooseMode(page: Page, mode: number): Promise<void> {
 }
 
 async function closeContentPanel(page: Page): Promise<void> {
-  const panel = page.locator('app-opened-modules');
+  const panel = modulesPanel(page);
   await panel.locator('.opened-modules-close').click();
   await expect(panel).toHaveCount(0);
 }
@@ -74,7 +71,7 @@ test('the audio-control sheet mutes the room: the top bar shows it and received 
     );
   await expect.poll(receivedAudio).toEqual([true]);
 
-  await b.page.locator('app-room-top-bar').getByRole('button', { name: 'Sound' }).click();
+  await topBar(b.page).getByRole('button', { name: 'Sound' }).click();
   const sheet = dialog(b.page, 'Sound');
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('li.row')).toHaveCount(3);
@@ -87,9 +84,7 @@ test('the audio-control sheet mutes the room: the top bar shows it and received 
     'aria-pressed',
     'false',
   );
-  await expect(b.page.locator('app-room-top-bar button.audio app-icon')).toHaveClass(
-    /icon-volume-mute/,
-  );
+  await expect(topBar(b.page).locator('button.audio app-icon')).toHaveClass(/icon-volume-mute/);
   await expect.poll(receivedAudio).toEqual([false]);
   // A choice never closes the sheet.
   await expect(sheet).toBeVisible();
@@ -114,7 +109,7 @@ test('a presenter sets the discussion mode, mutes everyone and switches HD; the 
       logged(await socketById(sim, a.socket), 'in', 'audioVideo.changeMode').map((e) => e.args),
     )
     .toEqual([[2]]);
-  await expect(banners(b.page).filter({ hasText: 'Discussion mode' })).toHaveCount(1);
+  await expect(successBanner(b.page).filter({ hasText: 'Discussion mode' })).toHaveCount(1);
 
   await turn(b.page, 'Camera', true);
   await turn(b.page, 'Microphone', true);
@@ -133,7 +128,7 @@ test('a presenter sets the discussion mode, mutes everyone and switches HD; the 
   expect(await bStatus()).not.toContain('false');
 
   await openAvSettings(a.page);
-  await row(a.page, 'muteAll').getByRole('button').click();
+  await avRow(a.page, 'muteAll').getByRole('button').click();
   await expect(avSheet(a.page)).toHaveCount(0);
   await expect.poll(async () => (await bStatus()).at(-1)).toBe('false');
   expect(
@@ -142,12 +137,12 @@ test('a presenter sets the discussion mode, mutes everyone and switches HD; the 
   await expect(pod(b.page).getByRole('button', { name: 'Turn microphone on' })).toBeVisible();
 
   await openAvSettings(a.page);
-  await expect(row(a.page, 'hd').getByRole('button')).toHaveAttribute('aria-pressed', 'false');
-  await row(a.page, 'hd').getByRole('button').click();
+  await expect(avRow(a.page, 'hd').getByRole('button')).toHaveAttribute('aria-pressed', 'false');
+  await avRow(a.page, 'hd').getByRole('button').click();
   await expect(avSheet(a.page)).toHaveCount(0);
   await openAvSettings(a.page);
-  await expect(row(a.page, 'hd').getByRole('button')).toHaveAttribute('aria-pressed', 'true');
-  await row(a.page, 'hd').getByRole('button').click();
+  await expect(avRow(a.page, 'hd').getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+  await avRow(a.page, 'hd').getByRole('button').click();
   await expect
     .poll(async () =>
       logged(await socketById(sim, a.socket), 'in', 'webRTCAudioVideo.changeBitrate').map(
@@ -171,7 +166,7 @@ test('mirroring flips the own picture at once, keeps the sheet open and holds in
   await expect(ownVideo.first()).toHaveClass(/mirror/);
 
   await openAvSettings(a.page);
-  const toggle = row(a.page, 'mirroring').getByRole('switch');
+  const toggle = avRow(a.page, 'mirroring').getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
   await expect(ownVideo.first()).not.toHaveClass(/mirror/);
@@ -185,7 +180,7 @@ test('mirroring flips the own picture at once, keeps the sheet open and holds in
   await expect(ownVideo.first()).toBeVisible();
   await expect(ownVideo.first()).not.toHaveClass(/mirror/);
   await openAvSettings(a.page);
-  await expect(row(a.page, 'mirroring').getByRole('switch')).toHaveAttribute(
+  await expect(avRow(a.page, 'mirroring').getByRole('switch')).toHaveAttribute(
     'aria-checked',
     'false',
   );
@@ -200,7 +195,7 @@ test('the screen-share row starts a share at once; the row is gone while the sha
 }) => {
   const a = await enter(browser, sim, 'presenter', baseURL!);
   await openAvSettings(a.page);
-  await row(a.page, 'screenSharing').getByRole('button').click();
+  await avRow(a.page, 'screenSharing').getByRole('button').click();
   await expect(avSheet(a.page)).toHaveCount(0);
   await expect
     .poll(async () =>
@@ -214,8 +209,8 @@ test('the screen-share row starts a share at once; the row is gone while the sha
     .toBe(true);
 
   await openAvSettings(a.page);
-  await expect(row(a.page, 'muteAll')).toBeVisible();
-  await expect(row(a.page, 'screenSharing')).toHaveCount(0);
+  await expect(avRow(a.page, 'muteAll')).toBeVisible();
+  await expect(avRow(a.page, 'screenSharing')).toHaveCount(0);
 
   await a.context.close();
 });
@@ -234,8 +229,8 @@ test('audio only turns off the forwarding of every received video', async ({
 
   await openAvSettings(b.page);
   await expect(avSheet(b.page).locator('[data-row]')).toHaveCount(2);
-  await expect(row(b.page, 'podSize')).toBeVisible();
-  await row(b.page, 'audioOnly').getByRole('button').click();
+  await expect(avRow(b.page, 'podSize')).toBeVisible();
+  await avRow(b.page, 'audioOnly').getByRole('button').click();
   await expect(avSheet(b.page)).toHaveCount(0);
   await expect
     .poll(async () => (await listenersOf(sim, b.socket)).map((l) => l.forwardVideo))
@@ -254,7 +249,7 @@ test('the teachers mode chosen by a presenter reaches the guest with its banner 
   await chooseMode(a.page, 6);
   const notice = dialog(b.page, 'Teachers mode');
   await expect(notice).toBeVisible();
-  await expect(banners(b.page).filter({ hasText: 'Teachers mode' })).toHaveCount(1);
+  await expect(successBanner(b.page).filter({ hasText: 'Teachers mode' })).toHaveCount(1);
   // The presenter closes its own notice; its camera button would turn the camera on.
   await dialog(a.page, 'Teachers mode').getByRole('button', { name: 'Close' }).click();
   await expect(dialog(a.page, 'Teachers mode')).toHaveCount(0);
@@ -278,7 +273,7 @@ test('a reaction chosen from the audio-video settings shows on the presenter til
   await expect(pod(b.page).locator('app-web-rtc.main-video video')).toBeVisible();
 
   await openAvSettings(a.page);
-  await row(a.page, 'reactions').getByRole('button').click();
+  await avRow(a.page, 'reactions').getByRole('button').click();
   const status = a.page.locator('app-user-status-settings');
   await expect(status.locator('button.reaction')).toHaveCount(10);
   await status.locator('button.reaction[data-reaction="thumbs_up.gif"]').click();
@@ -316,7 +311,7 @@ test('caption size and contrast chosen in their sheet apply to the open caption 
   await expect(text).toHaveClass(/contrast-low/);
 
   await openAvSettings(b.page);
-  await row(b.page, 'captions').getByRole('button', { name: 'Caption options' }).click();
+  await avRow(b.page, 'captions').getByRole('button', { name: 'Caption options' }).click();
   const captions = b.page.locator('app-av-transcript-settings');
   await expect(captions.getByRole('dialog')).toBeVisible();
   await expect(dialog(b.page, 'Audio and video settings')).toBeVisible();

@@ -1,5 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
+import { hugeChat } from './support/huge-chat';
+import { menuButton, setAppState, stage, topBar } from './support/room-screen';
 import { openLink } from './support/app-hooks';
 import { openRoomLink, roomLink, sockets, sent } from './support/room-visit';
 import type { SimClient, SimCta } from './support/sim-client';
@@ -18,7 +21,7 @@ const frame = (page: Page) => browserPage(page).locator('iframe');
 async function enterRoom(page: Page, sim: SimClient, login: string, room = ROOM): Promise<void> {
   await openRoomLink(page, sim, login, room);
   await expect(page).toHaveURL(/\/room$/);
-  await expect(page.locator('app-modules-view')).toBeVisible();
+  await expect(stage(page)).toBeVisible();
 }
 
 async function otherUser(
@@ -71,9 +74,6 @@ async function commands(sim: SimClient, command: string): Promise<unknown[]> {
 async function roomBusSent(sim: SimClient, name: string): Promise<number> {
   return (await sockets(sim)).flatMap(sent).filter((n) => n === name).length;
 }
-
-const setAppState = (page: Page, state: 'background' | 'foreground') =>
-  page.evaluate((s) => window.dispatchEvent(new CustomEvent('app-state', { detail: s })), state);
 
 test.describe('calls to action', () => {
   test('a stage banner counts attendee taps, opens its page and closes for both', async ({
@@ -130,7 +130,7 @@ test.describe('calls to action', () => {
       await banner(page).getByRole('button', { name: 'Visit' }).tap();
       await expect.poll(() => commands(sim, 'counter')).toHaveLength(i + 1);
       await expect(browserPage(page)).toHaveCount(0);
-      await expect(page.locator('app-in-app-banner-host .banner')).toHaveCount(0);
+      await expect(bannerHost(page).locator('.banner')).toHaveCount(0);
       await expect(page.locator('app-toast, app-alert-dialog')).toHaveCount(0);
       await sim.clearCtas();
       await expect(banner(page)).toHaveCount(0);
@@ -265,7 +265,7 @@ test.describe('calls to action', () => {
     await setAppState(page, 'background');
     await expect(browserPage(page)).toHaveCount(0);
     await setAppState(page, 'foreground');
-    await expect(page.locator('app-room-top-bar')).toBeVisible();
+    await expect(topBar(page)).toBeVisible();
     await expect(browserPage(page)).toHaveCount(0);
 
     await sim.control('cta/donation', {
@@ -283,7 +283,7 @@ test.describe('calls to action', () => {
     await enterRoom(page, sim, 'guest');
     await sim.control('cta/donation', { conferenceId: CONFERENCE });
     await expect(banner(page, 'donate')).toBeVisible();
-    await page.locator('app-room-top-bar').getByRole('button', { name: 'Leave the room' }).tap();
+    await topBar(page).getByRole('button', { name: 'Leave the room' }).tap();
     await page
       .getByRole('alertdialog', { name: 'Do you want to leave the event?' })
       .getByRole('button', { name: 'Yes' })
@@ -306,11 +306,8 @@ test.describe('calls to action in the huge chat', () => {
 
   test('the chat card folds and a new entry unfolds it', async ({ page, sim }) => {
     await enterRoom(page, sim, 'guest');
-    await page
-      .locator('app-room-bottom-menu')
-      .getByRole('button', { name: /^Chat( \d+)?$/ })
-      .tap();
-    await expect(page.locator('app-huge-vertical-chat')).toBeVisible();
+    await menuButton(page, 'Chat').tap();
+    await expect(hugeChat(page)).toBeVisible();
     await sim.publishCta(chatCta('Join the poll'), { publishId: 'c-1' });
     await expect(chatCard(page)).toContainText('Join the poll');
     await chatCard(page).locator('.cta-fold').tap();
@@ -361,9 +358,7 @@ test.describe('calls to action in the huge chat', () => {
       await expect(banner(page)).toBeVisible();
       const height = await banner(page).evaluate((el: HTMLElement) => el.offsetHeight);
       await expect
-        .poll(() =>
-          page.locator('app-room-top-bar').evaluate((el) => getComputedStyle(el).marginTop),
-        )
+        .poll(() => topBar(page).evaluate((el) => getComputedStyle(el).marginTop))
         .toBe(`${height + 10}px`);
     });
 

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
 import {
   authorisedSocket,
   enterDemoRoom,
@@ -9,6 +10,19 @@ import {
   sockets,
   type RoomSocketRecord,
 } from './support/room-visit';
+import {
+  chatView,
+  composer,
+  messageSheet,
+  moderationRows,
+  openChat,
+  qaRows,
+  rowWith,
+  send,
+  settingsSheet,
+  tab,
+} from './support/classic-chat';
+import { menuButton } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -17,38 +31,7 @@ const CONFERENCE = 5001;
 
 test.use({ viewport: PORTRAIT });
 
-const menuButton = (page: Page, name: string) =>
-  page
-    .locator('app-room-bottom-menu')
-    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
-const chatView = (page: Page) => page.locator('app-vertical-chat');
-const tab = (page: Page, channel: string) =>
-  chatView(page).locator(`app-chat-tab-counter[data-channel="${channel}"]`);
-const mainRows = (page: Page) =>
-  chatView(page).locator('app-chat-channel[data-channel="CC"] app-chat-channel-row');
-const mainRowWith = (page: Page, text: string) =>
-  mainRows(page).filter({
-    has: page.locator('.chat-channel-text').getByText(text, { exact: true }),
-  });
-const qaRows = (page: Page) => chatView(page).locator('app-chat-qa-channel .chat-presenter-row');
-const moderationRows = (page: Page) =>
-  chatView(page).locator('app-chat-moderate-channel .chat-presenter-row');
-const composer = (page: Page) => chatView(page).locator('app-chat-bottom-bar');
-const messageSheet = (page: Page) => page.locator('app-chat-message-settings');
-const settingsSheet = (page: Page) => page.locator('app-chat-settings');
 const entries = (page: Page) => messageSheet(page).locator('[data-entry]');
-
-async function openChat(page: Page): Promise<void> {
-  await menuButton(page, 'Chat').tap();
-  await expect(chatView(page)).toBeVisible();
-  await expect(tab(page, 'CC')).toBeVisible();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await composer(page).locator('input').fill(text);
-  await composer(page).locator('.chat-send-button').tap();
-  await expect(composer(page).locator('input')).toHaveValue('');
-}
 
 /** An attendee in a context of its own, in the chat view. */
 async function attendee(
@@ -178,9 +161,9 @@ test.describe('presenter chat tools', () => {
       ]);
     await expect(held.locator('.chat-moderate-channel-accept-message')).toBeVisible();
     await expect(held.locator('button[data-glyph]')).toHaveCount(0);
-    await expect(mainRowWith(guest.page, 'Please let me through')).toBeVisible();
+    await expect(rowWith(guest.page, 'Please let me through')).toBeVisible();
     await tab(page, 'CC').tap();
-    await expect(mainRowWith(page, 'Please let me through')).toBeVisible();
+    await expect(rowWith(page, 'Please let me through')).toBeVisible();
 
     await tab(page, 'MODERATION').tap();
     const unwanted = moderationRows(page).filter({ hasText: 'Nobody should read this' });
@@ -189,7 +172,7 @@ test.describe('presenter chat tools', () => {
       'Nobody should read this',
     );
     await expect(unwanted.locator('.chat-moderate-channel-acction-message')).toHaveText('Deleted');
-    await expect(mainRowWith(guest.page, 'Nobody should read this')).toHaveCount(0);
+    await expect(rowWith(guest.page, 'Nobody should read this')).toHaveCount(0);
     await guest.context.close();
   });
 });
@@ -207,7 +190,7 @@ test.describe('the message sheet', () => {
     await sim.chatWrite({ content: text, name: 'Ada Bot', role: 2 });
     await sim.chatWrite({ content: 'javascript:alert(document.cookie)', name: 'Eve Bot', role: 1 });
 
-    await mainRowWith(page, text).locator('.chat-channel-text').tap();
+    await rowWith(page, text).locator('.chat-channel-text').tap();
     await expect(messageSheet(page)).toBeVisible();
     await expect(entries(page)).toHaveText([
       'Reply',
@@ -217,27 +200,25 @@ test.describe('the message sheet', () => {
     ]);
     await messageSheet(page).locator('[data-entry="copy"]').tap();
     await expect(messageSheet(page)).toHaveCount(0);
-    await expect(page.locator('app-in-app-banner-host')).toContainText('Copied');
+    await expect(bannerHost(page)).toContainText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 
-    await mainRowWith(page, text).locator('.chat-channel-text').tap();
+    await rowWith(page, text).locator('.chat-channel-text').tap();
     await messageSheet(page).locator('[data-entry="url"]').nth(1).tap();
     await expect(messageSheet(page)).toHaveCount(0);
     await expect.poll(() => inAppBrowserUrl(page)).toBe('https://www.Orvella.org');
     await page.locator('app-in-app-browser [role="dialog"] .cancel').tap();
 
-    await mainRowWith(page, 'javascript:alert(document.cookie)')
-      .locator('.chat-channel-text')
-      .tap();
+    await rowWith(page, 'javascript:alert(document.cookie)').locator('.chat-channel-text').tap();
     await expect(entries(page)).toHaveText(['Reply', 'Copy']);
     await pressBack(page);
     await expect(messageSheet(page)).toHaveCount(0);
 
-    await mainRowWith(page, text).locator('.chat-channel-text').tap();
+    await rowWith(page, text).locator('.chat-channel-text').tap();
     await messageSheet(page).locator('[data-entry="reply"]').tap();
     await expect(composer(page).locator('.chat-reply-banner')).toContainText('Ada Bot');
     await send(page, 'Thanks!');
-    const reply = mainRowWith(page, 'Thanks!');
+    const reply = rowWith(page, 'Thanks!');
     await expect(reply.locator('.chat-channel-quote')).toHaveText(text);
     await expect(reply.locator('.chat-channel-reply-header')).toBeVisible();
   });
@@ -269,7 +250,7 @@ test.describe('the chat settings sheet', () => {
     await enterDemoRoom(page, sim);
     await openChat(page);
     await sim.chatWrite({ content: 'Timed line', name: 'Ada Bot', role: 2 });
-    const line = mainRowWith(page, 'Timed line');
+    const line = rowWith(page, 'Timed line');
     await expect(line.locator('.chat-channel-time')).toBeVisible();
     await chatView(page).locator('.vertical-chat-settings').tap();
     const rows = settingsSheet(page).locator('[data-row]');
@@ -310,7 +291,7 @@ test.describe('the chat settings sheet', () => {
       role: 1,
       replyData: { userName: 'Ada Bot', content: 'First words' },
     });
-    await expect(mainRowWith(page, 'Answering')).toBeVisible();
+    await expect(rowWith(page, 'Answering')).toBeVisible();
 
     await chatView(page).locator('.vertical-chat-settings').tap();
     await expect(settingsSheet(page).locator('[data-row]')).toHaveText([

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
 import {
   alertDialog,
   authorisedSocket,
@@ -9,6 +10,18 @@ import {
   sockets,
   type RoomSocketRecord,
 } from './support/room-visit';
+import {
+  channelList,
+  chatView,
+  composer,
+  field,
+  openChat,
+  rowWith,
+  rowsOf,
+  send,
+  tab,
+} from './support/classic-chat';
+import { bottomMenu, menuButton, stage } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -16,37 +29,6 @@ const LANDSCAPE = { width: 844, height: 390 };
 const CONFERENCE = 5001;
 
 test.use({ viewport: PORTRAIT });
-
-/** A bottom menu button; the chat's name carries its unread count. */
-const menuButton = (page: Page, name: string) =>
-  page
-    .locator('app-room-bottom-menu')
-    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
-const chatView = (page: Page) => page.locator('app-vertical-chat');
-const channelList = (page: Page, channel = 'CC') =>
-  chatView(page).locator(`app-chat-channel[data-channel="${channel}"]`);
-const rowsOf = (page: Page, channel = 'CC') =>
-  channelList(page, channel).locator('app-chat-channel-row');
-const rowWith = (page: Page, text: string, channel = 'CC') =>
-  rowsOf(page, channel).filter({
-    has: page.locator('.chat-channel-text').getByText(text, { exact: true }),
-  });
-const composer = (page: Page) => chatView(page).locator('app-chat-bottom-bar');
-const field = (page: Page) => composer(page).locator('input');
-const tab = (page: Page, channel: string) =>
-  chatView(page).locator(`app-chat-tab-counter[data-channel="${channel}"]`);
-
-async function openChat(page: Page): Promise<void> {
-  await menuButton(page, 'Chat').tap();
-  await expect(chatView(page)).toBeVisible();
-  await expect(tab(page, 'CC')).toBeVisible();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await composer(page).locator('.chat-send-button').tap();
-  await expect(field(page)).toHaveValue('');
-}
 
 /** A second attendee in a context of its own. */
 async function secondAttendee(browser: Browser, sim: SimClient, login: string): Promise<Page> {
@@ -255,7 +237,7 @@ test.describe('the classic chat in portrait', () => {
     await menuButton(page, 'Home').tap();
     for (const content of ['first', 'second', 'third'])
       await sim.chatWrite({ content, name: 'Ada Bot', role: 2 });
-    const badge = page.locator('app-room-bottom-menu .room-bottom-menu-unread-button');
+    const badge = bottomMenu(page).locator('.room-bottom-menu-unread-button');
     await expect(badge).toHaveText('3');
     await openChat(page);
     await expect(badge).toBeHidden();
@@ -332,7 +314,7 @@ test.describe('the classic chat in portrait', () => {
   test('a new module gives its banner only while the chat is shown', async ({ page, sim }) => {
     await enterDemoRoom(page, sim);
     await openChat(page);
-    const banners = page.locator('app-in-app-banner-host .banner-title');
+    const banners = bannerHost(page).locator('.banner-title');
     await sim.addModule(
       { id: 'p1', type: 'PRESENTATION', tabName: 'Deck', presentationSlides: [] },
       { active: true },
@@ -340,7 +322,7 @@ test.describe('the classic chat in portrait', () => {
     await expect(banners.filter({ hasText: 'Presentation' })).toHaveCount(1);
     await menuButton(page, 'Home').tap();
     await sim.addModule({ id: 'i1', type: 'IMAGE', tabName: 'Picture', url: '' }, { active: true });
-    await expect(page.locator('app-modules-view')).toBeVisible();
+    await expect(stage(page)).toBeVisible();
     await page.waitForTimeout(500);
     await expect(banners.filter({ hasText: 'Image' })).toHaveCount(0);
   });
@@ -357,7 +339,7 @@ test.describe('the classic chat in landscape', () => {
     const overlay = page.locator('app-horizontal-chat');
     await expect(overlay).toBeVisible();
     await expect(overlay.locator('.horizontal-chat-row').first()).toBeVisible();
-    await expect(page.locator('app-vertical-chat')).toHaveCount(0);
+    await expect(chatView(page)).toHaveCount(0);
 
     await overlay.locator('.horizontal-chat-hide-chat-button').tap();
     await expect(overlay).toHaveClass(/horizontal-chat-folded/);

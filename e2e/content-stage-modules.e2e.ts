@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { setAppState, stage, startView } from './support/room-screen';
 import { enterDemoRoom } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 
 /** The stage's view of a module, whichever view the stage chose for it. */
 const cell = (page: Page, id: string): Locator =>
-  page.locator(`app-modules-view .stage-cell[data-module-id="${id}"]`);
-const startView = (page: Page) => page.locator('app-modules-view app-share-start');
+  stage(page).locator(`.stage-cell[data-module-id="${id}"]`);
 
 const slide = (sim: SimClient, n: number) => `${sim.http('app')}/site/slides/slide-${n}.svg`;
 
@@ -45,9 +45,6 @@ async function stillTheSame(page: Page, name: string, ids: string[]): Promise<bo
 /** Which view shows the module: its element's tag, and the view it stands for when it holds a place. */
 const viewName = (locator: Locator) =>
   locator.evaluate((el) => `${el.tagName.toLowerCase()} ${el.getAttribute('data-view') ?? ''}`);
-
-const setAppState = (page: Page, state: 'background' | 'foreground') =>
-  page.evaluate((detail) => window.dispatchEvent(new CustomEvent('app-state', { detail })), state);
 
 test.describe('the content stage with open modules', () => {
   test('two images: the active one shows and the other stays collapsed in place; a removed one loses its view', async ({

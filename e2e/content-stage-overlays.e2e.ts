@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bannerHost, errorBanner } from './support/panels';
+import { stage } from './support/room-screen';
 import { enterDemoRoom } from './support/room-visit';
 import { DEMO_CONFERENCE } from './support/sim-client';
 import { touchDrag } from './support/touch';
@@ -7,7 +9,6 @@ import { touchDrag } from './support/touch';
 const PORTRAIT = { width: 412, height: 839 };
 const LANDSCAPE = { width: 839, height: 412 };
 
-const stage = (page: Page) => page.locator('app-modules-view');
 /** The call-to-action slot of a target, at the top of the stage. */
 const slot = (page: Page, target: 'banner' | 'chat' | 'donate') =>
   stage(page).locator(`.cta-slots [data-slot="${target}"]`);
@@ -71,7 +72,7 @@ test.describe('over the content stage', () => {
       switches: { 'liveTranscriptionAPIEvent.isActiveSet': true },
     });
     await enterDemoRoom(page, sim);
-    const banners = page.locator('app-in-app-banner-host .banner');
+    const banners = bannerHost(page).locator('.banner');
     await expect(banners).toHaveCount(1);
     await expect(banners).toHaveClass(/banner-info/);
     await expect(banners.locator('.banner-message')).toHaveText(
@@ -86,7 +87,7 @@ test.describe('over the content stage', () => {
     await page.setViewportSize(PORTRAIT);
     await sim.addBot({ name: 'Caption Bot', video: false });
     await enterDemoRoom(page, sim);
-    const banners = page.locator('app-in-app-banner-host .banner');
+    const banners = bannerHost(page).locator('.banner');
 
     await sim.pushEvent('liveTranscriptionAPIEvent.isActiveSet', [true]);
     await sim.pushEvent('liveTranscriptionAPIEvent.isActiveSet', [true]);
@@ -152,8 +153,6 @@ test.describe('over the content stage', () => {
       .toBe(50);
 
     await sim.pushEvent('liveTranscriptionAPIEvent.isActiveSet', [false]);
-    await expect(page.locator('app-in-app-banner-host .banner-error')).toHaveText(
-      /Live captions are now off in this event\./,
-    );
+    await expect(errorBanner(page)).toHaveText(/Live captions are now off in this event\./);
   });
 });

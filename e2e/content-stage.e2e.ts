@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { modulesPanel } from './support/panels';
+import { pod, startView } from './support/room-screen';
 import { PIN, joinForm, openJoinForm } from './support/join-screens';
 import { enterDemoRoom, roomTitle } from './support/room-visit';
 
-const startView = (page: Page) => page.locator('app-modules-view app-share-start');
 const openButton = (page: Page) => startView(page).getByRole('button', { name: 'Open content' });
 
 test.describe('the content stage', () => {
@@ -25,7 +26,7 @@ test.describe('the content stage', () => {
     await enterDemoRoom(page, sim, 'presenter');
     await expect(startView(page)).toBeVisible();
     await openButton(page).tap();
-    await expect(page.locator('app-opened-modules').getByRole('dialog', { name: 'Content' })).toBeVisible();
+    await expect(modulesPanel(page).getByRole('dialog', { name: 'Content' })).toBeVisible();
   });
 
   test('a newcomer in the demo room, with its bot presenters on camera, sees the start view under the room title', async ({
@@ -51,7 +52,7 @@ test.describe('the content stage', () => {
     const description = startView(page).locator('.start-description');
     await expect(title).toHaveText('Nothing is shared yet');
     await expect(description).toHaveText('Shared content will appear here.');
-    await expect(page.locator('app-video-floating-view')).toBeVisible();
+    await expect(pod(page)).toBeVisible();
     const heading = await roomTitle(page).boundingBox();
     for (const text of [title, description]) {
       await expect(text).toBeInViewport();

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { joinForm, openJoinForm } from './support/join-screens';
+import { openModulesPanel, sectionLabel, successBanner } from './support/panels';
+import { joinByForm } from './support/join-screens';
 import type { SimClient } from './support/sim-client';
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -9,29 +10,17 @@ test.use({ viewport: PORTRAIT });
 const PRESENTER_PIN = '891-234-567';
 const ATTENDEE_PIN = '123-456-789';
 
-const panel = (page: Page) => page.locator('app-opened-modules');
 const browserSheet = (page: Page) => page.locator('app-cta-browser [role="dialog"]');
 const creatorSheet = (page: Page) => page.locator('app-cta-creator [role="dialog"]').first();
 const items = (page: Page) => browserSheet(page).locator('[data-testid="cta-item"]');
 const item = (page: Page, name: string) => items(page).filter({ hasText: name });
 const field = (page: Page, key: string) => creatorSheet(page).locator(`input[data-type="${key}"]`);
-const successBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-success');
 const stageBanner = (page: Page) => page.locator('app-share-cta[data-slot="banner"]');
 
 interface SavedItem {
   id: string;
   name: string;
   data: string;
-}
-
-/** Joins a room by its PIN and the join form, as a newcomer does. */
-async function joinByForm(page: Page, pin: string, name: string): Promise<void> {
-  await openJoinForm(page, pin);
-  const form = joinForm(page);
-  await form.getByRole('textbox', { name: 'Your name' }).fill(name);
-  await form.getByRole('textbox', { name: 'E-mail' }).fill(`${name.toLowerCase()}@example.com`);
-  await form.getByRole('button', { name: 'Join event' }).tap();
-  await expect(page).toHaveURL(/\/room$/);
 }
 
 /** The demo room with the chat back end (and its classic chat), entered as its presenter. */
@@ -41,9 +30,8 @@ async function presenterInRoom(page: Page, sim: SimClient): Promise<void> {
 }
 
 async function openBrowser(page: Page): Promise<void> {
-  await page.locator('.room-bottom-menu-modules').click();
-  await expect(panel(page).getByRole('dialog')).toBeVisible();
-  await panel(page).locator('[data-section="cta"] .section-label').click();
+  await openModulesPanel(page);
+  await sectionLabel(page, 'cta').click();
   await expect(browserSheet(page)).toBeVisible();
 }
 

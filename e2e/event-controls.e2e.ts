@@ -10,9 +10,9 @@ import {
   sent,
   sockets,
 } from './support/room-visit';
+import { leaveAlert, topBar } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
 
-const topBar = (page: Page) => page.locator('app-room-top-bar');
 const startButton = (page: Page) => topBar(page).getByRole('button', { name: 'Start event' });
 const endButton = (page: Page) => topBar(page).getByRole('button', { name: 'End event' });
 const startTooltip = (page: Page) =>
@@ -21,8 +21,6 @@ const endAlert = (page: Page) =>
   page.getByRole('alertdialog', {
     name: 'Do you want to end the event for everyone or only leave it?',
   });
-const leaveAlert = (page: Page) =>
-  page.getByRole('alertdialog', { name: 'Do you want to leave the event?' });
 
 /** Joins by the host link and waits until the room's limits have reached the top bar. */
 async function enterAsHost(page: Page, sim: SimClient): Promise<string> {
@@ -56,13 +54,16 @@ test.describe('event start and end', () => {
     const recorder = (await topBar(page).locator('app-recorder-button').boundingBox())!;
     expect(recorder.width).toBeLessThan(60);
     await expect
-      .poll(async () => overlap((await startButton(page).boundingBox())!, (await pod.boundingBox())!))
+      .poll(async () =>
+        overlap((await startButton(page).boundingBox())!, (await pod.boundingBox())!),
+      )
       .toBe(false);
     // The exit button stays at the right end of the bar.
-    const exit = (await topBar(page).getByRole('button', { name: 'Leave the room' }).boundingBox())!;
+    const exit = (await topBar(page)
+      .getByRole('button', { name: 'Leave the room' })
+      .boundingBox())!;
     expect(exit.x).toBeGreaterThan((await startButton(page).boundingBox())!.x);
   });
-
 
   test('a host starts the event, then "end" ends it and a guest moves to the thank-you page', async ({
     page,

@@ -9,17 +9,11 @@ import {
   sockets,
   type RoomSocketRecord,
 } from './support/room-visit';
+import { leaveAlert, menuButton, topBar } from './support/room-screen';
+import { successBanner } from './support/panels';
 
-const topBar = (page: Page) => page.locator('app-room-top-bar');
-const menuButton = (page: Page, name: string) =>
-  page
-    .locator('app-room-bottom-menu')
-    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
 const info = (page: Page) => page.locator('app-event-info');
 const card = (page: Page, name: string) => info(page).locator(`[data-card="${name}"]`);
-const banners = (page: Page) => page.locator('app-in-app-banner-host .banner-success');
-const leaveAlert = (page: Page) =>
-  page.getByRole('alertdialog', { name: 'Do you want to leave the event?' });
 
 const joinPopup = (page: Page) => page.locator('app-breakout-room-join');
 const BREAKOUT = {
@@ -95,7 +89,7 @@ test.describe('event information', () => {
     await openInfo(page);
 
     await card(page, 'link').tap();
-    await expect(banners(page).locator('.banner-title')).toHaveText('Link copied');
+    await expect(successBanner(page).locator('.banner-title')).toHaveText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/r\/demo$/);
 
     await card(page, 'phone').getByRole('button', { name: 'More numbers' }).tap();
@@ -104,7 +98,7 @@ test.describe('event information', () => {
     await expect(panel.locator('.instruction')).toContainText('PIN 5678');
     await expect(panel.locator('button.row')).toHaveCount(3);
     await panel.locator('button.row', { hasText: '+48 22 000000' }).tap();
-    await expect(banners(page).locator('.banner-title').last()).toHaveText('Number copied');
+    await expect(successBanner(page).locator('.banner-title').last()).toHaveText('Number copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+48 22 000000');
     // A mouse click answers inside the panel as a tap does, and its back arrow closes it.
     await panel.locator('button.row', { hasText: '+1 212 000 0000' }).click();
@@ -130,18 +124,18 @@ test.describe('event information', () => {
     await expect(card(page, 'name')).toContainText('Demo room');
     await expect(card(page, 'link')).toContainText(/\/r\/demo/);
     await card(page, 'link').tap();
-    await expect(banners(page).locator('.banner-title')).toHaveText('Link copied');
+    await expect(successBanner(page).locator('.banner-title')).toHaveText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/r\/demo$/);
 
     // A room info without an address: the tap copies nothing and claims nothing.
     await sim.control('room-state/room', { conference: 5001, info: { roomUrl: '' } });
     await sim.control('room-state/push-info', { conference: 5001 });
     await expect(card(page, 'link').locator('.room-url')).toHaveText('');
-    await expect(banners(page)).toHaveCount(0);
+    await expect(successBanner(page)).toHaveCount(0);
     await page.evaluate(() => navigator.clipboard.writeText('kept'));
     await card(page, 'link').tap();
     await page.waitForTimeout(500);
-    await expect(banners(page)).toHaveCount(0);
+    await expect(successBanner(page)).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('kept');
     await context.close();
   });
@@ -206,9 +200,9 @@ test.describe('recorder', () => {
       'aria-checked',
       'true',
     );
-    await expect(banners(page).locator('.banner-title')).toHaveText('Recording started');
+    await expect(successBanner(page).locator('.banner-title')).toHaveText('Recording started');
     // An attendee without presenter rights hears it in the shorter form.
-    await expect(banners(guest).locator('.banner-title')).toHaveText(
+    await expect(successBanner(guest).locator('.banner-title')).toHaveText(
       'This event is being recorded',
     );
     const socket = (await sockets(sim)).find((s) => s.id === hostSocket.id)!;

@@ -1,6 +1,9 @@
 import type { Browser, FileChooser, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { joinForm, openJoinForm } from './support/join-screens';
+import { menuButton } from './support/room-screen';
+import { chatView } from './support/classic-chat';
+import { openModulesPanel, sectionLabel, successBanner, errorBanner } from './support/panels';
+import { joinByForm } from './support/join-screens';
 import {
   alertDialog,
   authorisedSocket,
@@ -23,24 +26,11 @@ const SETTINGS = {
   flash_interactive_chat_enabled: '0',
 };
 
-const panel = (page: Page) => page.locator('app-opened-modules');
 const library = (page: Page) => page.locator('app-files-browser [role="dialog"]');
 const rows = (page: Page) => library(page).locator('.row');
 const rowOf = (page: Page, name: string) =>
   rows(page).filter({ has: page.locator('.name').getByText(name, { exact: true }) });
 const placeholders = (page: Page) => rows(page).and(page.locator('[data-row-kind="upload"]'));
-const banner = (page: Page, type: 'success' | 'error') =>
-  page.locator(`app-in-app-banner-host .banner-${type}`);
-
-/** Joins a room by its PIN and the join form, as a newcomer does. */
-async function joinByForm(page: Page, pin: string, name: string): Promise<void> {
-  await openJoinForm(page, pin);
-  const form = joinForm(page);
-  await form.getByRole('textbox', { name: 'Your name' }).fill(name);
-  await form.getByRole('textbox', { name: 'E-mail' }).fill(`${name.toLowerCase()}@example.com`);
-  await form.getByRole('button', { name: 'Join event' }).tap();
-  await expect(page).toHaveURL(/\/room$/);
-}
 
 /** The demo room entered through the presenters' PIN; gives the page's socket. */
 async function presenterInRoom(page: Page, sim: SimClient): Promise<RoomSocketRecord> {
@@ -52,9 +42,8 @@ async function presenterInRoom(page: Page, sim: SimClient): Promise<RoomSocketRe
 
 /** The panel's presentation header opens the library. */
 async function openLibrary(page: Page): Promise<void> {
-  await page.locator('.room-bottom-menu-modules').click();
-  await expect(panel(page).getByRole('dialog')).toBeVisible();
-  await panel(page).locator('[data-section="presentation"] .section-label').click();
+  await openModulesPanel(page);
+  await sectionLabel(page, 'presentation').click();
   await expect(library(page)).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
 }
@@ -252,11 +241,8 @@ test.describe('the room file library', () => {
   }) => {
     const socket = await presenterInRoom(page, sim);
     const guest = await participant(browser, sim);
-    const chat = guest.locator('app-vertical-chat');
-    await guest
-      .locator('app-room-bottom-menu')
-      .getByRole('button', { name: /^Chat( \d+)?$/ })
-      .tap();
+    const chat = chatView(guest);
+    await menuButton(guest, 'Chat').tap();
     await expect(chat).toBeVisible();
     const files = chat.locator('app-chat-tab-counter[data-channel="FILES"]');
     await expect(files).toHaveCount(0);
@@ -267,7 +253,7 @@ test.describe('the room file library', () => {
     const row = await find(page, 'Team photo.png');
     await openRow(row);
     await row.getByRole('button', { name: 'Share' }).click();
-    await expect(banner(page, 'success')).toContainText('File shared');
+    await expect(successBanner(page)).toContainText('File shared');
     await expect(library(page)).toBeVisible();
     expect(await sentOn(sim, socket, 'sharedFiles.shareFile')).toEqual([
       expect.objectContaining({ id: '9102', name: 'Team photo.png', fileType: 'image' }),
@@ -312,7 +298,7 @@ test.describe('the room file library', () => {
         // A browser sends a POST cut on a reused connection once more: cut that one as well.
         await sim.control('room-library/fail-next', { operation: 'upload', mode, times: 3 });
         await upload(page, 'Broken upload.pdf', Buffer.alloc(2 * 1024 * 1024, 1));
-        await expect(banner(page, 'error')).toContainText('Upload failed');
+        await expect(errorBanner(page)).toContainText('Upload failed');
         await expect(placeholders(page)).toHaveCount(0);
         await expect(rowOf(page, 'Broken upload.pdf')).toHaveCount(0);
         await expect(rows(page)).toHaveCount(before);
@@ -339,7 +325,7 @@ test.describe('the room file library', () => {
       const agenda = await find(page, 'Agenda.pdf');
       await openRow(agenda);
       await agenda.getByRole('button', { name: 'Delete' }).click();
-      await expect(banner(page, 'error')).toContainText('Could not delete');
+      await expect(errorBanner(page)).toContainText('Could not delete');
       await expect(agenda).toHaveCount(1);
     });
   });

@@ -1,13 +1,29 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { bannerHost } from './support/panels';
 import { pressBack } from './support/app-hooks';
 import { joinForm, openJoinForm } from './support/join-screens';
-import { openRoomLink } from './support/room-visit';
+import {
+  composer,
+  enterHugeChat,
+  field,
+  hugeChat,
+  list,
+  messageSheet,
+  openTab,
+  rowWith,
+  send,
+  sendButton,
+  settingsButton,
+  settingsSheet,
+  settingsSwitch,
+  tab,
+} from './support/huge-chat';
+import { menuButton } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
-const ROOM = 'huge-chat';
 
 test.use({ viewport: PORTRAIT });
 
@@ -18,21 +34,6 @@ interface ChatFrame {
   args: unknown[];
 }
 
-const menuButton = (page: Page, name: string) =>
-  page
-    .locator('app-room-bottom-menu')
-    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
-const hugeChat = (page: Page) => page.locator('app-huge-vertical-chat');
-const tab = (page: Page, channelId: string) =>
-  hugeChat(page).locator(`app-tab-notification[data-channel="${channelId}"]`);
-const openTab = (page: Page, channelId: string) => tab(page, channelId).locator('.chip').tap();
-const list = (page: Page, channelId = 'global') =>
-  hugeChat(page).locator(`app-huge-vertical-chat-team-list[data-channel="${channelId}"]`);
-const rowWith = (page: Page, text: string, channelId = 'global') =>
-  list(page, channelId).locator('app-huge-chat-message-row').filter({ hasText: text });
-const composer = (page: Page) => hugeChat(page).locator('app-huge-vertical-chat-bottom-bar');
-const field = (page: Page) => composer(page).locator('textarea');
-const messageSheet = (page: Page) => page.getByTestId('chat-message-settings');
 const qaList = (page: Page) => hugeChat(page).locator('app-huge-vertical-qa-list');
 const qaRow = (page: Page, text: string) =>
   qaList(page).locator('app-qa-question-row').filter({ hasText: text });
@@ -45,15 +46,6 @@ const pinChips = (page: Page) => hugeChat(page).locator('.pins app-tab-pin');
 const pinsTab = (page: Page) => hugeChat(page).locator('app-huge-vertical-pins-list');
 const preview = (page: Page) => hugeChat(page).locator('app-bookmark-preview');
 const stage = (page: Page) => page.locator('app-share-huge-qa');
-
-/** Joins the huge-chat room by link and opens its chat view. */
-async function enterHugeChat(page: Page, sim: SimClient, login: string): Promise<void> {
-  await openRoomLink(page, sim, login, ROOM);
-  await expect(page).toHaveURL(/\/room$/);
-  await menuButton(page, 'Chat').tap();
-  await expect(hugeChat(page)).toBeVisible();
-  await expect(tab(page, 'global')).toBeVisible();
-}
 
 /** The moderator, in a context of its own that may use the clipboard. */
 async function moderator(
@@ -73,22 +65,14 @@ async function moderator(
   return { context, page };
 }
 
-async function send(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await composer(page).locator('.chat-send-button').tap();
-  await expect(field(page)).toHaveValue('');
-}
-
 /** Turns a switch of the chat settings on, then closes the sheet. */
 async function switchOn(page: Page, row: 'qa' | 'moderation'): Promise<void> {
-  await hugeChat(page).getByRole('button', { name: 'Chat settings' }).tap();
-  const control = page
-    .getByTestId('chat-settings')
-    .locator(`[data-row="${row}"] app-switch-button`);
+  await settingsButton(page).tap();
+  const control = settingsSwitch(page, row);
   await control.tap();
   await expect(control).toHaveAttribute('aria-checked', 'true');
   await pressBack(page);
-  await expect(page.getByTestId('chat-settings')).toHaveCount(0);
+  await expect(settingsSheet(page)).toHaveCount(0);
 }
 
 /** The data of each frame of that event the back end heard, in order. */
@@ -246,7 +230,7 @@ test.describe('huge-chat moderator tools', () => {
     await row.locator('[data-button="more"]').tap();
     await sheet.locator('[data-entry="copy"]').tap();
     await expect(sheet).toHaveCount(0);
-    await expect(host.page.locator('app-in-app-banner-host')).toContainText('Copied');
+    await expect(bannerHost(host.page)).toContainText('Copied');
     expect(await host.page.evaluate(() => navigator.clipboard.readText())).toBe(linked);
 
     // Ban, and the label flips once the blocked list names the author; the writes are refused.
@@ -259,7 +243,7 @@ test.describe('huge-chat moderator tools', () => {
     const [blocked] = await heard(sim, 'chat.block-user');
     expect(blocked).toEqual({ id: expect.any(String), value: true });
     await field(page).fill('Am I still here?');
-    await composer(page).locator('.chat-send-button').tap();
+    await sendButton(page).tap();
     await expect
       .poll(async () =>
         (await sim.events({ channel: 'chat', name: 'write.refused' })).map((e) => e.args),

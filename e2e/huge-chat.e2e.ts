@@ -2,12 +2,22 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signedInHost } from './support/app-hooks';
 import { joinForm, openJoinForm } from './support/join-screens';
-import { alertDialog, openRoomLink } from './support/room-visit';
+import { alertDialog } from './support/room-visit';
+import {
+  composer,
+  enterHugeChat,
+  hugeChat,
+  list,
+  rowWith,
+  send,
+  sendButton,
+  tab,
+} from './support/huge-chat';
+import { menuButton } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
-const ROOM = 'huge-chat';
 
 test.use({ viewport: PORTRAIT });
 
@@ -16,29 +26,6 @@ interface ChatFrame {
   channel: string;
   name: string;
   args: unknown[];
-}
-
-const menuButton = (page: Page, name: string) =>
-  page
-    .locator('app-room-bottom-menu')
-    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
-const hugeChat = (page: Page) => page.locator('app-huge-vertical-chat');
-const tab = (page: Page, channelId: string) =>
-  hugeChat(page).locator(`app-tab-notification[data-channel="${channelId}"]`);
-const list = (page: Page, channelId = 'global') =>
-  hugeChat(page).locator(`app-huge-vertical-chat-team-list[data-channel="${channelId}"]`);
-const rowWith = (page: Page, text: string, channelId = 'global') =>
-  list(page, channelId).locator('app-huge-chat-message-row').filter({ hasText: text });
-const composer = (page: Page) => hugeChat(page).locator('app-huge-vertical-chat-bottom-bar');
-const field = (page: Page) => composer(page).locator('textarea');
-
-/** Joins the huge-chat room by link and opens its chat view. */
-async function enterHugeChat(page: Page, sim: SimClient, login: string): Promise<void> {
-  await openRoomLink(page, sim, login, ROOM);
-  await expect(page).toHaveURL(/\/room$/);
-  await menuButton(page, 'Chat').tap();
-  await expect(hugeChat(page)).toBeVisible();
-  await expect(tab(page, 'global')).toBeVisible();
 }
 
 /** A second user in a context of its own. */
@@ -62,12 +49,6 @@ async function otherUser(
   if (init) await init(page);
   await enterHugeChat(page, sim, login);
   return { context, page };
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await composer(page).locator('.chat-send-button').tap();
-  await expect(field(page)).toHaveValue('');
 }
 
 /** The data of each frame of that event the back end heard from a client, in order. */
@@ -219,7 +200,7 @@ test.describe('huge chat', () => {
     await page.setViewportSize(PORTRAIT);
     await expect(composer(page).locator('.queued')).toHaveCount(4);
 
-    await composer(page).locator('.chat-send-button').tap();
+    await sendButton(page).tap();
     await expect(composer(page).locator('.queued')).toHaveCount(0);
     const frames = await heard(sim, 'chat.write-message');
     expect(frames.at(-1)).toMatchObject({ text: ' ', channelId: 'global' });

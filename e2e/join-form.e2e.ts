@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { alertDialog, rootLoader } from './support/room-visit';
 import { PIN, joinForm, joins, openJoinForm, queryValue } from './support/join-screens';
 
 test.describe('join form', () => {
@@ -20,9 +21,9 @@ test.describe('join form', () => {
       const [join] = await joins(sim);
       expect(join.outcome).toBe('error_message_password');
       expect(queryValue(join, 'conference[password]')).toBe('wrong');
-      await expect(page.locator('app-alert-dialog')).toHaveCount(0);
+      await expect(alertDialog(page)).toHaveCount(0);
       await expect(form.getByText('We could not let you in this time.')).toHaveCount(0);
-      await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+      await expect(rootLoader(page)).toHaveCount(0);
     });
 
     test('a 500 without a body shows the try-again view and the alert; trying again brings the form back', async ({
@@ -122,7 +123,7 @@ test.describe('join form', () => {
       ),
     ).toBe(200);
     expect(await joins(sim)).toEqual([]);
-    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await expect(rootLoader(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/join\/room$/);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { alertDialog } from './support/room-visit';
 import {
   PIN,
   joinByPin,
@@ -53,7 +54,7 @@ test.describe('room PIN screen', () => {
       await expect(pinScreen(page).getByRole('alert')).toHaveText(
         'We could not find an event with this PIN',
       );
-      await expect(page.locator('app-alert-dialog')).toHaveCount(0);
+      await expect(alertDialog(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/join$/);
       expect(await sim.requests({ path: `/mobile/conference/${PIN.unknown}` })).toHaveLength(1);
     });

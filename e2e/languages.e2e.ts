@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settingsItem, settingsTitle } from './support/account';
 
 const DEFAULT_TABLES = '/dynamic/translations/2020031101/mobile/';
 
@@ -11,16 +12,14 @@ async function storeLanguage(page: Page, flagName: string): Promise<void> {
   );
 }
 
-const title = (page: Page) => page.locator('app-settings > .top-bar .title');
-
 test.describe('languages', () => {
   test("the chosen language's full table is fetched once, from the default base", async ({
     page,
     sim,
   }) => {
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings');
-    await page.locator('app-settings ion-item.language').click();
+    await expect(settingsTitle(page)).toHaveText('Settings');
+    await settingsItem(page, 'language').click();
     await expect(page.locator('app-languages .title')).toHaveText('Language');
     await page.locator('app-languages .back').click();
     await expect(page).toHaveURL(/\/settings$/);
@@ -32,10 +31,10 @@ test.describe('languages', () => {
   test('an update answer naming another base moves every table there', async ({ page, sim }) => {
     await sim.scenario({ update: 'translations-url' });
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings');
-    await page.locator('app-settings ion-item.language').click();
+    await expect(settingsTitle(page)).toHaveText('Settings');
+    await settingsItem(page, 'language').click();
     await page.getByRole('button', { name: 'Polski' }).click();
-    await expect(title(page)).toHaveText('Ustawienia');
+    await expect(settingsTitle(page)).toHaveText('Ustawienia');
     const paths = (await sim.requests({ path: '/alt/translations/*' })).map((r) => r.path);
     expect(paths).toEqual(['/alt/translations/en_US.json', '/alt/translations/pl_PL.json']);
     // The table asked for at start, beside the check, is dropped once the answer names another base.
@@ -48,8 +47,8 @@ test.describe('languages', () => {
 
     test('starts in Polish with nothing stored', async ({ page, sim }) => {
       await page.goto('/settings');
-      await expect(title(page)).toHaveText('Ustawienia');
-      await expect(page.locator('app-settings ion-item.language ion-note')).toHaveText('PL');
+      await expect(settingsTitle(page)).toHaveText('Ustawienia');
+      await expect(settingsItem(page, 'language').locator('ion-note')).toHaveText('PL');
       expect(await sim.control('translations/fetches')).toEqual({ pl_PL: 1 });
     });
   });
@@ -61,7 +60,7 @@ test.describe('languages', () => {
     await storeLanguage(page, 'de');
     await sim.scenario({ update: 'empty-languages' }); // English and Polish stay offered
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings');
+    await expect(settingsTitle(page)).toHaveText('Settings');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.countryCode'))).toBe(
       'de',
     );
@@ -75,8 +74,8 @@ test.describe('languages', () => {
   }) => {
     await sim.scenario({ update: 'unknown-languages' });
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings'); // the answer has been taken in
-    await page.locator('app-settings ion-item.language').click();
+    await expect(settingsTitle(page)).toHaveText('Settings'); // the answer has been taken in
+    await settingsItem(page, 'language').click();
     await expect(page.locator('app-languages ion-item ion-label')).toHaveText([
       'English',
       'Polski',
@@ -91,8 +90,8 @@ test.describe('languages', () => {
   }) => {
     await storeLanguage(page, 'pl');
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Ustawienia'); // the answer has been taken in
-    await page.locator('app-settings ion-item.language').click();
+    await expect(settingsTitle(page)).toHaveText('Ustawienia'); // the answer has been taken in
+    await settingsItem(page, 'language').click();
     await expect(page.locator('app-languages .title')).toHaveText('Język');
     await expect(page.locator('app-languages ion-item ion-label')).toHaveText([
       'English',

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openLink, openRoomScreen, routeInApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { hostButton, openStartScreen, startScreen } from './support/join-screens';
+import { room } from './support/room-screen';
+import { alertDialog, rootLoader } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 
 interface JoinRecord {
@@ -17,8 +20,6 @@ const roomLink = (sim: SimClient, query: string, host = `rooms.localhost:${sim.h
   `orvellamobile://${host}/r/demo${query}`;
 const joins = (sim: SimClient) => sim.control<JoinRecord[]>('rooms/joins');
 const credentials = (join: JoinRecord) => join.query.slice(5);
-const alertDialog = (page: Page) => page.locator('app-alert-dialog');
-const rootLoader = (page: Page) => page.locator('app-loader.root-loader');
 
 /** The inverse of the client's `ao` decoding: ROT13, base64 of the UTF-8 bytes, ROT13, "=" as "__". */
 function encodeAo(text: string): string {
@@ -33,11 +34,6 @@ function encodeAo(text: string): string {
 }
 
 /** The start screen after an up-to-date answer, with the full texts in force. */
-async function started(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-onboard ion-button.host')).toHaveText('I host events');
-}
-
 async function expectJoinError(page: Page): Promise<void> {
   await expect(alertDialog(page).locator('.title')).toHaveText(JOIN_ERROR);
   await expect(alertDialog(page).getByRole('button')).toHaveText(['Cancel']);
@@ -53,7 +49,7 @@ test.describe('room links', () => {
       ['?r=B&ao=X', [['r', 'B']]],
     ] as const) {
       test(`${query} joins with ${expected[0][0]}`, async ({ page, sim }) => {
-        await started(page);
+        await openStartScreen(page);
         await openLink(page, roomLink(sim, query));
         await expect.poll(async () => (await joins(sim)).length).toBe(1);
         const [join] = await joins(sim);
@@ -69,7 +65,7 @@ test.describe('room links', () => {
         page,
         sim,
       }) => {
-        await started(page);
+        await openStartScreen(page);
         await openLink(page, roomLink(sim, query));
         await expect(page).toHaveURL(/\/join\/room$/);
         const [join] = await joins(sim);
@@ -81,7 +77,7 @@ test.describe('room links', () => {
 
     test('a room without a PIN hides the loader and stays', async ({ page, sim }) => {
       await sim.scenario({ join: 'without-pin' });
-      await started(page);
+      await openStartScreen(page);
       await openLink(page, roomLink(sim, ''));
       await expect.poll(async () => (await joins(sim)).length).toBe(1);
       await expect(rootLoader(page)).toHaveCount(0);
@@ -97,7 +93,7 @@ test.describe('room links', () => {
         page,
         sim,
       }) => {
-        await started(page);
+        await openStartScreen(page);
         await openLink(
           page,
           `orvellamobile://rooms.localhost:${sim.httpsPort}/r/password?ao=${encodeAo(pieces)}`,
@@ -134,7 +130,7 @@ test.describe('room links', () => {
     for (const [name, arrange, link] of failures) {
       test(`${name} ends with the join error`, async ({ page, sim }) => {
         await arrange(sim);
-        await started(page);
+        await openStartScreen(page);
         await openLink(page, link(sim));
         await expectJoinError(page);
       });
@@ -144,7 +140,7 @@ test.describe('room links', () => {
       page,
       sim,
     }) => {
-      await started(page);
+      await openStartScreen(page);
       const before = (await sim.requests()).length;
       await openLink(page, roomLink(sim, '?l=SECRET', `evil.localhost:${sim.httpsPort}`));
       await openLink(
@@ -162,7 +158,7 @@ test.describe('room links', () => {
         page,
         sim,
       }) => {
-        await started(page);
+        await openStartScreen(page);
         const before = (await sim.requests()).length;
         await openLink(page, `${scheme}://rooms.localhost:${sim.httpsPort}/r/demo?l=guest`);
         await expect(alertDialog(page).locator('.title')).toHaveText(JOIN_ERROR);
@@ -179,7 +175,7 @@ test.describe('room links', () => {
     }) => {
       await sim.scenario({ update: 'delay:1500' });
       await page.goto('/');
-      await expect(page.locator('app-onboard ion-button.host')).toHaveText("I'm a host");
+      await expect(hostButton(page)).toHaveText("I'm a host");
       await openLink(page, roomLink(sim, '?r=first'));
       await openLink(page, roomLink(sim, '?r=second'));
       expect(await joins(sim)).toEqual([]);
@@ -191,7 +187,7 @@ test.describe('room links', () => {
     test('a link is never handled when an update is needed', async ({ page, sim }) => {
       await sim.scenario({ update: 'delay:1000,need-update' });
       await page.goto('/');
-      await expect(page.locator('app-onboard')).toBeVisible();
+      await expect(startScreen(page)).toBeVisible();
       await openLink(page, roomLink(sim, '?r=B'));
       await expect(page).toHaveURL(/\/update\?/);
       await openLink(page, roomLink(sim, '?r=C'));
@@ -208,7 +204,7 @@ test.describe('room links', () => {
       }) => {
         await sim.scenario({ update: 'delay:1000,fail-then-ok:1' });
         await page.goto('/');
-        await expect(page.locator('app-onboard')).toBeVisible();
+        await expect(startScreen(page)).toBeVisible();
         await openLink(page, roomLink(sim, '?r=B'));
         await expect(page).toHaveURL(/\/noNetworkConnection$/);
         expect(await joins(sim)).toEqual([]);
@@ -228,7 +224,7 @@ test.describe('room links', () => {
     };
 
     test('in the room "Cancel" keeps the user there and drops the link', async ({ page, sim }) => {
-      await started(page);
+      await openStartScreen(page);
       await openRoomScreen(page);
       await expect(page).toHaveURL(/\/room$/);
       await openLink(page, roomLink(sim, '?r=B'));
@@ -239,9 +235,9 @@ test.describe('room links', () => {
     });
 
     test('in the room "Yes" goes home and then handles the link', async ({ page, sim }) => {
-      await started(page);
+      await openStartScreen(page);
       await openRoomScreen(page);
-      await expect(page.locator('app-room')).toHaveCount(1);
+      await expect(room(page)).toHaveCount(1);
       await openLink(page, roomLink(sim, ''));
       await answer(page, 'Yes');
       await expect(page).toHaveURL(/\/join\/room$/);
@@ -253,7 +249,7 @@ test.describe('room links', () => {
       ['/webcast', 'app-webcasts'],
     ]) {
       test(`on ${screen} "Yes" goes home and handles the link`, async ({ page, sim }) => {
-        await started(page);
+        await openStartScreen(page);
         await routeInApp(page, screen);
         await expect(page).toHaveURL(new RegExp(`${screen}$`));
         // The address changes at once; the router is on the screen once its view is there.

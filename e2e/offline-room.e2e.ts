@@ -10,10 +10,10 @@ import {
   sent,
   sockets,
 } from './support/room-visit';
+import { dropScreen, menuButton, topBar } from './support/room-screen';
 
-const dropScreen = (page: Page) => page.locator('app-drop-connection');
 const noNetworkScreen = (page: Page) => page.locator('app-no-network-connection');
-const connectionImage = (page: Page) => page.locator('app-room-top-bar img.connection-status');
+const connectionImage = (page: Page) => topBar(page).locator('img.connection-status');
 
 test.describe('losing the network', () => {
   test.use({ allowConsoleErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -92,9 +92,7 @@ test.describe('a network blip in the room', () => {
     }) => {
       await openRoomLink(page, sim, 'guest', room);
       await expect(page).toHaveURL(/\/room$/);
-      const chatButton = page
-        .locator('app-room-bottom-menu')
-        .getByRole('button', { name: /^Chat( \d+)?$/ });
+      const chatButton = menuButton(page, 'Chat');
       await chatButton.tap();
       await page.locator(field).fill('half a thought');
       await context.setOffline(true);

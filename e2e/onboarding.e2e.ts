@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { pressBack, signedInHost } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-
-const onboard = (page: Page) => page.locator('app-onboard');
+import { attendeeButton, hostButton, startScreen } from './support/join-screens';
+import { rootLoader } from './support/room-visit';
+import { appSettings, homeTab, settingsItem } from './support/account';
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(onboard(page).locator('ion-button.host')).toHaveText('I host events');
+  await expect(hostButton(page)).toHaveText('I host events');
 }
 
 test.describe('start screen', () => {
@@ -15,29 +16,29 @@ test.describe('start screen', () => {
     sim: _sim,
   }) => {
     await start(page);
-    await onboard(page).locator('ion-button.host').click();
+    await hostButton(page).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
     await pressBack(page);
     await expect(page).toHaveURL(/\/$/);
-    await expect(onboard(page).locator('ion-button.host')).toBeVisible();
+    await expect(hostButton(page)).toBeVisible();
   });
 
   test('a signed-in host goes to the account area, with no way back', async ({ page, sim }) => {
     await sim.control('account/grant-key', { apiKey: 'e2e-host-api-key' });
     await signedInHost(page);
     await start(page);
-    await onboard(page).locator('ion-button.host').click();
+    await hostButton(page).click();
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-account-home .join-by-id')).toBeVisible();
-    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await expect(homeTab(page).locator('.join-by-id')).toBeVisible();
+    await expect(rootLoader(page)).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/account$/);
   });
 
   test('an attendee goes to the room PIN screen', async ({ page, sim: _sim }) => {
     await start(page);
-    await onboard(page).locator('ion-button.attendee').click();
+    await attendeeButton(page).click();
     await expect(page).toHaveURL(/\/join$/);
     await expect(page.locator('app-join')).toBeVisible();
   });
@@ -47,12 +48,12 @@ test.describe('start screen', () => {
     sim: _sim,
   }) => {
     await start(page);
-    await onboard(page).getByRole('button', { name: 'Settings' }).click();
+    await startScreen(page).getByRole('button', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.locator('app-settings .title')).toHaveText('Settings');
     await pressBack(page);
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.locator('app-settings')).toHaveCount(0);
+    await expect(appSettings(page)).toHaveCount(0);
   });
 
   test('the support page opens in the web view and closes with the back button', async ({
@@ -60,8 +61,8 @@ test.describe('start screen', () => {
     sim,
   }) => {
     await start(page);
-    await onboard(page).getByRole('button', { name: 'Settings' }).click();
-    await page.locator('app-settings ion-item.help').click();
+    await startScreen(page).getByRole('button', { name: 'Settings' }).click();
+    await settingsItem(page, 'help').click();
     await expect(page).toHaveURL(/\/web-view\//);
     const webView = page.locator('app-web-view');
     await expect(webView.locator('.title')).toHaveText('Back');

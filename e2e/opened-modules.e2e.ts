@@ -1,6 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { chatView } from './support/classic-chat';
+import { topBar } from './support/room-screen';
+import { modulesPanel, openModulesPanel, panelSection, sectionLabel } from './support/panels';
 import {
   alertDialog,
   authorisedSocket,
@@ -39,13 +42,11 @@ const FULL = {
   flash_facebook_stream_enabled: '1',
 };
 
-const panel = (page: Page) => page.locator('app-opened-modules');
-const section = (page: Page, name: string) => panel(page).locator(`[data-section="${name}"]`);
 const tiles = (page: Page, name: string) =>
-  section(page, name).locator('.modules-preview-background-icon');
+  panelSection(page, name).locator('.modules-preview-background-icon');
 /** The sections shown, each with "+" when its add mark shows. */
 const sections = (page: Page) =>
-  panel(page)
+  modulesPanel(page)
     .locator('[data-section]')
     .evaluateAll((list) =>
       list.map(
@@ -66,11 +67,6 @@ async function enter(page: Page, sim: SimClient, login: string, settings = NO_LI
   await openRoomLink(page, sim, login);
   await expect(page).toHaveURL(/\/room$/);
   return authorisedSocket(sim, before);
-}
-
-async function openPanel(page: Page): Promise<void> {
-  await page.locator('.room-bottom-menu-modules').click();
-  await expect(panel(page).getByRole('dialog')).toBeVisible();
 }
 
 /** What the client sent on its socket with one of `names`, as [name, first argument]. */
@@ -111,18 +107,18 @@ test.describe('the opened-modules panel', () => {
     sim,
   }) => {
     const socket = await enter(page, sim, 'presenter');
-    await openPanel(page);
+    await openModulesPanel(page);
     await expect
       .poll(() => sections(page))
       .toEqual(['avView+', 'whiteboard+', 'screenSharing+', 'questions+']);
-    await expect(panel(page).locator('app-av-settings')).toContainText('Webinar mode');
+    await expect(modulesPanel(page).locator('app-av-settings')).toContainText('Webinar mode');
     // The webinar-mode row opens the mode browser over the panel, which stays open.
-    await panel(page).locator('app-av-settings button.webinar-mode').click();
+    await modulesPanel(page).locator('app-av-settings button.webinar-mode').click();
     const modeBrowser = page.locator('app-av-mode-browser').getByRole('dialog');
     await expect(modeBrowser).toBeVisible();
     await page.locator('app-av-mode-browser [data-testid="sheet-backdrop"]').click({ force: true });
     await expect(modeBrowser).toHaveCount(0);
-    await expect(panel(page).getByRole('dialog')).toBeVisible();
+    await expect(modulesPanel(page).getByRole('dialog')).toBeVisible();
 
     await sim.control('room-state/push-info', { conference: CONFERENCE, settings: FULL });
     await sim.control('room-state/add-module', {
@@ -171,9 +167,9 @@ test.describe('the opened-modules panel', () => {
         'breakoutRooms+',
       ]);
     await expect(
-      section(page, 'liveSurveys').locator('.modules-preview-close-button-touch-area'),
+      panelSection(page, 'liveSurveys').locator('.modules-preview-close-button-touch-area'),
     ).toHaveCount(0);
-    const rooms = section(page, 'breakoutRooms').locator('app-breakout-module-preview');
+    const rooms = panelSection(page, 'breakoutRooms').locator('app-breakout-module-preview');
     await expect(rooms).toHaveText(['Main room', 'Blue room', 'Red room']);
     await expect(tiles(page, 'breakoutRooms').first()).toHaveClass(/selected/);
 
@@ -195,7 +191,7 @@ test.describe('the opened-modules panel', () => {
           },
         ],
       ]);
-    await expect(panel(page).getByRole('dialog')).toBeVisible();
+    await expect(modulesPanel(page).getByRole('dialog')).toBeVisible();
   });
 
   test('adds the streams once, activates, slides out 500 ms later and closes modules', async ({
@@ -204,11 +200,11 @@ test.describe('the opened-modules panel', () => {
   }) => {
     await page.clock.install();
     const socket = await enter(page, sim, 'presenter');
-    await openPanel(page);
-    await section(page, 'avView').locator('.section-label').click();
+    await openModulesPanel(page);
+    await sectionLabel(page, 'avView').click();
     await expect(tiles(page, 'avView')).toHaveCount(1);
-    await section(page, 'avView').locator('.section-label').click();
-    await section(page, 'whiteboard').locator('.section-label').click();
+    await sectionLabel(page, 'avView').click();
+    await sectionLabel(page, 'whiteboard').click();
     await expect(tiles(page, 'whiteboard')).toHaveCount(1);
     await expect(tiles(page, 'avView')).toHaveCount(1);
     await expect
@@ -231,20 +227,20 @@ test.describe('the opened-modules panel', () => {
       .poll(async () => (await sentOn(sim, socket, MODULE_COMMANDS)).slice(before))
       .toEqual([['sharedView.changeActiveSharedView', 'STREAMS']]);
     await page.clock.runFor(400);
-    await expect(panel(page).getByRole('dialog')).toBeVisible();
+    await expect(modulesPanel(page).getByRole('dialog')).toBeVisible();
     await page.clock.runFor(200);
     await page.clock.resume();
-    await expect(panel(page)).toHaveCount(0);
+    await expect(modulesPanel(page)).toHaveCount(0);
 
     // The active module's tile closes the panel and sends nothing.
-    await openPanel(page);
+    await openModulesPanel(page);
     await expect(tiles(page, 'avView')).toHaveClass(/selected/);
     await tiles(page, 'avView').click();
-    await expect(panel(page)).toHaveCount(0);
+    await expect(modulesPanel(page)).toHaveCount(0);
     expect((await sentOn(sim, socket, MODULE_COMMANDS)).slice(before)).toHaveLength(1);
 
-    await openPanel(page);
-    await section(page, 'avView').locator('.modules-preview-close-button-touch-area').click();
+    await openModulesPanel(page);
+    await panelSection(page, 'avView').locator('.modules-preview-close-button-touch-area').click();
     await expect
       .poll(async () => (await sentOn(sim, socket, MODULE_COMMANDS)).slice(before + 1))
       .toEqual([
@@ -252,7 +248,7 @@ test.describe('the opened-modules panel', () => {
         ['sharedView.removeSharedView', 'STREAMS'],
       ]);
     await expect(tiles(page, 'avView')).toHaveCount(0);
-    await expect(section(page, 'avView')).toBeVisible();
+    await expect(panelSection(page, 'avView')).toBeVisible();
   });
 
   test('a refused screen capture closes "DESKTOP" again and shows the error', async ({
@@ -264,13 +260,13 @@ test.describe('the opened-modules panel', () => {
         Promise.reject(new DOMException('refused', 'NotAllowedError'));
     });
     const socket = await enter(page, sim, 'presenter');
-    await openPanel(page);
-    await section(page, 'screenSharing').locator('.section-label').click();
+    await openModulesPanel(page);
+    await sectionLabel(page, 'screenSharing').click();
     await expect(alertDialog(page)).toContainText('The screen could not be shared.');
     const sent = await sentOn(sim, socket, MODULE_COMMANDS);
     expect(sent[0]).toEqual(['sharedView.DesktopSharingSharedView', true]);
     expect(sent.at(-1)).toEqual(['sharedView.removeSharedView', 'DESKTOP']);
-    await expect(panel(page).getByRole('dialog')).toBeVisible();
+    await expect(modulesPanel(page).getByRole('dialog')).toBeVisible();
   });
 
   test('the panel title reads in the text colour on its sheet, in portrait and in landscape', async ({
@@ -278,35 +274,35 @@ test.describe('the opened-modules panel', () => {
     sim,
   }) => {
     await enter(page, sim, 'presenter');
-    const title = panel(page).getByRole('heading', { name: 'Content' });
+    const title = modulesPanel(page).getByRole('heading', { name: 'Content' });
     const colours = () =>
       title.evaluate((h) => {
         const sheet = h.closest('.sheet')!;
         return [getComputedStyle(h).color, getComputedStyle(sheet).backgroundColor];
       });
-    await openPanel(page);
+    await openModulesPanel(page);
     await expect(title).toBeVisible();
     // The room screen's text is white on its dark stage; the sheet's is the text colour.
     expect(await colours()).toEqual(['rgb(43, 47, 51)', 'rgb(255, 255, 255)']);
 
     await pressBack(page);
-    await expect(panel(page).getByRole('dialog')).toHaveCount(0);
+    await expect(modulesPanel(page).getByRole('dialog')).toHaveCount(0);
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.locator('app-room-top-bar').getByRole('button', { name: 'Content' }).click();
+    await topBar(page).getByRole('button', { name: 'Content' }).click();
     await expect(title).toBeVisible();
     expect(await colours()).toEqual(['rgb(43, 47, 51)', 'rgb(255, 255, 255)']);
   });
 
   test('slides out when the presenter is demoted', async ({ page, sim }) => {
     const socket = await enter(page, sim, 'presenter');
-    await openPanel(page);
+    await openModulesPanel(page);
     const me = (
       socket.log.find((e) => e.dir === 'out' && e.name === 'initialized')!.args[0] as {
         attendee: Record<string, unknown>;
       }
     ).attendee;
     await push(sim, 'attendee.propertiesChanged', { ...me, role: 1 });
-    await expect(panel(page)).toHaveCount(0);
+    await expect(modulesPanel(page)).toHaveCount(0);
   });
 
   test('questions: the mode and the module, the stage view for everyone, the list button, the close', async ({
@@ -320,8 +316,8 @@ test.describe('the opened-modules panel', () => {
       switches: { 'attendee.isAttendeeListEnabledForParticipants': false },
     });
     const guest = await participant(browser, sim);
-    await openPanel(page);
-    await section(page, 'questions').locator('.section-label').click();
+    await openModulesPanel(page);
+    await sectionLabel(page, 'questions').click();
     await expect
       .poll(() => sentOn(sim, socket, MODULE_COMMANDS))
       .toEqual([
@@ -329,7 +325,7 @@ test.describe('the opened-modules panel', () => {
         ['sharedView.addTextQuestionAndAnswerSharedView', undefined],
       ]);
     await expect(tiles(page, 'questions')).toHaveCount(1);
-    await expect(section(page, 'questions').locator('.section-add')).toHaveCount(0);
+    await expect(panelSection(page, 'questions').locator('.section-add')).toHaveCount(0);
 
     const stage = (p: Page) => p.locator('app-share-qa[data-element="ShareQaComponent"]');
     await expect(stage(guest.page).locator('[data-layout="empty"] .icon-tube')).toBeVisible();
@@ -340,14 +336,14 @@ test.describe('the opened-modules panel', () => {
       name: 'Quinn Asker',
       content: 'Is <b>this</b> on?',
     });
-    await expect(section(page, 'questions').getByTestId('not-discussed')).toHaveText('1');
-    await panel(page).locator('.opened-modules-close').click();
-    await expect(panel(page)).toHaveCount(0);
+    await expect(panelSection(page, 'questions').getByTestId('not-discussed')).toHaveText('1');
+    await modulesPanel(page).locator('.opened-modules-close').click();
+    await expect(modulesPanel(page)).toHaveCount(0);
 
     await expect(stage(page).locator('.share-qa-list-button')).toBeVisible();
     await expect(stage(guest.page).locator('.share-qa-list-button')).toHaveCount(0);
     await stage(page).locator('.share-qa-list-button').click();
-    const chat = page.locator('app-vertical-chat');
+    const chat = chatView(page);
     const row = chat
       .locator('app-chat-qa-channel .chat-presenter-row')
       .filter({ hasText: 'Is <b>this</b> on?' });
@@ -359,9 +355,11 @@ test.describe('the opened-modules panel', () => {
     await expect(stage(guest.page).locator('.share-qa-avatar')).toHaveText('QA');
     await expect(stage(guest.page).locator('b')).toHaveCount(0);
 
-    await openPanel(page);
+    await openModulesPanel(page);
     const before = (await sentOn(sim, socket, MODULE_COMMANDS)).length;
-    await section(page, 'questions').locator('.modules-preview-close-button-touch-area').click();
+    await panelSection(page, 'questions')
+      .locator('.modules-preview-close-button-touch-area')
+      .click();
     await expect
       .poll(async () => (await sentOn(sim, socket, MODULE_COMMANDS)).slice(before))
       .toEqual([

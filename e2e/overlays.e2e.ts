@@ -1,12 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { Point, touchDrag } from './support/touch';
-
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+import { centreOf, touchDrag } from './support/touch';
 
 const UNMOVED = 'matrix(1, 0, 0, 1, 0, 0)';
 

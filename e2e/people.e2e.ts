@@ -1,6 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { openLink } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { attendeeDetails, bannerHost, roomSettingsSwitch } from './support/panels';
+import { attendeesList, menuButton, roomSettings } from './support/room-screen';
 import {
   authorisedSocket,
   entry,
@@ -25,26 +27,20 @@ async function enter(browser: Browser, sim: SimClient, login: string, baseURL: s
   return { page, context, socket: socket.id };
 }
 
-const menu = (page: Page, name: string) =>
-  page.locator('app-room-bottom-menu').getByRole('button', { name, exact: true });
-const attendees = (page: Page) => page.locator('app-attendees-list');
-const details = (page: Page) => page.locator('app-attendee-details');
 const option = (page: Page, name: string) =>
-  details(page).getByRole('button', { name, exact: true });
-const settingsRow = (page: Page, name: string) =>
-  page.locator('app-room-settings').getByRole('switch', { name, exact: true });
+  attendeeDetails(page).getByRole('button', { name, exact: true });
 
 async function openAttendees(page: Page): Promise<void> {
-  await menu(page, 'Attendees').tap();
-  await expect(attendees(page)).toBeVisible();
+  await menuButton(page, 'Attendees', { exact: true }).tap();
+  await expect(attendeesList(page)).toBeVisible();
 }
 
 /** The host opens the guest's details from the attendee list. */
 async function openDetails(page: Page, name: string): Promise<void> {
   await openAttendees(page);
-  await attendees(page).locator('button.attendee-row', { hasText: name }).tap();
-  await expect(details(page).getByRole('dialog')).toBeVisible();
-  await expect(details(page).getByRole('heading', { name })).toBeVisible();
+  await attendeesList(page).locator('button.attendee-row', { hasText: name }).tap();
+  await expect(attendeeDetails(page).getByRole('dialog')).toBeVisible();
+  await expect(attendeeDetails(page).getByRole('heading', { name })).toBeVisible();
 }
 
 /** What one socket sent of an event, each as its arguments. */
@@ -75,7 +71,7 @@ test.describe('people panels between a host and a guest', () => {
     const guestId = await attendeeIdOf(sim, b.socket);
 
     await openDetails(a.page, GUEST);
-    const mic = details(a.page).getByRole('switch', { name: 'May use the microphone' });
+    const mic = attendeeDetails(a.page).getByRole('switch', { name: 'May use the microphone' });
     await expect(mic).toHaveAttribute('aria-checked', 'false');
     await mic.tap();
     await expect
@@ -103,7 +99,7 @@ test.describe('people panels between a host and a guest', () => {
 
     await openDetails(a.page, GUEST);
     await expect(option(a.page, 'Turn camera off')).toBeDisabled();
-    await details(a.page).getByRole('switch', { name: 'May use the camera' }).tap();
+    await attendeeDetails(a.page).getByRole('switch', { name: 'May use the camera' }).tap();
     const offer = b.page.getByRole('alertdialog', {
       name: 'The presenter lets you use your camera. Turn it on now?',
     });
@@ -116,9 +112,7 @@ test.describe('people panels between a host and a guest', () => {
     await expect
       .poll(() => sentBy(sim, a.socket, 'webRTCAudioVideo.turnOffBroadcastDevice'))
       .toEqual([[GUEST, 'video']]);
-    await expect(b.page.locator('app-in-app-banner-host')).toContainText(
-      'A presenter turned your camera off.',
-    );
+    await expect(bannerHost(b.page)).toContainText('A presenter turned your camera off.');
     await expect
       .poll(async () => (await publisherOf(sim, b.socket))?.isVideoOn ?? false)
       .toBe(false);
@@ -134,13 +128,13 @@ test.describe('people panels between a host and a guest', () => {
   }) => {
     const a = await enter(browser, sim, 'host', baseURL!);
     const b = await enter(browser, sim, 'guest', baseURL!);
-    await menu(b.page, 'Settings').tap();
-    await expect(b.page.locator('app-room-settings')).toContainText('Language');
-    await expect(settingsRow(b.page, 'Lock the room')).toHaveCount(0);
+    await menuButton(b.page, 'Settings', { exact: true }).tap();
+    await expect(roomSettings(b.page)).toContainText('Language');
+    await expect(roomSettingsSwitch(b.page, 'Lock the room')).toHaveCount(0);
 
     await openDetails(a.page, GUEST);
     await option(a.page, 'Make presenter').tap();
-    await expect(settingsRow(b.page, 'Lock the room')).toBeVisible();
+    await expect(roomSettingsSwitch(b.page, 'Lock the room')).toBeVisible();
     await expect(option(a.page, 'Make participant')).toBeVisible();
 
     await a.context.close();
@@ -162,7 +156,7 @@ test.describe('people panels between a host and a guest', () => {
     await expect(option(a.page, 'Unblock')).toBeVisible();
     await expect(option(a.page, 'Start a private chat')).toBeDisabled();
     await expect(
-      details(a.page).getByRole('switch', { name: 'May use the microphone' }),
+      attendeeDetails(a.page).getByRole('switch', { name: 'May use the microphone' }),
     ).toHaveAttribute('aria-disabled', 'true');
 
     await option(a.page, 'Unblock').tap();
@@ -181,8 +175,11 @@ test.describe('people panels between a host and a guest', () => {
     const guestId = await attendeeIdOf(sim, b.socket);
     await openDetails(a.page, GUEST);
     await option(a.page, 'Start a private chat').tap();
-    await expect(details(a.page)).toHaveCount(0);
-    await expect(menu(a.page, 'Chat')).toHaveAttribute('aria-current', 'page');
+    await expect(attendeeDetails(a.page)).toHaveCount(0);
+    await expect(menuButton(a.page, 'Chat', { exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     expect(await sentBy(sim, a.socket, 'chat.startNewSession')).toEqual([[[guestId]]]);
     await expect(
       b.page.getByRole('alertdialog', {
@@ -199,8 +196,8 @@ test.describe('people panels between a host and a guest', () => {
     baseURL,
   }) => {
     const a = await enter(browser, sim, 'host', baseURL!);
-    await menu(a.page, 'Settings').tap();
-    const lock = settingsRow(a.page, 'Lock the room');
+    await menuButton(a.page, 'Settings', { exact: true }).tap();
+    const lock = roomSettingsSwitch(a.page, 'Lock the room');
     await lock.tap();
     await expect(lock).toHaveAttribute('aria-checked', 'true');
     await expect.poll(() => sentBy(sim, a.socket, 'entrance.setLobbyEnabled')).toEqual([['true']]);
@@ -232,7 +229,7 @@ test.describe('people panels between a host and a guest', () => {
       await expect(c).toHaveURL(/\/lobby$/);
 
       await openDetails(a.page, GUEST);
-      await expect(details(a.page).locator('.in-lobby')).toHaveText('In the lobby');
+      await expect(attendeeDetails(a.page).locator('.in-lobby')).toHaveText('In the lobby');
       await expect(option(a.page, 'Log out of the event')).toHaveCount(0);
       if (!allowed) {
         await expect(option(a.page, 'Let into the room')).toHaveCount(0);
@@ -243,7 +240,7 @@ test.describe('people panels between a host and a guest', () => {
         await expect(c).toHaveURL(/\/room$/);
         expect(await sentBy(sim, a.socket, 'attendee.moveUserToRoom')).toEqual([[GUEST]]);
         // Let in, the guest is active: the option turns into the log-out.
-        await expect(details(a.page).locator('.in-lobby')).toHaveCount(0);
+        await expect(attendeeDetails(a.page).locator('.in-lobby')).toHaveCount(0);
         await expect(option(a.page, 'Log out of the event')).toBeVisible();
       }
       await context.close();
@@ -259,16 +256,16 @@ test.describe('people panels between a host and a guest', () => {
     const a = await enter(browser, sim, 'host', baseURL!);
     const b = await enter(browser, sim, 'guest', baseURL!);
     await openAttendees(b.page);
-    await expect(attendees(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
+    await expect(attendeesList(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
 
-    await menu(a.page, 'Settings').tap();
-    const listSwitch = settingsRow(a.page, 'Participants see the attendee list');
+    await menuButton(a.page, 'Settings', { exact: true }).tap();
+    const listSwitch = roomSettingsSwitch(a.page, 'Participants see the attendee list');
     await listSwitch.tap();
-    await expect(attendees(b.page)).toContainText('The attendee list is hidden');
-    await expect(attendees(b.page).locator('.attendee-row')).toHaveCount(0);
+    await expect(attendeesList(b.page)).toContainText('The attendee list is hidden');
+    await expect(attendeesList(b.page).locator('.attendee-row')).toHaveCount(0);
 
     await listSwitch.tap();
-    await expect(attendees(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
+    await expect(attendeesList(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
     await a.context.close();
     await b.context.close();
   });
@@ -316,11 +313,11 @@ test('a newcomer sees the bots and people in the attendees view and switches the
   await openRoomLink(page, sim, 'guest');
   await expect(page).toHaveURL(/\/room$/);
   await openAttendees(page);
-  await expect(attendees(page).locator('.attendee-row', { hasText: 'Ada Bot' })).toBeVisible();
-  await expect(attendees(page).locator('.own-card')).toContainText(GUEST);
+  await expect(attendeesList(page).locator('.attendee-row', { hasText: 'Ada Bot' })).toBeVisible();
+  await expect(attendeesList(page).locator('.own-card')).toContainText(GUEST);
 
-  await menu(page, 'Settings').tap();
-  await page.locator('app-room-settings').getByRole('button', { name: 'Language' }).tap();
+  await menuButton(page, 'Settings', { exact: true }).tap();
+  await roomSettings(page).getByRole('button', { name: 'Language' }).tap();
   await page.getByRole('button', { name: 'Polski' }).tap();
-  await expect(page.locator('app-room-settings').getByRole('heading')).toHaveText('Ustawienia');
+  await expect(roomSettings(page).getByRole('heading')).toHaveText('Ustawienia');
 });

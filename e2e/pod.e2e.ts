@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pod } from './support/room-screen';
 import { authorisedSocket, openRoomLink, push, sockets } from './support/room-visit';
 import type { SimClient, SimMediaListener } from './support/sim-client';
 
-const pod = (page: Page) => page.locator('app-video-floating-view');
 const mainVideo = (page: Page) => pod(page).locator('app-web-rtc.main-video video');
 
 /** Frames the main video has shown so far, and its picture's width. */

@@ -1,5 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { channelList } from './support/classic-chat';
+import { bottomMenu } from './support/room-screen';
+import {
+  bannerHost,
+  openModulesPanel,
+  panelSection,
+  sectionLabel,
+  sheetOf,
+} from './support/panels';
 import {
   authorisedSocket,
   openRoomLink,
@@ -27,10 +36,6 @@ const SETTINGS = {
   flash_interactive_chat_enabled: '0',
 };
 
-const panel = (page: Page) => page.locator('app-opened-modules');
-const section = (page: Page, name: string) => panel(page).locator(`[data-section="${name}"]`);
-const sheet = (page: Page, selector: string) => page.locator(selector).getByRole('dialog');
-
 /** The presenter in an empty demo room with these settings; gives the page's socket. */
 async function enter(page: Page, sim: SimClient, settings: Record<string, string> = {}) {
   await sim.control('room-state/room', {
@@ -46,10 +51,9 @@ async function enter(page: Page, sim: SimClient, settings: Record<string, string
 }
 
 async function openRow(page: Page, name: string, selector: string) {
-  await page.locator('.room-bottom-menu-modules').click();
-  await expect(panel(page).getByRole('dialog')).toBeVisible();
-  await section(page, name).locator('.section-label').click();
-  await expect(sheet(page, selector)).toBeVisible();
+  await openModulesPanel(page);
+  await sectionLabel(page, name).click();
+  await expect(sheetOf(page, selector)).toBeVisible();
 }
 
 /** What the client sent on its socket of one event, first arguments in order. */
@@ -112,7 +116,7 @@ test.describe('saved surveys', () => {
     expect(opened.questions.map((q) => q['id'])).toEqual([4, 17, 31]);
     expect(opened.questions[0]).toHaveProperty('file');
     expect(opened.questions[1]).not.toHaveProperty('file');
-    await expect(section(page, 'surveys').locator('app-survey-module-preview')).toHaveCount(1);
+    await expect(panelSection(page, 'surveys').locator('app-survey-module-preview')).toHaveCount(1);
   });
 
   test('deletes at once; a failed delete brings it back with the error banner; null is empty', async ({
@@ -140,7 +144,7 @@ test.describe('saved surveys', () => {
     await sim.control('saved-surveys/set', { conference: CONFERENCE, surveys: null });
     await page.locator('app-survey-browser [data-testid="sheet-backdrop"]').click({ force: true });
     await expect(browser(page)).toHaveCount(0);
-    await section(page, 'surveys').locator('.section-label').click();
+    await sectionLabel(page, 'surveys').click();
     await expect(browser(page).getByText('No saved polls or tests')).toBeVisible();
   });
 });
@@ -204,7 +208,7 @@ test.describe('saved whiteboards', () => {
     await page.locator('app-whiteboard-options .duplicate').click();
     await expect(page.locator('app-whiteboard-options')).toHaveCount(0);
     await expect(items(page)).toHaveCount(5);
-    await expect(page.locator('app-in-app-banner-host').getByText(/./)).toHaveCount(0);
+    await expect(bannerHost(page).getByText(/./)).toHaveCount(0);
 
     await browser(page).locator('[data-testid="whiteboard-new"]').click();
     await expect(browser(page)).toHaveCount(0);
@@ -296,7 +300,9 @@ test.describe('social stream', () => {
     expect(await sentOn(sim, socket, 'liveStreaming.start')).toEqual([
       { path: 'rtmp://live.example/app', key: 'secret-key-1', type: 0, language: 'en_US' },
     ]);
-    const tile = section(page, 'socialStreaming').locator('app-social-streaming-module-preview');
+    const tile = panelSection(page, 'socialStreaming').locator(
+      'app-social-streaming-module-preview',
+    );
     await expect(tile).toHaveCount(1);
 
     await tile.locator('.modules-preview-background-icon').click();
@@ -344,7 +350,7 @@ test.describe('social stream failure', () => {
     await creator(page).locator('input[data-type="stream-key"]').fill('k');
     await creator(page).locator('.go-live').click();
     await expect(creator(page)).toHaveCount(0);
-    await section(page, 'socialStreaming').locator('.section-label').click();
+    await sectionLabel(page, 'socialStreaming').click();
     await expect(creator(page).locator('[data-testid="social-stream-creator"]')).toHaveAttribute(
       'data-status',
       '123',
@@ -353,7 +359,7 @@ test.describe('social stream failure', () => {
     await expect(creator(page).locator('.go-live')).toHaveCount(0);
     await expect(creator(page).locator('app-icon-label-button.stop')).toHaveCount(0);
     await expect(creator(page).locator('.coverable')).not.toHaveAttribute('inert', '');
-    await expect(page.locator('app-in-app-banner-host').getByText(/./)).toHaveCount(0);
+    await expect(bannerHost(page).getByText(/./)).toHaveCount(0);
   });
 });
 
@@ -377,7 +383,7 @@ test.describe('YouTube link', () => {
     expect(await sentOn(sim, socket, 'sharedView.addYoutubeSharedView')).toEqual([
       { id: 'M7lc1UVf-VE' },
     ]);
-    const thumbnail = section(page, 'youtube').locator('app-youtube-module-preview img');
+    const thumbnail = panelSection(page, 'youtube').locator('app-youtube-module-preview img');
     await expect(thumbnail).toHaveAttribute('src', /\/vi\/M7lc1UVf-VE\/mqdefault\.jpg$/);
     await expect
       .poll(() => thumbnail.evaluate((img) => (img as HTMLImageElement).naturalWidth))
@@ -451,14 +457,14 @@ test.describe('breakout message to all rooms', () => {
     await field.fill(' hi ');
     await send.click();
     await expect(field).toHaveValue('');
-    await expect(sheet(page, 'app-breakout-room-message-all')).toBeVisible();
+    await expect(sheetOf(page, 'app-breakout-room-message-all')).toBeVisible();
     await expect
       .poll(() => sentOn(sim, socket, 'breakoutRooms.broadcastMessageToAll2'))
       .toEqual([{ text: 'hi', vBraneToken: null }]);
 
-    await guest.locator('app-room-bottom-menu').getByRole('button', { name: /^Chat/ }).tap();
+    await bottomMenu(guest).getByRole('button', { name: /^Chat/ }).tap();
     await expect(
-      guest.locator('app-vertical-chat app-chat-channel[data-channel="CC"]').getByText('hi', {
+      channelList(guest).getByText('hi', {
         exact: true,
       }),
     ).toBeVisible();

@@ -10,9 +10,7 @@ import {
   roomTitle,
   sockets,
 } from './support/room-visit';
-
-const dropScreen = (page: Page) => page.locator('app-drop-connection');
-const reconnectScreen = (page: Page) => page.locator('app-reconnect');
+import { dropScreen, reconnectScreen } from './support/room-screen';
 
 /** Resolves once the browser has the answer of the next failed join request. */
 const failedJoin = (page: Page) =>

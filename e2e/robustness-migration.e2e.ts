@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { alertDialog, enterDemoRoom, entry, joinRequests, sockets } from './support/room-visit';
+import { reconnectScreen } from './support/room-screen';
 
-const reconnectScreen = (page: Page) => page.locator('app-reconnect');
 const countdown = (page: Page) => reconnectScreen(page).getByRole('timer');
 
 /**

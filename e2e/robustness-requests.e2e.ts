@@ -1,15 +1,22 @@
 import type { Page, Route } from '@playwright/test';
 import { openLink, pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-import { PIN, joinByPin, joinForm, joins, openJoinForm } from './support/join-screens';
-import { alertDialog, roomLink, sockets } from './support/room-visit';
+import {
+  attendeeButton,
+  joinByPin,
+  joinForm,
+  joins,
+  openJoinForm,
+  openStartScreen,
+  PIN,
+  startScreen,
+} from './support/join-screens';
+import { alertDialog, roomLink, rootLoader, sockets } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 
 /** The e2e build's request time limit (environment.e2e.ts). */
 const REQUEST_TIMEOUT = 5000;
 const JOIN_ERROR = 'We could not connect you to the event. Please try again.';
-
-const rootLoader = (page: Page) => page.locator('app-loader.root-loader');
 
 /** Holds every join request (POST to a room address) open without an answer; returns their count. */
 async function holdJoinRequests(page: Page): Promise<() => number> {
@@ -34,11 +41,6 @@ async function fillAndJoin(page: Page): Promise<void> {
 }
 
 /** The start screen after an up-to-date answer, with the full texts in force. */
-async function started(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('app-onboard ion-button.host')).toHaveText('I host events');
-}
-
 const linkWithoutCredentials = (sim: SimClient) =>
   `orvellamobile://rooms.localhost:${sim.httpsPort}/r/demo`;
 
@@ -107,7 +109,7 @@ test.describe('requests that are slow or never answered', () => {
         page,
         sim,
       }) => {
-        await started(page);
+        await openStartScreen(page);
         const held = await holdJoinRequests(page);
         await openLink(page, link(sim));
         await expect(rootLoader(page)).toBeVisible();
@@ -126,7 +128,7 @@ test.describe('requests that are slow or never answered', () => {
         page,
         sim,
       }) => {
-        await started(page);
+        await openStartScreen(page);
         const held = await holdJoinRequests(page);
         await openLink(page, link(sim));
         await expect(rootLoader(page)).toBeVisible();
@@ -139,7 +141,7 @@ test.describe('requests that are slow or never answered', () => {
         await expect(alertDialog(page)).toHaveCount(0);
         await expect(rootLoader(page)).toHaveCount(0);
         await expect(page).toHaveURL(/\/$/);
-        await expect(page.locator('app-onboard ion-button.attendee')).toBeVisible();
+        await expect(attendeeButton(page)).toBeVisible();
 
         // The next link goes through.
         await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -154,7 +156,7 @@ test.describe('requests that are slow or never answered', () => {
       sim,
     }) => {
       await sim.scenario({ join: 'delay:3000' });
-      await started(page);
+      await openStartScreen(page);
       await openLink(page, roomLink(sim));
       await expect(rootLoader(page)).toBeVisible();
       await expect.poll(async () => (await sim.requests({ path: '/r/demo' })).length).toBe(1);
@@ -172,7 +174,7 @@ test.describe('requests that are slow or never answered', () => {
     }) => {
       await sim.scenario({ update: 'delay:4000' });
       await page.goto('/');
-      await expect(page.locator('app-onboard')).toBeVisible();
+      await expect(startScreen(page)).toBeVisible();
       await openLink(page, linkWithoutCredentials(sim));
       // At once, while the check is still waiting for its answer.
       await expect(rootLoader(page)).toBeVisible({ timeout: 1000 });
@@ -188,7 +190,7 @@ test.describe('requests that are slow or never answered', () => {
     }) => {
       await page.route('**/mobile/update?*', () => undefined);
       await page.goto('/');
-      await expect(page.locator('app-onboard')).toBeVisible();
+      await expect(startScreen(page)).toBeVisible();
       await openLink(page, linkWithoutCredentials(sim));
       await expect(rootLoader(page)).toBeVisible();
 

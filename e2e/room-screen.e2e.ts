@@ -1,24 +1,14 @@
-import type { Page } from '@playwright/test';
 import { openLink, pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { alertDialog, enterDemoRoom, roomLink } from './support/room-visit';
-
-const room = (page: Page) => page.locator('app-room');
-const topBar = (page: Page) => page.locator('app-room-top-bar');
-const bottomMenu = (page: Page) => page.locator('app-room-bottom-menu');
-/** A bottom menu button; the chat's name carries its unread count. */
-const menuButton = (page: Page, name: string) =>
-  bottomMenu(page).getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
-const leaveAlert = (page: Page) =>
-  page.getByRole('alertdialog', { name: 'Do you want to leave the event?' });
-
-/** Sends the application to the background or brings it back (test builds only). */
-async function setAppState(page: Page, state: 'background' | 'foreground'): Promise<void> {
-  await page.evaluate(
-    (s) => window.dispatchEvent(new CustomEvent('app-state', { detail: s })),
-    state,
-  );
-}
+import {
+  bottomMenu,
+  leaveAlert,
+  menuButton,
+  room,
+  setAppState,
+  topBar,
+} from './support/room-screen';
 
 test.describe('the room screen', () => {
   test('shows the room name and the connection image in the top bar, over the bottom menu', async ({

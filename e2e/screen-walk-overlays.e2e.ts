@@ -5,6 +5,25 @@ import {
 } from '../src/app/room-screen/overlays/overlay-catalogue';
 import { openLink, pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { chatView, messageSheet, rowWith } from './support/classic-chat';
+import {
+  composer,
+  hugeChat,
+  openTab,
+  settingsButton,
+  settingsSheet,
+  settingsSwitch,
+  tab,
+} from './support/huge-chat';
+import { avSheet, modulesPanel, sheetOf } from './support/panels';
+import {
+  attendeesList,
+  menuButton,
+  modulesButton,
+  pod,
+  roomSettings,
+  topBar,
+} from './support/room-screen';
 import {
   authorisedSocket,
   entry,
@@ -44,69 +63,54 @@ interface Visit {
   readonly close?: (page: Page, overlay: Locator) => Promise<void>;
 }
 
-const menu = (page: Page, name: string) =>
-  page
-    .locator('app-room-bottom-menu')
-    .getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) });
-const pod = (page: Page) => page.locator('app-video-floating-view');
-const dialogIn = (page: Page, selector: string) =>
-  page.locator(selector).getByRole('dialog').first();
-const hugeChat = (page: Page) => page.locator('app-huge-vertical-chat');
-const hugeComposer = (page: Page) => hugeChat(page).locator('app-huge-vertical-chat-bottom-bar');
-
 async function openAvSettings(page: Page): Promise<Locator> {
-  await menu(page, 'Home').tap();
+  await menuButton(page, 'Home').tap();
   await pod(page).getByRole('button', { name: 'Audio and video settings' }).click();
-  return dialogIn(page, 'app-av-layout-settings');
+  return sheetOf(page, 'app-av-layout-settings').first();
 }
 
 async function openChat(page: Page): Promise<void> {
-  await menu(page, 'Chat').tap();
-  await expect(page.locator('app-vertical-chat')).toBeVisible();
+  await menuButton(page, 'Chat').tap();
+  await expect(chatView(page)).toBeVisible();
 }
 
 /** The huge chat's main channel, where the composer is. */
 async function openHugeChat(page: Page): Promise<void> {
-  if (!(await hugeChat(page).isVisible())) await menu(page, 'Chat').tap();
-  await hugeChat(page).locator('app-tab-notification[data-channel="global"] .chip').tap();
-  await expect(hugeComposer(page)).toBeVisible();
+  if (!(await hugeChat(page).isVisible())) await menuButton(page, 'Chat').tap();
+  await openTab(page, 'global');
+  await expect(composer(page)).toBeVisible();
 }
 
 /** The room settings tab's row of that name. */
 async function settingsRow(page: Page, name: string): Promise<void> {
-  await menu(page, 'Settings').tap();
-  await page.locator('app-room-settings').getByRole('button', { name }).tap();
+  await menuButton(page, 'Settings').tap();
+  await roomSettings(page).getByRole('button', { name }).tap();
 }
-
-const chatLine = (page: Page, text: string) =>
-  page
-    .locator('app-vertical-chat app-chat-channel[data-channel="CC"] app-chat-channel-row')
-    .filter({ has: page.locator('.chat-channel-text').getByText(text, { exact: true }) });
 
 /** How each overlay of the catalogue is reached; a new overlay without a visit fails to compile. */
 const VISITS: Record<OverlayId, Visit> = {
   showOpenedModules: {
     venue: 'demo presenter',
     open: async (page) => {
-      await page.locator('.room-bottom-menu-modules').first().click();
-      return dialogIn(page, 'app-opened-modules');
+      await modulesButton(page).first().click();
+      return sheetOf(page, 'app-opened-modules').first();
     },
   },
   showAttendeeDetails: {
     venue: 'demo presenter',
     open: async (page, sim) => {
       await sim.addBot({ name: 'Bot One' });
-      await menu(page, 'Attendees').tap();
-      await page.locator('app-attendees-list button.attendee-row', { hasText: 'Bot One' }).tap();
-      return dialogIn(page, 'app-attendee-details');
+      await menuButton(page, 'Attendees').tap();
+      await attendeesList(page).locator('button.attendee-row', { hasText: 'Bot One' }).tap();
+      return sheetOf(page, 'app-attendee-details').first();
     },
   },
   showChatSettings: {
     venue: 'demo guest',
     open: async (page) => {
       await openChat(page);
-      await page.locator('app-vertical-chat .vertical-chat-settings').tap();
-      return dialogIn(page, 'app-chat-settings');
+      await chatView(page).locator('.vertical-chat-settings').tap();
+      return sheetOf(page, 'app-chat-settings').first();
     },
   },
   showAvLayoutSettings: { venue: 'demo guest', open: openAvSettings },
@@ -119,7 +123,7 @@ const VISITS: Record<OverlayId, Visit> = {
         .locator('[data-row="captions"]')
         .getByRole('button', { name: 'Caption options' })
         .click();
-      return dialogIn(page, 'app-av-transcript-settings');
+      return sheetOf(page, 'app-av-transcript-settings').first();
     },
     close: async (page) => {
       await pressBack(page);
@@ -134,12 +138,12 @@ const VISITS: Record<OverlayId, Visit> = {
       await turn(page, 'Microphone', true);
       const sheet = await openAvSettings(page);
       await sheet.locator('[data-row="reactions"]').getByRole('button').click();
-      return dialogIn(page, 'app-user-status-settings');
+      return sheetOf(page, 'app-user-status-settings').first();
     },
     close: async (page) => {
       await pressBack(page);
       await expect(page.locator('app-user-status-settings')).toHaveCount(0);
-      if (await page.locator('app-av-layout-settings').count()) await pressBack(page);
+      if (await avSheet(page).count()) await pressBack(page);
     },
   },
   showQrCode: {
@@ -151,33 +155,33 @@ const VISITS: Record<OverlayId, Visit> = {
         ).__orvella.roomSheets.showQrCode(),
       );
       await expect(page.locator('app-join-qr-code img.code')).toBeVisible();
-      return dialogIn(page, 'app-join-qr-code');
+      return sheetOf(page, 'app-join-qr-code').first();
     },
   },
   showLanguageSettings: {
     venue: 'demo guest',
     open: async (page) => {
       await settingsRow(page, 'Language');
-      return dialogIn(page, 'app-language-settings');
+      return sheetOf(page, 'app-language-settings').first();
     },
   },
   showPhoneGatewaysSettings: {
     venue: 'demo guest',
     open: async (page) => {
-      await menu(page, 'Info').tap();
+      await menuButton(page, 'Info').tap();
       await page
         .locator('app-event-info [data-card="phone"]')
         .getByRole('button', { name: 'More numbers' })
         .tap();
-      return dialogIn(page, 'app-phone-gateways');
+      return sheetOf(page, 'app-phone-gateways').first();
     },
   },
   showRecorderSettings: {
     venue: 'demo presenter',
     open: async (page) => {
-      await menu(page, 'Settings').tap();
-      await page.locator('app-room-settings [data-row="recorderLayout"]').tap();
-      return dialogIn(page, 'app-recorder-layout-settings');
+      await menuButton(page, 'Settings').tap();
+      await roomSettings(page).locator('[data-row="recorderLayout"]').tap();
+      return sheetOf(page, 'app-recorder-layout-settings').first();
     },
   },
   showChatMessageSettings: {
@@ -189,8 +193,8 @@ const VISITS: Record<OverlayId, Visit> = {
         name: 'Ada Bot',
         role: 2,
       });
-      await chatLine(page, 'Notes at https://www.example.org').locator('.chat-channel-text').tap();
-      return dialogIn(page, 'app-chat-message-settings');
+      await rowWith(page, 'Notes at https://www.example.org').locator('.chat-channel-text').tap();
+      return sheetOf(page, 'app-chat-message-settings').first();
     },
   },
   showInnAppBrowser: {
@@ -198,9 +202,9 @@ const VISITS: Record<OverlayId, Visit> = {
     open: async (page, sim) => {
       await openChat(page);
       await sim.chatWrite({ content: 'Read www.example.org', name: 'Ada Bot', role: 2 });
-      await chatLine(page, 'Read www.example.org').locator('.chat-channel-text').tap();
-      await page.locator('app-chat-message-settings [data-entry="url"]').last().tap();
-      return dialogIn(page, 'app-in-app-browser');
+      await rowWith(page, 'Read www.example.org').locator('.chat-channel-text').tap();
+      await messageSheet(page).locator('[data-entry="url"]').last().tap();
+      return sheetOf(page, 'app-in-app-browser').first();
     },
   },
   showChatFilePreview: {
@@ -219,8 +223,8 @@ const VISITS: Record<OverlayId, Visit> = {
         },
       });
       await sim.chatWrite({ content: '', name: 'Priya Presenter', role: 2, sharedFiles: [9102] });
-      await page.locator('app-vertical-chat app-chat-file-renderer button').last().tap();
-      return dialogIn(page, 'app-chat-file-download');
+      await chatView(page).locator('app-chat-file-renderer button').last().tap();
+      return sheetOf(page, 'app-chat-file-download').first();
     },
   },
   showImageZoom: {
@@ -245,7 +249,7 @@ const VISITS: Record<OverlayId, Visit> = {
   },
   showAttendeeInviteTypeSelect: {
     venue: 'ad hoc host',
-    open: async (page) => dialogIn(page, 'app-attendee-invite-type-select'),
+    open: async (page) => sheetOf(page, 'app-attendee-invite-type-select').first(),
     // It takes no back-button entry: its close button removes it.
     close: async (page) => {
       await page.locator('app-attendee-invite-type-select button.close').first().tap();
@@ -254,13 +258,13 @@ const VISITS: Record<OverlayId, Visit> = {
   showATeachersModeInfoPopup: {
     venue: 'demo presenter',
     open: async (page) => {
-      await page.locator('.room-bottom-menu-modules').first().click();
+      await modulesButton(page).first().click();
       await page.locator('app-av-settings button.webinar-mode').click();
       const modes = page.locator('app-av-mode-browser');
       await modes.locator('button.entry[data-mode="6"]').click();
       await expect(modes).toHaveCount(0);
       await pressBack(page);
-      await expect(page.locator('app-opened-modules')).toHaveCount(0);
+      await expect(modulesPanel(page)).toHaveCount(0);
       return page.getByRole('dialog', { name: 'Teachers mode', exact: true });
     },
     close: async (page, overlay) => {
@@ -299,8 +303,8 @@ const VISITS: Record<OverlayId, Visit> = {
   showAudioControlSettings: {
     venue: 'demo guest',
     open: async (page) => {
-      await menu(page, 'Home').tap();
-      await page.locator('app-room-top-bar').getByRole('button', { name: 'Sound' }).click();
+      await menuButton(page, 'Home').tap();
+      await topBar(page).getByRole('button', { name: 'Sound' }).click();
       return page.getByRole('dialog', { name: 'Sound', exact: true });
     },
   },
@@ -319,14 +323,14 @@ const VISITS: Record<OverlayId, Visit> = {
         },
         active: true,
       });
-      await menu(page, 'Home').tap();
+      await menuButton(page, 'Home').tap();
       const quality = page
         .locator('app-share-live-stream')
         .getByRole('button', { name: 'Stream quality' });
       // Offered once the stream plays.
       await expect(quality).toBeVisible({ timeout: 20000 });
       await quality.tap();
-      return dialogIn(page, 'app-stream-quality-browser');
+      return sheetOf(page, 'app-stream-quality-browser').first();
     },
   },
   openDonatePopup: {
@@ -362,27 +366,27 @@ const VISITS: Record<OverlayId, Visit> = {
     venue: 'town hall host',
     open: async (page) => {
       await openHugeChat(page);
-      await hugeComposer(page).locator('.add').tap();
+      await composer(page).locator('.add').tap();
       await page.getByTestId('attach-file').tap();
       await expect(page.locator('app-chat-files-browser .file').first()).toBeVisible();
-      return dialogIn(page, 'app-chat-files-browser');
+      return sheetOf(page, 'app-chat-files-browser').first();
     },
   },
   showChatPollCreator: {
     venue: 'town hall host',
     open: async (page) => {
       await openHugeChat(page);
-      await hugeComposer(page).locator('.add').tap();
+      await composer(page).locator('.add').tap();
       await page.getByTestId('attach-poll').tap();
-      return dialogIn(page, 'app-chat-poll-creator');
+      return sheetOf(page, 'app-chat-poll-creator').first();
     },
   },
   showChatAttachmentsPicker: {
     venue: 'town hall host',
     open: async (page) => {
       await openHugeChat(page);
-      await hugeComposer(page).locator('.add').tap();
-      return dialogIn(page, 'app-chat-attachments-picker');
+      await composer(page).locator('.add').tap();
+      return sheetOf(page, 'app-chat-attachments-picker').first();
     },
   },
   showChatQaSortSettings: {
@@ -390,7 +394,7 @@ const VISITS: Record<OverlayId, Visit> = {
     open: async (page) => {
       await openHugeChat(page);
       await chatSwitchOn(page, 'qa');
-      await hugeChat(page).locator('app-tab-notification[data-channel="QA"] .chip').tap();
+      await openTab(page, 'QA');
       await hugeChat(page).locator('app-huge-vertical-qa-list app-tab-filter .chip').tap();
       return page.getByTestId('qa-sort-settings');
     },
@@ -401,7 +405,7 @@ const VISITS: Record<OverlayId, Visit> = {
       await openHugeChat(page);
       await chatSwitchOn(page, 'moderation');
       await heldLineFromGuest(page, sim);
-      await hugeChat(page).locator('app-tab-notification[data-channel="MODERATION"] .chip').tap();
+      await openTab(page, 'MODERATION');
       const row = hugeChat(page)
         .locator('app-huge-vertical-moderation-list app-moderation-row')
         .first();
@@ -427,24 +431,20 @@ async function heldLineFromGuest(page: Page, sim: SimClient): Promise<void> {
   await openRoomLink(guest, sim, 'guest', 'huge-chat');
   await expect(guest).toHaveURL(/\/room$/);
   await openHugeChat(guest);
-  await hugeComposer(guest).locator('textarea').fill('A held line');
-  await hugeComposer(guest).locator('.chat-send-button').tap();
-  await expect(
-    hugeChat(page).locator('app-tab-notification[data-channel="MODERATION"]'),
-  ).toBeVisible();
+  await composer(guest).locator('textarea').fill('A held line');
+  await composer(guest).locator('.chat-send-button').tap();
+  await expect(tab(page, 'MODERATION')).toBeVisible();
   await context.close();
 }
 
 /** Turns a switch of the huge chat's settings on, then closes the sheet. */
 async function chatSwitchOn(page: Page, row: 'qa' | 'moderation'): Promise<void> {
-  await hugeChat(page).getByRole('button', { name: 'Chat settings' }).tap();
-  const control = page
-    .getByTestId('chat-settings')
-    .locator(`[data-row="${row}"] app-switch-button`);
+  await settingsButton(page).tap();
+  const control = settingsSwitch(page, row);
   if ((await control.getAttribute('aria-checked')) !== 'true') await control.tap();
   await expect(control).toHaveAttribute('aria-checked', 'true');
   await pressBack(page);
-  await expect(page.getByTestId('chat-settings')).toHaveCount(0);
+  await expect(settingsSheet(page)).toHaveCount(0);
 }
 
 /** Enters the venue's room as its user. */
@@ -463,7 +463,7 @@ async function enter(page: Page, sim: SimClient, venue: Venue): Promise<void> {
   }
   await expect(page).toHaveURL(/\/room$/);
   await authorisedSocket(sim, before);
-  await expect(page.locator('app-room-top-bar')).toBeVisible();
+  await expect(topBar(page)).toBeVisible();
 }
 
 /** Opens, checks and closes each overlay of the venue, in catalogue order. */

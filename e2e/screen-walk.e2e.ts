@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { modulesPanel, panelSection, sectionLabel, sheetOf } from './support/panels';
+import { bottomMenu, modulesButton } from './support/room-screen';
 import { joinForm, openJoinForm, openPinScreen, PIN } from './support/join-screens';
 import { authorisedSocket, openRoomLink, sockets } from './support/room-visit';
 import { SCREEN_SIZES, type ScreenSize, checkScreen, isTabletSize } from './support/screen-check';
@@ -29,10 +31,6 @@ const ROOM_SETTINGS = {
   flash_interactive_chat_enabled: '0',
 };
 
-const panel = (page: Page) => page.locator('app-opened-modules');
-const dialogOf = (page: Page, selector: string): Locator =>
-  page.locator(selector).getByRole('dialog').first();
-
 /** The presenter in the demo room on the chat back end, with every content section. */
 async function presenterInRoom(page: Page, sim: SimClient): Promise<void> {
   await sim.control('rooms/chat', { enabled: true, chatEnabled: false });
@@ -49,14 +47,14 @@ async function presenterInRoom(page: Page, sim: SimClient): Promise<void> {
 }
 
 async function openPanel(page: Page): Promise<void> {
-  await page.locator('.room-bottom-menu-modules').first().click();
-  await expect(panel(page).getByRole('dialog')).toBeInViewport();
+  await modulesButton(page).first().click();
+  await expect(modulesPanel(page).getByRole('dialog')).toBeInViewport();
 }
 
 /** A section's header opens its sheet over the panel; the check runs, and back closes it. */
 async function visitSection(page: Page, name: string, selector: string): Promise<void> {
-  await panel(page).locator(`[data-section="${name}"] .section-label`).click();
-  const sheet = dialogOf(page, selector);
+  await sectionLabel(page, name).click();
+  const sheet = sheetOf(page, selector).first();
   await expect(sheet).toBeInViewport();
   await checkScreen(page, `the ${name} sheet`);
   await pressBack(page);
@@ -114,7 +112,7 @@ for (const size of SIZES) {
       }
       await openPanel(page);
       await expect(
-        panel(page).locator('[data-section="presentation"] .modules-preview-background-icon'),
+        panelSection(page, 'presentation').locator('.modules-preview-background-icon'),
       ).toHaveCount(3);
       await checkScreen(page, 'the content panel');
       await visitSection(page, 'presentation', 'app-files-browser');
@@ -123,13 +121,13 @@ for (const size of SIZES) {
       await visitSection(page, 'cta', 'app-cta-browser');
       await visitSection(page, 'socialStreaming', 'app-social-stream-creator');
 
-      await panel(page).locator('[data-section="whiteboard"] .section-label').click();
-      await expect(dialogOf(page, 'app-whiteboard-browser')).toBeInViewport();
+      await sectionLabel(page, 'whiteboard').click();
+      await expect(sheetOf(page, 'app-whiteboard-browser').first()).toBeInViewport();
       await checkScreen(page, 'the whiteboard browser');
       await page.locator('app-whiteboard-browser [data-testid="whiteboard-draft"]').click();
       await expect(page.locator('app-whiteboard-browser')).toHaveCount(0);
       await expect(
-        panel(page).locator('[data-section="whiteboard"] .modules-preview-background-icon'),
+        panelSection(page, 'whiteboard').locator('.modules-preview-background-icon'),
       ).toHaveCount(1);
       await checkScreen(page, 'the content panel with a whiteboard');
     });
@@ -163,13 +161,13 @@ for (const size of SIZES.filter(isTabletSize)) {
       // A sheet stands in the middle, half as wide as the screen; a panel at the right edge.
       await presenterInRoom(page, sim);
       await openPanel(page);
-      expect(await across(panel(page).getByRole('dialog'))).toEqual({
+      expect(await across(modulesPanel(page).getByRole('dialog'))).toEqual({
         left: width / 4,
         right: (width * 3) / 4,
       });
       await pressBack(page);
-      await expect(panel(page)).toHaveCount(0);
-      await page.locator('app-room-bottom-menu').getByRole('button', { name: /^Info/ }).tap();
+      await expect(modulesPanel(page)).toHaveCount(0);
+      await bottomMenu(page).getByRole('button', { name: /^Info/ }).tap();
       await page
         .locator('app-event-info [data-card="phone"]')
         .getByRole('button', { name: 'More numbers' })

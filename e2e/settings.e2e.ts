@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-const settings = (page: Page) => page.locator('app-settings');
-const title = (page: Page) => page.locator('app-settings > .top-bar .title');
-const row = (page: Page, name: string) => page.locator(`app-settings ion-item.${name}`);
+import { appSettings, settingsItem, settingsTitle } from './support/account';
 
 /** Serves the same build with the legal links switched off; tells whether the switch was found. */
 async function withoutLegalLinks(page: Page): Promise<() => boolean> {
@@ -31,31 +28,31 @@ test.describe('settings screen', () => {
     page,
   }) => {
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings');
-    await expect(row(page, 'version')).toContainText('Version');
-    await expect(row(page, 'version').locator('ion-note')).toHaveText('6.0.3');
-    await expect(row(page, 'privacy')).toHaveText('Privacy policy');
-    await expect(row(page, 'tos')).toHaveText('Terms of service');
-    await expect(row(page, 'language').locator('ion-note')).toHaveText('EN');
-    await expect(settings(page).getByText('Support', { exact: true })).toBeVisible();
-    await expect(row(page, 'help')).toContainText('Contact our support team');
+    await expect(settingsTitle(page)).toHaveText('Settings');
+    await expect(settingsItem(page, 'version')).toContainText('Version');
+    await expect(settingsItem(page, 'version').locator('ion-note')).toHaveText('6.0.3');
+    await expect(settingsItem(page, 'privacy')).toHaveText('Privacy policy');
+    await expect(settingsItem(page, 'tos')).toHaveText('Terms of service');
+    await expect(settingsItem(page, 'language').locator('ion-note')).toHaveText('EN');
+    await expect(appSettings(page).getByText('Support', { exact: true })).toBeVisible();
+    await expect(settingsItem(page, 'help')).toContainText('Contact our support team');
   });
 
   test('hides the legal rows when the build switches them off', async ({ page }) => {
     const switchedOff = await withoutLegalLinks(page);
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings');
+    await expect(settingsTitle(page)).toHaveText('Settings');
     expect(switchedOff(), 'the legal flags were found in the bundle').toBe(true);
-    await expect(row(page, 'version').locator('ion-note')).toHaveText('6.0.3');
-    await expect(row(page, 'privacy')).toHaveCount(0);
-    await expect(row(page, 'tos')).toHaveCount(0);
-    await expect(row(page, 'help')).toBeVisible();
+    await expect(settingsItem(page, 'version').locator('ion-note')).toHaveText('6.0.3');
+    await expect(settingsItem(page, 'privacy')).toHaveCount(0);
+    await expect(settingsItem(page, 'tos')).toHaveCount(0);
+    await expect(settingsItem(page, 'help')).toBeVisible();
   });
 
   test('picking Polish on the language screen turns the screens Polish', async ({ page, sim }) => {
     await page.goto('/settings');
-    await expect(title(page)).toHaveText('Settings');
-    await row(page, 'language').click();
+    await expect(settingsTitle(page)).toHaveText('Settings');
+    await settingsItem(page, 'language').click();
     await expect(page).toHaveURL(/\/settings\/language$/);
     const languages = page.locator('app-languages');
     await expect(languages.locator('.title')).toHaveText('Language');
@@ -68,10 +65,10 @@ test.describe('settings screen', () => {
 
     await languages.locator('.back').click();
     await expect(page).toHaveURL(/\/settings$/);
-    await expect(title(page)).toHaveText('Ustawienia');
-    await expect(row(page, 'version')).toContainText('Wersja');
-    await expect(row(page, 'privacy')).toHaveText('Polityka prywatności');
-    await expect(row(page, 'language').locator('ion-note')).toHaveText('PL');
+    await expect(settingsTitle(page)).toHaveText('Ustawienia');
+    await expect(settingsItem(page, 'version')).toContainText('Wersja');
+    await expect(settingsItem(page, 'privacy')).toHaveText('Polityka prywatności');
+    await expect(settingsItem(page, 'language').locator('ion-note')).toHaveText('PL');
     expect(await sim.control('translations/fetches')).toEqual({ en_US: 1, pl_PL: 1 });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.countryCode'))).toBe(
       'pl',

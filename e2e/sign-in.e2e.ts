@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { pressBack, recordWindowOpen, signedInHost, windowsOpened } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { hostButton, startScreen } from './support/join-screens';
+import { account } from './support/account';
+import { errorBanner, successBanner } from './support/panels';
+import { rootLoader } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
 import {
   CODE_HOST,
@@ -18,14 +22,12 @@ import {
 
 const REFUSED = /Failed to load resource: the server responded with a status of (401|404)/;
 
-const errorBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-error');
-const successBanner = (page: Page) => page.locator('app-in-app-banner-host .banner-success');
 const markedFields = (page: Page) => loginScreen(page).locator('app-text-field .frame.error');
 
 /** The start screen's host button, as a host reaches the sign-in. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('app-onboard ion-button.host').click();
+  await hostButton(page).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(usernameField(page)).toBeFocused();
 }
@@ -76,8 +78,8 @@ test.describe('host sign-in', () => {
     await openSignIn(page);
     await signIn(page, DEMO_HOST);
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-account')).toBeVisible();
-    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await expect(account(page)).toBeVisible();
+    await expect(rootLoader(page)).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/account$/);
 
@@ -244,7 +246,7 @@ test.describe('sign-in while the service fails', () => {
       await expect(markedFields(page)).toHaveCount(0);
       await expect(usernameField(page)).toHaveValue(DEMO_HOST.username);
       await expect(passwordField(page)).toHaveValue(DEMO_HOST.password);
-      await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+      await expect(rootLoader(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
       expect(await storedKey(page)).toBeNull();
 
@@ -328,7 +330,7 @@ test.describe('signed in or not', () => {
   test('the account area without a key goes to the start screen', async ({ page, sim: _sim }) => {
     await page.goto('/account');
     await expect(page).toHaveURL(/:\d+\/$/);
-    await expect(page.locator('app-onboard')).toBeVisible();
+    await expect(startScreen(page)).toBeVisible();
   });
 
   test('the sign-in with a stored key goes on to the account area', async ({ page, sim }) => {
@@ -336,7 +338,7 @@ test.describe('signed in or not', () => {
     await signedInHost(page);
     await page.goto('/login');
     await expect(page).toHaveURL(/\/account$/);
-    await expect(page.locator('app-loader.root-loader')).toHaveCount(0);
+    await expect(rootLoader(page)).toHaveCount(0);
   });
 
   test('a key an older version left in the plain settings moves to the secure store', async ({
@@ -351,7 +353,7 @@ test.describe('signed in or not', () => {
       }
     });
     await page.goto('/');
-    await page.locator('app-onboard ion-button.host').click();
+    await hostButton(page).click();
     await expect(page).toHaveURL(/\/account$/);
     expect(
       await page.evaluate(() => [

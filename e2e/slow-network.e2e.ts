@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { joinForm, openPinScreen, PIN, pinScreen } from './support/join-screens';
+import { rootLoader } from './support/room-visit';
+import { joinForm, openPinScreen, PIN, pinScreen, startScreen } from './support/join-screens';
 
 /** Holds every script request from now on until the returned function lets them through. */
 async function holdScripts(page: Page): Promise<() => void> {
@@ -20,7 +21,7 @@ test.describe('on a slow network', () => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('app-root .app-splash-logo')).toBeVisible();
-    await expect(page.locator('app-onboard')).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
     release();
     await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     await expect(page.locator('.app-splash')).toHaveCount(0);
@@ -33,7 +34,7 @@ test.describe('on a slow network', () => {
     const release = await holdScripts(page);
     await pinScreen(page).getByRole('textbox', { name: 'Event PIN' }).fill(PIN.demo);
     await pinScreen(page).getByRole('button', { name: 'Join', exact: true }).tap();
-    const busy = page.locator('app-loader.root-loader');
+    const busy = rootLoader(page);
     await expect(busy).toBeVisible();
     await expect(joinForm(page)).toHaveCount(0);
     release();

@@ -1,8 +1,8 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage } from '@playwright/test';
 import { pressBack, routeInApp } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-
-const hostButton = (page: Page) => page.locator('app-onboard ion-button.host');
+import { attendeeButton, hostButton, startScreen } from './support/join-screens';
+import { room } from './support/room-screen';
 
 test.describe('start-up', () => {
   test('an up-to-date answer keeps the start screen and loads the full texts of the language', async ({
@@ -11,7 +11,7 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(hostButton(page)).toHaveText('I host events');
-    await expect(page.locator('app-onboard ion-button.attendee')).toHaveText('I join events');
+    await expect(attendeeButton(page)).toHaveText('I join events');
     await expect(page).toHaveURL(/\/$/);
     expect(await sim.control('translations/fetches')).toEqual({ en_US: 1 });
     const [check] = await sim.requests({ path: '/mobile/update' });
@@ -31,7 +31,7 @@ test.describe('start-up', () => {
     });
     await sim.scenario({ update: 'delay:1500' });
     await page.goto('/');
-    const attendee = page.locator('app-onboard ion-button.attendee');
+    const attendee = attendeeButton(page);
     await expect(attendee).toHaveText("I'm an attendee");
     await expect.poll(() => order).toEqual(['table asked']);
     await expect(attendee).toHaveText('I join events');
@@ -50,7 +50,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-update')).toBeVisible();
     await pressBack(page);
     await expect(page).toHaveURL(/\/update\?/);
-    await expect(page.locator('app-onboard')).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
   });
 
   test.describe('a failed check', () => {
@@ -83,7 +83,7 @@ test.describe('start-up', () => {
     await expect(hostButton(page)).toHaveText('I host events');
     await routeInApp(page, '/room');
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.locator('app-room')).toHaveCount(0);
+    await expect(room(page)).toHaveCount(0);
     await expect(hostButton(page)).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { successBanner } from './support/panels';
 import { joinRoom, turn, type VisitSocket } from './support/media';
 import type { SimClient, SimMediaListener } from './support/sim-client';
 
@@ -167,7 +168,7 @@ test('full-screen streams from the pod: the stored layout, a layout choice, capt
   });
   const pod = b.page.locator('app-video-floating-view');
   await expect(pod).toBeVisible();
-  const banners = b.page.locator('app-in-app-banner-host .banner-success');
+  const banners = successBanner(b.page);
 
   await streamsHook(b.page, 'maximisePod');
   const full = b.page.locator('app-maximized-streams');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { topBar } from './support/room-screen';
 import { PIN, joinForm, openJoinForm } from './support/join-screens';
 import { screenPixel } from './support/paint';
 import { authorisedSocket, enterDemoRoom, roomTitle } from './support/room-visit';
@@ -148,7 +149,7 @@ test.describe('polls and tests on the stage', () => {
     await expect(results.locator('.survey-results-name')).toHaveText('Harbour day poll');
 
     // The top bar's white controls lie on the stage's dark colour, as over every other module.
-    const bar = page.locator('app-room-top-bar');
+    const bar = topBar(page);
     await expect(roomTitle(page)).toHaveText('Demo room');
     await expect(bar.getByRole('button', { name: 'Leave the room' })).toBeVisible();
     expect(await underTopBar(page)).toBeLessThan(150);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { startScreen } from './support/join-screens';
 
 const BRAND = 'rgb(110, 190, 59)';
 /** Text on the brand and the brand as text on white, each chosen to reach 4.5:1. */
@@ -11,13 +12,15 @@ test.describe('theme colours', () => {
     sim: _sim,
   }) => {
     await page.goto('/');
-    const onboard = page.locator('app-onboard');
+    const onboard = startScreen(page);
     await expect(onboard.locator('ion-button.host')).toHaveText('I host events');
 
     const root = await page.evaluate(() => ({
       brand: document.documentElement.style.getPropertyValue('--app-brand'),
       brandText: document.documentElement.style.getPropertyValue('--app-brand-text'),
-      ionic: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+      ionic: getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-color-primary')
+        .trim(),
     }));
     expect(root).toEqual({ brand: '#6ebe3b', brandText: '#000000', ionic: '#6ebe3b' });
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#6ebe3b');
@@ -25,8 +28,14 @@ test.describe('theme colours', () => {
     const attendee = onboard.locator('ion-button.attendee .button-native');
     await expect(attendee).toHaveCSS('background-color', BRAND);
     await expect(attendee).toHaveCSS('color', BRAND_TEXT);
-    await expect(onboard.locator('ion-button.host .button-native')).toHaveCSS('color', BRAND_ON_WHITE);
-    await expect(onboard.getByRole('button', { name: 'Settings' })).toHaveCSS('color', 'rgb(43, 47, 51)');
+    await expect(onboard.locator('ion-button.host .button-native')).toHaveCSS(
+      'color',
+      BRAND_ON_WHITE,
+    );
+    await expect(onboard.getByRole('button', { name: 'Settings' })).toHaveCSS(
+      'color',
+      'rgb(43, 47, 51)',
+    );
   });
 
   test('the shared controls keep their colours', async ({ page }) => {
@@ -38,7 +47,10 @@ test.describe('theme colours', () => {
     await expect(toggle.locator('.track')).toHaveCSS('background-color', 'rgb(197, 200, 207)');
     await toggle.tap();
     await expect(toggle.locator('.track')).toHaveCSS('background-color', 'rgba(110, 190, 59, 0.6)');
-    await expect(page.locator('app-progress-chart .bar').first()).toHaveCSS('background-color', BRAND);
+    await expect(page.locator('app-progress-chart .bar').first()).toHaveCSS(
+      'background-color',
+      BRAND,
+    );
     await expect(page.locator('app-progress-chart .progress').first()).toHaveCSS(
       'background-color',
       'rgb(227, 229, 232)',

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { successBanner } from './support/panels';
+import { messageSheet } from './support/huge-chat';
 import { pressBack } from './support/app-hooks';
 import { joinForm, openJoinForm } from './support/join-screens';
 import {
@@ -25,7 +27,6 @@ const bottomBar = (page: Page) => view(page).locator('app-webcast-bottom-bar');
 const portraitChat = (page: Page) => view(page).locator('app-huge-vertical-chat');
 const landscapeChat = (page: Page) => view(page).locator('app-huge-horizontal-chat');
 const thankYou = (page: Page) => view(page).getByTestId('webcast-thank-you');
-const messageSheet = (page: Page) => page.getByTestId('chat-message-settings');
 
 /** A webcast viewer's link into a room; the huge-chat room has the chat back end. */
 async function watch(page: Page, sim: SimClient, room = 'huge-chat'): Promise<void> {
@@ -196,7 +197,7 @@ test.describe('the webcast view', () => {
     await row.locator('.bubble').tap();
     await expect(messageSheet(page)).toBeVisible();
     await messageSheet(page).locator('[data-entry="copy"]').tap();
-    await expect(page.locator('app-in-app-banner-host .banner-success')).toBeVisible();
+    await expect(successBanner(page)).toBeVisible();
     await row.locator('.bubble').tap();
     await expect(messageSheet(page)).toBeVisible();
     await page.setViewportSize(LANDSCAPE);
@@ -265,7 +266,9 @@ test.describe('the webcast view', () => {
     await expect(topBar(page)).toHaveCount(0);
     await expect(landscapeChat(page)).toHaveCount(0);
     await page.setViewportSize(PORTRAIT);
-    await expect(topBar(page).getByTestId('webcast-exit')).toHaveAccessibleName('Leave the webcast');
+    await expect(topBar(page).getByTestId('webcast-exit')).toHaveAccessibleName(
+      'Leave the webcast',
+    );
     await topBar(page).getByTestId('webcast-exit').tap();
     await expect(page.getByRole('button', { name: 'I join events' })).toBeVisible();
     await expect.poll(async () => (await sockets(sim)).every((s) => !s.connected)).toBe(true);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { touchDrag, touchPinch, type Point } from './support/touch';
+import { centreOf, touchDrag, touchPinch } from './support/touch';
 
 const PORTRAIT = { width: 412, height: 839 };
 const LANDSCAPE = { width: 839, height: 412 };
@@ -17,12 +17,6 @@ async function placement(box: Locator): Promise<Placement> {
   const match = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(transform);
   if (!match) throw new Error(`unexpected transform ${transform}`);
   return { x: Number(match[1]), y: Number(match[2]), scale: Number(match[3]) };
-}
-
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function openZoomDemo(page: Page): Promise<{ frame: Locator; box: Locator }> {

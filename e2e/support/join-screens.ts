@@ -21,10 +21,22 @@ export const PIN = {
   unknown: '999999999',
 } as const;
 
+/** The start screen and its two ways on, for attendees and for hosts. */
+export const startScreen = (page: Page): Locator => page.locator('app-onboard');
+export const attendeeButton = (page: Page): Locator =>
+  startScreen(page).locator('ion-button.attendee');
+export const hostButton = (page: Page): Locator => startScreen(page).locator('ion-button.host');
+
 /** The room PIN screen; a page left by a forward navigation stays in the document. */
 export const pinScreen = (page: Page): Locator => page.locator('app-join');
 /** The join form. */
 export const joinForm = (page: Page): Locator => page.locator('app-join-room');
+
+/** Loads the app at its start, and waits for the start screen in English. */
+export async function openStartScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(hostButton(page)).toHaveText('I host events');
+}
 
 /** From the start screen to the room PIN screen, as a new user goes. */
 export async function openPinScreen(page: Page): Promise<void> {
@@ -56,4 +68,14 @@ export function joins(sim: SimClient): Promise<JoinRecord[]> {
 /** The decoded value of a query key of a join record. */
 export function queryValue(record: JoinRecord, key: string): string | undefined {
   return record.query.find(([k]) => k === key)?.[1];
+}
+
+/** Joins a room by its PIN and the join form, as a newcomer does. */
+export async function joinByForm(page: Page, pin: string, name: string): Promise<void> {
+  await openJoinForm(page, pin);
+  const form = joinForm(page);
+  await form.getByRole('textbox', { name: 'Your name' }).fill(name);
+  await form.getByRole('textbox', { name: 'E-mail' }).fill(`${name.toLowerCase()}@example.com`);
+  await form.getByRole('button', { name: 'Join event' }).tap();
+  await expect(page).toHaveURL(/\/room$/);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openLink } from './app-hooks';
 import { expect } from './fixtures';
+import { topBar } from './room-screen';
 import type { SimClient } from './sim-client';
 
 /** One entry of an event server socket's ordered log. */
@@ -72,11 +73,11 @@ export async function openRoomLink(
 export async function enterDemoRoom(page: Page, sim: SimClient, login = 'guest'): Promise<void> {
   await openRoomLink(page, sim, login);
   await expect(page).toHaveURL(/\/room$/);
-  await expect(page.locator('app-room-top-bar')).toBeVisible();
+  await expect(topBar(page)).toBeVisible();
   if (login === 'guest') await expect(roomTitle(page)).toHaveText('Demo room');
 }
 
-export const roomTitle = (page: Page) => page.locator('app-room-top-bar').getByRole('heading');
+export const roomTitle = (page: Page) => topBar(page).getByRole('heading');
 
 /** The latest socket once it has been authorised and let in. */
 export async function authorisedSocket(sim: SimClient, index = -1): Promise<RoomSocketRecord> {
@@ -97,3 +98,6 @@ export const push = (sim: SimClient, name: string, ...args: unknown[]) =>
 
 /** The text of the alert on screen. */
 export const alertDialog = (page: Page) => page.locator('app-alert-dialog');
+
+/** The loader over the whole app. */
+export const rootLoader = (page: Page) => page.locator('app-loader.root-loader');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { authorisedSocket, entry, openRoomLink, sockets } from './room-visit';
+import { alertDialog, authorisedSocket, entry, openRoomLink, sockets } from './room-visit';
+import { pod } from './room-screen';
 import { DEMO_CONFERENCE, type SimClient } from './sim-client';
 
 /** A vote record as the client sends it with "survey.updateAnswers". */
@@ -97,7 +98,7 @@ export const surveyView = (page: Page, id: string) =>
  */
 export async function runClock(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
-  const alert = page.locator('app-alert-dialog');
+  const alert = alertDialog(page);
   await alert.waitFor({ timeout: 1500 }).catch(() => undefined);
   if ((await alert.count()) > 0) await alert.getByRole('button', { name: 'Cancel' }).tap();
   await expect(alert).toHaveCount(0);
@@ -105,8 +106,8 @@ export async function runClock(page: Page, ms: number): Promise<void> {
 
 /** Drags the floating camera pod to the right edge, off the answers' controls on the left. */
 export async function movePodAway(page: Page): Promise<void> {
-  const pod = page.locator('app-video-floating-view .pod-root');
-  const box = await pod.boundingBox();
+  const handle = pod(page).locator('.pod-root');
+  const box = await handle.boundingBox();
   const viewport = page.viewportSize();
   if (!box || !viewport) return;
   const [x, y] = [box.x + box.width / 2, box.y + 12];

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -12,6 +12,13 @@ export interface TouchOptions {
   beforeRelease?: () => Promise<void>;
   /** How the fingers leave: lifted, or the touch cancelled. */
   end?: 'touchEnd' | 'touchCancel';
+}
+
+/** The centre of the element's box on the screen. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 function between(from: Point, to: Point, fraction: number): Point {
