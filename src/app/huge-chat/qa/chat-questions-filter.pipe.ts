@@ -42,6 +42,11 @@ export function filterItems(
 
 /** Oldest first; equal times in the reverse of list order (a stable descending sort, reversed). */
 export function sortByDate(items: readonly QaItem[]): QaItem[] {
+  // Questions come in the order they were asked: a list in strictly rising order stays as it is.
+  let rising = true;
+  for (let i = 1; i < items.length && rising; i++)
+    rising = createdAt(items[i - 1]) < createdAt(items[i]);
+  if (rising) return [...items];
   return [...items].sort((a, b) => createdAt(b) - createdAt(a)).reverse();
 }
 
