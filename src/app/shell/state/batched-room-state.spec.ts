@@ -179,4 +179,44 @@ describe('BatchedRoomState', () => {
       expect(state.get('items')).toEqual(['a:0+1']);
     });
   });
+
+  it('paces a burst: more than its items queued flush once per interval, a lone item at once, a read always', () => {
+    let pending: (() => void) | null = null;
+    const frame = () => {
+      const run = pending;
+      pending = null;
+      run?.();
+    };
+    const batch = (flush: () => void) => ({
+      schedule: () => void (pending ??= flush),
+      settle: () => frame(),
+    });
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const state = new BatchedRoomState(defaults, batch, { items: 2, intervalMs: 100 });
+    const items = heard(state.observable('items'));
+    const burst = (n: number) =>
+      state.append(
+        'items',
+        Array.from({ length: n }, () => 'x'),
+      );
+    burst(3);
+    frame();
+    burst(3);
+    now += 16;
+    frame();
+    expect(items.map((l) => l.length)).toEqual([0, 3]);
+    now += 84;
+    frame();
+    expect(items.map((l) => l.length)).toEqual([0, 3, 6]);
+    state.append('items', ['alone']);
+    now += 16;
+    frame();
+    burst(3);
+    now += 16;
+    frame();
+    expect(state.get('items')).toHaveLength(10);
+    expect(items.map((l) => l.length)).toEqual([0, 3, 6, 7, 10]);
+    vi.restoreAllMocks();
+  });
 });

@@ -15,6 +15,15 @@ export type ListKey<S> = {
 
 type Item<L> = L extends readonly (infer E)[] ? E : never;
 
+/**
+ * While more than `items` are queued, a flush comes at most once every `intervalMs`: a burst draws
+ * a few times a second instead of in every frame, and what comes alone still flushes at once.
+ */
+export interface BurstPace {
+  items: number;
+  intervalMs: number;
+}
+
 /** The changes queued for the entries of one list, by the id `idOf` reads from an entry. */
 interface QueuedChanges {
   idOf: (item: unknown) => unknown;
@@ -36,12 +45,18 @@ export class BatchedRoomState<S extends object> extends RoomState<S> {
   /** The settling view of each stream handed out by the base class (one per key and generation). */
   private readonly views = new WeakMap<object, StateStream<unknown>>();
 
+  /** Items appended since the last flush. */
+  private queuedCount = 0;
+  private lastFlush = Number.NEGATIVE_INFINITY;
+  private settling = false;
+
   constructor(
     defaults: S | (() => S),
     batch: (flush: () => void) => Batch = (flush) => new TaskBatch(flush),
+    private readonly burst: BurstPace | null = null,
   ) {
     super(defaults);
-    this.batch = batch(() => this.applyQueued());
+    this.batch = batch(() => this.flushOrWait());
   }
 
   /** Adds `items` at the end of the list under `key` at the next flush (or on the next read). */
@@ -53,6 +68,7 @@ export class BatchedRoomState<S extends object> extends RoomState<S> {
       this.queued.set(key, queue);
     }
     for (const item of items) queue.push(item);
+    this.queuedCount += items.length;
     this.batch.schedule();
   }
 
@@ -72,7 +88,7 @@ export class BatchedRoomState<S extends object> extends RoomState<S> {
     const apply = change as (item: unknown) => unknown;
     let queued = this.changes.get(key);
     if (queued && queued.idOf !== read) {
-      this.batch.settle();
+      this.settle();
       queued = undefined;
     }
     if (!queued) {
@@ -89,23 +105,23 @@ export class BatchedRoomState<S extends object> extends RoomState<S> {
   }
 
   override get<K extends keyof S>(key: K): S[K] {
-    this.batch.settle();
+    this.settle();
     return super.get(key);
   }
 
   override update<K extends keyof S>(key: K, change: (current: S[K]) => S[K]): void {
-    this.batch.settle();
+    this.settle();
     super.update(key, change);
   }
 
   override patch(values: Partial<S>): void {
-    this.batch.settle();
+    this.settle();
     super.patch(values);
   }
 
   /** Queued items reach the old streams first, as if they had been set one by one. */
   override reset(): void {
-    this.batch.settle();
+    this.settle();
     super.reset();
   }
 
@@ -114,12 +130,12 @@ export class BatchedRoomState<S extends object> extends RoomState<S> {
     let view = this.views.get(stream) as StateStream<S[K]> | undefined;
     if (!view) {
       const settled = new Observable<S[K]>((subscriber) => {
-        this.batch.settle();
+        this.settle();
         return stream.subscribe(subscriber);
       });
       Object.defineProperty(settled, 'value', {
         get: () => {
-          this.batch.settle();
+          this.settle();
           return stream.value;
         },
       });
@@ -129,7 +145,33 @@ export class BatchedRoomState<S extends object> extends RoomState<S> {
     return view;
   }
 
+  /** Runs a pending flush now, whatever the burst pace. */
+  private settle(): void {
+    this.settling = true;
+    try {
+      this.batch.settle();
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  private flushOrWait(): void {
+    const burst = this.burst;
+    if (
+      burst &&
+      !this.settling &&
+      this.queuedCount > burst.items &&
+      performance.now() - this.lastFlush < burst.intervalMs
+    ) {
+      this.batch.schedule();
+      return;
+    }
+    this.applyQueued();
+  }
+
   private applyQueued(): void {
+    this.queuedCount = 0;
+    this.lastFlush = performance.now();
     const values: Partial<S> = {};
     for (const [key, { idOf, changes }] of this.changes) {
       values[key] = (super.get(key) as readonly unknown[]).map((item) => {
