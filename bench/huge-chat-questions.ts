@@ -156,6 +156,13 @@ async function measure(browser: Browser, sim: SimClient, mode: Mode): Promise<Fi
     await page.waitForTimeout(100);
   }
   const frames = await page.evaluate<number[]>('window.__stopFrames()');
+  const times = await page.evaluate<number[]>('window.__frameTimes');
+  const longAt = frames
+    .map((gap, i) => [gap, times[i + 1] ?? 0])
+    .filter(([gap]) => gap > LONG_FRAME_MS)
+    .map(([gap, at]) => `${gap.toFixed(0)} ms at ${(at / 1000).toFixed(2)} s`);
+  if (longAt.length > 0)
+    console.log(`${mode}: frames over ${LONG_FRAME_MS} ms: ${longAt.join(', ')}`);
   if (PROFILE) await stopProfile(cdp, `${PROFILE}-${mode}.cpuprofile`);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

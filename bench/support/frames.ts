@@ -1,12 +1,19 @@
 /** Frame timing in a benchmark's page. */
 
-/** Records the gaps between animation frames until `window.__stopFrames()` is called. */
+/**
+ * Records the gaps between animation frames until `window.__stopFrames()` is called;
+ * `window.__frameTimes` holds when each frame began (ms since the first).
+ */
 export const FRAME_WATCH = String.raw`() => {
   const frames = [];
+  const times = (window.__frameTimes = []);
+  let first = 0;
   let last = 0;
   let running = true;
   const tick = (time) => {
     if (last) frames.push(time - last);
+    first ||= time;
+    times.push(time - first);
     last = time;
     if (running) requestAnimationFrame(tick);
   };
