@@ -162,7 +162,10 @@ async function measure(browser: Browser, sim: SimClient, mode: Mode): Promise<Fi
     .filter(([gap]) => gap > LONG_FRAME_MS)
     .map(([gap, at]) => `${gap.toFixed(0)} ms at ${(at / 1000).toFixed(2)} s`);
   if (longAt.length > 0)
-    console.log(`${mode}: frames over ${LONG_FRAME_MS} ms: ${longAt.join(', ')}`);
+    console.log(
+      `${mode}: frames over ${LONG_FRAME_MS} ms: ${longAt.slice(0, 8).join(', ')}` +
+        (longAt.length > 8 ? `, … (${longAt.length} in all)` : ''),
+    );
   if (PROFILE) await stopProfile(cdp, `${PROFILE}-${mode}.cpuprofile`);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
