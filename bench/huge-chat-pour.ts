@@ -19,13 +19,15 @@
  * (BENCH_PORT fixes the simulator's HTTP port, a free one by default; MESSAGES the number poured
  * each time, 50,000; RATE messages a second, the simulator's top rate by default; PER_FRAME
  * messages per socket frame, 500; POURS, 4; MODES, "staying,fresh", and "naive" for one pour into
- * the test build's every-row list; MIXED=1 pours rows of different heights.)
+ * the test build's every-row list; MIXED=1 pours rows of different heights; PROFILE=<file> writes
+ * a CPU profile of each pour to <file>-<mode>-<pour>.cpuprofile, its heaviest functions printed.)
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { SimClient } from '../e2e/support/sim-client';
 import { SimProcess } from '../e2e/support/sim-process';
+import { startProfile, stopProfile } from './support/cpu-profile';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 const MESSAGES = Number(process.env['MESSAGES'] ?? 50_000);
@@ -36,6 +38,7 @@ const POURS = Number(process.env['POURS'] ?? 4);
 const MIXED = process.env['MIXED'] === '1';
 const TIMEOUT_S = Number(process.env['BENCH_TIMEOUT'] ?? 120);
 const MODES = (process.env['MODES'] ?? 'staying,fresh').split(',') as Mode[];
+const PROFILE = process.env['PROFILE'] ?? '';
 type Mode = 'staying' | 'fresh' | 'naive';
 
 const GOAL = { perSecond: 50_000, longFrames: 2, rows: 1_000, heapMb: 15, growth: 1.3 };
@@ -129,12 +132,13 @@ class Watcher {
   }
 
   /** Pours one batch tagged `tag` and waits for its newest row. */
-  async pour(sim: SimClient, tag: string): Promise<Figures> {
+  async pour(sim: SimClient, tag: string, profile = ''): Promise<Figures> {
     // Rows settle first, so the heap before holds what the list shows.
     await this.page.waitForTimeout(500);
     const heapBefore = await this.heapMb();
     const needle = `Poured message ${MESSAGES} of ${MESSAGES} ${tag}`;
     await this.page.evaluate(`(${WATCH})(${JSON.stringify(needle)})`);
+    if (profile) await startProfile(this.cdp);
     const started = Date.now();
     const { id } = await sim.control<{ id: number }>('chat/pour', {
       count: MESSAGES,
@@ -149,6 +153,7 @@ class Watcher {
       if (seenAt) break;
       await this.page.waitForTimeout(50);
     }
+    if (profile) await stopProfile(this.cdp, profile);
     const gaps = await this.page.evaluate<number[]>('window.__pourWatch.gaps');
     const state = await sim.control<{ ms: number; done: boolean }>('chat/pour-state', { id });
     const rows = await this.page.locator('app-huge-chat-message-row').count();
@@ -179,7 +184,8 @@ async function run(browser: Browser, sim: SimClient, mode: Mode): Promise<Figure
         await watcher?.close();
         watcher = await Watcher.open(browser, sim, mode === 'naive');
       }
-      results.push(await watcher.pour(sim, `(pour ${k})`));
+      const profile = PROFILE ? `${PROFILE}-${mode}-${k}.cpuprofile` : '';
+      results.push(await watcher.pour(sim, `(pour ${k})`, profile));
       if (!results[results.length - 1].finished) break;
     }
   } finally {

@@ -5,21 +5,26 @@
  * - the filter-and-sort time per emission of the question list (the tab's transform replayed in
  *   Node over the same sequence of lists: mean, p95 and max, for the date and the likes order);
  * - for each list: the seconds until every question is listed, the seconds until the last
- *   reaction has been taken, the question rows in the page, the JS heap after a garbage collection
- *   and the frame time p95 (gaps between animation frames) while everything arrives;
+ *   reaction has been taken, the question rows in the page, the JS heap after a garbage collection,
+ *   the frame time p95 (gaps between animation frames) while everything arrives, beside its goal
+ *   of one frame at 60 Hz, and the count of frames over 50 ms (goal none);
  * and the naive/virtual ratio of each. A run that does not finish within BENCH_TIMEOUT seconds
  * (240) is reported with what it had by then.
  * Build the client first, then run:
  *   node scripts/build.mjs --configuration e2e --output-path dist/e2e-huge
  *   E2E_APP_DIR=dist/e2e-huge/browser npx tsx bench/huge-chat-questions.ts
  * (BENCH_PORT chooses the simulator's HTTP port, 7870 by default; QUESTIONS 5,000; REACTIONS
- * 20,000; PER_TICK questions or reactions sent together, 100; TICK_MS between two sends, 20.)
+ * 20,000; PER_TICK questions or reactions sent together, 100; TICK_MS between two sends, 20;
+ * MODES "virtual,naive"; PROFILE=<file> writes a CPU profile of each run to
+ * <file>-<mode>.cpuprofile, its heaviest functions printed.)
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { SimClient } from '../e2e/support/sim-client';
 import { SimProcess } from '../e2e/support/sim-process';
+import { startProfile, stopProfile } from './support/cpu-profile';
+import { FRAME_WATCH, percentile } from './support/frames';
 import { chatQuestionsFilter } from '../src/app/huge-chat/qa/chat-questions-filter.pipe';
 import type { QaItem } from '../src/app/room-wire/chat-backend/qa-item';
 import { QaSortBy } from '../src/app/room-wire/enums/qa-sort-by';
@@ -30,8 +35,9 @@ const REACTIONS = Number(process.env['REACTIONS'] ?? 20_000);
 const PER_TICK = Number(process.env['PER_TICK'] ?? 100);
 const TICK_MS = Number(process.env['TICK_MS'] ?? 20);
 const TIMEOUT_S = Number(process.env['BENCH_TIMEOUT'] ?? 240);
-const MODES = ['virtual', 'naive'] as const;
-type Mode = (typeof MODES)[number];
+const MODES = (process.env['MODES'] ?? 'virtual,naive').split(',') as Mode[];
+const PROFILE = process.env['PROFILE'] ?? '';
+type Mode = 'virtual' | 'naive';
 const EMOJI = ['👍', '👍', '👍', '🎉', '❤️'];
 
 interface Figures {
@@ -41,14 +47,12 @@ interface Figures {
   rows: number;
   heapMb: number;
   frameP95: number;
+  longFrames: number;
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
+/** A reaction costs work in proportion to itself: the frames keep the display's pace. */
+const GOAL = { frameP95: 16.7, longFrames: 0 };
+const LONG_FRAME_MS = 50;
 
 /**
  * The question list's emissions as the client builds them: one new list per batch of questions,
@@ -96,20 +100,6 @@ function replayTransform(sortBy: QaSortBy): { mean: number; p95: number; max: nu
   return { mean, p95: percentile(times, 95), max: Math.max(0, ...times) };
 }
 
-/** Records the gaps between animation frames until `window.__stopFrames()` is called. */
-const FRAME_WATCH = String.raw`() => {
-  const frames = [];
-  let last = 0;
-  let running = true;
-  const tick = (time) => {
-    if (last) frames.push(time - last);
-    last = time;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__stopFrames = () => { running = false; return frames; };
-}`;
-
 async function openQuestionTab(page: Page, sim: SimClient): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'I join events' }).waitFor();
@@ -141,6 +131,7 @@ async function measure(browser: Browser, sim: SimClient, mode: Mode): Promise<Fi
   const cdp = await context.newCDPSession(page);
   await openQuestionTab(page, sim);
   await page.evaluate(`(${FRAME_WATCH})()`);
+  if (PROFILE) await startProfile(cdp);
   const started = Date.now();
   const seconds = () => (Date.now() - started) / 1000;
   await sim.control('chat/virtual-attendee/pour', {
@@ -165,6 +156,17 @@ async function measure(browser: Browser, sim: SimClient, mode: Mode): Promise<Fi
     await page.waitForTimeout(100);
   }
   const frames = await page.evaluate<number[]>('window.__stopFrames()');
+  const times = await page.evaluate<number[]>('window.__frameTimes');
+  const longAt = frames
+    .map((gap, i) => [gap, times[i + 1] ?? 0])
+    .filter(([gap]) => gap > LONG_FRAME_MS)
+    .map(([gap, at]) => `${gap.toFixed(0)} ms at ${(at / 1000).toFixed(2)} s`);
+  if (longAt.length > 0)
+    console.log(
+      `${mode}: frames over ${LONG_FRAME_MS} ms: ${longAt.slice(0, 8).join(', ')}` +
+        (longAt.length > 8 ? `, … (${longAt.length} in all)` : ''),
+    );
+  if (PROFILE) await stopProfile(cdp, `${PROFILE}-${mode}.cpuprofile`);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const rows = await page.locator('app-qa-question-row').count();
@@ -176,6 +178,7 @@ async function measure(browser: Browser, sim: SimClient, mode: Mode): Promise<Fi
     rows,
     heapMb: heap.usedSize / 1024 / 1024,
     frameP95: percentile(frames, 95),
+    longFrames: frames.filter((gap) => gap > LONG_FRAME_MS).length,
   };
 }
 
@@ -198,28 +201,29 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const results = {} as Record<Mode, Figures>;
+    const results: Partial<Record<Mode, Figures>> = {};
     for (const mode of MODES) results[mode] = await measure(browser, sim, mode);
-    const rows: [string, keyof Figures, number][] = [
-      ['every question listed (s)', 'questionsDrawnS', 1],
-      ['last reaction taken (s)', 'reactionsTakenS', 1],
-      ['question rows in the page', 'rows', 0],
-      ['JS heap after GC (MB)', 'heapMb', 1],
-      ['frame time p95 while arriving (ms)', 'frameP95', 1],
+    const rows: [string, keyof Figures, number, string][] = [
+      ['every question listed (s)', 'questionsDrawnS', 1, ''],
+      ['last reaction taken (s)', 'reactionsTakenS', 1, ''],
+      ['question rows in the page', 'rows', 0, ''],
+      ['JS heap after GC (MB)', 'heapMb', 1, ''],
+      ['frame time p95 while arriving (ms)', 'frameP95', 1, `≤${GOAL.frameP95}`],
+      [`frames over ${LONG_FRAME_MS} ms while arriving`, 'longFrames', 0, `≤${GOAL.longFrames}`],
     ];
     console.log(
-      `question list, ${QUESTIONS} questions and ${REACTIONS} reactions, ${PER_TICK} every ${TICK_MS} ms: virtual | naive | naive/virtual`,
+      `question list, ${QUESTIONS} questions and ${REACTIONS} reactions, ${PER_TICK} every ${TICK_MS} ms: virtual (goal) | naive | naive/virtual`,
     );
-    for (const [label, key, digits] of rows) {
-      const v = results.virtual[key] as number;
-      const n = results.naive[key] as number;
-      const ratio = v > 0 ? (n / v).toFixed(2) : 'n/a';
+    for (const [label, key, digits, goal] of rows) {
+      const v = Number(results.virtual?.[key] ?? Number.NaN);
+      const n = Number(results.naive?.[key] ?? Number.NaN);
+      const ratio = v > 0 && n >= 0 ? (n / v).toFixed(2) : 'n/a';
       console.log(
-        `${label.padEnd(40)} ${v.toFixed(digits).padStart(9)} | ${n.toFixed(digits).padStart(9)} | ${ratio}`,
+        `${label.padEnd(40)} ${v.toFixed(digits).padStart(9)} ${goal.padStart(7)} | ${n.toFixed(digits).padStart(9)} | ${ratio}`,
       );
     }
     for (const mode of MODES)
-      if (!results[mode].finished) console.log(`${mode}: not finished within ${TIMEOUT_S} s`);
+      if (!results[mode]?.finished) console.log(`${mode}: not finished within ${TIMEOUT_S} s`);
   } finally {
     await browser.close();
     await process_.stop();

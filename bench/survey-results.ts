@@ -14,16 +14,10 @@ import type {
   RoomEventHandler,
 } from '../src/app/room-wire/channels/room-event-bus-port';
 import { ShareSurveyService } from '../src/app/room-session/surveys/share-survey.service';
-import type {
-  SurveyData,
-  SurveyQuestionData,
-  SurveyResultsData,
-  SurveyVote,
-} from '../src/app/room-session/surveys/survey-data';
+import type { SurveyResultsData } from '../src/app/room-session/surveys/survey-data';
+import { SURVEY_ANSWERS, SURVEY_QUESTIONS, testSurvey, voteOf } from './support/survey-votes';
 
 const VOTE_COUNTS = [500, 2_000, 10_000];
-const QUESTIONS = 30;
-const ANSWERS = 5;
 const ROUNDS = 15;
 
 /** A bus that delivers what the benchmark hears and sends nothing. */
@@ -46,34 +40,6 @@ class MemoryBus implements RoomEventBusPort {
   }
 }
 
-function testSurvey(): SurveyData {
-  const questions: SurveyQuestionData[] = Array.from({ length: QUESTIONS }, (_, q) => ({
-    id: 1000 + q,
-    question: `Question ${q + 1}`,
-    question_type: q % 3,
-    answers: Array.from({ length: ANSWERS }, (_, a) => ({
-      id: (1000 + q) * 10 + a,
-      answer: `Answer ${a + 1}`,
-      point: a - 1,
-    })),
-  }));
-  return { name: 'Bench test', type: 1, timeout: 600, questions };
-}
-
-/** A vote record that answers most questions, deterministically varied by `n`. */
-function voteOf(survey: SurveyData, n: number): SurveyVote {
-  const answers: Record<string, unknown[]> = {};
-  survey.questions.forEach((question, q) => {
-    if ((n + q) % 7 === 0) return;
-    const ids = question.answers.map((a) => a.id);
-    if (question.question_type === 0) answers[String(question.id)] = [ids[(n + q) % ANSWERS]];
-    else if (question.question_type === 1)
-      answers[String(question.id)] = ids.filter((_, a) => (n + a + q) % 2 === 0);
-    else answers[String(question.id)] = [(n + q) % 4 === 0 ? '' : `text ${n}`];
-  });
-  return { login: `voter-${n}`, voted: n % 3 !== 0, time: 0, answers };
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -82,7 +48,7 @@ function median(values: number[]): number {
 const survey = testSurvey();
 const template = ShareSurveyService.templateFor(survey);
 console.log(
-  `Survey results rebuild: ${QUESTIONS} questions x ${ANSWERS} answers, ${ROUNDS} rounds`,
+  `Survey results rebuild: ${SURVEY_QUESTIONS} questions x ${SURVEY_ANSWERS} answers, ${ROUNDS} rounds`,
 );
 console.log(
   'votes    ms/rebuild (median)   through the service (ms, once)   usersVotedTotal   one vote + results (ms, median; frame 16)',

@@ -22,6 +22,7 @@ import type { ViewVisibility } from '../../shell/ui-kit/view-visibility';
 import { MeasuredHeightVirtualScroll } from '../../shell/ui-kit/virtual-scroll/measured-height-scroll-strategy';
 import { HugeChatMessageSheet } from '../messages/huge-chat-message-sheet';
 import { rowKind } from '../messages/huge-chat-message-view';
+import { ChannelMessages } from './channel-messages';
 import { HugeChatMessageRowComponent } from './huge-chat-message-row.component';
 import { HugeChatRowSettings } from './huge-chat-row-settings';
 import { followMeasuredList } from './measured-list-view';
@@ -78,6 +79,8 @@ export class HugeVerticalChatTeamListComponent implements OnInit {
   protected readonly kindOf = (message: HugeChatMessage) =>
     rowKind(message, this.rowSettings.userId());
 
+  /** The channel's messages, filtered once per new record however long the chat grows. */
+  private readonly channel = new ChannelMessages();
   private appInBackground = false;
   private downloadFileTap = false;
   private readonly follower = followMeasuredList<HugeChatMessage>({
@@ -88,7 +91,7 @@ export class HugeVerticalChatTeamListComponent implements OnInit {
     naive: this.naive,
     displayed: () => this.messages(),
     display: (list) => this.messages.set(list),
-    snapshot: () => this.hugeChat.getMessagesByChannel(this.chatChannelId()),
+    snapshot: () => this.channel.of(this.hugeChat.messages.value, this.chatChannelId()),
     inBackground: () => this.appInBackground,
   });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ExternalOpener } from '../../platform/external-opener';
 import { InnAppBrowserService } from '../../room-session/holders/inn-app-browser.service';
 import { linkTarget, renderHugeChatMarkdown } from './huge-chat-markdown';
@@ -21,7 +22,12 @@ export class HugeChatMarkdownComponent {
   private readonly browser = inject(InnAppBrowserService);
   private readonly opener = inject(ExternalOpener);
 
-  protected readonly html = computed(() => renderHugeChatMarkdown(this.text()));
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** Sanitised by the renderer's allow-list already; a second pass would parse every row again. */
+  protected readonly html = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(renderHugeChatMarkdown(this.text())),
+  );
 
   protected onClick(event: MouseEvent): void {
     const anchor = (event.target as Element | null)?.closest?.('a');

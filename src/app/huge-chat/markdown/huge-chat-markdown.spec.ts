@@ -1,6 +1,8 @@
 import {
   clearHugeChatMarkdownCache,
   linkTarget,
+  markdownHtml,
+  plainTextHtml,
   renderHugeChatMarkdown,
 } from './huge-chat-markdown';
 
@@ -30,6 +32,31 @@ describe('huge-chat Markdown', () => {
     expect(element.querySelector('img, script, iframe, style, [onerror], [onclick]')).toBeNull();
     for (const a of element.querySelectorAll('a'))
       expect(a.getAttribute('href') ?? 'none').toMatch(/^(https?:|mailto:|none$)/);
+  });
+
+  it.each([
+    ['Poured message 12 of 50000 (pour 3)'],
+    ['Hello, world! Is it on?'],
+    ['Grüße aus Köln. Привет'],
+    ['a  b'],
+    ['Mr. Smith, 3.5 (or 4)'],
+  ])('a plain line %j renders as the full renderer renders it, unparsed', (text) => {
+    expect(plainTextHtml(text)).toBe(markdownHtml(text));
+  });
+
+  it.each([
+    ['1. first'],
+    ['- item'],
+    ['# title'],
+    ['see www.example.com'],
+    ['a *b*'],
+    ['x & y'],
+    ["it's"],
+    ['two\nlines'],
+    ['ends in a space '],
+    ['    code'],
+  ])('%j goes to the full renderer', (text) => {
+    expect(plainTextHtml(text)).toBeNull();
   });
 
   it('shows raw HTML as its text', () => {

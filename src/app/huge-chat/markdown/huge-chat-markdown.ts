@@ -69,15 +69,31 @@ export function renderHugeChatMarkdown(text: unknown): string {
     cache.set(text, cached);
     return cached;
   }
-  let html: string;
-  try {
-    html = purify(marked.parse(text) as string);
-  } catch {
-    html = escapeHtml(text);
-  }
+  const html = plainTextHtml(text) ?? markdownHtml(text);
   cache.set(text, html);
   if (cache.size > MARKDOWN_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   return html;
+}
+
+/** The text rendered and sanitised; raw HTML shown as text. */
+export function markdownHtml(text: string): string {
+  try {
+    return purify(marked.parse(text) as string);
+  } catch {
+    return escapeHtml(text);
+  }
+}
+
+/**
+ * One line of words with nothing Markdown, HTML or a link reads in it: a letter first, then letters,
+ * digits, spaces and plain punctuation, ending in no space.
+ */
+const PLAIN_LINE = /^\p{L}[\p{L}\p{N} ,.!?()]*$/u;
+
+/** What `markdownHtml` makes of a plain line, without parsing it; null for any other text. */
+export function plainTextHtml(text: string): string | null {
+  if (!PLAIN_LINE.test(text) || text.endsWith(' ') || /www\./i.test(text)) return null;
+  return `<p>${text}</p>\n`;
 }
 
 /** Forgets the rendered texts (tests). */

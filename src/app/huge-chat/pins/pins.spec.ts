@@ -100,6 +100,7 @@ describe('pins tab, cards and bookmark preview', () => {
       event: 'chat.message-reacted',
       data: { ...pinned, meta: { reactions: { '👍': ['u-me'] } } },
     });
+    t.nextFrame();
     tab.refresh();
     expect(badge().textContent?.trim()).toBe('👍 1');
     expect(badge().style.borderColor).toBe('rgb(110, 190, 59)');
@@ -144,6 +145,7 @@ describe('pins tab, cards and bookmark preview', () => {
       event: 'chat.message-reacted',
       data: { ...pinned, meta: { reactions: { '👍': ['x', 'y'] } } },
     });
+    t.nextFrame();
     p.fixture.detectChanges();
     expect(card.querySelector('.reaction')?.textContent?.trim()).toBe('👍 2');
     card.click();

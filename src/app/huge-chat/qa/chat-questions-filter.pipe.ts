@@ -42,7 +42,20 @@ export function filterItems(
 
 /** Oldest first; equal times in the reverse of list order (a stable descending sort, reversed). */
 export function sortByDate(items: readonly QaItem[]): QaItem[] {
-  return [...items].sort((a, b) => createdAt(b) - createdAt(a)).reverse();
+  // Questions come in the order they were asked: a list in that order only turns each run of
+  // equal times round, in one pass.
+  let ordered = true;
+  for (let i = 1; i < items.length && ordered; i++)
+    ordered = createdAt(items[i - 1]) <= createdAt(items[i]);
+  if (!ordered) return [...items].sort((a, b) => createdAt(b) - createdAt(a)).reverse();
+  const sorted: QaItem[] = [];
+  for (let start = 0; start < items.length; ) {
+    let end = start + 1;
+    while (end < items.length && createdAt(items[end]) === createdAt(items[start])) end++;
+    for (let k = end - 1; k >= start; k--) sorted.push(items[k]);
+    start = end;
+  }
+  return sorted;
 }
 
 /** By author name, locale-aware; one author's questions keep their order. */

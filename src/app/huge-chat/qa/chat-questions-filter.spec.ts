@@ -79,6 +79,22 @@ describe('ChatQuestionsFilterPipe', () => {
       ['old', 'B', 'A'],
     ],
     [
+      'DATE: a list asked in order stays in it',
+      [1, 2, 3].map((t) => item(`t${t}`, 'accepted', {}, { createdAt: t })),
+      QaSortBy.DATE,
+      ['t1', 't2', 't3'],
+    ],
+    [
+      'DATE: rising, then two equal times at the end, B above A',
+      [
+        item('x', 'accepted', {}, { createdAt: 1 }),
+        item('A', 'accepted', {}, { createdAt: 5 }),
+        item('B', 'accepted', {}, { createdAt: 5 }),
+      ],
+      QaSortBy.DATE,
+      ['x', 'B', 'A'],
+    ],
+    [
       'DATE: a missing message is the oldest',
       [item('n', 'accepted', {}, { createdAt: 3 }), item('none', 'accepted', {}, null)],
       QaSortBy.DATE,

@@ -32,7 +32,10 @@ function setUp() {
   const fixture = TestBed.createComponent(QaListHost);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const refresh = () => fixture.detectChanges();
+  const refresh = () => {
+    bed.nextFrame();
+    fixture.detectChanges();
+  };
   const rows = () =>
     [...element.querySelectorAll<HTMLElement>('app-qa-question-row')].map(
       (row) =>

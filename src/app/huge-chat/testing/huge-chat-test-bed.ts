@@ -75,6 +75,8 @@ export function setUpHugeChatTestBed() {
   /** The back end announces messages as written. */
   const written = (...messages: HugeChatMessage[]) =>
     socket().receiveEvents(...messages.map((data) => ({ event: 'chat.message-written', data })));
+  /** The next drawn frame: the lists the socket grew or changed meanwhile are emitted. */
+  const nextFrame = () => void hugeChat.messages.value;
   const frames = (event: string) =>
     socket()
       .sentFrames()
@@ -90,5 +92,16 @@ export function setUpHugeChatTestBed() {
   const tearDown = () => {
     hugeChat.dispose();
   };
-  return { hugeChat, keyboard, sockets, socket, connect, written, frames, banners, tearDown };
+  return {
+    hugeChat,
+    keyboard,
+    sockets,
+    socket,
+    connect,
+    written,
+    nextFrame,
+    frames,
+    banners,
+    tearDown,
+  };
 }

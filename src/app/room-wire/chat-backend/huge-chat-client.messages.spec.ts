@@ -1,6 +1,7 @@
 import { FRAME_BATCH_FALLBACK_MS } from '../../shell/state/frame-batch';
 import { HugeChatIncomingEvent } from './huge-chat-incoming-event';
 import { HugeChatMessage } from './huge-chat-message';
+import { QaItem } from './qa-item';
 import { createHarness, Harness, HOST, token } from './testing/huge-chat-harness';
 
 function msg(id: string, extra: Partial<HugeChatMessage> = {}): HugeChatMessage {
@@ -68,7 +69,8 @@ describe('HugeChatClient messages', () => {
       ]);
       expect(ids(h.client.qaMessages.value)).toEqual(['q1']);
       expect(ids(h.client.moderateMessages.value)).toEqual(['h1']);
-      expect(emitted).toHaveBeenCalledTimes(1 + 3);
+      // The reaction waits for the same flush as the messages around it.
+      expect(emitted).toHaveBeenCalledTimes(1 + 1);
     });
 
     it.each([
@@ -153,6 +155,35 @@ describe('HugeChatClient messages', () => {
         ['a', 'text a'],
         ['b', 'liked'],
         ['d', 'text d'],
+      ]);
+    });
+
+    it('a run of questions and reactions changes each list once per frame, every reaction kept', () => {
+      burst([msg('a'), msg('b')]);
+      flush();
+      const messages: HugeChatMessage[][] = [];
+      const questions: QaItem[][] = [];
+      h.client.messages.subscribe((list) => messages.push(list));
+      h.client.qaMessages2.subscribe((list) => questions.push(list));
+      for (const id of ['a', 'b'])
+        hear(h, 'chat.question-written', {
+          messageId: id,
+          message: msg(id),
+          status: 'accepted',
+          favorite: false,
+        });
+      const thumbs = (...users: string[]) => ({ meta: { reactions: { '👍': users } } });
+      hear(h, 'chat.message-reacted', msg('a', thumbs('u1')));
+      hear(h, 'chat.message-reacted', msg('b', { text: 'liked', ...thumbs('u3') }));
+      hear(h, 'chat.message-reacted', msg('a', thumbs('u1', 'u2')));
+      expect([messages.length, questions.length]).toEqual([1, 1]);
+      flush();
+      expect([messages.length, questions.length]).toEqual([2, 2]);
+      const expected = [msg('a', thumbs('u1', 'u2')), msg('b', { text: 'liked', ...thumbs('u3') })];
+      expect(messages[1]).toEqual(expected);
+      expect(questions[1].map((q) => [q.messageId, q.message])).toEqual([
+        ['a', expected[0]],
+        ['b', expected[1]],
       ]);
     });
 

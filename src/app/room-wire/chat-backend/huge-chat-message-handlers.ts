@@ -9,7 +9,7 @@ import { HugeChatLocalLine } from './huge-chat-local-line';
 import { HugeChatMessage, isMarkedQuestion, toHugeChatMessage } from './huge-chat-message';
 import { toHugeChatPoll } from './huge-chat-poll';
 import { HugeChatRequests, HugeChatValues } from './huge-chat-state';
-import { toQaItem } from './qa-item';
+import { QaItem, toQaItem } from './qa-item';
 
 const GLOBAL = HugeChatChannelType.DEFAULT_CHAT_ID;
 const MODERATED = HugeChatChannelType.MODERATED_ID;
@@ -32,6 +32,9 @@ export interface HugeChatHandlerHost {
   pendingPrivateLabel: string;
   translate(key: string): string;
 }
+
+const messageId = (m: HugeChatMessage) => m.id;
+const questionId = (q: QaItem) => q.messageId;
 
 function replaceById(list: HugeChatMessage[], message: HugeChatMessage): HugeChatMessage[] {
   return list.map((m) => (m.id === message.id ? message : m));
@@ -97,10 +100,9 @@ export class HugeChatMessageHandlers {
     h.set(In.MESSAGE_REACTED, (d) => {
       const m = toHugeChatMessage(d);
       if (!m) return;
-      s.set('messages', replaceById(s.get('messages'), m));
-      s.update('qaMessages2', (list) =>
-        list.map((q) => (q.messageId === m.id ? { ...q, message: m } : q)),
-      );
+      // A run of reactions changes each list once per flush.
+      s.changeWhere('messages', messageId, m.id, () => m);
+      s.changeWhere('qaMessages2', questionId, m.id, (q) => ({ ...q, message: m }));
     });
     h.set(In.MESSAGE_MODERATED, (d) => {
       const m = toHugeChatMessage(d);
@@ -168,7 +170,7 @@ export class HugeChatMessageHandlers {
     });
     h.set(In.QUESTION_WRITTEN, (d) => {
       const item = toQaItem(d);
-      if (item) s.set('qaMessages2', [...s.get('qaMessages2'), item]);
+      if (item) s.append('qaMessages2', [item]);
     });
     h.set(In.QUESTION_UPDATED, (d) => {
       if (!isRecord(d) || typeof d['status'] !== 'string') return;

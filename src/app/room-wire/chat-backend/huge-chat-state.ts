@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import type { BurstPace } from '../../shell/state/batched-room-state';
 import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { QaSortBy } from '../enums/qa-sort-by';
 import { CtaEntry } from './cta-entry';
@@ -13,6 +14,12 @@ export interface ModerateMessageSettings {
   show: boolean;
   message: HugeChatMessage | null;
 }
+
+/**
+ * A burst of messages (more than a few screens queued) is drawn ten times a second; a message that
+ * comes alone is drawn in the next frame.
+ */
+export const HUGE_CHAT_BURST_PACE: BurstPace = { items: 200, intervalMs: 100 };
 
 /** The current values of the chat back-end client; the permission streams are keys of their own. */
 export type HugeChatValues = Record<HugeChatPermissionStream, boolean> & {

@@ -6,6 +6,7 @@ import { HugeChatChannelType } from '../enums/huge-chat-channel-type';
 import { HugeChatMessage } from './huge-chat-message';
 import {
   createHugeChatRequests,
+  HUGE_CHAT_BURST_PACE,
   hugeChatDefaults,
   HugeChatRequests,
   HugeChatValues,
@@ -35,10 +36,14 @@ const REQUEST_KEYS = Object.keys(createHugeChatRequests()) as (keyof HugeChatReq
  * Nothing here changes the state; the subclasses do.
  */
 class HugeChatReadView {
-  /** A burst of messages makes one new list per drawn frame, however many socket frames carry it. */
+  /**
+   * A burst of messages makes one new list per drawn frame, however many socket frames carry it,
+   * and at most ten a second while it lasts.
+   */
   protected readonly state = new BatchedRoomState(
     hugeChatDefaults,
     (flush) => new FrameBatch(flush),
+    HUGE_CHAT_BURST_PACE,
   );
   protected requests = createHugeChatRequests();
   /** Counts the resets of the streams; lives as long as the client. */

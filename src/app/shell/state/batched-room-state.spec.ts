@@ -115,4 +115,108 @@ describe('BatchedRoomState', () => {
     await flushed();
     expect(items.at(-1)).toEqual(['a', 'from subscriber']);
   });
+
+  describe('changeWhere', () => {
+    type Step = ['append', string[]] | ['change', string, string];
+    /** Entries are "id:mark"; a change adds its mark to every entry of its id. */
+    const idOf = (item: string) => item.split(':')[0];
+    const sequential = (steps: Step[], start: string[]) =>
+      steps.reduce(
+        (list, step) =>
+          step[0] === 'append'
+            ? [...list, ...step[1]]
+            : list.map((item) => (idOf(item) === step[1] ? item + step[2] : item)),
+        start,
+      );
+
+    it.each<[string, Step[]]>([
+      ['a change of an entry held', [['change', 'a', '+1']]],
+      [
+        'two changes of one entry, in order',
+        [
+          ['change', 'a', '+1'],
+          ['change', 'a', '+2'],
+        ],
+      ],
+      ['a change of an id nobody holds', [['change', 'z', '+1']]],
+      [
+        'an entry appended before the change',
+        [
+          ['append', ['c:0']],
+          ['change', 'c', '+1'],
+        ],
+      ],
+      [
+        'an entry appended after the change',
+        [
+          ['change', 'c', '+1'],
+          ['append', ['c:0']],
+        ],
+      ],
+      [
+        'an id held and appended again, changed between',
+        [
+          ['change', 'a', '+1'],
+          ['append', ['a:1']],
+          ['change', 'a', '+2'],
+        ],
+      ],
+    ])('%s ends as the same changes made one by one', async (_name, steps) => {
+      const state = new BatchedRoomState(defaults);
+      state.set('items', ['a:0', 'b:0']);
+      const items = heard(state.observable('items'));
+      for (const step of steps)
+        if (step[0] === 'append') state.append('items', step[1]);
+        else state.changeWhere('items', idOf, step[1], (item) => item + step[2]);
+      await flushed();
+      expect(items).toEqual([['a:0', 'b:0'], sequential(steps, ['a:0', 'b:0'])]);
+    });
+
+    it('a read sees the changes queued so far', () => {
+      const state = new BatchedRoomState(defaults);
+      state.set('items', ['a:0']);
+      state.changeWhere('items', idOf, 'a', (item) => item + '+1');
+      expect(state.get('items')).toEqual(['a:0+1']);
+    });
+  });
+
+  it('paces a burst: more than its items queued flush once per interval, a lone item at once, a read always', () => {
+    let pending: (() => void) | null = null;
+    const frame = () => {
+      const run = pending;
+      pending = null;
+      run?.();
+    };
+    const batch = (flush: () => void) => ({
+      schedule: () => void (pending ??= flush),
+      settle: () => frame(),
+    });
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const state = new BatchedRoomState(defaults, batch, { items: 2, intervalMs: 100 });
+    const items = heard(state.observable('items'));
+    const burst = (n: number) =>
+      state.append(
+        'items',
+        Array.from({ length: n }, () => 'x'),
+      );
+    burst(3);
+    frame();
+    burst(3);
+    now += 16;
+    frame();
+    expect(items.map((l) => l.length)).toEqual([0, 3]);
+    now += 84;
+    frame();
+    expect(items.map((l) => l.length)).toEqual([0, 3, 6]);
+    state.append('items', ['alone']);
+    now += 16;
+    frame();
+    burst(3);
+    now += 16;
+    frame();
+    expect(state.get('items')).toHaveLength(10);
+    expect(items.map((l) => l.length)).toEqual([0, 3, 6, 7, 10]);
+    vi.restoreAllMocks();
+  });
 });

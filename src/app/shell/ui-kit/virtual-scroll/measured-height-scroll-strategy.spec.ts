@@ -1,5 +1,8 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { MeasuredHeightScrollStrategy } from './measured-height-scroll-strategy';
+import {
+  ANCHORED_RENDER_BUFFER_PX,
+  MeasuredHeightScrollStrategy,
+} from './measured-height-scroll-strategy';
 
 /** A viewport of `size` pixels over `rows` records, rendering rows of the given heights. */
 function fakeViewport(rows: number, size = 300, cachedSize = size) {
@@ -56,6 +59,20 @@ describe('MeasuredHeightScrollStrategy', () => {
     state.offset = 10_000;
     strategy.onContentScrolled();
     expect([state.range, state.contentOffset]).toEqual([{ start: 198, end: 209 }, 9_900]);
+  });
+
+  it('renders a narrow buffer while anchored to the last row, the full one once input releases it', () => {
+    const { viewport, state, element } = fakeViewport(1000);
+    const strategy = new MeasuredHeightScrollStrategy(50, 600);
+    strategy.setItems(records(1000));
+    strategy.attach(viewport);
+    strategy.scrollToEnd();
+    strategy.onContentScrolled();
+    // 300 px on screen and the anchored buffer above it.
+    expect(ANCHORED_RENDER_BUFFER_PX).toBe(100);
+    expect(state.range).toEqual({ start: 992, end: 1000 });
+    element.dispatchEvent(new Event('touchstart'));
+    expect([strategy.isAnchored, state.range]).toEqual([false, { start: 982, end: 1000 }]);
   });
 
   it('keeps measured heights per record and lays out anew with them', () => {

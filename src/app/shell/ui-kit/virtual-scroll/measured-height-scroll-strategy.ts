@@ -10,6 +10,11 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 export const DEFAULT_ESTIMATED_ROW_HEIGHT = 64;
 /** Rows are rendered this far above and below what is on screen. */
 export const DEFAULT_RENDER_BUFFER_PX = 600;
+/**
+ * The buffer while the view is anchored to its last row: nobody scrolls then, and a burst of rows
+ * renders a whole new window in every frame. Input that releases the anchor renders the full one.
+ */
+export const ANCHORED_RENDER_BUFFER_PX = 100;
 
 const INPUT_EVENTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
@@ -33,7 +38,11 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   private staleFrom = 0;
   private anchored = false;
   private anchorBehavior: ScrollBehavior = 'auto';
-  private readonly release = () => (this.anchored = false);
+  private readonly release = () => {
+    if (!this.anchored) return;
+    this.anchored = false;
+    this.update();
+  };
 
   constructor(
     private estimate = DEFAULT_ESTIMATED_ROW_HEIGHT,
@@ -168,8 +177,9 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     // The viewport caches its size when it is first laid out (0 for a list that was hidden then)
     // and measures again only on a window resize: the element's own height is the one in force.
     const size = viewport.getElementRef().nativeElement.clientHeight || viewport.getViewportSize();
-    const start = count === 0 ? 0 : this.indexAt(Math.max(0, top - this.buffer));
-    const end = count === 0 ? 0 : Math.min(count, this.indexAt(top + size + this.buffer) + 1);
+    const buffer = this.anchored ? Math.min(this.buffer, ANCHORED_RENDER_BUFFER_PX) : this.buffer;
+    const start = count === 0 ? 0 : this.indexAt(Math.max(0, top - buffer));
+    const end = count === 0 ? 0 : Math.min(count, this.indexAt(top + size + buffer) + 1);
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(tops[start]);
     this.firstIndex.next(this.indexAt(top));
