@@ -6,7 +6,7 @@
  * "initialized". Both cold (a fresh browser context per join: new connections, nothing cached; the
  * client through the start screen, the PIN screen and the form as a new user goes) and warm (the
  * same page again: the client's second join after leaving the room, the plain client's second run).
- * Prints the median of each phase of the client's cold join:
+ * Prints the median of each phase of the client's cold and warm joins:
  * - join request: the tap to the join answer (with the TLS set-up of its connection, when new);
  * - client work before the socket: the join answer to the room event socket's creation;
  * - TLS: the socket's creation to its opening handshake being sent (the connection's set-up: TCP,
@@ -25,7 +25,8 @@
  *   npx tsx bench/join-timing.ts --room demo     (the demo build, the demo's bots, media, content)
  * (E2E_APP_DIR / DEMO_APP_DIR name other builds; BENCH_PORT the simulator's HTTP port, 7500 by
  * default; JOINS the number of joins of each kind, 15 by default. --profile FILE writes a CPU
- * profile of one cold join, from the tap to the paint, for DevTools.)
+ * profile of one cold join, from the tap to the paint, for DevTools; --trace FILE a DevTools trace
+ * of one cold join, and prints its main thread's time from the tap to the paint by event.)
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -48,6 +49,15 @@ const KIND = (flag('room') ?? 'e2e') as RoomKind;
 const JOINS = Number(process.env['JOINS'] ?? 15);
 const PORT = Number(process.env['BENCH_PORT'] ?? 7500);
 const PROFILE = flag('profile');
+const TRACE = flag('trace');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'blink.user_timing',
+];
 const TITLE = ROOM_TITLE;
 const FRAME_MS = 16.7;
 const SOCKET_IO = readFileSync(resolve(__dirname, '../node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8');
@@ -94,6 +104,7 @@ const RECORDER = String.raw`(title) => {
   times.arm = () => {
     armed = true;
     for (const key of ['tap', 'socketCreated', 'title', 'painted']) delete times[key];
+    times.paint = new Promise((done) => (times.donePainting = done));
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
   const tapped = (event) => {
@@ -101,6 +112,7 @@ const RECORDER = String.raw`(title) => {
     const button = event.target instanceof Element ? event.target.closest('ion-button, button') : null;
     if (times.tap === undefined && button && button.textContent.trim() === 'Join event') {
       times.tap = performance.timeOrigin + event.timeStamp;
+      performance.mark('join-tap', { startTime: event.timeStamp });
     }
   };
   for (const type of ['touchstart', 'pointerdown', 'mousedown', 'click']) document.addEventListener(type, tapped, true);
@@ -118,7 +130,11 @@ const RECORDER = String.raw`(title) => {
       times.title = now();
       observer.disconnect();
       armed = false;
-      requestAnimationFrame(() => (times.painted = now()));
+      requestAnimationFrame(() => {
+        times.painted = now();
+        performance.mark('join-painted');
+        times.donePainting();
+      });
     }
   });
   times.collect = () => {
@@ -193,9 +209,15 @@ async function measureTap(page: Page, control: SimClient, cdp: Awaited<ReturnTyp
   cdp.on('Network.webSocketWillSendHandshakeRequest', onHandshake);
   await page.evaluate(() => (window as unknown as { __join: { arm(): void } }).__join.arm());
   await joinButton(page).tap();
-  await page.waitForFunction(() => (window as unknown as { __join: { painted?: number } }).__join.painted !== undefined, null, {
-    timeout: 20_000,
-  });
+  // Awaited in the page, not polled: Playwright's polling builds its page script on first use, and
+  // on a fresh page that would be compiled on the main thread between the tap and the paint.
+  await page.evaluate(
+    () =>
+      Promise.race([
+        (window as unknown as { __join: { paint: Promise<void> } }).__join.paint,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('no painted title in 20 s')), 20_000)),
+      ]),
+  );
   cdp.off('Network.webSocketWillSendHandshakeRequest', onHandshake);
   const times = await page.evaluate(() => (window as unknown as { __join: { collect(): PageTimes & { joinUrl: string } } }).__join.collect());
   const socket = (await control.control<SocketLog[]>('room-events/sockets')).at(-1)!;
@@ -220,7 +242,11 @@ async function measureTap(page: Page, control: SimClient, cdp: Awaited<ReturnTyp
 }
 
 /** A cold join, then (same page) a leave and a warm join. Resets the bare simulator first. */
-async function joinTwice(bench: RoomBench, profile?: string): Promise<{ cold: Sample & { joinUrl: string }; warm: Sample }> {
+async function joinTwice(
+  bench: RoomBench,
+  profile?: string,
+  trace?: string,
+): Promise<{ cold: Sample & { joinUrl: string }; warm: Sample }> {
   if (bench.kind === 'e2e') await bench.control.reset();
   const context = await phoneContext(bench.browser);
   try {
@@ -235,7 +261,12 @@ async function joinTwice(bench: RoomBench, profile?: string): Promise<{ cold: Sa
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    if (trace) await bench.browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const cold = await measureTap(page, bench.control, cdp);
+    if (trace) {
+      await bench.browser.stopTracing();
+      printTraceSummary(trace);
+    }
     if (profile) {
       const { profile: cpu } = await cdp.send('Profiler.stop');
       writeFileSync(profile, JSON.stringify(cpu));
@@ -246,6 +277,61 @@ async function joinTwice(bench: RoomBench, profile?: string): Promise<{ cold: Sa
     return { cold, warm };
   } finally {
     await context.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** Thread clock: the time the thread ran, less what it waited for a core. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The main thread between the "join-tap" and "join-painted" marks of a trace: its busy time (wall
+ * clock, and the part it ran on a core), then each event's own time (less the events nested in
+ * it), the largest first.
+ */
+function printTraceSummary(file: string): void {
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
+  const mark = (name: string) => traceEvents.find((e) => e.name === name && e.ph !== 'M');
+  const [tap, painted] = [mark('join-tap'), mark('join-painted')];
+  if (!tap || !painted) {
+    console.log(`trace ${file}: no join marks`);
+    return;
+  }
+  const main = traceEvents.filter((e) => e.pid === painted.pid && e.tid === painted.tid && e.ph === 'X' && e.dur);
+  const [from, to] = [tap.ts, painted.ts];
+  const inWindow = main
+    .filter((e) => e.ts < to && e.ts + e.dur! > from)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const own = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  let busy = 0;
+  let cpu = 0;
+  const clip = (start: number, end: number) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  for (const e of inWindow) {
+    const end = e.ts + e.dur!;
+    while (stack.length && stack.at(-1)!.end <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    const span = clip(e.ts, end);
+    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - span);
+    else {
+      busy += span;
+      cpu += e.tdur !== undefined && e.dur ? (e.tdur * span) / e.dur : span;
+    }
+    own.set(e.name, (own.get(e.name) ?? 0) + span);
+    stack.push({ end, name: e.name });
+  }
+  const total = (to - from) / 1000;
+  console.log(`trace of a cold join (${file}): tap to painted title ${total.toFixed(1)} ms, main thread busy ${(busy / 1000).toFixed(1)} ms (${(cpu / 1000).toFixed(1)} ms on a core)`);
+  for (const [name, us] of [...own].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1])) {
+    console.log(`  ${name.padEnd(40)} ${(us / 1000).toFixed(1).padStart(6)} ms`);
   }
 }
 
@@ -273,14 +359,16 @@ const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
 async function main(): Promise<void> {
   const bench = await startRoomBench(KIND, PORT);
   const samples: Sample[] = [];
+  const warmSamples: Sample[] = [];
   const totals: Totals = { cold: [], warm: [], floorCold: [], floorWarm: [] };
   try {
     // Warm-up: the simulator's first answers are slower.
     const first = await joinTwice(bench);
     await plainJoin(bench, first.cold.joinUrl);
     for (let i = 0; i < JOINS; i++) {
-      const { cold, warm } = await joinTwice(bench, i === 0 ? PROFILE : undefined);
+      const { cold, warm } = await joinTwice(bench, i === 0 ? PROFILE : undefined, i === 0 ? TRACE : undefined);
       samples.push(cold);
+      warmSamples.push(warm);
       totals.cold.push(cold.total);
       totals.warm.push(warm.total);
       const floor = await plainJoin(bench, cold.joinUrl);
@@ -291,10 +379,10 @@ async function main(): Promise<void> {
     await bench.stop();
   }
   console.log(`join timing (${KIND} room), median of ${samples.length} joins of each kind, loopback`);
-  console.log('the cold join, by phase:');
+  console.log(`by phase:${' '.repeat(24)}   cold        warm`);
   for (const [key, label] of PHASES) {
-    const extra = key === 'joinRequest' ? `   (TLS of its connection ${median(samples.map((s) => s.joinTls)).toFixed(1)} ms)` : '';
-    console.log(`  ${label.padEnd(30)} ${ms(median(samples.map((s) => s[key])))}${extra}`);
+    const extra = key === 'joinRequest' ? `   (TLS of its connection, cold: ${median(samples.map((s) => s.joinTls)).toFixed(1)} ms)` : '';
+    console.log(`  ${label.padEnd(30)} ${ms(median(samples.map((s) => s[key])))} ${ms(median(warmSamples.map((s) => s[key])))}${extra}`);
   }
   const late = samples.filter((s) => s.lateChunks.length > 0);
   if (late.length === 0) {

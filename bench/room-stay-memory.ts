@@ -2,15 +2,17 @@
  * Memory over a long stay: one page joins the demo room (demo build, the demo's plain services with
  * their bots, chat writer, media and content) and stays; every 30 s it forces a collection (CDP
  * HeapProfiler.collectGarbage, twice) and reads the JS heap (Runtime.getHeapUsage) and the DOM
- * counters, and splits a heap snapshot into V8's compiled code and the rest. Prints each reading, then the heap's growth after the first minute beside its goal:
- * flat, taken as no more than 100 KB over the rest of the stay (a collection's own scatter).
+ * counters, and splits a heap snapshot into V8's compiled code (machine code, bytecode, feedback)
+ * and the page's objects (see room-visits-memory.ts). Prints each reading, then the heap's growth
+ * after the first minute beside its goal: flat, taken as no more than 100 KB over the rest of the
+ * stay (a collection's own scatter); then the same growth of each part of the split.
  *
- *   npx tsx bench/room-stay-memory.ts [--minutes 10] [--room demo|e2e] [--snapshots DIR]
+ *   npx tsx bench/room-stay-memory.ts [--minutes 10] [--room demo|e2e] [--snapshots DIR] [--js-flags "..."]
  * --minutes shortens the stay for a quick run (10 by default). BENCH_PORT sets the simulator's HTTP
  * port (7520 by default). --snapshots writes heap snapshots after the first minute and at the end.
  */
 import { join } from 'node:path';
-import { readMemory, slope, writeSnapshot } from './room-visits-memory';
+import { printSplitGrowth, readMemory, slope, splitText, writeSnapshot, type Reading } from './room-visits-memory';
 import { enterRoom, flag, phoneContext, startButton, startRoomBench, type RoomKind } from './support/room-bench';
 
 const KIND = (flag('room') ?? 'demo') as RoomKind;
@@ -23,7 +25,7 @@ const FLAT_KB = 100;
 
 async function main(): Promise<void> {
   const bench = await startRoomBench(KIND, PORT);
-  const heaps: { at: number; heap: number; code: number }[] = [];
+  const heaps: (Reading & { at: number })[] = [];
   try {
     const context = await phoneContext(bench.browser);
     const page = await context.newPage();
@@ -37,10 +39,10 @@ async function main(): Promise<void> {
     for (let at = 0; joined + at <= end; at += STEP_MS) {
       await page.waitForTimeout(Math.max(0, joined + at - Date.now()));
       const reading = await readMemory(page, cdp);
-      heaps.push({ at, heap: reading.heap, code: reading.code });
+      heaps.push({ at, ...reading });
       console.log(
-        `${(at / 60_000).toFixed(1).padStart(5)} min: heap ${(reading.heap / 1048576).toFixed(2)} MB, ` +
-          `code ${(reading.code / 1048576).toFixed(2)} MB, ${reading.nodes} nodes, ${reading.listeners} listeners`,
+        `${(at / 60_000).toFixed(1).padStart(5)} min: heap ${(reading.heap / 1048576).toFixed(2)} MB; ${splitText(reading)}; ` +
+          `${reading.nodes} nodes, ${reading.listeners} listeners`,
       );
       if (SNAPSHOTS && (at === SETTLE_MS || joined + at + STEP_MS > end)) {
         await writeSnapshot(cdp, join(SNAPSHOTS, `stay-${at / 1000}s.heapsnapshot`));
@@ -62,11 +64,7 @@ async function main(): Promise<void> {
     `growth after the first minute: ${(growth / 1024).toFixed(1)} KB (${(perMinute / 1024).toFixed(1)} KB a minute, slope)` +
       `   goal flat (≤ ${FLAT_KB} KB): ${growth <= FLAT_KB * 1024 ? 'met' : 'not met'}`,
   );
-  const objects = settled.at(-1)!.heap - settled.at(-1)!.code - (settled[0].heap - settled[0].code);
-  console.log(
-    `of which V8's compiled code: ${((settled.at(-1)!.code - settled[0].code) / 1024).toFixed(1)} KB; ` +
-      `the heap less compiled code: ${(objects / 1024).toFixed(1)} KB`,
-  );
+  printSplitGrowth(settled, 'after the first minute (slope × the readings)', settled.length - 1, FLAT_KB * 1024);
 }
 
 main().catch((error: unknown) => {

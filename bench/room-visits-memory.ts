@@ -3,17 +3,20 @@
  * through the start screen, the PIN screen and the join form as a user goes. Once the start screen
  * shows after each leave it forces a collection (CDP HeapProfiler.collectGarbage, twice) and reads
  * the JS heap (Runtime.getHeapUsage), the DOM counters (Memory.getDOMCounters: nodes, listeners)
- * and the page's open WebSockets, and splits a heap snapshot into V8's compiled code and the rest (the
- * page's objects), since functions that grow hot over the visits get compiled code that stays as
- * long as they do. Prints every visit, then the heap's growth a visit after the 5th
- * beside its goal (5 KB a visit) and the growth of the counters.
+ * and the page's open WebSockets, and splits a heap snapshot into V8's compiled code (machine code,
+ * bytecode, feedback) and the page's objects, since functions that grow hot over the visits get
+ * machine code that stays as long as they run. Prints every visit, then the heap's growth a visit
+ * after the 5th beside its goal (5 KB a visit), the same growth of each part of the split, the
+ * growth a visit over successive stretches of visits (whether the engine's code levels off) and
+ * the growth of the counters.
  *
- *   npx tsx bench/room-visits-memory.ts [--room demo|e2e] [--visits 20] [--snapshots DIR]
+ *   npx tsx bench/room-visits-memory.ts [--room demo|e2e] [--visits 20] [--snapshots DIR] [--js-flags "..."]
  * --room demo (default) runs the demo build against the demo's plain services (bots, media,
  * content): build it first with `node scripts/build.mjs --configuration demo --output-path dist/demo`;
  * --room e2e the e2e build (dist/e2e-bench) against the bare simulator. BENCH_PORT sets the
  * simulator's HTTP port (7510 by default). --snapshots writes heap snapshots after the 2nd, 5th, 10th and
- * last visit into DIR, for a comparison in DevTools.
+ * last visit into DIR, for a comparison in DevTools. --js-flags hands V8 flags to Chromium: with
+ * "--no-sparkplug --no-maglev --no-turbofan" no machine code grows, and what is left is the page's.
  */
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
@@ -35,11 +38,31 @@ const SNAPSHOTS = flag('snapshots');
 const GOAL_KB = 5;
 const FROM_VISIT = 5;
 
-interface Reading {
+/**
+ * A heap snapshot's self sizes by kind. V8 gives its compiled code the node type "code": the machine
+ * code of functions that grew hot (InstructionStream and Code objects with their deoptimisation
+ * data), the bytecode and its constant pools, and the feedback and metadata beside them (feedback
+ * vectors, scope infos, function infos, allocation sites). "objects" are the page's own JS objects,
+ * strings, arrays and closures; the engine's native objects (DOM, Blink) are left out, as the JS
+ * heap figure leaves them out.
+ */
+export interface HeapSplit {
+  machineCode: number;
+  bytecode: number;
+  feedback: number;
+  objects: number;
+}
+
+export const SPLIT_KEYS = ['machineCode', 'bytecode', 'feedback', 'objects'] as const;
+export const SPLIT_LABELS: Record<keyof HeapSplit, string> = {
+  machineCode: 'machine code',
+  bytecode: 'bytecode',
+  feedback: 'feedback and metadata',
+  objects: 'objects',
+};
+
+export interface Reading extends HeapSplit {
   heap: number;
-  /** From a heap snapshot: compiled code, and everything else. */
-  code: number;
-  rest: number;
   nodes: number;
   listeners: number;
   sockets: number;
@@ -67,16 +90,14 @@ export async function readMemory(page: Page, cdp: CDPSession): Promise<Reading> 
   const sockets = await page.evaluate(
     () => (window as unknown as { __openSockets?: () => number }).__openSockets?.() ?? NaN,
   );
-  const { code, rest } = await heapSplit(cdp);
-  return { heap: usedSize, code, rest, nodes: counters.nodes, listeners: counters.jsEventListeners, sockets };
+  return { heap: usedSize, ...(await heapSplit(cdp)), nodes: counters.nodes, listeners: counters.jsEventListeners, sockets };
 }
 
-/**
- * A heap snapshot's self sizes split into V8's compiled code (bytecode, machine code, feedback:
- * nodes of type "code") and the rest (the page's own objects, strings, arrays, closures, and the
- * engine's native objects).
- */
-export async function heapSplit(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+const MACHINE_CODE = /^system \/ (InstructionStream|Code|CodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedWeakFixedArray)$/;
+const BYTECODE = /^(system \/ (BytecodeArray|BytecodeWrapper)|\(constant pool\))$/;
+
+/** Takes a heap snapshot and splits its self sizes (see HeapSplit). */
+export async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
   let text = '';
   const onChunk = (e: { chunk: string }) => (text += e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -85,17 +106,27 @@ export async function heapSplit(cdp: CDPSession): Promise<{ code: number; rest: 
   const snapshot = JSON.parse(text) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
-  let code = 0;
-  let rest = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] === codeType) code += snapshot.nodes[i + sizeAt];
-    else rest += snapshot.nodes[i + sizeAt];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [code, native, synthetic] = ['code', 'native', 'synthetic'].map((t) => types.indexOf(t));
+  const split: HeapSplit = { machineCode: 0, bytecode: 0, feedback: 0, objects: 0 };
+  const { nodes, strings } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const [type, size] = [nodes[i + typeAt], nodes[i + sizeAt]];
+    if (type === native || type === synthetic) continue;
+    if (type !== code) {
+      split.objects += size;
+      continue;
+    }
+    const name = strings[nodes[i + nameAt]];
+    if (MACHINE_CODE.test(name)) split.machineCode += size;
+    else if (BYTECODE.test(name)) split.bytecode += size;
+    else split.feedback += size;
   }
-  return { code, rest };
+  return split;
 }
 
 export async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
@@ -124,6 +155,26 @@ export function slope(ys: number[]): number {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
+/** A reading's split, in MB. */
+export const splitText = (r: HeapSplit) => SPLIT_KEYS.map((k) => `${SPLIT_LABELS[k]} ${mb(r[k])} MB`).join(', ');
+
+/**
+ * The growth of each part of the split over `readings` (slope, per reading, times `scale`), then the
+ * heap less V8's compiled code (machine code, bytecode, feedback), with the goal `goal` (bytes).
+ */
+export function printSplitGrowth(readings: Reading[], per: string, scale: number, goal: number): void {
+  console.log(`  of which, from a heap snapshot after each (growth ${per}):`);
+  for (const key of SPLIT_KEYS) {
+    const growth = slope(readings.map((r) => r[key])) * scale;
+    console.log(`    ${SPLIT_LABELS[key].padEnd(24)} ${kb(growth).padStart(7)} KB${key === 'objects' ? `   goal ≤ ${kb(goal)} KB: ${growth <= goal ? 'met' : 'not met'}` : ''}`);
+  }
+  const lessCode = slope(readings.map((r) => r.heap - r.machineCode - r.bytecode - r.feedback)) * scale;
+  console.log(
+    `  the heap less V8's compiled code (machine code, bytecode, feedback): ${kb(lessCode)} KB ${per}` +
+      `   goal ≤ ${kb(goal)} KB: ${lessCode <= goal ? 'met' : 'not met'}`,
+  );
+}
+
 async function main(): Promise<void> {
   const bench = await startRoomBench(KIND, PORT);
   const readings: Reading[] = [];
@@ -146,8 +197,8 @@ async function main(): Promise<void> {
       readings.push(reading);
       const growth = visit > 1 ? reading.heap - readings[visit - 2].heap : reading.heap - start.heap;
       console.log(
-        `visit ${String(visit).padStart(2)}: heap ${mb(reading.heap)} MB (${growth >= 0 ? '+' : ''}${kb(growth)} KB), ` +
-          `code ${mb(reading.code)} MB, rest ${mb(reading.rest)} MB, ${reading.nodes} nodes, ${reading.listeners} listeners, ${reading.sockets} open sockets`,
+        `visit ${String(visit).padStart(2)}: heap ${mb(reading.heap)} MB (${growth >= 0 ? '+' : ''}${kb(growth)} KB); ${splitText(reading)}; ` +
+          `${reading.nodes} nodes, ${reading.listeners} listeners, ${reading.sockets} open sockets`,
       );
       if (SNAPSHOTS && ([2, 5, 10].includes(visit) || visit === VISITS)) {
         await writeSnapshot(cdp, join(SNAPSHOTS, `visit-${visit}.heapsnapshot`));
@@ -161,20 +212,22 @@ async function main(): Promise<void> {
   const after = readings.slice(from).map((r) => r.heap);
   const perVisit = slope(after);
   const total = readings.at(-1)!.heap - readings[from].heap;
-  console.log(`\nroom visits (${KIND} room), heap after a forced collection on the start screen after each leave`);
+  console.log(`\nroom visits (${KIND} room): the JS heap after a forced collection on the start screen after each leave`);
   console.log(`heap after visit 1 → ${VISITS}: ${mb(readings[0].heap)} → ${mb(readings.at(-1)!.heap)} MB`);
   console.log(
     `growth a visit after the ${FROM_VISIT}th: ${kb(perVisit)} KB (slope; ${kb(total / Math.max(1, readings.length - 1 - from))} KB end to end)` +
       `   goal ≤ ${GOAL_KB} KB: ${perVisit <= GOAL_KB * 1024 ? 'met' : 'not met'}`,
   );
-  const objects = readings.slice(from).map((r) => r.heap - r.code);
-  console.log(
-    `heap less compiled code, growth a visit after the ${FROM_VISIT}th: ${kb(slope(objects))} KB` +
-      `   goal ≤ ${GOAL_KB} KB: ${slope(objects) <= GOAL_KB * 1024 ? 'met' : 'not met'}`,
-  );
-  for (const key of ['code', 'rest'] as const) {
-    const ys = readings.slice(from).map((r) => r[key]);
-    console.log(`${key.padEnd(9)} of a heap snapshot, growth a visit after the ${FROM_VISIT}th: ${kb(slope(ys))} KB`);
+  printSplitGrowth(readings.slice(from), `a visit after the ${FROM_VISIT}th`, 1, GOAL_KB * 1024);
+  // Whether the engine's code levels off: the growth a visit over successive stretches.
+  const stretches = [FROM_VISIT, 10, 20, 40, 80].filter((v) => v <= VISITS);
+  for (let i = 1; i < stretches.length; i++) {
+    const part = readings.slice(stretches[i - 1] - 1, stretches[i]);
+    const ofPart = (key: 'heap' | keyof HeapSplit) => kb(slope(part.map((r) => r[key])));
+    console.log(
+      `visits ${stretches[i - 1]}–${stretches[i]}, a visit: heap ${ofPart('heap')} KB, machine code ${ofPart('machineCode')} KB, ` +
+        `objects ${ofPart('objects')} KB`,
+    );
   }
   for (const key of ['nodes', 'listeners', 'sockets'] as const) {
     const values = readings.map((r) => r[key]);

@@ -18,7 +18,6 @@ const playerCalls = (harness: PageHarness, since = 0) =>
     (from) =>
       (window as unknown as { YT: { calls: PlayerCall[] } }).YT.calls
         .slice(from)
-        .filter((c) => !['getCurrentTime', 'getDuration'].includes(c.method))
         .map((c) => `${c.player}:${c.method}(${c.args.map((a) => JSON.stringify(a)).join(',')})`),
     since,
   );

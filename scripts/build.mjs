@@ -1,5 +1,5 @@
 // `ng build` with the given arguments, then the start's preload hints in the built index.html
-// (scripts/preload-hints.mjs) and V8's compile hint on the start's scripts
+// (scripts/preload-hints.mjs) and V8's compile hint on the start's and the room's scripts
 // (scripts/compile-hints.mjs). Angular's chunk optimizer merges the many small chunks that code
 // splitting leaves, so the start fetches a few files rather than fifty; the build writes its
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
@@ -35,7 +35,7 @@ export async function buildWithHints({
   const lazy = addLazyScriptLists(resolve(cwd, outputPath), lazyGroups);
   console.log(`[preload] lazy groups listed: ${Object.entries(lazy).map(([g, l]) => `${g} (${l.length} scripts)`).join(', ')}`);
   const compiled = addCompileHints(resolve(cwd, outputPath, 'browser'));
-  console.log(`[compile] compile hint on ${compiled.length} initial scripts`);
+  console.log(`[compile] compile hint on ${compiled.length} initial and lazy group scripts`);
   return { code };
 }
 

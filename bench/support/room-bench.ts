@@ -31,8 +31,13 @@ export function appDir(kind: RoomKind): string {
   return resolve(ROOT, given ?? (kind === 'e2e' ? 'dist/e2e-bench/browser' : 'dist/demo/browser'));
 }
 
-/** Starts the simulator for `kind` on `port` and a headless Chromium. */
+/**
+ * Starts the simulator for `kind` on `port` and a headless Chromium; `--js-flags "..."` on the
+ * command line hands V8 flags to it (e.g. "--no-sparkplug --no-maglev --no-turbofan", to tell the
+ * engine's compiled code from what the page keeps).
+ */
 export async function startRoomBench(kind: RoomKind, port: number): Promise<RoomBench> {
+  const jsFlags = flag('js-flags');
   process.env['E2E_APP_DIR'] = appDir(kind);
   if (kind === 'demo') process.env['SIM_PLAIN_SERVICES'] = '1';
   else delete process.env['SIM_PLAIN_SERVICES'];
@@ -52,6 +57,7 @@ export async function startRoomBench(kind: RoomKind, port: number): Promise<Room
       '--autoplay-policy=no-user-gesture-required',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
     ],
   });
   return {

@@ -1,8 +1,17 @@
+import type { Type } from '@angular/core';
 import { prepareKeepAwake } from '../platform/keep-awake';
 
-/** The room screen's code; the room route loads it through this same import. */
-export const loadRoomScreen = () =>
-  import('../room-screen/room.component').then((m) => m.RoomComponent);
+let roomScreen: Type<unknown> | undefined;
+
+/**
+ * The room screen's code; the room route loads it through this same import. Once it is in, the
+ * class is given at once: a second `import()` of a loaded module still waits for a task of its own,
+ * and the room's first events (its media) would run in that gap, ahead of the route's first frame.
+ */
+export const loadRoomScreen = (): Promise<Type<unknown>> =>
+  roomScreen
+    ? Promise.resolve(roomScreen)
+    : import('../room-screen/room.component').then((m) => (roomScreen = m.RoomComponent));
 
 /**
  * Starts fetching what the room screen's first paint needs: its code, and the wake lock that the
