@@ -44,7 +44,7 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
             >
               <span>{{ entry.name }}</span>
               @if (entry.flagName === current().flagName) {
-                <span class="check" aria-hidden="true">✓</span>
+                <app-icon class="check" name="icon-ok" />
               }
             </button>
           </li>
