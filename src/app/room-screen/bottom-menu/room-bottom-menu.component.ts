@@ -145,7 +145,7 @@ export function bottomMenuButtons(
       border: 0;
       background: none;
       color: var(--app-bottom-menu-idle);
-      font-size: 11px;
+      font-size: 12px;
     }
     .room-bottom-menu-icon {
       width: 18px;
@@ -177,7 +177,7 @@ export function bottomMenuButtons(
       border-radius: 8px;
       background: var(--app-bottom-menu-badge);
       color: var(--app-text-inverse);
-      font-size: 10px;
+      font-size: 12px;
       line-height: 16px;
       pointer-events: none;
     }

@@ -217,7 +217,7 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
     }
     .breakout-header {
       color: var(--app-on-stage-muted);
-      font-size: 11px;
+      font-size: 12px;
     }
     .connection-status {
       width: 20px;
