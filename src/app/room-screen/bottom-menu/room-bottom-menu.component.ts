@@ -141,6 +141,7 @@ export function bottomMenuButtons(
       align-items: center;
       gap: 2px;
       min-width: 0;
+      min-height: 48px;
       padding: 8px 2px 6px;
       border: 0;
       background: none;
