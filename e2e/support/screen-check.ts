@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { expectHitAreas } from './hit-areas';
 
 /*
  * The one check every visited screen, sheet, panel and popup goes through: nothing wider than the
@@ -283,4 +284,5 @@ export async function checkScreen(
       message: `${label} at ${size?.width}×${size?.height}`,
     })
     .toEqual([]);
+  await expectHitAreas(page, label);
 }

@@ -56,6 +56,7 @@ import { recordOf, textOf } from './join-screen-helpers';
 import { JoinScreen } from './join-screen';
 import { ScreenTopBarComponent } from '../shell/ui-kit/screen-top-bar.component';
 import { registrationPageUrl } from './service-pages/service-page-urls';
+import { IconComponent } from '../shell/ui-kit/icons/icon.component';
 
 export const JOIN_ROOM_BACK_GROUP = 'joinRoomComponent';
 export const MAILBOX_PACKAGE = 'com.android.email';
@@ -86,6 +87,7 @@ const FIELD_KEYS: Record<FormField, string> = {
   selector: 'app-join-room',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconComponent,
     RouterOutlet,
     TranslatePipe,
     ScreenTopBarComponent,
@@ -173,7 +175,7 @@ const FIELD_KEYS: Record<FormField, string> = {
             [label]="'join.pin.label' | translate"
             placeholder=""
           >
-            <span class="check" aria-hidden="true">✔</span>
+            <app-icon class="check" name="icon-ok" />
           </app-text-field>
           <app-text-field
             #nicknameField

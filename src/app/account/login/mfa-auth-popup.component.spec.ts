@@ -63,6 +63,15 @@ function setUp(
 }
 
 describe('MfaAuthPopupComponentComponent', () => {
+  it('draws its close glyph instead of typing it, and names the button', async () => {
+    const { root, stable } = setUp();
+    await stable();
+    const close = root.querySelector<HTMLButtonElement>('button.close')!;
+    expect(close.querySelector('app-icon svg path')).not.toBeNull();
+    expect(close.textContent?.trim()).toBe('');
+    expect(close.getAttribute('aria-label')).not.toBe('');
+  });
+
   it('checks the code with the key once at a time; accepted: successAuth, then closePopup', async () => {
     const answer = new Subject<unknown>();
     const { fixture, tap, calls, events, stable } = setUp({ check: () => answer });

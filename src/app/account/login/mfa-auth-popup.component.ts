@@ -20,6 +20,7 @@ import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { OtpCodeValueDirective } from '../../shell/ui-kit/otp-code-value.directive';
 import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
+import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 
 /**
  * The one-time-code popup over the sign-in screen: a modal card on a layer that covers the screen,
@@ -29,7 +30,7 @@ import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
 @Component({
   selector: 'app-mfa-auth-popup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, OtpCodeValueDirective, TranslatePipe],
+  imports: [IconComponent, ReactiveFormsModule, OtpCodeValueDirective, TranslatePipe],
   // ion-input-otp is Ionic's element itself, bound to its control by OtpCodeValueDirective.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
@@ -46,7 +47,7 @@ import { MFA_CARD_TOP_KEYBOARD, MFA_CODE_LENGTH } from './login-rules';
           [attr.aria-label]="closeLabel | translate"
           (click)="closePopup.emit()"
         >
-          <span aria-hidden="true">×</span>
+          <app-icon name="icon-close" />
         </button>
         @if (!landscape()) {
           <svg class="glyph" viewBox="0 0 48 48" aria-hidden="true">

@@ -85,6 +85,20 @@ describe('CtaCreatorComponent', () => {
     expect(s.answers).toEqual([]);
   });
 
+  it('draws the preview close and the clear buttons instead of typing a glyph', async () => {
+    const s = await filled();
+    s.fixture.detectChanges();
+    await s.fixture.whenStable();
+    const clears = [...s.element.querySelectorAll<HTMLElement>('button.clear')];
+    expect(clears.map((b) => b.dataset['clear'])).toEqual(['message', 'button', 'url']);
+    for (const glyph of [el(s.element, '[data-testid="cta-preview"]'), ...clears]) {
+      expect(glyph.querySelector('app-icon[data-glyph="icon-close"] svg path')).not.toBeNull();
+    }
+    expect(clears.map((b) => [b.textContent?.trim(), b.hasAttribute('aria-label')])).toEqual(
+      clears.map(() => ['', true]),
+    );
+  });
+
   it('a failed first save shows nothing and the next save creates again', async () => {
     const s = await filled();
     s.library.addSavedCta.mockImplementationOnce(() => Promise.reject(undefined));

@@ -51,6 +51,7 @@ import {
 import { DurationMinutesPipe } from './duration-minutes.pipe';
 import { HoldRepeat } from './hold-repeat';
 import { InlineSheetDirective } from './inline-sheet.directive';
+import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 
 export const CTA_CREATOR_BACK_GROUP = 'ctaCreator';
 
@@ -66,6 +67,7 @@ const { NEUTRAL, ERROR } = CtaCreatorValidationState;
   selector: 'app-cta-creator',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconComponent,
     CtaColorPickerComponent,
     DurationMinutesPipe,
     InlineSheetDirective,

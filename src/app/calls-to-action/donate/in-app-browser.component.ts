@@ -55,7 +55,7 @@ export const IN_APP_BROWSER_BACK_GROUP = 'inappbrowser';
       display: flex;
       align-items: center;
       gap: 12px;
-      padding: 0 16px 8px;
+      padding: 0 16px;
     }
     .address {
       flex: 1;
@@ -66,7 +66,9 @@ export const IN_APP_BROWSER_BACK_GROUP = 'inappbrowser';
       white-space: nowrap;
       text-overflow: ellipsis;
     }
+    /* Its hit area stays in the header, clear of the page below. */
     .cancel {
+      min-height: 48px;
       border: 0;
       background: none;
       color: var(--app-brand-on-surface);

@@ -75,7 +75,7 @@ const background = new AvatarBackgroundPipe();
       padding: 0 4px;
       box-sizing: border-box;
       border-radius: 11px;
-      font-size: 10px;
+      font-size: 12px;
       font-weight: 600;
       line-height: 22px;
       text-align: center;

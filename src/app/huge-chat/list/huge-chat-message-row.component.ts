@@ -31,11 +31,9 @@ export interface HugeChatRowView {
   showTimestamp: boolean;
 }
 
-/** The quote's font size for a chat font class. */
+/** The quote's font size for a chat font class: never under 12 px. */
 export function quoteFontSize(fontClass: string): number {
-  if (fontClass === 'chat-font-normal') return 11;
-  if (fontClass === 'chat-font-small') return 8;
-  return 14;
+  return fontClass === 'chat-font-normal' || fontClass === 'chat-font-small' ? 12 : 14;
 }
 
 /** One row of a huge-chat channel list, drawn by its kind. */

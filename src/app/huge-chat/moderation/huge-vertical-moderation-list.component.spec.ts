@@ -142,8 +142,9 @@ describe('HugeVerticalModerationListComponent', () => {
   });
 
   it.each([
-    ['chat-font-normal', '11px'],
-    ['chat-font-small', '8px'],
+    // No text under 12 px: the small and normal quotes stay at 12.
+    ['chat-font-normal', '12px'],
+    ['chat-font-small', '12px'],
     ['chat-font-large', '14px'],
   ])('sizes the quote for %s and cuts it at 100 characters', async (font, size) => {
     const t = setUp();

@@ -52,7 +52,7 @@ export const WEBCAST_TABS: readonly { id: WebcastTab; icon: string; text: string
       border: 0;
       background: none;
       color: var(--app-bottom-menu-idle);
-      font-size: 11px;
+      font-size: 12px;
     }
     .tab.room-bottom-menu-button-label-active {
       color: var(--app-brand);

@@ -141,11 +141,12 @@ export function bottomMenuButtons(
       align-items: center;
       gap: 2px;
       min-width: 0;
+      min-height: 48px;
       padding: 8px 2px 6px;
       border: 0;
       background: none;
       color: var(--app-bottom-menu-idle);
-      font-size: 11px;
+      font-size: 12px;
     }
     .room-bottom-menu-icon {
       width: 18px;
@@ -177,7 +178,7 @@ export function bottomMenuButtons(
       border-radius: 8px;
       background: var(--app-bottom-menu-badge);
       color: var(--app-text-inverse);
-      font-size: 10px;
+      font-size: 12px;
       line-height: 16px;
       pointer-events: none;
     }

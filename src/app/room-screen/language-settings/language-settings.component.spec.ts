@@ -47,6 +47,12 @@ describe('LanguageSettingsComponent', () => {
     expect(TestBed.inject(SettingsStore).get('countryCode')).toBe('pl');
   });
 
+  it('draws the check mark of the language in force instead of typing a glyph', async () => {
+    const { rows } = await open();
+    expect(rows()[0].querySelector('app-icon.check svg path')).not.toBeNull();
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(['English', 'Polski']);
+  });
+
   it('applies the current language again when its row is tapped, and keeps the list it opened with', async () => {
     const { fixture, rows, checked } = await open();
     const languages = TestBed.inject(LanguageService);

@@ -44,7 +44,7 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
             >
               <span>{{ entry.name }}</span>
               @if (entry.flagName === current().flagName) {
-                <span class="check" aria-hidden="true">✓</span>
+                <app-icon class="check" name="icon-ok" />
               }
             </button>
           </li>
@@ -85,7 +85,7 @@ export const ROOM_LANGUAGE_BACK_GROUP = 'languageSettings';
       justify-content: space-between;
       align-items: center;
       width: 100%;
-      height: 45px;
+      height: 48px;
       padding: 0 16px;
       border: 0;
       border-bottom: 1px solid var(--app-divider-soft);

@@ -154,7 +154,7 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
   styles: `
     :host {
       display: grid;
-      grid-template-rows: 46px auto;
+      grid-template-rows: 48px auto;
       grid-template-columns: auto auto auto 1fr auto auto auto auto auto;
       align-items: center;
       padding: 0 8px;
@@ -217,7 +217,7 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
     }
     .breakout-header {
       color: var(--app-on-stage-muted);
-      font-size: 11px;
+      font-size: 12px;
     }
     .connection-status {
       width: 20px;
@@ -229,6 +229,15 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
       border: 0;
       background: none;
       color: inherit;
+    }
+    /* The icon buttons side by side: each 48 px wide, so their hit areas do not overlap. */
+    .col-6,
+    .col-7,
+    .col-8 {
+      min-width: 48px;
+      min-height: 48px;
+      align-items: center;
+      justify-content: center;
     }
     .start-event {
       align-items: center;

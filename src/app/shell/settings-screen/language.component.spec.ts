@@ -48,6 +48,12 @@ describe('LanguageComponent', () => {
     expect(checked()).toEqual(['English']);
   });
 
+  it('draws the check mark of the language in force instead of typing a glyph', async () => {
+    const { rows } = await open();
+    expect(rows()[0].querySelector('app-icon.check svg path')).not.toBeNull();
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(['English', 'Polski']);
+  });
+
   it('moves the check mark on a tap, stores the choice and stays open', async () => {
     const { rows, checked, harness } = await open();
     rows()[1].click();

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../device/navigation.service';
 import { TopBarComponent } from '../ui-kit/top-bar.component';
 import { LanguageService } from '../language/language.service';
+import { IconComponent } from '../ui-kit/icons/icon.component';
 
 export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
 
@@ -20,7 +21,7 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
 @Component({
   selector: 'app-languages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, TopBarComponent, TranslatePipe],
+  imports: [IconComponent, IonContent, IonList, IonItem, IonLabel, TopBarComponent, TranslatePipe],
   host: { '[style.grid-row]': '"span " + rowSpan()' },
   template: `
     <app-top-bar
@@ -45,7 +46,7 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
           >
             <ion-label>{{ entry.name }}</ion-label>
             @if (entry.flagName === current().flagName) {
-              <span slot="end" class="check" aria-hidden="true">✓</span>
+              <app-icon slot="end" class="check" name="icon-ok" />
             }
           </ion-item>
         }
@@ -88,7 +89,8 @@ export const LANGUAGE_BACK_GROUP = 'globalLanguageSettings';
     }
     .check {
       color: var(--app-brand-on-surface);
-      font-size: 20px;
+      width: 20px;
+      height: 20px;
     }
   `,
 })

@@ -77,6 +77,9 @@ import { COMPOSITION_BUFFER_MODE, FormControl, ReactiveFormsModule } from '@angu
     }
     input {
       flex: 1;
+      /* The field takes taps over the frame's whole height. */
+      align-self: stretch;
+      margin: -1px 0;
       min-width: 0;
       border: 0;
       outline: none;

@@ -39,6 +39,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
       align-items: center;
       gap: 4px;
       justify-self: start;
+      min-height: 48px;
       padding: 8px 12px;
       border: 0;
       background: none;

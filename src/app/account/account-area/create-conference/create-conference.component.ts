@@ -46,6 +46,7 @@ import {
 } from './create-conference-rules';
 import { RoomType, type RoomTypeValue } from './room-type';
 import { TimezoneComponent } from './timezone.component';
+import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 
 defineDatetime();
 
@@ -63,7 +64,15 @@ type FocusedInput = '' | 'roomName' | 'password';
 @Component({
   selector: 'app-create-conference',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, TextFieldComponent, SwitchButtonComponent, SwitchRowDirective, TimezoneComponent, IonModal],
+  imports: [
+    IconComponent,
+    TranslatePipe,
+    TextFieldComponent,
+    SwitchButtonComponent,
+    SwitchRowDirective,
+    TimezoneComponent,
+    IonModal,
+  ],
   // The picker is Ionic's element itself: its Angular directive is a form control, whose shared
   // value-accessor code would bring Angular's forms into the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

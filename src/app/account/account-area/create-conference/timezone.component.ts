@@ -16,6 +16,7 @@ import { TextFieldComponent } from '../../../shell/ui-kit/text-field.component';
 import { TopBarComponent } from '../../../shell/ui-kit/top-bar.component';
 import { ConferencesService } from '../../conferences/conferences.service';
 import { TimezoneFilterPipe } from './timezone-filter.pipe';
+import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 
 export const TIMEZONE_ROW_HEIGHT = 45;
 export const TIMEZONE_BACK_GROUP = 'timezone';
@@ -25,6 +26,7 @@ export const TIMEZONE_BACK_GROUP = 'timezone';
   selector: 'app-timezone',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconComponent,
     ScrollingModule,
     TranslatePipe,
     TopBarComponent,

@@ -4,12 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../../shell/device/navigation.service';
 import { LanguageService } from '../../../shell/language/language.service';
 import { TopBarComponent } from '../../../shell/ui-kit/top-bar.component';
+import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 
 /** The language list over the whole account area; a choice applies at once, back closes it. */
 @Component({
   selector: 'app-account-languages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TopBarComponent, TranslatePipe],
+  imports: [IconComponent, TopBarComponent, TranslatePipe],
   template: `
     <app-top-bar
       safeAreaTop
@@ -27,7 +28,7 @@ import { TopBarComponent } from '../../../shell/ui-kit/top-bar.component';
           >
             <span>{{ entry.name }}</span>
             @if (entry.flagName === current().flagName) {
-              <span class="check" aria-hidden="true">✓</span>
+              <app-icon class="check" name="icon-ok" />
             }
           </button>
         </li>
@@ -64,7 +65,8 @@ import { TopBarComponent } from '../../../shell/ui-kit/top-bar.component';
     }
     .check {
       color: var(--app-brand-on-surface);
-      font-size: 20px;
+      width: 20px;
+      height: 20px;
     }
   `,
 })

@@ -26,6 +26,7 @@ import { TextFieldComponent } from '../../../shell/ui-kit/text-field.component';
 import type { AccountFileRecord } from '../../files/account-file-record';
 import { FilesService } from '../../files/files.service';
 import { FileItemComponent } from './file-item.component';
+import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 
 export const FILE_ROW_HEIGHT = 90;
 /** The search field's key. */
@@ -36,6 +37,7 @@ export const FILE_SEARCH_KEY = 'file';
   selector: 'app-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconComponent,
     ScrollingModule,
     IonContent,
     IonRefresher,

@@ -165,7 +165,7 @@ const FIRST_AVATAR_SIZE = 50;
       align-items: center;
       gap: 3px;
       color: var(--app-text-inverse);
-      font-size: 10px;
+      font-size: 12px;
       pointer-events: none;
     }
     .av-stream-name-speaking {

@@ -32,8 +32,8 @@ export interface ChatRowView {
 
 /** Font size of a quote under each chat font setting. */
 const QUOTE_FONT_SIZE: Readonly<Record<string, number>> = {
-  [ChatFontSize.SMALL]: 8,
-  [ChatFontSize.DEFAULT]: 11,
+  [ChatFontSize.SMALL]: 12,
+  [ChatFontSize.DEFAULT]: 12,
   [ChatFontSize.LARGE]: 14,
 };
 

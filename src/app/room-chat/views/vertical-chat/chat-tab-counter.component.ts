@@ -113,7 +113,7 @@ export const FIXED_CHAT_TABS: readonly string[] = ['FILES', 'QA', 'MODERATION', 
       border-radius: 10px;
       background: var(--app-brand);
       color: var(--app-chat-badge-text);
-      font-size: 11px;
+      font-size: 12px;
     }
     .tab-badge-qa {
       background: var(--app-chat-badge-qa);

@@ -229,6 +229,18 @@ describe('AttendeeDetailsComponent options', () => {
     },
   );
 
+  it('a tap on a permission row\'s label flips its switch, as a tap on the switch does', async () => {
+    const s = await open(ANN, { mode: Mode.LISTEN_ONLY });
+    for (const name of ['microphonePermission', 'cameraPermission'] as const) {
+      s.option(name)!.querySelector<HTMLElement>('.row-title')!.click();
+      await s.render();
+    }
+    expect(s.bus.callsOf(AttendeeAPIEvent.CHANGE_MEDIA_BROADCASTING_STATUS)).toEqual([
+      [{ userId: 'ann', isOn: 'true', isAudio: 'true' }],
+      [{ userId: 'ann', isOn: 'true', isAudio: 'false' }],
+    ]);
+  });
+
   it('the switches follow the attendee record the server sends', async () => {
     const s = await open(ANN);
     s.bus.hear(AttendeeAPIEvent.PROPERTIES_CHANGED, { ...ANN, isAudioBroadcastEnabled: true });

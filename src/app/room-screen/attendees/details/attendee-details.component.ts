@@ -38,6 +38,7 @@ import { SheetComponent } from '../../../shell/sheets/sheet.component';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 import { SettingsRowComponent } from '../../../shell/ui-kit/settings-row.component';
 import { SwitchButtonComponent } from '../../../shell/ui-kit/switch-button.component';
+import { SwitchRowDirective } from '../../../shell/ui-kit/switch-row.directive';
 import { AttendeeAvatarComponent } from '../attendee-avatar.component';
 import { isActiveAttendee } from '../attendee-list-rows';
 import { DeviceTypeIconComponent } from '../device-type-icon.component';
@@ -84,6 +85,7 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
     SettingsRowComponent,
     SheetComponent,
     SwitchButtonComponent,
+    SwitchRowDirective,
     TranslatePipe,
   ],
   templateUrl: './attendee-details.component.html',

@@ -82,7 +82,7 @@ export function slidingRowOffset(buttons: number): number {
     }
     .three-dots {
       flex: none;
-      width: 44px;
+      width: 48px;
       border: 0;
       background: var(--app-sliding-row-dots);
       color: var(--app-sliding-row-dots-icon);
