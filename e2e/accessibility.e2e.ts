@@ -170,6 +170,24 @@ test.describe('accessibility', () => {
       expect(faults).toEqual({});
     });
 
+    test(`the ${screen.name} screen has one main landmark and at most one banner`, async ({
+      page,
+    }) => {
+      await screen.open(page);
+      // A page that slid out stays in the document, hidden: only the shown page counts.
+      const landmarks = await page.evaluate(() => {
+        const shown = (e: Element) => !e.closest('.ion-page-hidden, [aria-hidden="true"]');
+        const count = (selector: string) =>
+          Array.from(document.querySelectorAll(selector)).filter(shown).length;
+        return {
+          main: count('main, [role="main"]'),
+          banner: count('header:not([role]), [role="banner"]'),
+        };
+      });
+      expect(landmarks.main).toBe(1);
+      expect(landmarks.banner).toBeLessThanOrEqual(1);
+    });
+
     for (const scale of [1.3, 2]) {
       test(`the ${screen.name} screen keeps its text whole and its controls apart at ${scale * 100} % text`, async ({
         page,

@@ -294,10 +294,18 @@ const VISITS: Record<OverlayId, Visit> = {
       await expect(popup.locator('.seconds')).toBeVisible();
       return popup;
     },
-    // It cannot be closed: its label moves the user at once.
+    // It cannot be closed: its label moves the user at once, and the move comes by itself
+    // after five seconds, which a slow check may use up.
     close: async (page, overlay) => {
-      await overlay.getByRole('button', { name: 'Join now' }).tap();
-      await expect(page).toHaveURL(/\/reconnect-breakout-room$/);
+      const moved = /\/reconnect-breakout-room$/;
+      await Promise.race([
+        overlay
+          .getByRole('button', { name: 'Join now' })
+          .tap()
+          .catch(() => undefined),
+        page.waitForURL(moved),
+      ]);
+      await expect(page).toHaveURL(moved);
     },
   },
   showAudioControlSettings: {

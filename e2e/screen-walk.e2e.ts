@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { modulesPanel, panelSection, sectionLabel, sheetOf } from './support/panels';
 import { bottomMenu, modulesButton } from './support/room-screen';
 import { joinForm, openJoinForm, openPinScreen, PIN } from './support/join-screens';
+import { openModule, presenterIn, toolbox } from './support/paint';
 import { authorisedSocket, openRoomLink, sockets } from './support/room-visit';
 import { SCREEN_SIZES, type ScreenSize, checkScreen, isTabletSize } from './support/screen-check';
 import type { SimClient } from './support/sim-client';
@@ -98,6 +99,24 @@ for (const size of SIZES) {
       await signIn(page, CODE_HOST);
       await expect(codePopup(page)).toBeVisible();
       await checkScreen(page, 'the one-time-code popup');
+    });
+
+    test("a picture on the stage with the presenter's drawing tools", async ({ page, sim }) => {
+      // A known fault: on a 360 px phone the row of tools reaches past the screen's edge.
+      test.fail(size === 'small', "the presenter's clear button lies beyond a 360 px screen");
+      await presenterIn(page, sim);
+      await openModule(sim, {
+        id: 'img1',
+        type: 'IMAGE',
+        url: `${sim.http('files')}/images/harbour.svg`,
+        tabName: 'Harbour',
+      });
+      const tools = toolbox(page, 'img1');
+      await expect(tools).toBeVisible();
+      await checkScreen(page, 'the drawing tools');
+      await tools.locator('.paint-toolbox-thickness-button').tap();
+      await expect(tools.getByTestId('paint-thickness-slider')).toBeVisible();
+      await checkScreen(page, 'the drawing tools with the thickness slider');
     });
 
     test('the content panel and its sheets', async ({ page, sim }) => {

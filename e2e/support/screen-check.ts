@@ -1,13 +1,33 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test, type Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { expectHitAreas } from './hit-areas';
 
 /*
  * The one check every visited screen, sheet, panel and popup goes through: nothing wider than the
- * viewport, nothing cut off at the edge of its box, no raw translation key on screen.
+ * viewport, nothing cut off at the edge of its box, no raw translation key on screen, and no
+ * serious or critical fault axe finds against WCAG 2.0/2.1 A and AA.
  */
+
+/** The axe rule sets the check runs: WCAG 2.0 and 2.1, levels A and AA. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] as const;
+
+/** The axe impacts that fail a screen. */
+const FAILING_IMPACTS: readonly string[] = ['critical', 'serious'];
+
+interface AxeException {
+  /** The axe rule id. */
+  readonly rule: string;
+  /** A CSS selector the element axe reports matches. */
+  readonly element: string;
+  /** Why the finding is right as it stands. */
+  readonly reason: string;
+}
+
+/** Findings accepted on purpose, each with its reason. Keep it short. */
+const AXE_EXCEPTIONS: readonly AxeException[] = [];
 
 /** The sizes the screen walk visits: small and common phones, phone landscape, tablets. */
 export const SCREEN_SIZES = {
@@ -260,10 +280,70 @@ function findProblems(facts: PageFacts): string[] {
   return problems;
 }
 
+/** Which of the elements axe names (a selector, or a path of selectors through shadow roots) each exception covers. */
+function excepted({
+  found,
+  exceptions,
+}: {
+  found: readonly { rule: string; target: string | readonly string[] }[];
+  exceptions: readonly { rule: string; element: string }[];
+}): boolean[] {
+  return found.map(({ rule, target }) => {
+    let scope: Document | ShadowRoot | null = document;
+    let el: Element | null = null;
+    for (const selector of typeof target === 'string' ? [target] : target) {
+      el = scope?.querySelector(selector) ?? null;
+      scope = el?.shadowRoot ?? null;
+    }
+    return exceptions.some((x) => x.rule === rule && el !== null && el.matches(x.element));
+  });
+}
+
+/**
+ * The serious and critical axe findings on the screen as shown, those of the exception table
+ * left out: one line per rule and element. Counts by rule go to the test's annotations.
+ */
+async function axeFindings(page: Page, label: string): Promise<string[]> {
+  // Colours are read once sheets and pages have stopped fading and sliding in (spinners go on).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  // A page that slid out stays in the document, hidden: axe reads only what is shown.
+  const result = await new AxeBuilder({ page })
+    .withTags([...AXE_TAGS])
+    .exclude('.ion-page-hidden')
+    .analyze();
+  const found = result.violations
+    .filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((node) => ({
+        rule: v.id,
+        impact: v.impact!,
+        target: node.target[node.target.length - 1] as string | string[],
+        summary: node.failureSummary?.split('\n').slice(1).join(' ').trim(),
+      })),
+    );
+  const skip = AXE_EXCEPTIONS.length
+    ? await page.evaluate(excepted, { found, exceptions: AXE_EXCEPTIONS })
+    : [];
+  const kept = found.filter((_, i) => !skip[i]);
+  const counts: Record<string, number> = {};
+  for (const { rule, impact } of kept)
+    counts[`${impact} ${rule}`] = (counts[`${impact} ${rule}`] ?? 0) + 1;
+  test.info().annotations.push({ type: 'axe', description: `${label}: ${JSON.stringify(counts)}` });
+  return kept.map(
+    ({ rule, impact, target, summary }) =>
+      `${rule} (${impact}): ${[target].flat().join(' >> ')} — ${summary}`,
+  );
+}
+
 /**
  * Checks the screen as it stands under `label`: the page and every open sheet, panel and popup
  * fit the viewport and do not scroll sideways; every control and text lies inside the box that
- * shows it (the sheet, or its scrolling list); no visible text or accessible name is a raw key.
+ * shows it (the sheet, or its scrolling list); no visible text or accessible name is a raw key;
+ * axe finds no serious or critical fault of WCAG 2.0/2.1 A and AA outside the exception table.
  * Call it once the screen has settled (sheets slid in).
  */
 export async function checkScreen(
@@ -282,6 +362,12 @@ export async function checkScreen(
   await expect
     .poll(() => page.evaluate(findProblems, facts), {
       message: `${label} at ${size?.width}×${size?.height}`,
+    })
+    .toEqual([]);
+  // Soft, so that one walk reports every screen's findings.
+  expect
+    .soft(await axeFindings(page, `${label} at ${size?.width}×${size?.height}`), {
+      message: `axe on ${label} at ${size?.width}×${size?.height}`,
     })
     .toEqual([]);
   await expectHitAreas(page, label);

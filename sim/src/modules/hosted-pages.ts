@@ -123,7 +123,7 @@ ${pageConfig(whiteboardOptions)}
 <body data-version="${escapeHtml(version)}">
 <canvas id="board"></canvas>
 <footer><strong>Whiteboard ${escapeHtml(version)}</strong><button id="close" type="button" hidden>Close whiteboard</button></footer>
-<ol id="log"></ol>
+<ol id="log" tabindex="0" aria-label="Whiteboard log"></ol>
 <script src="whiteboard.js"></script>
 </body>
 </html>`,

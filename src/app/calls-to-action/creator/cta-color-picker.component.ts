@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SheetComponent } from '../../shell/sheets/sheet.component';
-import { CTA_PICKER_PALETTE } from './cta-creator.palette';
+import { CTA_PICKER_PALETTE, CTA_SWATCH_NAME_KEYS } from './cta-creator.palette';
 import type { ColorTarget } from './cta-creator-rules';
 
 export const COLOR_PICKER_BACK_GROUP = 'colorPicker';
@@ -35,7 +35,7 @@ export function isSelectedSwatch(swatch: string, selected: string | null | undef
               [style.background-color]="swatch"
               [class.selected]="isSelected(swatch)"
               [attr.aria-selected]="isSelected(swatch)"
-              [attr.aria-label]="swatch"
+              [attr.aria-label]="nameKeys[swatch] | translate"
               [attr.data-color]="swatch"
               (click)="pick(swatch)"
             ></button>
@@ -52,6 +52,7 @@ export class CtaColorPickerComponent {
   readonly selectedColorChange = output<PickedColor>();
 
   protected readonly palette = CTA_PICKER_PALETTE;
+  protected readonly nameKeys = CTA_SWATCH_NAME_KEYS;
   protected readonly backGroup = COLOR_PICKER_BACK_GROUP;
   private readonly selected = signal('');
 

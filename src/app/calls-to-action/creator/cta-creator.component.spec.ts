@@ -14,6 +14,7 @@ import type { CtaPublishRequest, CtaRecord } from '../cta/cta-record';
 import { isSelectedSwatch } from './cta-color-picker.component';
 import { CtaCreatorComponent } from './cta-creator.component';
 import { newCtaRecord, type CtaCreatorInput } from './cta-creator-rules';
+import { CTA_PICKER_PALETTE, CTA_SWATCH_NAME_KEYS } from './cta-creator.palette';
 
 function setUp() {
   let saved = 0;
@@ -46,6 +47,9 @@ function setUp() {
     {
       'room.callToAction.duration.noTimeLimit': 'No time limit',
       'room.callToAction.duration.minutes': '{{time}} min',
+      'room.colors.white': 'White',
+      'room.colors.red': 'Red',
+      'room.callToAction.color.buttonBackground': 'Button colour',
     },
     true,
   );
@@ -185,12 +189,23 @@ describe('CtaCreatorComponent', () => {
     expect(s.element.querySelector('[data-testid="cta-preview-time"]')).toBeNull();
   });
 
+  it('has a name for every swatch of the palette', () => {
+    expect(CTA_PICKER_PALETTE.filter((colour) => !CTA_SWATCH_NAME_KEYS[colour])).toEqual([]);
+  });
+
   it('a colour square opens the picker with its colour, a swatch writes the slot', async () => {
     const s = await filled();
     el(s.element, '[data-color-slot="buttonBackground"]').click();
     await s.fixture.whenStable();
     const swatches = [...s.element.querySelectorAll<HTMLElement>('.swatch')];
     expect(swatches).toHaveLength(15);
+    // Named by the colour's name from the language tables, never by its code.
+    const name = (selector: string) => el(s.element, selector).getAttribute('aria-label');
+    expect([name('[data-color="#ffffff"]'), name('[data-color="#dc2429"]')]).toEqual([
+      'White',
+      'Red',
+    ]);
+    expect(name('[data-color-slot="buttonBackground"]')).toBe('Button colour');
     expect(s.element.querySelectorAll('.swatch.selected')).toHaveLength(0);
     el(s.element, '[data-color="#f55155"]').click();
     await s.fixture.whenStable();

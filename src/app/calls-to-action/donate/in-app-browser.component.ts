@@ -32,7 +32,9 @@ export const IN_APP_BROWSER_BACK_GROUP = 'inappbrowser';
           </button>
         </div>
         @if (pageLoading()) {
-          <div class="loading"><ion-spinner name="crescent" /></div>
+          <div class="loading">
+            <ion-spinner name="crescent" [attr.aria-label]="'loader.label' | translate" />
+          </div>
         }
         <app-web-view-host
           class="page"

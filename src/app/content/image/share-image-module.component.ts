@@ -74,7 +74,11 @@ export const IMAGE_PAGE = 1;
         </button>
       }
       @if (loading()) {
-        <div class="share-image-busy" role="progressbar"></div>
+        <div
+          class="share-image-busy"
+          role="progressbar"
+          [attr.aria-label]="'loader.label' | translate"
+        ></div>
       }
     </div>
   `,

@@ -124,6 +124,24 @@ describe('PaintToolboxComponent', () => {
     expect($('[data-testid="paint-thickness-slider"]')).toBeNull();
   });
 
+  it('names every button by what it does, the colours by their names', async () => {
+    bed.visitor.presenter.next(true);
+    await render();
+    const names = [...root().querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'room.colors.white',
+      'room.colors.lightBlue',
+      'room.colors.lightGreen',
+      'room.colors.yellow',
+      'room.colors.lightRed',
+      'room.colors.black',
+      'room.paint.thickness',
+      'room.paint.pen',
+      'room.paint.eraser',
+      'room.paint.clearPage',
+    ]);
+  });
+
   it('gives presenters the clear button, asks first, and clears only on "yes"', async () => {
     expect($('.paint-toolbox-clear-button')).toBeNull();
     bed.visitor.presenter.next(true);

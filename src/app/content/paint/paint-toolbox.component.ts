@@ -14,7 +14,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, distinctUntilChanged } from 'rxjs';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
@@ -55,7 +55,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
 @Component({
   selector: 'app-paint-toolbox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, ViewTriggerDirective],
+  imports: [IconComponent, TranslatePipe, ViewTriggerDirective],
   host: { class: 'paint-toolbox' },
   template: `
     <div
@@ -89,7 +89,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
             [class]="entry.buttonClass"
             [class.paint-toolbox-selected-color-button]="i === colorIndex()"
             [style.background-color]="entry.color"
-            [attr.aria-label]="entry.color"
+            [attr.aria-label]="entry.nameKey | translate"
             [attr.aria-pressed]="i === colorIndex()"
             (click)="onColorTap(i)"
           ></button>
@@ -99,6 +99,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
         type="button"
         class="paint-toolbox-action-button paint-toolbox-thickness-button"
         [attr.aria-expanded]="sliderOpen()"
+        [attr.aria-label]="'room.paint.thickness' | translate"
         (click)="onThicknessTap()"
       >
         <span
@@ -112,6 +113,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
         class="paint-toolbox-action-button paint-toolbox-pen-button"
         [class.paint-toolbox-action-button-selected]="tool() === pen"
         [attr.aria-pressed]="tool() === pen"
+        [attr.aria-label]="'room.paint.pen' | translate"
         (click)="onToolTap(pen)"
       >
         <app-icon name="icon-brush" />
@@ -121,6 +123,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
         class="paint-toolbox-action-button paint-toolbox-eraser-button"
         [class.paint-toolbox-action-button-selected]="tool() === eraser"
         [attr.aria-pressed]="tool() === eraser"
+        [attr.aria-label]="'room.paint.eraser' | translate"
         (click)="onToolTap(eraser)"
       >
         <app-icon name="icon-rubber" />
@@ -129,6 +132,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
         <button
           type="button"
           class="paint-toolbox-action-button paint-toolbox-clear-button"
+          [attr.aria-label]="'room.paint.clearPage' | translate"
           (click)="onClearTap()"
         >
           <app-icon name="icon-trash" />

@@ -8,15 +8,21 @@ export interface PenColor {
   readonly color: string;
   /** The class of its button. */
   readonly buttonClass: string;
+  /** The key of its name in the language tables. */
+  readonly nameKey: string;
 }
 
 export const PEN_COLORS: readonly PenColor[] = [
-  { color: '#FFFFFF', buttonClass: 'paint-toolbox-white-button' },
-  { color: '#46b8ef', buttonClass: 'paint-toolbox-blue-button' },
-  { color: '#6ebd3c', buttonClass: 'paint-toolbox-green-button' },
-  { color: '#f1be35', buttonClass: 'paint-toolbox-yellow-button' },
-  { color: '#f55155', buttonClass: 'paint-toolbox-red-button' },
-  { color: '#000000', buttonClass: 'paint-toolbox-black-button' },
+  { color: '#FFFFFF', buttonClass: 'paint-toolbox-white-button', nameKey: 'room.colors.white' },
+  { color: '#46b8ef', buttonClass: 'paint-toolbox-blue-button', nameKey: 'room.colors.lightBlue' },
+  {
+    color: '#6ebd3c',
+    buttonClass: 'paint-toolbox-green-button',
+    nameKey: 'room.colors.lightGreen',
+  },
+  { color: '#f1be35', buttonClass: 'paint-toolbox-yellow-button', nameKey: 'room.colors.yellow' },
+  { color: '#f55155', buttonClass: 'paint-toolbox-red-button', nameKey: 'room.colors.lightRed' },
+  { color: '#000000', buttonClass: 'paint-toolbox-black-button', nameKey: 'room.colors.black' },
 ];
 
 /** The colour index the annotating views start with (green). */

@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
@@ -36,6 +37,7 @@ import { SurveyVotedComponent } from './survey-voted.component';
     SurveyOpenSurveyComponent,
     SurveyTestResultsComponent,
     SurveyVotedComponent,
+    TranslatePipe,
   ],
   host: {
     class: 'share-survey',
@@ -51,7 +53,11 @@ import { SurveyVotedComponent } from './survey-voted.component';
   template: `
     @switch (subview()) {
       @case ('busy') {
-        <div class="share-survey-busy" role="progressbar"></div>
+        <div
+          class="share-survey-busy"
+          role="progressbar"
+          [attr.aria-label]="'loader.label' | translate"
+        ></div>
       }
       @case ('results') {
         <ShareSurveyResultComponent

@@ -123,6 +123,7 @@ export function resultCell(results: SurveyResultsData | null, q: number, a?: num
                   <app-progress-chart
                     class="survey-result-answer-bar"
                     [percentValue]="answerShare(q, a)"
+                    [attr.aria-label]="answer.text"
                   />
                   <div class="survey-result-answer-line">
                     <span class="survey-result-answer-text">{{ answer.text }}</span>

@@ -10,7 +10,11 @@ import { shareLabel, shareOf } from './survey-display';
   host: { class: 'survey-gauge' },
   template: `
     <div class="survey-gauge-label">{{ label() }}</div>
-    <app-progress-chart class="survey-gauge-bar" [percentValue]="percent()" />
+    <app-progress-chart
+      class="survey-gauge-bar"
+      [percentValue]="percent()"
+      [attr.aria-label]="label()"
+    />
     <div class="survey-gauge-numbers">
       <span class="survey-gauge-percent">{{ percentText() }}</span>
       <span class="survey-gauge-value">{{ value() }}</span>

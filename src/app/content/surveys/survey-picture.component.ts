@@ -7,6 +7,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SurveyImageZoom } from './survey-image-zoom';
 import { surveyPictureAddress } from './survey-picture-address';
 
@@ -17,10 +18,20 @@ import { surveyPictureAddress } from './survey-picture-address';
 @Component({
   selector: 'app-survey-picture',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   host: { class: 'survey-picture-host' },
   template: `
     @if (address(); as url) {
-      <button type="button" class="survey-picture" (click)="onTap(url)">
+      <button
+        type="button"
+        class="survey-picture"
+        [attr.aria-label]="
+          caption()
+            ? ('room.surveyModule.picture.enlargeOf' | translate: { caption: caption() })
+            : ('room.surveyModule.picture.enlarge' | translate)
+        "
+        (click)="onTap(url)"
+      >
         <img #picture [src]="url" width="100" height="75" loading="lazy" decoding="async" alt="" />
       </button>
     }

@@ -19,7 +19,7 @@ function setUp(permissions: string[] = ['write', 'attachments']) {
     field().dispatchEvent(new Event('input'));
   };
   const tapSend = () => {
-    (element.querySelector('[aria-label="Send"]') as HTMLElement).click();
+    (element.querySelector('[aria-label="room.chat.input.send"]') as HTMLElement).click();
     fixture.detectChanges();
   };
   const writes = () => bed.frames('chat.write-message');
@@ -57,7 +57,9 @@ describe('HugeVerticalChatBottomBarComponent', () => {
     const again = TestBed.createComponent(HugeVerticalChatBottomBarComponent);
     again.detectChanges();
     expect(fieldOf(again).value).toBe('half a thought');
-    (again.nativeElement as HTMLElement).querySelector<HTMLElement>('[aria-label="Send"]')!.click();
+    (again.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[aria-label="room.chat.input.send"]')!
+      .click();
     again.destroy();
     const third = TestBed.createComponent(HugeVerticalChatBottomBarComponent);
     third.detectChanges();

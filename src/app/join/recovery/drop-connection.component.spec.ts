@@ -100,7 +100,7 @@ describe('DropConnectionComponent', () => {
 
   it('a swipe to the right goes home only while no try is under way', () => {
     const { fixture, fail, log } = open();
-    const page = (fixture.nativeElement as HTMLElement).querySelector('main')!;
+    const page = (fixture.nativeElement as HTMLElement).querySelector('.app-message-page')!;
     const swipe = (dx: number) => {
       page.dispatchEvent(new MouseEvent('pointerdown', { clientX: 20, clientY: 300 }));
       page.dispatchEvent(new MouseEvent('pointerup', { clientX: 20 + dx, clientY: 310 }));

@@ -37,7 +37,7 @@ export const DROP_CONNECTION_BACK_GROUP = 'dropConnection';
   imports: [IonContent, IonButton, IonSpinner, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
-      <main
+      <div
         class="app-message-page"
         (pointerdown)="onPointerDown($event)"
         (pointerup)="onPointerUp($event)"
@@ -57,7 +57,7 @@ export const DROP_CONNECTION_BACK_GROUP = 'dropConnection';
             {{ 'room.dropConnection.button.goHome' | translate }}
           </ion-button>
         }
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -21,13 +21,13 @@ import { RECOVERY_ICON_PATHS } from './recovery-icons';
   imports: [IonContent, IonSpinner, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
-      <main class="app-message-page">
+      <div class="app-message-page">
         <app-message-page-head [iconPath]="iconPath" iconClass="icon-breakout-screens" roundJoins />
         <p class="app-message-page-text" role="status">
           {{ 'room.breakoutRooms.connecting' | translate }}
         </p>
         <ion-spinner name="crescent" aria-hidden="true" />
-      </main>
+      </div>
     </ion-content>
   `,
 })

@@ -56,7 +56,7 @@ export function reconnectDelay(value: unknown): number {
   imports: [IonContent, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
-      <main class="app-message-page">
+      <div class="app-message-page">
         <app-message-page-head [iconPath]="iconPath" iconClass="icon-migration" />
         <p class="app-message-page-text">
           {{
@@ -67,7 +67,7 @@ export function reconnectDelay(value: unknown): number {
           }}
         </p>
         <p class="seconds" role="timer">{{ secondsLeft() }}</p>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

@@ -29,7 +29,10 @@ import { FilesBrowserRowProgressDirective } from './files-browser-row-progress.d
         <span class="state">{{ 'room.files.item.converting' | translate }}</span>
       </span>
     </div>
-    <span [appRowProgress]="percent()"></span>
+    <span
+      [appRowProgress]="percent()"
+      [attr.aria-label]="'room.files.item.converting' | translate"
+    ></span>
   `,
   styleUrl: './files-browser-row.scss',
 })

@@ -20,7 +20,10 @@ import { FilesBrowserRowProgressDirective } from './files-browser-row-progress.d
         <span class="state">{{ 'room.files.item.uploading' | translate }}</span>
       </span>
     </div>
-    <span [appRowProgress]="percent()"></span>
+    <span
+      [appRowProgress]="percent()"
+      [attr.aria-label]="'room.files.item.uploading' | translate"
+    ></span>
   `,
   styleUrl: './files-browser-row.scss',
 })

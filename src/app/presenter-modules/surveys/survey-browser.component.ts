@@ -105,7 +105,7 @@ const FILTER_TABS = [
           @let shown = dataItems() | surveyFilter: queryFilter() : selectedSurveyTypeFilter();
           @if (loadingSurveys()) {
             <div class="busy" data-testid="survey-browser-busy">
-              <ion-spinner name="crescent" />
+              <ion-spinner name="crescent" [attr.aria-label]="'loader.label' | translate" />
             </div>
           } @else if (shown.length > 0) {
             <ion-content class="list">

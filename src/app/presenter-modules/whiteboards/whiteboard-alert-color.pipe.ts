@@ -6,8 +6,9 @@ export const WHITEBOARD_ALERT_MEDIUM = 34;
 export const WHITEBOARD_ALERT_HIGH = 67;
 
 /**
- * The gauge colour for a share of the limit in percent: with `strong` the ring's and label's
- * colour, without it the pale box. A value that is not a number counts as 0.
+ * The gauge colour for a share of the limit in percent: with `strong` true the ring's colour,
+ * with 'text' the colour of the texts on the box, else the pale box. A value that is not a
+ * number counts as 0.
  */
 export function whiteboardAlertColor(percent: unknown, strong: unknown): string {
   const value = typeof percent === 'number' && !Number.isNaN(percent) ? percent : 0;
@@ -17,7 +18,7 @@ export function whiteboardAlertColor(percent: unknown, strong: unknown): string 
       : value >= WHITEBOARD_ALERT_MEDIUM
         ? WHITEBOARD_ALERT_PALETTE.medium
         : WHITEBOARD_ALERT_PALETTE.low;
-  return strong === true ? level.strong : level.pale;
+  return strong === true ? level.strong : strong === 'text' ? level.text : level.pale;
 }
 
 /**
@@ -33,7 +34,7 @@ export function whiteboardUsagePercent(count: number, limit: number): number {
 
 @Pipe({ name: 'whiteboardAlertColor' })
 export class WhiteboardAlertColorPipe implements PipeTransform {
-  transform(percent: unknown, strong?: boolean): string {
-    return whiteboardAlertColor(percent, strong === true);
+  transform(percent: unknown, strong?: boolean | 'text'): string {
+    return whiteboardAlertColor(percent, strong);
   }
 }

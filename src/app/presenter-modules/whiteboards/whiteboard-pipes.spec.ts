@@ -1,3 +1,4 @@
+import { contrastRatio, parseHexColour } from '../../shell/theme/brand-colours';
 import { whiteboardAlertColor, whiteboardUsagePercent } from './whiteboard-alert-color.pipe';
 import { timeValueOf, whiteboardCreationDate } from './whiteboard-creation-date.pipe';
 
@@ -15,6 +16,12 @@ describe('whiteboardAlertColor', () => {
   ])('%s%% gives ring %s and box %s', (percent, strong, pale) => {
     expect(whiteboardAlertColor(percent, true)).toBe(strong);
     expect(whiteboardAlertColor(percent, false)).toBe(pale);
+  });
+
+  it.each([0, 50, 100])('at %s%% the texts on the box read at 4.5:1', (percent) => {
+    const text = parseHexColour(whiteboardAlertColor(percent, 'text'))!;
+    const box = parseHexColour(whiteboardAlertColor(percent, false))!;
+    expect(contrastRatio(text, box)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -70,6 +70,18 @@ describe('ChatFileRendererComponent', () => {
     expect(t.glyph()).toBe('{');
   });
 
+  it('is named by its file, and once unshared by the text that it is not available', () => {
+    const t = setUp();
+    t.share(sharedFile(1, 'image', 'holiday.jpg'));
+    t.render();
+    expect(t.tile().getAttribute('aria-label')).toBe('holiday.jpg');
+    t.unshared(1);
+    t.render();
+    expect(t.tile().getAttribute('aria-label')).toBe(
+      'room.files.shareOnChat.unshare.notification.title',
+    );
+  });
+
   it('tells that a file is no longer shared on a tap', () => {
     const t = setUp();
     t.tile().click();

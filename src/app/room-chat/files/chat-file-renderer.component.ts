@@ -9,7 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SharedFileDownloadsService } from '../../presenter-modules';
 import type { SharedFileRecord } from '../../room-session/files/shared-file-record';
 import { SharedFilesService } from '../../room-session/files/shared-files.service';
@@ -35,7 +35,7 @@ type FileId = number | string;
 @Component({
   selector: 'app-chat-file-renderer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent],
+  imports: [IconComponent, TranslatePipe],
   host: { class: 'chat-file-renderer' },
   template: `
     <button
@@ -44,7 +44,7 @@ type FileId = number | string;
       [class.tile-unshared]="!record()"
       [style.background-color]="record() ? backgroundColor() : unsharedBackground"
       [style.color]="iconColor()"
-      [attr.aria-label]="record()?.name ?? ''"
+      [attr.aria-label]="record()?.name ?? (unsharedName | translate)"
       (click)="onTap($event)"
     >
       <app-icon [name]="glyph()" />
@@ -100,6 +100,7 @@ export class ChatFileRendererComponent {
   private readonly fileDownloads = inject(SharedFileDownloadsService);
 
   protected readonly unsharedBackground = CHAT_FILE_UNSHARED_BACKGROUND;
+  protected readonly unsharedName = 'room.files.shareOnChat.unshare.notification.title';
   protected readonly record = signal<SharedFileRecord | undefined>(undefined);
   protected readonly glyph = computed(() => {
     const record = this.record();

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslateService } from '@ngx-translate/core';
 
 function whole(value: unknown, fallback: number, min: number): number {
   const n = Math.floor(Number(value));
@@ -11,8 +13,13 @@ function whole(value: unknown, fallback: number, min: number): number {
   selector: 'app-loader',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner],
-  host: { role: 'progressbar', 'aria-busy': 'true', '[style.grid-row]': 'gridRow()' },
-  template: `<ion-spinner name="crescent" />`,
+  host: {
+    role: 'progressbar',
+    'aria-busy': 'true',
+    '[attr.aria-label]': 'name()',
+    '[style.grid-row]': 'gridRow()',
+  },
+  template: `<ion-spinner name="crescent" aria-hidden="true" />`,
   styles: `
     :host {
       display: grid;
@@ -33,6 +40,7 @@ export class LoaderComponent {
   readonly row = input(0);
   readonly rowSpan = input(1);
 
+  protected readonly name = toSignal(inject(TranslateService).stream('loader.label'));
   protected readonly gridRow = computed(
     () => `${whole(this.row(), 0, 0) + 1} / span ${whole(this.rowSpan(), 1, 1)}`,
   );

@@ -23,13 +23,13 @@ const NO_NETWORK_ICON_PATH =
   imports: [IonContent, IonButton, TranslatePipe, MessagePageHeadComponent],
   template: `
     <ion-content [fullscreen]="true">
-      <main class="app-message-page">
+      <div class="app-message-page">
         <app-message-page-head [iconPath]="noNetworkIcon" />
         <p class="app-message-page-text">{{ 'account.no-network-connection.label' | translate }}</p>
         <ion-button class="retry" shape="round" (click)="retry()">
           {{ 'account.no-network-connection.button' | translate }}
         </ion-button>
-      </main>
+      </div>
     </ion-content>
   `,
 })

@@ -41,6 +41,9 @@ import { InAppBannerService } from './in-app-banner.service';
       text-align: left;
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
     }
+    .banner-success {
+      color: var(--app-brand-text);
+    }
     .banner-title {
       font-weight: bold;
       font-size: 15px;

@@ -19,7 +19,7 @@ import { ApplicationSettings } from '../settings/application-settings';
   imports: [IonContent, IonButton, RouterOutlet, TranslatePipe],
   template: `
     <ion-content>
-      <main class="onboard">
+      <div class="onboard">
         <header class="top-bar">
           <button type="button" class="settings" aria-label="Settings" (click)="openSettings()">
             <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -55,7 +55,7 @@ import { ApplicationSettings } from '../settings/application-settings';
             {{ 'onboard.button.host' | translate }}
           </ion-button>
         }
-      </main>
+      </div>
     </ion-content>
     <router-outlet />
   `,

@@ -27,7 +27,7 @@ export function isStoreAddress(url: unknown): url is string {
   imports: [IonContent, IonButton, TranslatePipe],
   template: `
     <ion-content [fullscreen]="true">
-      <main class="app-message-page">
+      <div class="app-message-page">
         <svg class="icon" viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M12 3v12m0 0-5-5m5 5 5-5M4 17v3h16v-3"
@@ -42,7 +42,7 @@ export function isStoreAddress(url: unknown): url is string {
         <ion-button class="store" shape="round" (click)="goToStore()">{{
           'account.update.button' | translate
         }}</ion-button>
-      </main>
+      </div>
     </ion-content>
   `,
   styles: `

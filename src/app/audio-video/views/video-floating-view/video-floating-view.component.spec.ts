@@ -167,10 +167,14 @@ describe('VideoFloatingViewComponent', () => {
       const { inputs, el, render, tap } = await setUp({
         peers: [ownPublisher({ audio: true }), listener('a', { video: true })],
       });
+      // A button, named by what it does, only while a tap flips the camera.
+      const role = () => el.querySelector('.own-tile')?.getAttribute('role') ?? null;
       await tap(el.querySelector('.own-tile'));
       expect(inputs.publisherCalls).toEqual([]);
+      expect(role()).toBeNull();
       inputs.video.next(true);
       await render();
+      expect(role()).toBe('button');
       await tap(el.querySelector('.own-tile'));
       expect(inputs.publisherCalls).toEqual(['switch']);
     });

@@ -65,6 +65,20 @@ describe('ChatChannelComponent', () => {
     expect(t.rows()[1].querySelector('.chat-channel-own')).not.toBeNull();
   });
 
+  it('makes one control of each row: the row for a text, the text beside file tiles', async () => {
+    const t = await setUp();
+    t.deliver('CC', chatLine('Ann', 'hello'), chatLine('Ann', '', { sharedFiles: [9101] }));
+    await t.render();
+    const controls = t.rows().map((r) =>
+      [...r.querySelectorAll('[role="button"]')].map((e) => e.className.split(' ')[0]),
+    );
+    expect(controls).toEqual([['chat-channel-message-row'], ['chat-channel-text']]);
+    // No control holds another that takes the focus.
+    for (const control of t.root.querySelectorAll('[role="button"]')) {
+      expect(control.querySelector('button, a[href], [tabindex]')).toBeNull();
+    }
+  });
+
   it('opens the message sheet for a message, not for a system line, nor while the keyboard is up', async () => {
     const t = await setUp();
     const message = chatLine('Ann', 'hello');

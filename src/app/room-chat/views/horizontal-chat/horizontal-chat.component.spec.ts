@@ -101,6 +101,17 @@ describe('HorizontalChatComponent', () => {
     expect(t.badge()).toBeNull();
   });
 
+  it('makes one control of each row, none holding another that takes the focus', async () => {
+    const t = await setUp();
+    t.deliver('CC', chatLine('Ann', 'hello'), chatLine('Ann', '', { sharedFiles: [9101] }));
+    await t.render();
+    const rows = [...t.root.querySelectorAll('.horizontal-chat-row')];
+    expect(rows.map((r) => r.querySelectorAll('[role="button"]').length)).toEqual([1, 1]);
+    for (const control of t.root.querySelectorAll('[role="button"]')) {
+      expect(control.querySelector('button, a[href], [tabindex]')).toBeNull();
+    }
+  });
+
   it('opens the message sheet from every row kind, not while the keyboard is up', async () => {
     const t = await setUp();
     const info = chatLine('', 'systemInfoQaEnabled', { type: 'systemInfo' });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { CtaService } from '../../../calls-to-action/cta/cta.service';
 import { TimePipe } from '../../../shell/pipes/time.pipe';
@@ -10,12 +11,13 @@ import { PreviewFrameComponent } from './preview-frame.component';
 @Component({
   selector: 'app-cta-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent, TimePipe],
+  imports: [PreviewFrameComponent, TranslatePipe, TimePipe],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       glyph="icon-button-click"
+      [label]="'room.modules.module.cta' | translate"
       [selected]="selected()"
       (tapped)="activeModuleTap()"
       (closed)="closeModuleTap()"

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ModulePreviewBaseComponent } from './module-preview-base';
+import { ModuleNamePipe } from '../../../room-session/modules/module-name';
 import { PreviewFrameComponent } from './preview-frame.component';
 
 /** An image module: the image itself over the glyph. */
 @Component({
   selector: 'app-image-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent],
+  imports: [ModuleNamePipe, PreviewFrameComponent],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       glyph="{"
-      [label]="moduleData()?.tabName ?? ''"
+      [label]="moduleData() | moduleName"
       [selected]="selected()"
       [left]="left()"
       (tapped)="activeModuleTap()"

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PlayerPreviewBaseComponent } from './player-preview-base';
+import { ModuleNamePipe } from '../../../room-session/modules/module-name';
 import { PreviewFrameComponent } from './preview-frame.component';
 
 /** An audio module: its play progress. */
 @Component({
   selector: 'app-music-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent],
+  imports: [ModuleNamePipe, PreviewFrameComponent],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       glyph="icon-document-mysic"
-      [label]="moduleData()?.tabName ?? ''"
+      [label]="moduleData() | moduleName"
       [selected]="selected()"
       [left]="left()"
       (tapped)="activeModuleTap()"

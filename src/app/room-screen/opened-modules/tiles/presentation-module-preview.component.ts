@@ -10,6 +10,7 @@ import {
 import { RoomEventProviderService } from '../../../room-session/channels/room-event-provider.service';
 import { slideIndexText } from '../tile-maths';
 import { ModulePreviewBaseComponent } from './module-preview-base';
+import { ModuleNamePipe } from '../../../room-session/modules/module-name';
 import { PreviewFrameComponent } from './preview-frame.component';
 import { follow, moduleStream } from './tile-feeds';
 
@@ -17,13 +18,13 @@ import { follow, moduleStream } from './tile-feeds';
 @Component({
   selector: 'app-presentation-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent],
+  imports: [ModuleNamePipe, PreviewFrameComponent],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       glyph="icon-presentation"
-      [label]="moduleData()?.tabName ?? ''"
+      [label]="moduleData() | moduleName"
       [selected]="selected()"
       [left]="left()"
       (tapped)="activeModuleTap()"

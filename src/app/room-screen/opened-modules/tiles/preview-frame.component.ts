@@ -6,6 +6,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 
 /**
@@ -15,7 +16,7 @@ import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 @Component({
   selector: 'app-preview-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent],
+  imports: [IconComponent, TranslatePipe],
   styleUrl: './module-preview.scss',
   template: `
     <div #container class="preview-grid" [class]="classes()" [style.left.px]="left()">
@@ -37,7 +38,7 @@ import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
         <button
           type="button"
           class="modules-preview-close-button-touch-area"
-          aria-label="close"
+          [attr.aria-label]="'room.modules.module.close' | translate: { name: label() }"
           (click)="closed.emit()"
         >
           <app-icon class="icon-close modules-preview-close-button" name="icon-close" />

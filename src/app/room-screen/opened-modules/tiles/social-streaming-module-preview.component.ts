@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LiveStreamsService } from '../../../room-session/holders/live-streams.service';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 import { LiveStreamingTypes, socialPlatform } from '../tile-maths';
@@ -10,13 +11,14 @@ import { PreviewFrameComponent } from './preview-frame.component';
 @Component({
   selector: 'app-social-streaming-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, PreviewFrameComponent],
+  imports: [IconComponent, PreviewFrameComponent, TranslatePipe],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       [glyph]="liveStreamingType() === facebook ? 'icon-antenna' : ''"
       [attr.data-platform]="liveStreamingType()"
+      [label]="'room.modules.module.socialStreaming' | translate"
       [selected]="selected()"
       (tapped)="activeModuleTap()"
       (closed)="closeModuleTap()"

@@ -13,6 +13,7 @@ import { RoomEventProviderService } from '../../../room-session/channels/room-ev
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { surveyGlyph, votedPercent } from '../tile-maths';
 import { ModulePreviewBaseComponent } from './module-preview-base';
+import { ModuleNamePipe } from '../../../room-session/modules/module-name';
 import { PreviewFrameComponent } from './preview-frame.component';
 import { moduleStream } from './tile-feeds';
 
@@ -20,13 +21,13 @@ import { moduleStream } from './tile-feeds';
 @Component({
   selector: 'app-survey-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent, TranslatePipe],
+  imports: [ModuleNamePipe, PreviewFrameComponent, TranslatePipe],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       [glyph]="glyph()"
-      [label]="moduleData()?.tabName ?? ''"
+      [label]="moduleData() | moduleName"
       [selected]="selected()"
       (tapped)="activeModuleTap()"
       (closed)="closeModuleTap()"

@@ -2,19 +2,20 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { BuildConfiguration } from '../../../shell/config/build-configuration';
 import { youtubeThumbnail } from '../tile-maths';
 import { PlayerPreviewBaseComponent } from './player-preview-base';
+import { ModuleNamePipe } from '../../../room-session/modules/module-name';
 import { PreviewFrameComponent } from './preview-frame.component';
 
 /** A YouTube module: the video's still and its play progress. */
 @Component({
   selector: 'app-youtube-module-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PreviewFrameComponent],
+  imports: [ModuleNamePipe, PreviewFrameComponent],
   styleUrl: './module-preview.scss',
   template: `
     <app-preview-frame
       [classes]="classes()"
       glyph="icon-button-play"
-      [label]="moduleData()?.tabName ?? ''"
+      [label]="moduleData() | moduleName"
       [selected]="selected()"
       (tapped)="activeModuleTap()"
       (closed)="closeModuleTap()"
