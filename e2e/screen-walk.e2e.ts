@@ -82,6 +82,8 @@ async function inMiddleHalf(page: Page, locator: Locator): Promise<void> {
 for (const size of SIZES) {
   test.describe(`at ${SCREEN_SIZES[size].width}×${SCREEN_SIZES[size].height}`, () => {
     test.use({ viewport: SCREEN_SIZES[size], screen: SCREEN_SIZES[size] });
+    // Each screen gets the layout, axe and hit-area checks: a walk takes longer than one test's default.
+    test.describe.configure({ timeout: 90_000 });
 
     test('the start, PIN, join and sign-in screens', async ({ page }) => {
       await page.goto('/');

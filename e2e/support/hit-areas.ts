@@ -29,6 +29,11 @@ export interface TargetException {
  */
 export const TARGET_EXCEPTIONS: readonly TargetException[] = [
   {
+    name: /app-paint-toolbox <button \.paint-toolbox-(color|action)-button>/,
+    reason:
+      "the drawing tools' six colours and four tools share one row under the module, a phone's width for ten buttons",
+  },
+  {
     name: 'app-mfa-auth-popup <input .native-input>',
     reason: "the one-time code's six boxes are ion-input-otp's, 40 px and 8 px apart",
   },

@@ -6,9 +6,10 @@ export default class SummaryReporter implements Reporter {
   private failed = 0;
   private skipped = 0;
 
-  onTestEnd(_test: TestCase, result: TestResult): void {
-    if (result.status === 'passed') this.passed++;
-    else if (result.status === 'skipped') this.skipped++;
+  /** A test marked to fail that fails has gone as expected: it counts as passed. */
+  onTestEnd(test: TestCase, result: TestResult): void {
+    if (result.status === 'skipped') this.skipped++;
+    else if (result.status === test.expectedStatus) this.passed++;
     else this.failed++;
   }
 
