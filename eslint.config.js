@@ -17,12 +17,6 @@ const NO_STATE_SUBJECTS = {
   ],
 };
 
-/** Still to move to roomState: being changed elsewhere, or below the shell's state (platform). */
-const STATE_SUBJECTS_TO_MOVE = [
-  'src/app/platform/**/*.ts',
-  'src/app/shell/language/language.service.ts',
-];
-
 const TIMER_GLOBALS = Object.fromEntries(
   ['window', 'globalThis', 'setTimeout', 'setInterval'].map((name) => [name, 'readonly']),
 );
@@ -69,7 +63,7 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/app/shell/state/**/*.ts', 'src/**/testing/**/*.ts', 'src/**/*.spec.ts', ...STATE_SUBJECTS_TO_MOVE],
+    files: ['src/app/shell/state/**/*.ts', 'src/**/testing/**/*.ts', 'src/**/*.spec.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

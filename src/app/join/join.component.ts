@@ -32,6 +32,7 @@ import { pinText } from './join-screen-helpers';
 import { JoinScreen } from './join-screen';
 import { ScreenTopBarComponent } from '../shell/ui-kit/screen-top-bar.component';
 import { IconComponent } from '../shell/ui-kit/icons/icon.component';
+import { resetOn } from '../shell/state/reset-on';
 
 export const JOIN_BACK_GROUP = 'joinComponent';
 /** Height the screen keeps above the keyboard for its bars, box and field before the logo goes. */
@@ -119,7 +120,8 @@ export class JoinComponent implements OnInit, AfterViewInit {
   /** The PIN field shows its error. */
   readonly pinMarked = signal(false);
   /** The last lookup got no answer about the PIN: offline, no reply, or the service failed. */
-  readonly unanswered = signal(false);
+  /** What the user types, or the error icon's emptying, takes the no-network text away. */
+  readonly unanswered = resetOn(this.pin.valueChanges, false);
 
   private readonly pinField = viewChild<TextFieldComponent>('pinField');
   /** The lookup under way; a screen left before its answer drops it along with the loader. */
@@ -127,8 +129,6 @@ export class JoinComponent implements OnInit, AfterViewInit {
 
   constructor() {
     this.fillPin();
-    // What the user types, or the error icon's emptying, takes the no-network text away.
-    this.pin.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.unanswered.set(false));
   }
 
   ngOnInit(): void {

@@ -127,6 +127,7 @@ export class FakeAudioSession extends AudioSession {
   permissionGranted = false;
   permissionAnswer: PermissionAnswer = 'authorized';
   bluetoothHeadsetConnected = false;
+  // eslint-disable-next-line no-restricted-syntax -- the system's sticky plug broadcast: a new listener hears the last one
   private readonly plugs = new ReplaySubject<number>(1);
   private readonly bluetoothStates = new Subject<number>();
 

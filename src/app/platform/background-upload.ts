@@ -89,6 +89,7 @@ export class XhrBackgroundUploadService extends BackgroundUploadService {
   readonly systemNotifications = false;
 
   protected start(_sessionName: string, request: UploadRequest): UploadTask {
+    // eslint-disable-next-line no-restricted-syntax -- the task's reports, replayed to a late subscriber
     const events = new ReplaySubject<UploadEvent>();
     const xhr = new XMLHttpRequest();
     const fail = (error: string, responseCode = 0) => {
@@ -150,7 +151,9 @@ export class NativeBackgroundUploadService extends BackgroundUploadService {
   private readonly plugin = registerPlugin<UploaderPlugin>('BackgroundUpload');
 
   protected start(sessionName: string, request: UploadRequest): UploadTask {
+    // eslint-disable-next-line no-restricted-syntax -- the task's reports, replayed to a late subscriber
     const events = new ReplaySubject<UploadEvent>();
+    // eslint-disable-next-line no-restricted-syntax -- a one-shot wait for the plugin's upload id
     const ids = new ReplaySubject<string>(1);
     let listener: PluginListenerHandle | null = null;
     const end = (event: UploadEvent) => {
@@ -194,6 +197,7 @@ export class FakeBackgroundUploadService extends BackgroundUploadService {
   private readonly subjects = new Map<string, Subject<UploadEvent>>();
 
   protected start(session: string, request: UploadRequest): UploadTask {
+    // eslint-disable-next-line no-restricted-syntax -- the task's reports, replayed to a late subscriber
     const events = new ReplaySubject<UploadEvent>();
     const entry = {
       session,

@@ -1,7 +1,7 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, signal } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { defer, Observable, startWith, Subject } from 'rxjs';
 
 /**
  * A connectivity report. `type` is the platform's raw connection type ("wifi", "cellular", "none",
@@ -13,11 +13,30 @@ export interface ConnectivityStatus {
 }
 
 export abstract class Connectivity {
+  /** The status in force; `report` changes it. */
+  private readonly current;
+  private readonly changes = new Subject<ConnectivityStatus>();
+
+  constructor(initial: ConnectivityStatus) {
+    this.current = signal(initial);
+  }
+
   /** Reads the current status; done once before the first route. */
   abstract load(): Promise<void>;
-  abstract get status(): ConnectivityStatus;
+
+  get status(): ConnectivityStatus {
+    return this.current();
+  }
+
   /** Current status first, then every change. */
-  abstract getStatusObservable(): Observable<ConnectivityStatus>;
+  getStatusObservable(): Observable<ConnectivityStatus> {
+    return defer(() => this.changes.pipe(startWith(this.current())));
+  }
+
+  protected report(status: ConnectivityStatus): void {
+    this.current.set(status);
+    this.changes.next(status);
+  }
 }
 
 interface NetworkInformationLike extends EventTarget {
@@ -38,9 +57,10 @@ function webStatus(): ConnectivityStatus {
  */
 @Injectable()
 export class CapacitorConnectivity extends Connectivity implements OnDestroy {
-  private readonly subject = new BehaviorSubject<ConnectivityStatus>(
-    Capacitor.isNativePlatform() ? { connected: true, type: 'unknown' } : webStatus(),
-  );
+  constructor() {
+    super(Capacitor.isNativePlatform() ? { connected: true, type: 'unknown' } : webStatus());
+  }
+
   private loading: Promise<void> | null = null;
   private handle: PluginListenerHandle | null = null;
   private readonly onBrowserChange = () => this.report(webStatus());
@@ -48,14 +68,6 @@ export class CapacitorConnectivity extends Connectivity implements OnDestroy {
   load(): Promise<void> {
     this.loading ??= this.start();
     return this.loading;
-  }
-
-  get status(): ConnectivityStatus {
-    return this.subject.value;
-  }
-
-  getStatusObservable(): Observable<ConnectivityStatus> {
-    return this.subject.asObservable();
   }
 
   ngOnDestroy(): void {
@@ -92,35 +104,25 @@ export class CapacitorConnectivity extends Connectivity implements OnDestroy {
     this.report({ connected: value.connected === true, type });
   }
 
-  private report(status: ConnectivityStatus): void {
-    const last = this.subject.value;
+  /** Only a change is reported. */
+  protected override report(status: ConnectivityStatus): void {
+    const last = this.status;
     if (last.connected === status.connected && last.type === status.type) return;
-    this.subject.next(status);
+    super.report(status);
   }
 }
 
 export class FakeConnectivity extends Connectivity {
-  private readonly subject: BehaviorSubject<ConnectivityStatus>;
-
   constructor(initial: ConnectivityStatus = { connected: true, type: 'wifi' }) {
-    super();
-    this.subject = new BehaviorSubject(initial);
+    super(initial);
   }
 
   async load(): Promise<void> {
     // Nothing to read.
   }
 
-  get status(): ConnectivityStatus {
-    return this.subject.value;
-  }
-
-  getStatusObservable(): Observable<ConnectivityStatus> {
-    return this.subject.asObservable();
-  }
-
   /** Plays a platform report. */
   emit(status: ConnectivityStatus): void {
-    this.subject.next(status);
+    this.report(status);
   }
 }

@@ -13,7 +13,6 @@ import { NonNullableFormBuilder } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription, merge } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { ExternalOpener } from '../../platform/external-opener';
@@ -37,6 +36,7 @@ import {
 import { LoginScreen } from './login-screen';
 import { ScreenTopBarComponent } from '../../shell/ui-kit/screen-top-bar.component';
 import { MfaAuthPopupComponentComponent } from './mfa-auth-popup.component';
+import { resetOn } from '../../shell/state/reset-on';
 
 export const LOGIN_BACK_GROUP = 'loginHostComponent';
 
@@ -173,7 +173,11 @@ export class LoginComponent implements OnInit, AfterViewInit {
   /** The key of the last sign-in answer, held until the code is accepted. */
   readonly apiKey = signal('');
   /** The last sign-in got no word on the credentials: offline, no reply, or the service failed. */
-  readonly unanswered = signal(false);
+  /** What the user types takes the no-network line away. */
+  readonly unanswered = resetOn(
+    merge(this.form.controls.username.valueChanges, this.form.controls.password.valueChanges),
+    false,
+  );
 
   /** While the code popup is open the screen keeps its logo and spacer as they were. */
   private readonly frozen = signal<{ roomy: boolean; height: number } | null>(null);
@@ -184,13 +188,6 @@ export class LoginComponent implements OnInit, AfterViewInit {
   private signingIn: Subscription | null = null;
   /** The user name and the stored "mfa" flag of the sign-in under way. */
   private attempt: { username: string; mfaAuthorized: boolean } | null = null;
-
-  constructor() {
-    // What the user types takes the no-network line away.
-    merge(this.form.controls.username.valueChanges, this.form.controls.password.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.unanswered.set(false));
-  }
 
   ngOnInit(): void {
     this.screen.handleBackButton(LOGIN_BACK_GROUP);

@@ -7,9 +7,8 @@ import {
   inject,
   input,
   output,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -107,7 +106,10 @@ export class MfaAuthPopupComponentComponent {
   readonly code = new FormControl('', { nonNullable: true });
 
   /** Height of the last keyboard-open signal; null before the first. Closing keeps it. */
-  private readonly lastKeyboard = signal<number | null>(null);
+  private readonly lastKeyboard = toSignal<number | null, null>(
+    inject(KeyboardService).getKeyboardOpenObservable(),
+    { initialValue: null },
+  );
   protected readonly landscape = toSignal(
     inject(OrientationService).getOrientationLandscapeObservable(),
     { initialValue: false },
@@ -120,10 +122,6 @@ export class MfaAuthPopupComponentComponent {
   private resending: Subscription | null = null;
 
   constructor() {
-    inject(KeyboardService)
-      .getKeyboardOpenObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((height) => this.lastKeyboard.set(height));
     inject(DestroyRef).onDestroy(() => {
       this.checking?.unsubscribe();
       this.resending?.unsubscribe();

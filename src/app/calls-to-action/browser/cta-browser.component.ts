@@ -1,14 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonContent,
   IonRefresher,
@@ -25,6 +24,7 @@ import { CtaBrowserService } from '../cta/cta-browser.service';
 import type { SavedCta } from '../cta/cta-record';
 import type { CtaCreatorInput } from '../creator/cta-creator-rules';
 import { pairedItems, updatedAtText } from './cta-browser-grid';
+import { map } from 'rxjs';
 
 export const CTA_BROWSER_BACK_GROUP = 'ctaBrowser';
 
@@ -53,7 +53,6 @@ export const CTA_BROWSER_BACK_GROUP = 'ctaBrowser';
 export class CtaBrowserComponent implements OnInit {
   private readonly ref = inject(SheetRef);
   private readonly service = inject(CtaBrowserService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Null for a new call to action, or a saved item for the creator. */
   readonly openCreator = output<CtaCreatorInput | null>();
@@ -61,17 +60,18 @@ export class CtaBrowserComponent implements OnInit {
   protected readonly backGroup = CTA_BROWSER_BACK_GROUP;
   protected readonly updatedAt = updatedAtText;
 
-  readonly dataItems = signal<readonly SavedCta[]>([]);
+  readonly dataItems = toSignal(
+    this.service
+      .getSavedWhiteboardsObservable()
+      .pipe(map((items): readonly SavedCta[] => (Array.isArray(items) ? items : []))),
+    { initialValue: [] },
+  );
   readonly queryFilter = signal('');
   readonly pairedArray = computed(() => pairedItems(this.dataItems(), this.queryFilter()));
   readonly optionsItem = signal<SavedCta | null>(null);
   private opening = false;
 
   ngOnInit(): void {
-    this.service
-      .getSavedWhiteboardsObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((items) => this.dataItems.set(Array.isArray(items) ? items : []));
     void this.service.loadSavedCtas().catch(() => undefined);
   }
 

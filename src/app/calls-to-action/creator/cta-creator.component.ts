@@ -15,7 +15,6 @@ import { NonNullableFormBuilder } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '../../platform/device-info';
 import { KeyboardService } from '../../shell/device/keyboard.service';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { TimePipe } from '../../shell/pipes/time.pipe';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
@@ -52,6 +51,8 @@ import { DurationMinutesPipe } from './duration-minutes.pipe';
 import { HoldRepeat } from './hold-repeat';
 import { InlineSheetDirective } from './inline-sheet.directive';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
+import { keyboardRoomSignal } from '../../shell/device/keyboard-signal';
 
 export const CTA_CREATOR_BACK_GROUP = 'ctaCreator';
 
@@ -86,7 +87,6 @@ export class CtaCreatorComponent implements OnInit {
   private readonly browser = inject(CtaBrowserService);
   private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
-  private readonly orientation = inject(OrientationService);
   private readonly keyboard = inject(KeyboardService);
   private readonly device = inject(DeviceInfo);
   private readonly destroyRef = inject(DestroyRef);
@@ -122,8 +122,8 @@ export class CtaCreatorComponent implements OnInit {
   readonly showColorPicker = signal(false);
   readonly colorPickerColor = signal<string>(PICKER_START_COLOUR);
   readonly colorPickerTarget = signal<ColorTarget>(0);
-  readonly keyboardHeight = signal(0);
-  readonly isLandscape = signal(false);
+  readonly keyboardHeight = keyboardRoomSignal((height) => this.keyboardRoom(height));
+  readonly isLandscape = landscapeSignal();
   /** Texts for the preview, following the fields. */
   protected readonly messageText = signal('');
   protected readonly buttonText = signal('');
@@ -163,19 +163,7 @@ export class CtaCreatorComponent implements OnInit {
     c.button.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.buttonText.set(text));
-    this.orientation
-      .getOrientationLandscapeObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((landscape) => this.isLandscape.set(landscape === true));
     KeyboardService.disableKeyboardPlugin();
-    this.keyboard
-      .getKeyboardOpenObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((height) => this.onKeyboardOpen(height));
-    this.keyboard
-      .getKeyboardCloseObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardHeight.set(0));
   }
 
   /** The form as the rules read it. */
@@ -381,19 +369,18 @@ export class CtaCreatorComponent implements OnInit {
     return !hasErrors(errors);
   }
 
-  private onKeyboardOpen(height: number): void {
+  /** The spacer's height for an opened keyboard; `null` keeps it while the form is not drawn. */
+  private keyboardRoom(height: number): number | null {
     const line = this.separator()?.nativeElement;
-    if (!line || typeof height !== 'number') return;
-    this.keyboardHeight.set(
-      keyboardSpacerHeight({
-        keyboard: height,
-        fullScreen: ApplicationSettings.getAndroidFullScreen(),
-        bottomPadding: this.keyboard.getAndroidKeyboardBottomPadding(this.hostElement),
-        screenHeight: this.device.screenHeight(),
-        rootHeight: this.rootHeight(),
-        separatorTop: line.getBoundingClientRect().top,
-      }),
-    );
+    if (!line || typeof height !== 'number') return null;
+    return keyboardSpacerHeight({
+      keyboard: height,
+      fullScreen: ApplicationSettings.getAndroidFullScreen(),
+      bottomPadding: this.keyboard.getAndroidKeyboardBottomPadding(this.hostElement),
+      screenHeight: this.device.screenHeight(),
+      rootHeight: this.rootHeight(),
+      separatorTop: line.getBoundingClientRect().top,
+    });
   }
 
   private rootHeight(): number {

@@ -12,7 +12,6 @@ import { Subscription, distinctUntilChanged } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { CollaborationService } from '../collaboration/collaboration.service';
 import { PaintComponent } from './paint.component';
 import {
@@ -21,6 +20,8 @@ import {
   TOOLBOX_MARGIN_LEFT_LANDSCAPE,
   TOOLBOX_MARGIN_SIDE,
 } from './paint-tools';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
+import { presenterPrivilegesSignal } from '../../room-session/people/presenter-privileges-signal';
 
 /**
  * What the picture, whiteboard and presentation views share: the module's paint overlay in a zoom
@@ -38,7 +39,6 @@ import {
 export abstract class AnnotatedModuleView implements OnInit, OnDestroy {
   protected readonly provider = inject(RoomEventProviderService);
   protected readonly visitor = inject(AttendeeVisitorService);
-  private readonly orientation = inject(OrientationService);
   private readonly collaboration = inject(CollaborationService);
 
   readonly moduleData = input.required<SharedViewRecord>();
@@ -51,8 +51,8 @@ export abstract class AnnotatedModuleView implements OnInit, OnDestroy {
   /** The pen, starting with the view's own tool. */
   abstract readonly tools: PaintTools;
 
-  readonly hasPresenterPrivileges = signal(false);
-  readonly landscape = signal(false);
+  readonly hasPresenterPrivileges = presenterPrivilegesSignal();
+  readonly landscape = landscapeSignal();
   readonly collaborateEnabled = signal(false);
   readonly toolboxOffered = computed(
     () => this.hasPresenterPrivileges() || this.collaborateEnabled(),
@@ -68,19 +68,10 @@ export abstract class AnnotatedModuleView implements OnInit, OnDestroy {
     this.provider.getForPaintModule(record);
     this.openModule(this.provider.getForShareModule(record));
     this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.landscape.set(flag === true)),
-    );
-    this.subscriptions.add(
       this.visitor
         .getPresenterPrivilegesObservable()
         .pipe(distinctUntilChanged())
-        .subscribe((flag) => {
-          this.hasPresenterPrivileges.set(flag === true);
-          this.presenterChanged();
-        }),
+        .subscribe(() => this.presenterChanged()),
     );
     this.subscriptions.add(
       this.collaboration.follow(record.id, (rule) =>

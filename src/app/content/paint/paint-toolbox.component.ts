@@ -5,7 +5,6 @@ import {
   ElementRef,
   OnChanges,
   OnDestroy,
-  OnInit,
   SimpleChanges,
   booleanAttribute,
   inject,
@@ -15,8 +14,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged } from 'rxjs';
-import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { AlertCommonButtonText } from '../../shell/alerts/alert-common-button-text';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { GestureRecognizer } from '../../shell/gestures/gesture-recognizer';
@@ -26,6 +23,7 @@ import { changeOpacity } from '../animations/view-animations';
 import { DEFAULT_PEN_COLOR_INDEX, PEN_COLORS } from './paint.palette';
 import { PenToolType } from './pen-tool-type';
 import { ViewTriggerDirective } from './view-trigger.directive';
+import { presenterPrivilegesSignal } from '../../room-session/people/presenter-privileges-signal';
 
 /** The new pen colour and its index in the toolbox's list. */
 export interface PenColorChange {
@@ -256,8 +254,7 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
     }
   `,
 })
-export class PaintToolboxComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
-  private readonly visitor = inject(AttendeeVisitorService);
+export class PaintToolboxComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly alerts = inject(AlertDialogService);
   private readonly translate = inject(TranslateService);
 
@@ -281,7 +278,7 @@ export class PaintToolboxComponent implements OnInit, OnChanges, AfterViewInit, 
   protected readonly colorIndex = signal<number>(DEFAULT_PEN_COLOR_INDEX);
   protected readonly tool = signal<PenToolType>(PenToolType.PEN);
   protected readonly sliderOpen = signal(false);
-  protected readonly hasPresenterPrivileges = signal(false);
+  protected readonly hasPresenterPrivileges = presenterPrivilegesSignal();
   /** The knob's lift m, in points, and the thickness fraction f = m / 71. */
   protected readonly knobLift = signal(KNOB_START);
   protected readonly dotSize = () => 20 * (this.knobLift() / KNOB_TRAVEL) + 2;
@@ -289,7 +286,6 @@ export class PaintToolboxComponent implements OnInit, OnChanges, AfterViewInit, 
   private readonly sliderSlot = viewChild.required<ElementRef<HTMLElement>>('sliderSlot');
   private recognizer: GestureRecognizer | null = null;
   private lastDelta = 0;
-  private readonly subscriptions = new Subscription();
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['hide'] && this.hide() !== this.hidden()) {
@@ -300,15 +296,6 @@ export class PaintToolboxComponent implements OnInit, OnChanges, AfterViewInit, 
     if (changes['selectedToolIndex']) this.tool.set(this.selectedToolIndex());
   }
 
-  ngOnInit(): void {
-    this.subscriptions.add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true)),
-    );
-  }
-
   ngAfterViewInit(): void {
     // The slot stays while the slider comes and goes, so one recognizer hears every drag on it.
     this.recognizer = new GestureRecognizer(this.sliderSlot().nativeElement, {
@@ -317,7 +304,6 @@ export class PaintToolboxComponent implements OnInit, OnChanges, AfterViewInit, 
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.recognizer?.destroy();
   }
 

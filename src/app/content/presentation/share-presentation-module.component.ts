@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged } from 'rxjs';
+import { Subject, switchMap, map } from 'rxjs';
 import { SharePresentationService } from '../../room-session/modules/share-presentation.service';
 import type { PresentationSlide } from '../../room-session/modules/shared-view-record';
 import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
@@ -24,6 +24,7 @@ import { PenToolType } from '../paint/pen-tool-type';
 import { ViewTriggerDirective } from '../paint/view-trigger.directive';
 import { ZoomContainerComponent } from '../zoom/zoom-container.component';
 import { SlideThumbnailStripComponent } from './slide-thumbnail-strip.component';
+import { toSignal } from '@angular/core/rxjs-interop';
 
 /** The reference size until a slide gives its own. */
 export const DEFAULT_SLIDE_SIZE: PaintOriginSize = { width: 800, height: 600 };
@@ -295,7 +296,15 @@ export class SharePresentationModuleComponent extends AnnotatedModuleView implem
   readonly tools = new PaintTools(PenToolType.IDLE);
 
   readonly slideIndex = signal(0);
-  readonly slideVisibility = signal(true);
+  /** The module's presentation service, once `openModule` has found it. */
+  private readonly opened = new Subject<SharePresentationService>();
+  readonly slideVisibility = toSignal(
+    this.opened.pipe(
+      switchMap((service) => service.observeSlideVisibility()),
+      map((flag) => flag !== false),
+    ),
+    { initialValue: true },
+  );
   readonly currentSlideUrl = signal('');
   readonly paintOriginSize = signal<PaintOriginSize>(DEFAULT_SLIDE_SIZE);
   readonly paintToolBoxVisible = signal(false);
@@ -323,12 +332,7 @@ export class SharePresentationModuleComponent extends AnnotatedModuleView implem
       this.subscriptions.add(
         this.service.observeSlideindex().subscribe((index) => this.onRoomSlideIndex(index)),
       );
-      this.subscriptions.add(
-        this.service
-          .observeSlideVisibility()
-          .pipe(distinctUntilChanged())
-          .subscribe((flag) => this.slideVisibility.set(flag !== false)),
-      );
+      this.opened.next(this.service);
     }
   }
 

@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest } from 'rxjs';
 import { TranscriptContrast, WebRTCTranscriptService } from '../../audio-video';
@@ -144,9 +144,21 @@ export class CaptionBoxComponent {
 
   protected readonly sampleText = SAMPLE_TEXT;
 
-  readonly transcription = signal('');
-  readonly fontSize = signal<ChatFontSize>(ChatFontSize.DEFAULT);
-  readonly contrast = signal<TranscriptContrast>(TranscriptContrast.LOW);
+  // Nothing shows before the first caption text: the line has no current value.
+  private readonly caption = toSignal(
+    combineLatest([
+      this.transcript.getWebrtcDataTranscriptObservable(),
+      this.transcript.currentFontSize,
+      this.transcript.currentContrast,
+    ]),
+    { initialValue: null },
+  );
+  readonly transcription = computed(() => {
+    const text = this.caption()?.[0];
+    return typeof text === 'string' ? text : '';
+  });
+  readonly fontSize = computed(() => this.caption()?.[1] ?? ChatFontSize.DEFAULT);
+  readonly contrast = computed(() => this.caption()?.[2] ?? TranscriptContrast.LOW);
   readonly showLiveTranscriptionEnabled = signal(true);
   /** The box's vertical offset from its resting place. */
   readonly transcriptionYPosition = signal(MIN_Y_POSITION);
@@ -164,18 +176,6 @@ export class CaptionBoxComponent {
   );
 
   constructor() {
-    // Nothing shows before the first caption text: the line has no current value.
-    combineLatest([
-      this.transcript.getWebrtcDataTranscriptObservable(),
-      this.transcript.currentFontSize,
-      this.transcript.currentContrast,
-    ])
-      .pipe(takeUntilDestroyed())
-      .subscribe(([text, size, contrast]) => {
-        this.transcription.set(typeof text === 'string' ? text : '');
-        this.fontSize.set(size);
-        this.contrast.set(contrast);
-      });
     inject(OrientationService)
       .getOrientationLandscapeObservable()
       .pipe(takeUntilDestroyed())

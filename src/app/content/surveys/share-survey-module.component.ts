@@ -6,13 +6,11 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged, filter } from 'rxjs';
+import { filter, Subject, switchMap, map } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
-import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
 import { ShareSurveyService } from '../../room-session/surveys/share-survey.service';
 import type { SurveyData } from '../../room-session/surveys/survey-data';
 import { SurveyStateTypes } from '../../room-wire/enums/survey-state-types';
@@ -23,6 +21,8 @@ import { SurveyOpenSurveyComponent } from './survey-open-survey.component';
 import { surveySubviewOf } from './survey-subview';
 import { SurveyTestResultsComponent } from './survey-test-results.component';
 import { SurveyVotedComponent } from './survey-voted.component';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { presenterPrivilegesSignal } from '../../room-session/people/presenter-privileges-signal';
 
 /**
  * The stage's view of a poll or test: the results for presenters, and for participants the answer
@@ -109,17 +109,36 @@ import { SurveyVotedComponent } from './survey-voted.component';
 })
 export class ShareSurveyModuleComponent implements OnInit, OnDestroy {
   private readonly provider = inject(RoomEventProviderService);
-  private readonly visitor = inject(AttendeeVisitorService);
 
   readonly moduleData = input.required<SharedViewRecord>();
   readonly visibility = input<ViewVisibility>('visible');
   /** Accepted, not used. */
   readonly active = input(false);
 
-  readonly surveyData = signal<SurveyData | null>(null);
-  readonly surveyState = signal<number>(SurveyStateTypes.IDLE);
-  readonly isUserVoted = signal(false);
-  readonly hasPresenterPrivileges = signal(false);
+  /** The module's survey service, once `ngOnInit` has found it. */
+  private readonly opened = new Subject<ShareSurveyService>();
+  readonly surveyData = toSignal(
+    this.opened.pipe(
+      switchMap((survey) => survey.getSurveyDataObservable()),
+      filter((record): record is SurveyData => record != null),
+    ),
+    { initialValue: null },
+  );
+  readonly isUserVoted = toSignal(
+    this.opened.pipe(
+      switchMap((survey) => survey.getSurveyVotedObservable()),
+      map((voted) => voted === true),
+    ),
+    { initialValue: false },
+  );
+  readonly surveyState = toSignal(
+    this.opened.pipe(
+      switchMap((survey) => survey.getSurveyStateObservable()),
+      map((state) => readNumberArg(state) ?? SurveyStateTypes.IDLE),
+    ),
+    { initialValue: SurveyStateTypes.IDLE },
+  );
+  readonly hasPresenterPrivileges = presenterPrivilegesSignal();
 
   readonly subview = computed(() =>
     surveySubviewOf({
@@ -131,46 +150,16 @@ export class ShareSurveyModuleComponent implements OnInit, OnDestroy {
     }),
   );
 
-  private readonly subscriptions = new Subscription();
   private service: ShareSurveyService | null = null;
 
   ngOnInit(): void {
     const service = this.provider.getForShareModule(this.moduleData());
     this.service = service instanceof ShareSurveyService ? service : null;
-    const survey = this.service;
-    if (survey) {
-      this.subscriptions.add(
-        survey
-          .getSurveyDataObservable()
-          .pipe(filter((record): record is SurveyData => record != null))
-          .subscribe((record) => this.surveyData.set(record)),
-      );
-      this.subscriptions.add(
-        survey
-          .getSurveyVotedObservable()
-          .subscribe((voted) => this.isUserVoted.set(voted === true)),
-      );
-      this.subscriptions.add(
-        survey
-          .getSurveyStateObservable()
-          .pipe(distinctUntilChanged())
-          .subscribe((state) =>
-            this.surveyState.set(readNumberArg(state) ?? SurveyStateTypes.IDLE),
-          ),
-      );
-    }
-    this.subscriptions.add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true)),
-    );
+    if (this.service) this.opened.next(this.service);
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.service = null;
-    this.surveyData.set(null);
   }
 
   onUserVotedEnd(): void {

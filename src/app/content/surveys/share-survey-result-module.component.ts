@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged, filter } from 'rxjs';
+import { Subscription, filter, Subject, switchMap, map } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import {
@@ -24,7 +24,6 @@ import type { SurveyData, SurveyResultsData } from '../../room-session/surveys/s
 import { SurveyPointsCounter } from '../../room-session/surveys/survey-points-counter';
 import { SurveyStateTypes } from '../../room-wire/enums/survey-state-types';
 import { isRecord, readNumberArg } from '../../room-wire/wire-guards';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { TimePipe } from '../../shell/pipes/time.pipe';
 import { ProgressChartComponent } from '../../shell/ui-kit/progress-chart.component';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
@@ -44,6 +43,8 @@ import { SurveyQuestionTypePipe } from './survey-question-type.pipe';
 import { RESULT_SUMMARY_SHIFT_CAP } from './survey-test-results.component';
 import { answerViewsOf, questionTextOf, textOf } from './survey-text';
 import { SurveyTypes } from './survey-types';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
+import { toSignal } from '@angular/core/rxjs-interop';
 
 /** The owner's action for a state: end the voting, share the results, or withdraw them. */
 export type SurveyOwnerAction = 'end' | 'share' | 'unshare';
@@ -189,18 +190,32 @@ export function resultCell(results: SurveyResultsData | null, q: number, a?: num
 })
 export class ShareSurveyResultModuleComponent implements OnInit, OnDestroy {
   private readonly provider = inject(RoomEventProviderService);
-  private readonly orientation = inject(OrientationService);
 
   readonly moduleData = input.required<SharedViewRecord>();
   readonly isSurveyOwner = input(false);
 
   protected readonly separator = DETAILS_SEPARATOR;
   readonly survey = signal<SurveyData | null>(null);
-  readonly surveyResults = signal<SurveyResultsData | null>(null);
-  readonly surveyState = signal<number>(SurveyStateTypes.IDLE);
+  /** The module's survey service, once `ngOnInit` has found it. */
+  private readonly opened = new Subject<ShareSurveyService>();
+  // The state first: the countdown's first tick, at once, reads it.
+  readonly surveyState = toSignal(
+    this.opened.pipe(
+      switchMap((survey) => survey.getSurveyStateObservable()),
+      map((state) => readNumberArg(state) ?? SurveyStateTypes.IDLE),
+    ),
+    { initialValue: SurveyStateTypes.IDLE },
+  );
+  readonly surveyResults = toSignal(
+    this.opened.pipe(
+      switchMap((survey) => survey.getSurveyResultsObservable()),
+      filter((results): results is SurveyResultsData => results != null),
+    ),
+    { initialValue: null },
+  );
   readonly maxPoints = signal(0);
   readonly timeLeft = signal(0);
-  readonly isLandscape = signal(false);
+  readonly isLandscape = landscapeSignal();
   readonly summaryShift = signal(0);
 
   protected readonly questions = computed(() =>
@@ -251,34 +266,16 @@ export class ShareSurveyResultModuleComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.isLandscape.set(flag === true)),
-    );
     const service = this.provider.getForShareModule(this.moduleData());
     this.service = service instanceof ShareSurveyService ? service : null;
     const survey = this.service;
     if (!survey) return;
-    // The state first: the countdown's first tick, at once, reads it.
-    this.subscriptions.add(
-      survey
-        .getSurveyStateObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((state) => this.surveyState.set(readNumberArg(state) ?? SurveyStateTypes.IDLE)),
-    );
+    this.opened.next(survey);
     this.subscriptions.add(
       survey
         .getSurveyDataObservable()
         .pipe(filter((record): record is SurveyData => record != null))
         .subscribe((record) => this.onSurvey(survey, record)),
-    );
-    this.subscriptions.add(
-      survey
-        .getSurveyResultsObservable()
-        .pipe(filter((results): results is SurveyResultsData => results != null))
-        .subscribe((results) => this.surveyResults.set(results)),
     );
   }
 

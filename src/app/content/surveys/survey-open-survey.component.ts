@@ -13,7 +13,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged, filter, take } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
@@ -21,7 +21,6 @@ import { ShareSurveyService } from '../../room-session/surveys/share-survey.serv
 import type { SurveyAnswers, SurveyData, SurveyVote } from '../../room-session/surveys/survey-data';
 import { SurveyPointsCounter } from '../../room-session/surveys/survey-points-counter';
 import { KeyboardService } from '../../shell/device/keyboard.service';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { TimePipe } from '../../shell/pipes/time.pipe';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
 import type { SurveyAnswerChange } from './survey-answer-change';
@@ -33,6 +32,8 @@ import { SurveyQuestionOpenComponent } from './survey-question-open.component';
 import { SurveyQuestionRadioComponent } from './survey-question-radio.component';
 import { textOf } from './survey-text';
 import { SurveyTypes } from './survey-types';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
+import { keyboardRoomSignal } from '../../shell/device/keyboard-signal';
 
 /** The most the header slides up with the list. */
 export const FORM_HEADER_SHIFT_CAP = 50;
@@ -190,7 +191,6 @@ export const FORM_KEYBOARD_OVERLAP = 50;
 export class SurveyOpenSurveyComponent implements OnInit, OnDestroy {
   private readonly provider = inject(RoomEventProviderService);
   private readonly visitor = inject(AttendeeVisitorService);
-  private readonly orientation = inject(OrientationService);
   private readonly keyboard = inject(KeyboardService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -204,8 +204,11 @@ export class SurveyOpenSurveyComponent implements OnInit, OnDestroy {
   readonly maxPointsPerQuestion = signal<Map<unknown, number> | null>(null);
   readonly maxPoints = signal(0);
   readonly timeLeft = signal(0);
-  readonly keyboardHeight = signal(0);
-  readonly isLandscape = signal(false);
+  readonly keyboardHeight = keyboardRoomSignal((height) => {
+    const padding = this.keyboard.getAndroidKeyboardBottomPadding(this.host.nativeElement);
+    return Math.max(0, height + padding - FORM_KEYBOARD_OVERLAP);
+  });
+  readonly isLandscape = landscapeSignal();
   readonly headerShift = signal(0);
   private voteEnded = false;
 
@@ -231,12 +234,6 @@ export class SurveyOpenSurveyComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     KeyboardService.disableKeyboardPlugin();
-    this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.isLandscape.set(flag === true)),
-    );
     const service = this.provider.getForShareModule(this.moduleData());
     this.service = service instanceof ShareSurveyService ? service : null;
     if (this.service) {
@@ -249,14 +246,7 @@ export class SurveyOpenSurveyComponent implements OnInit, OnDestroy {
       );
     }
     this.subscriptions.add(
-      this.keyboard.getKeyboardOpenObservable().subscribe((height) => {
-        const padding = this.keyboard.getAndroidKeyboardBottomPadding(this.host.nativeElement);
-        this.keyboardHeight.set(Math.max(0, height + padding - FORM_KEYBOARD_OVERLAP));
-        this.adjustScroll();
-      }),
-    );
-    this.subscriptions.add(
-      this.keyboard.getKeyboardCloseObservable().subscribe(() => this.keyboardHeight.set(0)),
+      this.keyboard.getKeyboardOpenObservable().subscribe(() => this.adjustScroll()),
     );
   }
 

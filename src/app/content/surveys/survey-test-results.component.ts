@@ -11,13 +11,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged, filter } from 'rxjs';
+import { filter, Subject, switchMap } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import type { SharedViewRecord } from '../../room-session/modules/shared-view-record';
 import { ShareSurveyService } from '../../room-session/surveys/share-survey.service';
 import type { SurveyAnswers, SurveyData } from '../../room-session/surveys/survey-data';
 import { SurveyPointsCounter } from '../../room-session/surveys/survey-points-counter';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
 import { DETAILS_SEPARATOR, countLabel, slideShift } from './survey-display';
 import { SurveyGaugeComponent } from './survey-gauge.component';
@@ -26,6 +25,8 @@ import { SurveyQuestionOpenComponent } from './survey-question-open.component';
 import { SurveyQuestionRadioComponent } from './survey-question-radio.component';
 import { isRecord } from '../../room-wire/wire-guards';
 import { textOf } from './survey-text';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
+import { toSignal } from '@angular/core/rxjs-interop';
 
 /** The most the summary slides up with the list. */
 export const RESULT_SUMMARY_SHIFT_CAP = 120;
@@ -141,14 +142,27 @@ export function ownTestResult(survey: SurveyData, answers: SurveyAnswers | null)
 })
 export class SurveyTestResultsComponent implements OnInit, OnDestroy {
   private readonly provider = inject(RoomEventProviderService);
-  private readonly orientation = inject(OrientationService);
 
   readonly moduleData = input.required<SharedViewRecord>();
 
   protected readonly separator = DETAILS_SEPARATOR;
-  readonly survey = signal<SurveyData | null>(null);
-  readonly surveyAnswers = signal<SurveyAnswers | null>(null);
-  readonly isLandscape = signal(false);
+  /** The module's survey service, once `ngOnInit` has found it. */
+  private readonly opened = new Subject<ShareSurveyService>();
+  readonly survey = toSignal(
+    this.opened.pipe(
+      switchMap((service) => service.getSurveyDataObservable()),
+      filter((record): record is SurveyData => record != null),
+    ),
+    { initialValue: null },
+  );
+  readonly surveyAnswers = toSignal(
+    this.opened.pipe(
+      switchMap((service) => service.getMyVotesObservable()),
+      filter((answers): answers is SurveyAnswers => answers != null),
+    ),
+    { initialValue: null },
+  );
+  readonly isLandscape = landscapeSignal();
   readonly summaryShift = signal(0);
   readonly result = computed<OwnTestResult>(() => {
     const survey = this.survey();
@@ -169,35 +183,15 @@ export class SurveyTestResultsComponent implements OnInit, OnDestroy {
   );
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private readonly subscriptions = new Subscription();
   private service: ShareSurveyService | null = null;
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.isLandscape.set(flag === true)),
-    );
     const service = this.provider.getForShareModule(this.moduleData());
     this.service = service instanceof ShareSurveyService ? service : null;
-    if (!this.service) return;
-    this.subscriptions.add(
-      this.service
-        .getSurveyDataObservable()
-        .pipe(filter((record): record is SurveyData => record != null))
-        .subscribe((record) => this.survey.set(record)),
-    );
-    this.subscriptions.add(
-      this.service
-        .getMyVotesObservable()
-        .pipe(filter((answers): answers is SurveyAnswers => answers != null))
-        .subscribe((answers) => this.surveyAnswers.set(answers)),
-    );
+    if (this.service) this.opened.next(this.service);
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.service = null;
   }
 

@@ -14,6 +14,7 @@ import {
   MAX_POLL_TEXT,
   prepareAnswersTrimmed,
 } from './chat-poll-rules';
+import { keyboardRoomSignal } from '../../shell/device/keyboard-signal';
 
 export const POLL_CREATOR_BACK_GROUP = 'chatPollCreatorBrowser';
 
@@ -40,21 +41,13 @@ export class ChatPollCreatorComponent {
   });
   protected readonly valid = signal(false);
   protected readonly answerCount = signal(2);
-  protected readonly keyboardHeight = signal(0);
+  protected readonly keyboardHeight = keyboardRoomSignal(
+    (height) => height + this.keyboard.getAndroidKeyboardBottomPadding(null),
+  );
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     this.form.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.validate());
-    this.keyboard
-      .getKeyboardOpenObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((height) =>
-        this.keyboardHeight.set(height + this.keyboard.getAndroidKeyboardBottomPadding(null)),
-      );
-    this.keyboard
-      .getKeyboardCloseObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.keyboardHeight.set(0));
   }
 
   protected get answers(): FormArray<FormControl<string>> {

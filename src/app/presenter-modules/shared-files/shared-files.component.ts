@@ -16,9 +16,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 import type { SharedFileRecord } from '../../room-session/files/shared-file-record';
 import { SharedFilesService } from '../../room-session/files/shared-files.service';
 import { FileType } from '../../shell/pipes/file-type';
@@ -114,7 +114,13 @@ export class SharedFilesComponent {
   protected readonly kinds = FILE_KIND_FILTERS;
   protected readonly rowHeight = SHARED_FILES_ROW_HEIGHT;
   protected readonly byIdentity = byIdentity;
-  protected readonly sharedFiles = signal<readonly SharedFileRecord[]>([]);
+  protected readonly sharedFiles = toSignal(
+    this.sharedFilesService.getSharedFilesObservable().pipe(
+      filter((list) => Array.isArray(list)),
+      map((list): readonly SharedFileRecord[] => [...list]),
+    ),
+    { initialValue: [] },
+  );
   protected readonly selectedDataTypeFilter = signal<FileKindFilter>(FileType.ALL);
   protected readonly sharedFilesVisible = computed(() => this.sharedFiles().length > 0);
   protected readonly filtered = computed(
@@ -125,13 +131,6 @@ export class SharedFilesComponent {
   private readonly rows = new SlidingRowGroup();
 
   constructor() {
-    this.sharedFilesService
-      .getSharedFilesObservable()
-      .pipe(
-        filter((list) => Array.isArray(list)),
-        takeUntilDestroyed(),
-      )
-      .subscribe((list) => this.sharedFiles.set([...list]));
     // A list laid out while collapsed has measured no height: measure again once it is shown.
     effect((onCleanup) => {
       const viewport = this.viewport();

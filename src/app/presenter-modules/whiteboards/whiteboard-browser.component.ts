@@ -1,13 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonContent,
   IonRefresher,
@@ -65,14 +64,18 @@ export class WhiteboardBrowserComponent implements OnInit {
   private readonly shareModules = inject(ShareModulesService);
   private readonly roomInfo = inject(RoomInfoService);
   private readonly hugeChat = inject(HugeChatService);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly backGroup = WHITEBOARD_BROWSER_BACK_GROUP;
   protected readonly ring = RING;
 
   readonly queryFilter = signal('');
-  readonly dataItems = signal<readonly SavedWhiteboard[]>([]);
-  readonly whiteboardsLimit = signal(0);
+  readonly dataItems = toSignal<readonly SavedWhiteboard[], readonly SavedWhiteboard[]>(
+    this.service.getSavedWhiteboardsObservable(),
+    { initialValue: [] },
+  );
+  readonly whiteboardsLimit = toSignal(this.service.getSavedWhiteboardsLimitObservable(), {
+    initialValue: 0,
+  });
   readonly pairedArray = computed(() => whiteboardRows(this.dataItems(), this.queryFilter()));
   readonly showWhiteboardOptions = signal(false);
   readonly optionsItem = signal<SavedWhiteboard | null>(null);
@@ -84,14 +87,6 @@ export class WhiteboardBrowserComponent implements OnInit {
   readonly atLimit = computed(() => this.dataItems().length >= this.whiteboardsLimit());
 
   ngOnInit(): void {
-    this.service
-      .getSavedWhiteboardsObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.dataItems.set(list));
-    this.service
-      .getSavedWhiteboardsLimitObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((limit) => this.whiteboardsLimit.set(limit));
     void this.service.loadSavedWhiteboards();
   }
 

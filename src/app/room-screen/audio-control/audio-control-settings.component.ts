@@ -1,21 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AudioControlMode, AudioOutputType } from '../../audio-video/control/audio-control-mode';
 import { AudioControlService } from '../../audio-video/control/audio-control.service';
 import { AudioSessionConfig } from '../../audio-video/control/audio-session-config';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { SheetComponent } from '../../shell/sheets/sheet.component';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { SettingsRowComponent } from '../../shell/ui-kit/settings-row.component';
 import { audioControlRows } from './audio-control-rows';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
 
 export const AUDIO_CONTROL_SETTINGS_BACK_GROUP = 'audioControlSettings';
 
@@ -62,25 +55,18 @@ export class AudioControlSettingsComponent {
   private readonly audioControl = inject(AudioControlService);
   protected readonly backGroup = AUDIO_CONTROL_SETTINGS_BACK_GROUP;
 
-  readonly selectedAudioMode = signal(AudioControlMode.SPEAKER);
-  readonly androidAudioOutput = signal(AudioOutputType.SPEAKER_PHONE);
-  readonly isLandscape = signal(false);
+  /** The service's mode, each time it reports one; a tap moves the highlight at once. */
+  readonly selectedAudioMode = linkedSignal(
+    toSignal(this.audioControl.getAudioControlModeObservable(), {
+      initialValue: AudioControlMode.SPEAKER,
+      equal: () => false,
+    }),
+  );
+  readonly androidAudioOutput = toSignal(AudioSessionConfig.outputTypeBehaviorSubject, {
+    initialValue: AudioOutputType.SPEAKER_PHONE,
+  });
+  readonly isLandscape = landscapeSignal();
   readonly rows = computed(() => audioControlRows(this.androidAudioOutput()));
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    inject(OrientationService)
-      .getOrientationLandscapeObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((landscape) => this.isLandscape.set(landscape === true));
-    this.audioControl
-      .getAudioControlModeObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((mode) => this.selectedAudioMode.set(mode));
-    AudioSessionConfig.outputTypeBehaviorSubject
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((output) => this.androidAudioOutput.set(output));
-  }
 
   /** The highlight moves at once; the service's corrected mode then shows. */
   changeAudioControlType(mode: AudioControlMode): void {

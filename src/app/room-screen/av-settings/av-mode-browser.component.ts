@@ -4,9 +4,9 @@ import {
   DestroyRef,
   computed,
   inject,
-  signal,
+  linkedSignal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AvModeService } from '../../room-session/av-mode/av-mode.service';
@@ -14,11 +14,11 @@ import { AttendeeVisitorService } from '../../room-session/people/attendee-visit
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import type { RoomLimits } from '../../room-session/state/room-limits';
 import { AudioVideoModeTypes } from '../../room-wire/enums/audio-video-mode-types';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { SheetRef } from '../../shell/sheets/sheet-ref';
 import { SheetComponent } from '../../shell/sheets/sheet.component';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { avModeEntries } from './av-mode.pipes';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
 
 export const AV_MODE_SETTINGS_BACK_GROUP = 'avModeSettings';
 
@@ -79,21 +79,24 @@ export class AvModeBrowserComponent {
   private readonly avMode = inject(AvModeService);
   protected readonly backGroup = AV_MODE_SETTINGS_BACK_GROUP;
 
-  readonly audioVideoMode = signal<number>(AudioVideoModeTypes.LISTEN_ONLY);
-  readonly roomLimits = signal<RoomLimits | null>(null);
-  readonly isLandscape = signal(false);
+  /** The mode in force, each time the service reports one; a choice shows at once. */
+  readonly audioVideoMode = linkedSignal(
+    toSignal<number, number>(this.avMode.avModeObservable(), {
+      initialValue: AudioVideoModeTypes.LISTEN_ONLY,
+      equal: () => false,
+    }),
+  );
+  readonly roomLimits = toSignal(
+    inject(RoomInfoService)
+      .getRoomLimitsObservable()
+      .pipe(filter((limits): limits is RoomLimits => limits !== null && limits !== undefined)),
+    { initialValue: null },
+  );
+  readonly isLandscape = landscapeSignal();
   readonly entries = computed(() => avModeEntries(this.roomLimits()));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    inject(OrientationService)
-      .getOrientationLandscapeObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((landscape) => this.isLandscape.set(landscape === true));
-    this.avMode
-      .avModeObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((mode) => this.audioVideoMode.set(mode));
     inject(AttendeeVisitorService)
       .getPresenterPrivilegesObservable()
       .pipe(
@@ -101,13 +104,6 @@ export class AvModeBrowserComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => this.sheet.dismiss());
-    inject(RoomInfoService)
-      .getRoomLimitsObservable()
-      .pipe(
-        filter((limits): limits is RoomLimits => limits !== null && limits !== undefined),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((limits) => this.roomLimits.set(limits));
   }
 
   /** The mode in force changes nothing; another is asked for and the sheet slides out. */

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged } from 'rxjs';
 import { BreakoutRoomsService } from '../../room-session/breakout/breakout-rooms.service';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
 
 /**
  * The popup of a move into a breakout room: the seconds before the automatic move and a label to
@@ -20,20 +19,10 @@ import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 })
 export class BreakoutRoomJoinComponent {
   private readonly breakoutRooms = inject(BreakoutRoomsService);
-  readonly secondsLeft = signal(5);
-  readonly isLandscape = signal(false);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    this.breakoutRooms
-      .getTimeToJoinBreakoutRoomObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((seconds) => this.secondsLeft.set(seconds));
-    inject(OrientationService)
-      .getOrientationLandscapeObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((landscape) => this.isLandscape.set(landscape === true));
-  }
+  readonly secondsLeft = toSignal(this.breakoutRooms.getTimeToJoinBreakoutRoomObservable(), {
+    initialValue: 5,
+  });
+  readonly isLandscape = landscapeSignal();
 
   onJoinNowTap(): void {
     this.breakoutRooms.joinNowBreakoutRoom();

@@ -8,9 +8,9 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, filter } from 'rxjs';
+import { combineLatest, filter, map } from 'rxjs';
 import { LIVE_REACTIONS, REACTION_IMAGE_FOLDER } from '../../audio-video/views/live-reactions';
 import { WebRTCPublishAVService } from '../../audio-video/web-rtc/web-rtc-publish-av.service';
 import { AttendeeVisitorService } from '../../room-session/people/attendee-visitor.service';
@@ -117,7 +117,13 @@ export class UserStatusSettingsComponent implements OnInit {
   readonly status = signal<string | null>(null);
   /** Set once the reactions were withdrawn because nothing is published. */
   readonly blockChange = signal(false);
-  readonly isEmojiEnabled = signal(false);
+  readonly isEmojiEnabled = toSignal(
+    this.roomInfo.getRoomLimitsObservable().pipe(
+      filter((limits): limits is RoomLimits => limits !== null && limits !== undefined),
+      map((limits) => limits.liveEmojiEnabled === true),
+    ),
+    { initialValue: false },
+  );
   readonly reactionsShown = computed(
     () => this.showReactions() && this.isEmojiEnabled() && !this.blockChange(),
   );
@@ -129,16 +135,6 @@ export class UserStatusSettingsComponent implements OnInit {
 
   ngOnInit(): void {
     const until = <T>() => takeUntilDestroyed<T>(this.destroyRef);
-    this.roomInfo
-      .getRoomLimitsObservable()
-      .pipe(
-        filter((limits): limits is RoomLimits => limits !== null && limits !== undefined),
-        until(),
-      )
-      .subscribe((limits) => {
-        this.isEmojiEnabled.set(false);
-        this.isEmojiEnabled.set(limits.liveEmojiEnabled === true);
-      });
     this.visitor.attendeeInfoObservable.pipe(until()).subscribe((record) => {
       if (!record || record.status === this.status()) return;
       this.status.set(typeof record.status === 'string' ? record.status : null);

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, ReplaySubject, type Subscription, take } from 'rxjs';
+import { defer, Observable, shareReplay, startWith, Subject, type Subscription, take } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from '../settings/application-settings';
 import { builtInTexts } from './built-in-texts';
@@ -22,7 +22,9 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(TranslateLoader);
   private offered: readonly LanguageEntry[] = INITIAL_OFFERED_LANGUAGES;
-  private readonly language = new BehaviorSubject<LanguageEntry>(INITIAL_OFFERED_LANGUAGES[0]);
+  /** The entry in force, and each entry put in force (also one equal to the last). */
+  private readonly language = signal<LanguageEntry>(INITIAL_OFFERED_LANGUAGES[0]);
+  private readonly languagePut = new Subject<LanguageEntry>();
   /** Codes whose full table has arrived, and those being downloaded. */
   private readonly tables = new Set<string>();
   private readonly downloading = new Set<string>();
@@ -42,7 +44,7 @@ export class LanguageService {
     const entry = this.getCurrentLanguage(true);
     this.translate.setTranslation(entry.flagName, builtInTexts(entry.code));
     this.translate.use(entry.flagName);
-    this.language.next(entry);
+    this.putInForce(entry);
   }
 
   /**
@@ -52,10 +54,13 @@ export class LanguageService {
    * language came in force) the early table is dropped and the wanted one asked for.
    */
   prefetchTable(): void {
-    const code = this.language.value.code;
+    const code = this.language().code;
     if (this.early || this.tables.has(code) || this.downloading.has(code)) return;
-    const answer = new ReplaySubject<TranslationObject>(1);
-    const request = this.loader.getTranslation(code).pipe(take(1)).subscribe(answer);
+    // Kept for the first switch; dropping the early table ends the request.
+    const answer = this.loader
+      .getTranslation(code)
+      .pipe(take(1), shareReplay({ bufferSize: 1, refCount: true }));
+    const request = answer.subscribe();
     this.early = { code, base: BuildConfiguration.translationsUrl, answer, request };
   }
 
@@ -73,7 +78,7 @@ export class LanguageService {
     const entry = this.getCurrentLanguage();
     setTimeout(() => {
       this.putTableInUse(entry.code);
-      this.language.next(entry);
+      this.putInForce(entry);
     });
   }
 
@@ -94,11 +99,11 @@ export class LanguageService {
 
   /** The language in force; emits every entry put in force, also when it equals the previous one. */
   getLanguage(): Observable<LanguageEntry> {
-    return this.language.asObservable();
+    return defer(() => this.languagePut.pipe(startWith(this.language())));
   }
 
   getLanguageValue(): LanguageEntry {
-    return this.language.value;
+    return this.language();
   }
 
   /** Stores the choice (even when it is not offered) and puts the entry it selects in force. */
@@ -106,8 +111,13 @@ export class LanguageService {
     ApplicationSettings.setCountryCode(flagName);
     const entry = this.getCurrentLanguage();
     this.putTableInUse(entry.code);
-    this.language.next(entry);
+    this.putInForce(entry);
     return entry;
+  }
+
+  private putInForce(entry: LanguageEntry): void {
+    this.language.set(entry);
+    this.languagePut.next(entry);
   }
 
   /** Puts the full table of `code` in use, downloading it the first time. */

@@ -6,11 +6,10 @@ import {
   computed,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged } from 'rxjs';
+import { Subscription, Subject, switchMap, map } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import { OrganizerDataService } from '../../room-session/holders/organizer-data.service';
 import { GlobalScopeDataProvider } from '../../room-session/join/global-scope-data-provider';
@@ -23,7 +22,6 @@ import {
 } from '../../room-session/surveys/share-vb-survey.service';
 import { HugeChatService } from '../../room-wire/chat-backend/huge-chat.service';
 import { BuildConfiguration } from '../../shell/config/build-configuration';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
 import type { PageBridge } from '../../shell/web-view/page-bridge';
 import {
@@ -39,6 +37,9 @@ import {
   liveSurveyScreen,
   type LiveSurveySetUp,
 } from './live-survey-params';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
+import { presenterPrivilegesSignal } from '../../room-session/people/presenter-privileges-signal';
 
 /**
  * A live survey (a VB_SURVEY module), answered and shown in the survey system's hosted pages: the
@@ -90,7 +91,6 @@ export class ShareVbSurveyComponent implements OnInit, OnDestroy {
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly chat = inject(HugeChatService);
   private readonly organizer = inject(OrganizerDataService);
-  private readonly orientation = inject(OrientationService);
   private readonly webView = viewChild(WebViewHostComponent);
   private readonly subscriptions = new Subscription();
 
@@ -100,10 +100,21 @@ export class ShareVbSurveyComponent implements OnInit, OnDestroy {
   readonly resultsSurveyPath = BuildConfiguration.liveSurveyFolder
     ? BuildConfiguration.liveSurveyFolder + RESULTS_SURVEY_PAGE
     : '';
-  readonly hasPresenterPrivileges = signal(false);
-  readonly surveyFinished = signal(false);
-  readonly surveyShowResult = signal<VbSurveyResultState>({ show: false, data: {} });
-  readonly isLandscape = signal(false);
+  readonly hasPresenterPrivileges = presenterPrivilegesSignal();
+  /** The module's live-survey service, once `ngOnInit` has found it. */
+  private readonly opened = new Subject<ShareVbSurveyService>();
+  readonly surveyFinished = toSignal(
+    this.opened.pipe(
+      switchMap((service) => service.getSurveyFinishedObservable()),
+      map((flag) => flag === true),
+    ),
+    { initialValue: false },
+  );
+  readonly surveyShowResult = toSignal(
+    this.opened.pipe(switchMap((service) => service.getSurveyShowResultObservable())),
+    { initialValue: { show: false, data: {} } as VbSurveyResultState },
+  );
+  readonly isLandscape = landscapeSignal();
   /** The token last handed to the page. */
   token: string | null = null;
   /** The page's bridge, once a load has finished without error. */
@@ -124,31 +135,7 @@ export class ShareVbSurveyComponent implements OnInit, OnDestroy {
     const service = this.provider.getForShareModule(this.moduleData());
     this.token = this.chat.getToken();
     const add = (subscription: Subscription) => this.subscriptions.add(subscription);
-    add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.isLandscape.set(flag === true)),
-    );
-    add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true)),
-    );
-    if (service instanceof ShareVbSurveyService) {
-      add(
-        service
-          .getSurveyFinishedObservable()
-          .pipe(distinctUntilChanged())
-          .subscribe((flag) => this.surveyFinished.set(flag === true)),
-      );
-      add(
-        service
-          .getSurveyShowResultObservable()
-          .subscribe((state) => this.surveyShowResult.set(state)),
-      );
-    }
+    if (service instanceof ShareVbSurveyService) this.opened.next(service);
     add(
       this.chat.tokenRefreshedSubject.subscribe(() => {
         const token = this.chat.getToken();

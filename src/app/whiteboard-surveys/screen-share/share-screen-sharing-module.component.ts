@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, distinctUntilChanged, filter, take } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import {
   DesktopSharingService,
   type DesktopSharingOffer,
@@ -43,6 +43,7 @@ import { WebViewHostComponent } from '../../shell/web-view/web-view-host.compone
 import type { WhiteboardPageSession } from '../whiteboard-page/whiteboard-page-session';
 import { WhiteboardPageService } from '../whiteboard-page/whiteboard-page.service';
 import { WebRTCCodecs } from './web-rtc-codecs';
+import { presenterPrivilegesSignal } from '../../room-session/people/presenter-privileges-signal';
 
 /** Milliseconds the video waits after the application comes to the foreground. */
 export const SCREEN_SHARE_PLAY_DELAY_MS = 2000;
@@ -111,7 +112,7 @@ export class ShareScreenSharingModuleComponent implements OnInit, AfterViewInit,
   readonly play = signal(false);
   readonly isPublishing = signal(false);
   readonly isHardwareSupportedH264 = signal(true);
-  readonly hasPresenterPrivileges = signal(false);
+  readonly hasPresenterPrivileges = presenterPrivilegesSignal();
   readonly videoOriginSize = signal<VideoOriginSize | null>(null);
   /** The whiteboard page's address, taken once from the first room limits. */
   readonly whiteboardUrl = signal<string | null>(null);
@@ -173,12 +174,6 @@ export class ShareScreenSharingModuleComponent implements OnInit, AfterViewInit,
       }),
     );
     this.followPage(record);
-    this.subscriptions.add(
-      this.visitor
-        .getPresenterPrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasPresenterPrivileges.set(flag === true)),
-    );
   }
 
   ngOnDestroy(): void {

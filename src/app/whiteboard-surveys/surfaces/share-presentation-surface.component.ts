@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, combineLatest, distinctUntilChanged, filter } from 'rxjs';
+import { Subscription, combineLatest, filter, Subject, switchMap, map } from 'rxjs';
 import { RoomEventProviderService } from '../../room-session/channels/room-event-provider.service';
 import {
   SharePresentationService,
@@ -26,13 +26,14 @@ import { AttendeeVisitorService } from '../../room-session/people/attendee-visit
 import { RoomInfoService } from '../../room-session/state/room-info.service';
 import type { RoomLimits } from '../../room-session/state/room-limits';
 import { RoomSettingsService } from '../../room-session/state/room-settings.service';
-import { OrientationService } from '../../shell/device/orientation.service';
 import { IconComponent } from '../../shell/ui-kit/icons/icon.component';
 import { ViewVisibilityHost } from '../../shell/ui-kit/view-visibility-host.directive';
 import { WebViewHostComponent } from '../../shell/web-view/web-view-host.component';
 import type { WhiteboardPageSession } from '../whiteboard-page/whiteboard-page-session';
 import { WhiteboardPageService } from '../whiteboard-page/whiteboard-page.service';
 import { PresentationLikesPipe } from './presentation-likes.pipe';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { landscapeSignal } from '../../shell/device/landscape-signal';
 
 /** A thumbnail cell's width and height, and the gap after it. */
 export const THUMB_WIDTH = 56;
@@ -88,7 +89,6 @@ export class SharePresentationSurfaceComponent implements OnInit, AfterViewInit,
   private readonly roomInfo = inject(RoomInfoService);
   private readonly visitor = inject(AttendeeVisitorService);
   private readonly settings = inject(RoomSettingsService);
-  private readonly orientation = inject(OrientationService);
   private readonly webView = viewChild(WebViewHostComponent);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
@@ -103,12 +103,34 @@ export class SharePresentationSurfaceComponent implements OnInit, AfterViewInit,
 
   readonly slideIndex = signal(0);
   readonly currentSlideUrl = signal('');
-  readonly slideVisibility = signal(true);
-  readonly hasPresenterPrivileges = signal(false);
-  readonly isLandscape = signal(false);
+  /** The module's presentation service, once `ngOnInit` has found it. */
+  private readonly opened = new Subject<SharePresentationService>();
+  readonly slideVisibility = toSignal(
+    this.opened.pipe(
+      switchMap((presentation) => presentation.observeSlideVisibility()),
+      map((flag) => flag !== false),
+    ),
+    { initialValue: true },
+  );
+  /** A presenter's rights, or a guest speaker's. */
+  readonly hasPresenterPrivileges = toSignal(
+    combineLatest([
+      this.visitor.getPresenterPrivilegesObservable(),
+      this.visitor.getQuestSpeakerPrivilegesObservable(),
+    ]).pipe(map(([presenter, guest]) => presenter === true || guest === true)),
+    { initialValue: false },
+  );
+  readonly isLandscape = landscapeSignal();
   readonly collaborate = signal(false);
-  readonly likes = signal<PageLikes | null>(null, { equal: () => false });
-  readonly likesEnabled = signal(false);
+  /** Each report of the likes counts, also the same record again. */
+  readonly likes = toSignal<PageLikes | null, null>(
+    this.opened.pipe(switchMap((presentation) => presentation.observePagesLikes())),
+    { initialValue: null, equal: () => false },
+  );
+  readonly likesEnabled = toSignal(
+    this.settings.presentationLikesEnabledObservable().pipe(map((flag) => flag === true)),
+    { initialValue: false },
+  );
   readonly pageSrc = signal<string | null>(null);
   scrollContentReady = false;
   whiteboardVersion = '';
@@ -141,12 +163,6 @@ export class SharePresentationSurfaceComponent implements OnInit, AfterViewInit,
           this.whiteboardUrl = this.pages.pageUrl(this.whiteboardVersion);
         }),
     );
-    add(
-      this.orientation
-        .getOrientationLandscapeObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.isLandscape.set(flag === true)),
-    );
     const presentation = this.presentation;
     if (presentation) {
       add(
@@ -159,28 +175,8 @@ export class SharePresentationSurfaceComponent implements OnInit, AfterViewInit,
             if (this.scrollContentReady) this.scrollThumbs(index, true);
           }),
       );
-      add(
-        presentation
-          .observeSlideVisibility()
-          .pipe(distinctUntilChanged())
-          .subscribe((flag) => this.slideVisibility.set(flag !== false)),
-      );
-      add(presentation.observePagesLikes().subscribe((likes) => this.likes.set(likes)));
+      this.opened.next(presentation);
     }
-    add(
-      combineLatest([
-        this.visitor.getPresenterPrivilegesObservable(),
-        this.visitor.getQuestSpeakerPrivilegesObservable(),
-      ]).subscribe(([presenter, guest]) =>
-        this.hasPresenterPrivileges.set(presenter === true || guest === true),
-      ),
-    );
-    add(
-      this.settings
-        .presentationLikesEnabledObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.likesEnabled.set(flag === true)),
-    );
   }
 
   ngAfterViewInit(): void {

@@ -8,10 +8,8 @@ import {
   input,
   effect,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonContent,
@@ -30,6 +28,7 @@ import { OwnRoomJoinService } from '../../conferences/own-room-join.service';
 import { AccountGlyphComponent } from '../account-glyph.component';
 import type { TabVisibility } from '../account-tabs';
 import { ConferenceItemComponent } from './conference-item.component';
+import { resetOn } from '../../../shell/state/reset-on';
 
 export const CONFERENCE_ROW_HEIGHT = 84;
 
@@ -82,8 +81,13 @@ export class ConferencesComponent {
   protected readonly shown = computed(() =>
     filterConferences(this.service.conferences(), this.conferencesTypeIndex()()),
   );
-  /** The id of the row slid open; 0 for none. */
-  readonly conferenceSlidedOutIndex = signal(0);
+  /** The id of the row slid open; 0 for none, and none again on a return to the foreground. */
+  readonly conferenceSlidedOutIndex = resetOn(
+    inject(ApplicationLifeCycleService)
+      .getIsSuspendedObservable()
+      .pipe(filter((suspended) => !suspended)),
+    0,
+  );
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
@@ -94,13 +98,6 @@ export class ConferencesComponent {
       if (this.visibility() === 'visible' && viewport)
         requestAnimationFrame(() => viewport.checkViewportSize());
     });
-    inject(ApplicationLifeCycleService)
-      .getIsSuspendedObservable()
-      .pipe(
-        filter((suspended) => !suspended),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.conferenceSlidedOutIndex.set(0));
   }
 
   protected selectFilter(index: number): void {

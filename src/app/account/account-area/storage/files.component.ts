@@ -27,6 +27,7 @@ import type { AccountFileRecord } from '../../files/account-file-record';
 import { FilesService } from '../../files/files.service';
 import { FileItemComponent } from './file-item.component';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
+import { resetOn } from '../../../shell/state/reset-on';
 
 export const FILE_ROW_HEIGHT = 90;
 /** The search field's key. */
@@ -68,8 +69,13 @@ export class FilesComponent {
   /** Whether each field holds text, by key. */
   protected readonly fields = signal<Readonly<Record<string, boolean>>>({});
   readonly fileTypeIndex = signal<string>(FILE_KIND_FILTERS[0]);
-  /** The id of the row slid open; 0 for none. */
-  readonly fileSlidedOutIndex = signal(0);
+  /** The id of the row slid open; 0 for none, and none again on a return to the foreground. */
+  readonly fileSlidedOutIndex = resetOn(
+    inject(ApplicationLifeCycleService)
+      .getIsSuspendedObservable()
+      .pipe(filter((suspended) => !suspended)),
+    0,
+  );
   protected readonly hasFiles = computed(() => this.files().length > 0);
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -84,13 +90,6 @@ export class FilesComponent {
       const viewport = this.viewport();
       if (this.visible() && viewport) requestAnimationFrame(() => viewport.checkViewportSize());
     });
-    inject(ApplicationLifeCycleService)
-      .getIsSuspendedObservable()
-      .pipe(
-        filter((suspended) => !suspended),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.fileSlidedOutIndex.set(0));
   }
 
   protected trackById = (_: number, file: AccountFileRecord) => file.id;

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
   inject,
@@ -9,13 +8,14 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { AttendeeData } from '../../../room-wire/auth/attendee-data';
 import type { AttendeeReaction } from '../../../room-session/people/attendee-records';
 import { AttendeeService } from '../../../room-session/people/attendee.service';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 import { REACTION_IMAGE_FOLDER } from '../live-reactions';
 import { AttendeeReactionPipe } from '../pipes/attendee-reaction.pipe';
+import { map } from 'rxjs';
 
 /** The box sizes: the tile's, and the pod's main and own areas. */
 export type StatusReactionBoxClass =
@@ -108,7 +108,12 @@ export class AttendeeReactionStatusBoxComponent {
   protected readonly folder = REACTION_IMAGE_FOLDER;
   protected readonly attendee = signal<AttendeeData | null>(null);
   protected readonly attendeeIdValue = signal<string | null>(null);
-  protected readonly reactions = signal<readonly AttendeeReaction[]>([]);
+  protected readonly reactions = toSignal(
+    this.attendees.attendeeReactionObservable.pipe(
+      map((list): readonly AttendeeReaction[] => [...list]),
+    ),
+    { initialValue: [] },
+  );
   protected readonly status = computed(() => this.attendee()?.status ?? '');
 
   constructor() {
@@ -120,10 +125,6 @@ export class AttendeeReactionStatusBoxComponent {
       const id = this.attendeeIdValue();
       if (id !== null && record?.id === id) this.attendee.set(record);
     });
-    this.attendees.attendeeReactionObservable
-      .pipe(takeUntilDestroyed())
-      .subscribe((list) => this.reactions.set([...list]));
-    inject(DestroyRef).onDestroy(() => this.reactions.set([]));
   }
 
   private keep(id: string | null): void {

@@ -12,8 +12,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged, filter } from 'rxjs';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, map } from 'rxjs';
 import { safeWebUrl } from '../../../platform/external-opener';
 import type { AttendeeData } from '../../../room-wire/auth/attendee-data';
 import { AudioVideoModeTypes } from '../../../room-wire/enums/audio-video-mode-types';
@@ -29,6 +29,7 @@ import { AttendeeReactionStatusBoxComponent } from '../attendee-reaction-status-
 import { displayVideo } from '../pipes/display-video.pipe';
 import type { StreamGridLayoutStyleData } from '../stream-grid-layout-style';
 import { WebRTCComponent } from '../web-rtc/web-rtc.component';
+import { presenterPrivilegesSignal } from '../../../room-session/people/presenter-privileges-signal';
 
 /** The background and the avatar wait this long after the tile is made; the video does not. */
 export const AV_STREAM_SHOW_DELAY = 500;
@@ -203,9 +204,17 @@ export class AvStreamComponent {
 
   protected readonly attendee = signal<AttendeeData | null>(null);
   private readonly userId = signal<string | null>(null);
-  private readonly audioVideoMode = signal<number>(AudioVideoModeTypes.LISTEN_ONLY);
-  private readonly visitorId = signal('');
-  private readonly hasPresenterPrivileges = signal(false);
+  private readonly audioVideoMode = toSignal(inject(AvModeService).avModeObservable(), {
+    initialValue: AudioVideoModeTypes.LISTEN_ONLY as number,
+  });
+  private readonly visitorId = toSignal(
+    inject(AttendeeVisitorService).attendeeInfoObservable.pipe(
+      filter((record): record is AttendeeData => record !== null),
+      map((record) => record.id),
+    ),
+    { initialValue: '' },
+  );
+  private readonly hasPresenterPrivileges = presenterPrivilegesSignal();
   protected readonly avatarSize = signal(FIRST_AVATAR_SIZE);
   protected readonly show = signal(false);
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
@@ -240,21 +249,6 @@ export class AvStreamComponent {
       const id = this.userId();
       if (id !== null && record?.id === id) this.attendee.set(record);
     });
-    const visitor = inject(AttendeeVisitorService);
-    visitor
-      .getPresenterPrivilegesObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((flag) => this.hasPresenterPrivileges.set(flag));
-    visitor.attendeeInfoObservable
-      .pipe(
-        filter((record): record is AttendeeData => record !== null),
-        takeUntilDestroyed(),
-      )
-      .subscribe((record) => this.visitorId.set(record.id));
-    inject(AvModeService)
-      .avModeObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed())
-      .subscribe((mode) => this.audioVideoMode.set(mode));
 
     const showTimer = setTimeout(() => this.show.set(true), AV_STREAM_SHOW_DELAY);
     let observer: ResizeObserver | null = null;

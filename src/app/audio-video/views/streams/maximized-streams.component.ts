@@ -1,13 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Subscription, distinctUntilChanged, skip } from 'rxjs';
+import { distinctUntilChanged, skip, map } from 'rxjs';
 import { ChatFontSize } from '../../../room-wire/enums/chat-font-size';
 import { AvLayoutSettingsMode } from '../../../room-session/state/av-layout-settings-mode';
 import { NotificationService } from '../../../shell/notifications/notification.service';
@@ -19,6 +12,7 @@ import { AvStreamComponent } from '../av-stream/av-stream.component';
 import { StreamsControlBarComponent } from './streams-control-bar.component';
 import { PaginationPipe, PaginationVisibilityPipe } from './stream-pipes';
 import { StreamsViewBase } from './streams-view-base';
+import { toSignal } from '@angular/core/rxjs-interop';
 
 /** Below this many streams a layout choice comes with a notice that it changes little. */
 const MIN_STREAMS_FOR_LAYOUT = 3;
@@ -244,10 +238,22 @@ export class MaximizedStreamsComponent extends StreamsViewBase {
   private readonly notifications = inject(NotificationService);
   private readonly translate = inject(TranslateService);
 
-  readonly transcription = signal('');
-  readonly fontSize = signal<string>(ChatFontSize.DEFAULT);
-  readonly contrast = signal<number>(TranscriptContrast.LOW);
-  readonly showLiveTranscriptionEnabled = signal(true);
+  readonly transcription = toSignal(
+    this.transcript
+      .getWebrtcDataTranscriptObservable()
+      .pipe(map((text) => (typeof text === 'string' ? text : ''))),
+    { initialValue: '' },
+  );
+  readonly fontSize = toSignal<string, string>(this.transcript.currentFontSize, {
+    initialValue: ChatFontSize.DEFAULT,
+  });
+  readonly contrast = toSignal<number, number>(this.transcript.currentContrast, {
+    initialValue: TranscriptContrast.LOW,
+  });
+  readonly showLiveTranscriptionEnabled = toSignal(
+    this.settings.showLiveTranscriptionEnabled.pipe(map((flag) => flag !== false)),
+    { initialValue: true },
+  );
 
   protected readonly contrastClass = computed(
     () => CONTRAST_CLASSES[this.contrast()] ?? CONTRAST_CLASSES[TranscriptContrast.LOW],
@@ -261,17 +267,6 @@ export class MaximizedStreamsComponent extends StreamsViewBase {
     this.settings.setIsMainSecondLayoutLocalEnabled(stored);
   }
 
-  protected override subscribeBefore(): void {
-    const add = (subscription: Subscription) => this.subscriptions.add(subscription);
-    add(
-      this.transcript
-        .getWebrtcDataTranscriptObservable()
-        .subscribe((text) => this.transcription.set(typeof text === 'string' ? text : '')),
-    );
-    add(this.transcript.currentFontSize.subscribe((size) => this.fontSize.set(size)));
-    add(this.transcript.currentContrast.subscribe((contrast) => this.contrast.set(contrast)));
-  }
-
   protected subscribeLayoutChoice(): void {
     // The value held on opening is no choice: the stored one decides.
     this.subscriptions.add(
@@ -283,14 +278,6 @@ export class MaximizedStreamsComponent extends StreamsViewBase {
             this.enableMainSecondLayout(flag);
           }
         }),
-    );
-  }
-
-  protected override subscribeAfter(): void {
-    this.subscriptions.add(
-      this.settings.showLiveTranscriptionEnabled.subscribe((flag) =>
-        this.showLiveTranscriptionEnabled.set(flag !== false),
-      ),
     );
   }
 

@@ -13,10 +13,6 @@ import { Subscription, asyncScheduler, distinctUntilChanged, filter, throttleTim
 import type { AttendeeData } from '../../../room-wire/auth/attendee-data';
 import { AudioVideoModeTypes } from '../../../room-wire/enums/audio-video-mode-types';
 import { AvModeService } from '../../../room-session/av-mode/av-mode.service';
-import {
-  type AvPublishPrivileges,
-  NO_PUBLISH_PRIVILEGES,
-} from '../../../room-session/people/attendee-records';
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { AttendeeService } from '../../../room-session/people/attendee.service';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
@@ -27,6 +23,7 @@ import { WebRTCPeerService } from '../../peers/web-rtc-peer.service';
 import { WebRTCApiService } from '../../web-rtc/web-rtc-api.service';
 import { WebRTCPublishAVService } from '../../web-rtc/web-rtc-publish-av.service';
 import { ConnectionWatches, applyVideoSwitches } from '../video-reception';
+import { ownAvSignals } from '../own-av-signals';
 import {
   guardPage,
   layoutSlots,
@@ -90,12 +87,13 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
   readonly speakers = signal<readonly string[]>([]);
   readonly myAttendeeId = signal('');
   readonly hasPresenterPrivileges = signal(false);
-  readonly hasAvReceivePrivileges = signal(false);
-  readonly hasAvPublishPrivileges = signal<AvPublishPrivileges>(NO_PUBLISH_PRIVILEGES);
+  private readonly own = ownAvSignals();
+  readonly hasAvReceivePrivileges = this.own.hasAvReceivePrivileges;
+  readonly hasAvPublishPrivileges = this.own.hasAvPublishPrivileges;
   readonly avMode = signal<number>(AudioVideoModeTypes.LISTEN_ONLY);
-  readonly cameraPublish = signal(false);
-  readonly microphonePublish = signal(false);
-  readonly controlsEnabled = signal(false);
+  readonly cameraPublish = this.own.cameraPublish;
+  readonly microphonePublish = this.own.microphonePublish;
+  readonly controlsEnabled = this.own.controlsEnabled;
   mainStreamUserName: string | null = null;
 
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
@@ -143,20 +141,7 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.subscribeBefore();
     const add = (subscription: Subscription) => this.subscriptions.add(subscription);
-    add(
-      this.publisher
-        .isMicrophonePublishing()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.microphonePublish.set(flag)),
-    );
-    add(
-      this.publisher
-        .isVideoPublishing()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.cameraPublish.set(flag)),
-    );
     add(
       this.orientation.getOrientationLandscapeObservable().subscribe((landscape) => {
         this.isLandscape.set(landscape);
@@ -182,23 +167,6 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
           this.calculateStreamData();
           this.watchConnections();
         }),
-    );
-    add(
-      this.visitor
-        .getAvPublishPrivilegesObservable()
-        .subscribe((privileges) => this.hasAvPublishPrivileges.set(privileges)),
-    );
-    add(
-      this.visitor
-        .getAvReceivePrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasAvReceivePrivileges.set(flag)),
-    );
-    add(
-      this.publisher
-        .getEnabledControlsObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.controlsEnabled.set(flag)),
     );
     add(
       this.visitor
@@ -243,7 +211,6 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
         this.calculateStreamData();
       }),
     );
-    this.subscribeAfter();
   }
 
   ngAfterViewInit(): void {
@@ -255,16 +222,8 @@ export abstract class StreamsViewBase implements OnInit, AfterViewInit {
     this.onLayoutContainerChanged();
   }
 
-  /** Subscriptions made before the shared ones. */
-  protected subscribeBefore(): void {
-    // None by default.
-  }
   /** The layout flag's source, in its place among the shared subscriptions. */
   protected abstract subscribeLayoutChoice(): void;
-  /** Subscriptions made after the shared ones. */
-  protected subscribeAfter(): void {
-    // None by default.
-  }
 
   /** Re-orders the last peer list. */
   transformStreamArray(): void {

@@ -19,10 +19,6 @@ import { SafeAreaInsets } from '../../../platform/safe-area';
 import type { AttendeeData } from '../../../room-wire/auth/attendee-data';
 import { AudioVideoModeTypes } from '../../../room-wire/enums/audio-video-mode-types';
 import { AvModeService } from '../../../room-session/av-mode/av-mode.service';
-import {
-  type AvPublishPrivileges,
-  NO_PUBLISH_PRIVILEGES,
-} from '../../../room-session/people/attendee-records';
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { AttendeeService } from '../../../room-session/people/attendee.service';
 import { AvLayoutSettingsMode } from '../../../room-session/state/av-layout-settings-mode';
@@ -42,6 +38,7 @@ import { ConnectionWatches, applyVideoSwitches } from '../video-reception';
 import { WebRTCComponent } from '../web-rtc/web-rtc.component';
 import { choosePodStream, listPodPeers, podReception } from './pod-choice';
 import { type PodArea, panOffset, slideBackTarget, startsDrag, usableArea } from './pod-drag';
+import { ownAvSignals } from '../own-av-signals';
 
 /** The peer list reaches the pod at most once in this many milliseconds. */
 export const POD_PEERS_WINDOW = 1000;
@@ -119,13 +116,14 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
   readonly myStreamName = signal('');
   readonly myAttendeeId = signal('');
   readonly myUserId = signal('');
-  readonly hasAvPublishPrivileges = signal<AvPublishPrivileges>(NO_PUBLISH_PRIVILEGES);
-  readonly hasAvReceivePrivileges = signal(false);
+  private readonly own = ownAvSignals();
+  readonly hasAvPublishPrivileges = this.own.hasAvPublishPrivileges;
+  readonly hasAvReceivePrivileges = this.own.hasAvReceivePrivileges;
   readonly hasPresenterPrivileges = signal(false);
   readonly avMode = signal<number>(AudioVideoModeTypes.LISTEN_ONLY);
-  readonly cameraPublish = signal(false);
-  readonly microphonePublish = signal(false);
-  readonly controlsEnabled = signal(false);
+  readonly cameraPublish = this.own.cameraPublish;
+  readonly microphonePublish = this.own.microphonePublish;
+  readonly controlsEnabled = this.own.controlsEnabled;
   readonly collapsed = signal(false);
   readonly isLandscape = signal(false);
   readonly translateX = signal<number>(POD_START.x);
@@ -197,24 +195,6 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
         }),
     );
     add(
-      this.publisher
-        .getEnabledControlsObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.controlsEnabled.set(flag)),
-    );
-    add(
-      this.publisher
-        .isMicrophonePublishing()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.microphonePublish.set(flag)),
-    );
-    add(
-      this.publisher
-        .isVideoPublishing()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.cameraPublish.set(flag)),
-    );
-    add(
       this.api.getSpeakingUsersObservable().subscribe((speakers) => {
         this.speakers.set(speakers);
         this.getBestStreamToDisplay();
@@ -225,17 +205,6 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
         .getPeers()
         .pipe(throttleTime(POD_PEERS_WINDOW, asyncScheduler, { leading: true, trailing: true }))
         .subscribe((list) => this.preparePeers(list)),
-    );
-    add(
-      this.visitor
-        .getAvPublishPrivilegesObservable()
-        .subscribe((privileges) => this.hasAvPublishPrivileges.set(privileges)),
-    );
-    add(
-      this.visitor
-        .getAvReceivePrivilegesObservable()
-        .pipe(distinctUntilChanged())
-        .subscribe((flag) => this.hasAvReceivePrivileges.set(flag)),
     );
     add(
       this.visitor

@@ -9,11 +9,10 @@ import {
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { type Subscription, distinctUntilChanged } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { type Subscription } from 'rxjs';
 import { DESKTOP_PEER_ID } from '../../../room-wire/enums/web-rtc-peer';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
 import { ApplicationSettings } from '../../../shell/settings/application-settings';
@@ -111,7 +110,12 @@ export class WebRTCComponent {
 
   private readonly peers = inject(WebRTCPeerService);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
-  private readonly cameraMirroring = signal(ApplicationSettings.getMirroringCamera());
+  private readonly cameraMirroring = toSignal(
+    inject(RoomSettingsService).isMirroringCameraObservable(),
+    {
+      initialValue: ApplicationSettings.getMirroringCamera(),
+    },
+  );
   private readonly frontCamera = toSignal(inject(WebRTCPublishAVService).isFrontCamera(), {
     initialValue: true,
   });
@@ -127,11 +131,6 @@ export class WebRTCComponent {
   );
 
   constructor() {
-    inject(RoomSettingsService)
-      .isMirroringCameraObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed())
-      .subscribe((flag) => this.cameraMirroring.set(flag));
-
     // The peer's connection, looked up again for each new record of the peer: a record is
     // replaced whenever its connection changes.
     effect(() => {

@@ -1,19 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { distinctUntilChanged } from 'rxjs';
-import type { ChatMessage } from '../../../room-session/channels/chat-message';
+import { map, filter } from 'rxjs';
 import { AttendeeVisitorService } from '../../../room-session/people/attendee-visitor.service';
 import { RoomSettingsService } from '../../../room-session/state/room-settings.service';
 import { AttendeeRole } from '../../../room-wire/enums/attendee-role';
-import { OrientationService } from '../../../shell/device/orientation.service';
 import { AvatarBackgroundPipe } from '../../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../../shell/pipes/avatar-initials.pipe';
 import { displayName } from '../../../shell/pipes/display-name';
@@ -24,6 +15,7 @@ import { ChatFileRendererComponent } from '../../files/chat-file-renderer.compon
 import { CHAT_FILE_TILE_OTHERS_BACKGROUND } from '../../files/chat-file-renderer.palette';
 import { QuestionAndAnswersService } from '../../question-and-answers/question-and-answers.service';
 import { QA_TAB } from '../chat-tabs';
+import { landscapeSignal } from '../../../shell/device/landscape-signal';
 
 /**
  * The stage view of the question-and-answer module: the question a presenter has put on the stage
@@ -46,12 +38,34 @@ import { QA_TAB } from '../chat-tabs';
 export class ShareQaModuleComponent {
   private readonly chat = inject(ChatService);
 
-  protected readonly question = signal<ChatMessage | null>(null);
-  protected readonly questionCount = signal(0);
-  protected readonly presenter = signal(true);
-  protected readonly localName = signal('');
-  protected readonly attendeeListShown = signal(true);
-  protected readonly landscape = signal(false);
+  private readonly qa = inject(QuestionAndAnswersService);
+  private readonly visitor = inject(AttendeeVisitorService);
+  protected readonly question = toSignal(
+    this.qa.getCurrentQuestionObservable().pipe(map((question) => question ?? null)),
+    { initialValue: null },
+  );
+  protected readonly questionCount = toSignal(
+    this.qa.getQuestionsObservable().pipe(map((list) => (Array.isArray(list) ? list.length : 0))),
+    { initialValue: 0 },
+  );
+  protected readonly presenter = toSignal(
+    this.visitor.getPresenterPrivilegesObservable().pipe(map((presenter) => presenter === true)),
+    { initialValue: true },
+  );
+  protected readonly localName = toSignal(
+    this.visitor.attendeeInfoObservable.pipe(
+      filter((me) => !!me),
+      map((me) => displayName(me.name)),
+    ),
+    { initialValue: '' },
+  );
+  protected readonly attendeeListShown = toSignal(
+    inject(RoomSettingsService).attendeeListEnabledForParticipantsObservable.pipe(
+      map((shown) => shown !== false),
+    ),
+    { initialValue: true },
+  );
+  protected readonly landscape = landscapeSignal();
   protected readonly filesBackground = CHAT_FILE_TILE_OTHERS_BACKGROUND;
 
   protected readonly text = computed(() => displayName(this.question()?.content));
@@ -72,36 +86,6 @@ export class ShareQaModuleComponent {
   protected readonly listButtonShown = computed(
     () => !this.landscape() && this.presenter() && this.questionCount() > 0,
   );
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    const qa = inject(QuestionAndAnswersService);
-    const visitor = inject(AttendeeVisitorService);
-    qa.getCurrentQuestionObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((question) => this.question.set(question ?? null));
-    qa.getQuestionsObservable()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((list) => this.questionCount.set(Array.isArray(list) ? list.length : 0));
-    visitor
-      .getPresenterPrivilegesObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((presenter) => this.presenter.set(presenter === true));
-    visitor.attendeeInfoObservable.pipe(takeUntilDestroyed(destroyRef)).subscribe((me) => {
-      if (me) this.localName.set(displayName(me.name));
-    });
-    inject(RoomSettingsService)
-      .attendeeListEnabledForParticipantsObservable.pipe(
-        distinctUntilChanged(),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((shown) => this.attendeeListShown.set(shown !== false));
-    inject(OrientationService)
-      .getOrientationLandscapeObservable()
-      .pipe(distinctUntilChanged(), takeUntilDestroyed(destroyRef))
-      .subscribe((landscape) => this.landscape.set(landscape === true));
-    destroyRef.onDestroy(() => this.question.set(null));
-  }
 
   /** Opens the chat on the question list. */
   onShowQuestionListTap(): void {

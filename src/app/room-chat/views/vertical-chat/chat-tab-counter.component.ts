@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
 import { DEFAULT_CHAT_ID } from '../../chat/chat.service';
 import { ChatUnreadService } from '../../unread/chat-unread.service';
@@ -131,7 +123,11 @@ export class ChatTabCounterComponent {
   readonly closeTab = output<string>();
 
   private readonly counters = inject(ChatUnreadService);
-  private readonly published = signal(0);
+  /** Each publication of the counters. */
+  private readonly published = toSignal(this.counters.getUnreadChannelMessagesObservable(), {
+    initialValue: [],
+    equal: () => false,
+  });
   /** Read again on every publication of the counters, and for a new channel id. */
   protected readonly unread = computed(() => {
     this.published();
@@ -139,13 +135,6 @@ export class ChatTabCounterComponent {
   });
   protected closable(): boolean {
     return !FIXED_CHAT_TABS.includes(this.channelId());
-  }
-
-  constructor() {
-    this.counters
-      .getUnreadChannelMessagesObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.published.update((n) => n + 1));
   }
 
   protected onClose(event: Event): void {

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { CtaService } from '../../../calls-to-action/cta/cta.service';
@@ -30,16 +30,10 @@ import { PreviewFrameComponent } from './preview-frame.component';
   `,
 })
 export class CtaModulePreviewComponent extends ModulePreviewBaseComponent {
-  readonly remainingTime = signal(0);
-
-  constructor() {
-    super();
+  readonly remainingTime = toSignal(
     inject(CtaService)
       .getRemainingTime()
-      .pipe(
-        filter((ms) => typeof ms === 'number' && ms !== 0),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((ms) => this.remainingTime.set(ms));
-  }
+      .pipe(filter((ms) => typeof ms === 'number' && ms !== 0)),
+    { initialValue: 0 },
+  );
 }

@@ -8,10 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShareChatCtaComponent, landscapeChatCta } from '../../../calls-to-action';
-import { KeyboardService } from '../../../shell/device/keyboard.service';
 import { HugeChatMarkdownComponent, MAX_MESSAGE_LENGTH } from '../../../huge-chat';
 import { ThrottlingDetectorService } from '../../../room-chat';
 import {
@@ -23,6 +22,7 @@ import { HugeChatService } from '../../../room-wire/chat-backend/huge-chat.servi
 import { AvatarBackgroundPipe } from '../../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../../shell/pipes/avatar-initials.pipe';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
+import { keyboardRoomSignal } from '../../../shell/device/keyboard-signal';
 
 const GLOBAL = 'global';
 /** How close to the end, in pixels, the list still counts as following the newest row. */
@@ -71,7 +71,7 @@ export class HugeHorizontalChatComponent {
   /** The unsent text, shared with the portrait composer and kept across a reconnection. */
   protected readonly text = inject(ComposerDrafts).draft('huge-chat');
   /** The keyboard's height plus the extra while it is open, 0 while it is closed. */
-  protected readonly lift = signal(0);
+  protected readonly lift = keyboardRoomSignal((height) => height + HUGE_KEYBOARD_LIFT_EXTRA);
   protected readonly blocked = toSignal(this.throttling.getIsThrottlingBlocked(), {
     initialValue: false,
   });
@@ -88,15 +88,6 @@ export class HugeHorizontalChatComponent {
   constructor() {
     // Only the main channel is shown here.
     this.chat.changeSelectedChannel(GLOBAL);
-    const keyboard = inject(KeyboardService);
-    keyboard
-      .getKeyboardOpenObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe((height) => this.lift.set(height + HUGE_KEYBOARD_LIFT_EXTRA));
-    keyboard
-      .getKeyboardCloseObservable()
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.lift.set(0));
     effect(() => {
       this.messages();
       const list = this.list()?.nativeElement;
