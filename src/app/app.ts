@@ -23,7 +23,7 @@ import { BackButtonHandler } from './shell/root/back-button-handler.service';
 import { RoomBehaviorService } from './shell/root/room-behavior.service';
 import { ApplicationSettings } from './shell/settings/application-settings';
 import { InAppBannerService } from './shell/notifications/in-app-banner.service';
-import { SheetHost } from './shell/sheets/sheet-host.service';
+import { SheetOpened } from './shell/sheets/sheet-opened';
 import type { RootOverlayState } from './root-overlays';
 
 type OverlayCode = typeof import('./root-overlays');
@@ -92,7 +92,7 @@ export class App implements OnInit, OnDestroy {
   /** A navigation waits for its next screen's code. */
   protected readonly screenCodeWait = inject(ScreenCodeWait).waiting;
 
-  private readonly openSheets = inject(SheetHost).openSheets;
+  private readonly sheetOpened = inject(SheetOpened).once;
   private readonly banners = inject(InAppBannerService).banners;
   private readonly overlaysAt = viewChild.required('overlays', { read: ViewContainerRef });
   private readonly bannersAt = viewChild.required('banners', { read: ViewContainerRef });
@@ -104,7 +104,7 @@ export class App implements OnInit, OnDestroy {
   constructor() {
     whenIdle(() => void this.loadOverlayCode().catch(() => undefined));
     effect(() => {
-      if (this.openSheets().length > 0 || this.showAlert() || this.showToast()) {
+      if (this.sheetOpened() || this.showAlert() || this.showToast()) {
         untracked(() => this.showOverlays());
       }
     });
