@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
@@ -108,8 +108,17 @@ describe('App overlays', () => {
   });
 
   describe('toast', () => {
+    // Timed from when it is drawn: its code is in before it is asked for, as once the start settled.
+    const settled = async () => {
+      const set = setUp();
+      await TestBed.inject(Router).navigateByUrl('/');
+      await set.render(2000);
+      await vi.dynamicImportSettled();
+      return set;
+    };
+
     it('an "up" toast of 5000 ms fades in after 200 ms, stays 5000 ms, fades out and is forgotten', async () => {
-      const { alerts, render, toast, toastText } = setUp();
+      const { alerts, render, toast, toastText } = await settled();
       await render();
       alerts.showToastMessage({ text: 'Saved', showTime: 5000, position: 'up' });
       await render();
@@ -140,7 +149,7 @@ describe('App overlays', () => {
       ['middle', { top: '', bottom: '0px' }],
       [undefined, { top: '', bottom: '0px' }],
     ])('position %s places the toast at %j', async (position, expected) => {
-      const { alerts, render, toast } = setUp();
+      const { alerts, render, toast } = await settled();
       await render();
       alerts.showToastMessage({ text: 'x', showTime: 10, position } as unknown as ToastData);
       await render();
@@ -148,7 +157,7 @@ describe('App overlays', () => {
     });
 
     it('a toast arriving while one shows replaces the text and keeps the running timing', async () => {
-      const { alerts, render, toast, toastText } = setUp();
+      const { alerts, render, toast, toastText } = await settled();
       await render();
       alerts.showToastMessage({ text: 'first', showTime: 5000, position: 'up' });
       await render(1000);
@@ -167,7 +176,7 @@ describe('App overlays', () => {
       ['no show time', { text: 'quick', position: 'bottom' }, 'quick'],
       ['a negative show time', { text: 'quick', showTime: -5, position: 'bottom' }, 'quick'],
     ])('a toast with %s shows and leaves', async (_label, data, text) => {
-      const { alerts, render, toast, toastText } = setUp();
+      const { alerts, render, toast, toastText } = await settled();
       await render();
       alerts.showToastMessage(data as unknown as ToastData);
       await render();
@@ -180,7 +189,7 @@ describe('App overlays', () => {
     });
 
     it('a failed fade does not stop the toast', async () => {
-      const { alerts, render, toast } = setUp();
+      const { alerts, render, toast } = await settled();
       await render();
       animations.failNext(2);
       alerts.showToastMessage({ text: 'x', showTime: 1000, position: 'up' });

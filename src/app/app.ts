@@ -13,7 +13,8 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { map, merge, Subject } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, map, merge, Subject, take } from 'rxjs';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { LoaderComponent } from './shell/alerts/loader.component';
 import { OrientationService } from './shell/device/orientation.service';
@@ -28,6 +29,9 @@ import type { RootOverlayState } from './root-overlays';
 
 type OverlayCode = typeof import('./root-overlays');
 
+/** How long after the first navigation the overlays' code waits, so the start screen's texts come first. */
+const OVERLAY_PREFETCH_DELAY_MS = 1000;
+
 /** Runs `step` when the page is idle (after a while where idle callbacks are missing). */
 function whenIdle(step: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step());
@@ -39,10 +43,10 @@ function whenIdle(step: () => void): void {
  * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * takes the links opened from outside, answers the back button and switches the room behaviour.
  * No start screen shows a sheet, alert, toast or banner, so their code (root-overlays.ts) is not
- * part of the start's: it is fetched once the page is idle, and they are drawn from the first time
- * one is asked for. What is asked for before waits in their services and in the signals here, so
- * none is lost. The loader stays in the start's code: a navigation waiting for its next screen's
- * code shows it at once.
+ * part of the start's: it is fetched when the page is idle a second after the first navigation,
+ * or at the first ask, and they are drawn from the first time one is asked for. What is asked for
+ * before waits in their services and in the signals here, so none is lost. The loader stays in
+ * the start's code: a navigation waiting for its next screen's code shows it at once.
  */
 @Component({
   selector: 'app-root',
@@ -102,7 +106,22 @@ export class App implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    whenIdle(() => void this.loadOverlayCode().catch(() => undefined));
+    inject(Router)
+      .events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(() =>
+        setTimeout(
+          () => whenIdle(() => void this.loadOverlayCode().catch(() => undefined)),
+          OVERLAY_PREFETCH_DELAY_MS,
+        ),
+      );
     effect(() => {
       if (this.sheetOpened() || this.showAlert() || this.showToast()) {
         untracked(() => this.showOverlays());
