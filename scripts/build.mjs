@@ -3,8 +3,9 @@
 // (scripts/compile-hints.mjs). Angular's chunk optimizer merges the many small chunks that code
 // splitting leaves, so the start fetches a few files rather than fifty; the build writes its
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
-// The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters)
-// or its modal and popover (see ionicOverlayImporters).
+// The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters),
+// its modal and popover (see ionicOverlayImporters), Angular's forms (see angularFormsImporters) or
+// the root's later overlays (see rootOverlayImporters).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
@@ -68,6 +69,13 @@ const IONIC_OVERLAYS = /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?:m
 const ANGULAR_FORMS = /(?:^|\/)node_modules\/@angular\/forms\/fesm2022\/forms\.mjs$/;
 
 /**
+ * The root's sheets, alert dialog, toast and in-app banners: no start screen shows one, so the root
+ * loads them when the page is idle (src/app/root-overlays.ts).
+ */
+const ROOT_OVERLAYS =
+  /(?:^|\/)src\/app\/(?:root-overlays|shell\/alerts\/(?:alert-dialog|toast)\.component|shell\/sheets\/sheet-outlet\.component|shell\/notifications\/in-app-banner-host\.component)\.ts$/;
+
+/**
  * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
  * those of `earlyModules` with their static imports) that import a module matching `pattern`, from
  * the build's metafile; the matching module itself when no module of the start imports it; empty
@@ -111,6 +119,11 @@ export function ionicOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
   return startImporters(outputDir, IONIC_OVERLAYS, earlyModules);
 }
 
+/** The modules of the start that import the root's later overlays (see `startImporters`). */
+export function rootOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
+  return startImporters(outputDir, ROOT_OVERLAYS, earlyModules);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
@@ -134,6 +147,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         "[start] an Ionic form directive brings it (its value accessor sits under a barrel the start loads): bind the element with a value accessor of the UI kit, or use Ionic's element itself",
       );
     }
-    process.exit(importers.length || overlays.length || forms.length ? 1 : 0);
+    const rootOverlays = rootOverlayImporters(resolve(ROOT, outputPath));
+    if (rootOverlays.length) {
+      console.error(`[start] the start loads the root's sheets, alerts, toasts or banners, imported by ${rootOverlays.join(', ')}`);
+      console.error('[start] the root loads them when the page is idle: import them from src/app/root-overlays.ts there');
+    }
+    process.exit(importers.length || overlays.length || forms.length || rootOverlays.length ? 1 : 0);
   });
 }

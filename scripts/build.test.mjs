@@ -1,11 +1,11 @@
-// Run by `npm test` (step "hints"): the build's checks that the start holds neither Ionic's main entry
-// nor its modal and popover.
+// Run by `npm test` (step "hints"): the build's checks that the start holds neither Ionic's main entry,
+// nor its modal and popover, nor the root's later overlays.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { ionicMainEntryImporters, ionicOverlayImporters } from './build.mjs';
+import { ionicMainEntryImporters, ionicOverlayImporters, rootOverlayImporters } from './build.mjs';
 
 const IONIC = 'node_modules/@ionic/angular/dist/standalone/index.js';
 const BUTTON = 'node_modules/@ionic/angular/dist/standalone/directives/ion-button.js';
@@ -108,6 +108,38 @@ describe('ionicOverlayImporters', () => {
       const inputs = { 'src/app/app.ts': imports(CONTROLLER), [CONTROLLER]: imports(MODAL), 'src/app/select.ts': imports(POPOVER) };
       writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs, outputs }));
       assert.deepEqual(ionicOverlayImporters(dir, []), want);
+    });
+  }
+});
+
+describe('rootOverlayImporters', () => {
+  const LATER = 'src/app/root-overlays.ts';
+  const ALERT = 'src/app/shell/alerts/alert-dialog.component.ts';
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'start-root-overlays-'));
+    mkdirSync(join(dir, 'browser'));
+    writeFileSync(join(dir, 'browser', 'index.html'), INDEX);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const cases = [
+    {
+      name: 'the root imports the alert dialog itself: names the root',
+      outputs: { 'main.js': output('src/app/app.ts', ALERT), 'start-page.js': output() },
+      want: ['src/app/app.ts'],
+    },
+    {
+      name: 'the overlays sit in a script the root loads later',
+      outputs: { 'main.js': output('src/app/app.ts'), 'start-page.js': output(), 'later.js': output(LATER, ALERT) },
+      want: [],
+    },
+  ];
+  for (const { name, outputs, want } of cases) {
+    it(name, () => {
+      const inputs = { 'src/app/app.ts': imports(ALERT), [LATER]: imports(ALERT) };
+      writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs, outputs }));
+      assert.deepEqual(rootOverlayImporters(dir, []), want);
     });
   }
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { AccountClient, AccountRequest } from '../../src/app/shell/api/account-request.js';
 import {
-  type AccountClient,
-  type AccountRequest,
   AccountRequests,
   apiKeyOf,
   mfaCodeRequired,

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { App } from './app';
@@ -10,6 +10,11 @@ import { provideFakePlatform } from './shell/settings/platform-providers';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { ToastData } from './shell/alerts/toast-data';
 import { FakeAnimations } from './shell/motion/fake-animations';
+import { InAppBannerService } from './shell/notifications/in-app-banner.service';
+import { SheetHost } from './shell/sheets/sheet-host.service';
+
+@Component({ selector: 'app-test-sheet', template: 'sheet' })
+class TestSheet {}
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -46,26 +51,74 @@ describe('App overlays', () => {
     vi.useRealTimers();
   });
 
-  it('stacks the overlays above the page: sheets, alert dialog, toast, loader', async () => {
+  it('stacks the overlays above the page: sheets, alert dialog, toast, loader, banners', async () => {
     const { alerts, root, render } = setUp();
     await render();
     alerts.showAlert({ title: 'a', buttons: [] });
     alerts.showToastMessage({ text: 't', showTime: 1000, position: 'up' });
     alerts.showLoading();
-    await render();
-    const order = [...root.querySelector('ion-app')!.children].map((c) => c.tagName.toLowerCase());
-    expect(order.slice(0, 5)).toEqual([
+    TestBed.inject(InAppBannerService).show('info', '#000', 'b', 'm');
+    await vi.waitFor(async () => {
+      await render();
+      expect(root.querySelector('app-toast')).not.toBeNull();
+      expect(root.querySelector('app-in-app-banner-host .banner')).not.toBeNull();
+    });
+    const stacked = [
       'ion-router-outlet',
       'app-sheet-outlet',
       'app-alert-dialog',
       'app-toast',
       'app-loader',
-    ]);
+      'app-in-app-banner-host',
+    ];
+    const order = [...root.querySelectorAll(stacked.map((tag) => `ion-app ${tag}`).join(', '))]
+      .filter((element) => !element.parentElement?.closest('ion-router-outlet'))
+      .map((element) => element.tagName.toLowerCase());
+    expect(order).toEqual(stacked);
+  });
+
+  it('draws no sheet, alert, toast or banner overlay before one is asked for, and loses none asked for before their code is in', async () => {
+    const { alerts, root, render } = setUp();
+    await render(5000);
+    const overlays = 'app-sheet-outlet, app-alert-dialog, app-toast, app-in-app-banner-host';
+    expect(root.querySelectorAll(overlays)).toHaveLength(0);
+    // Asked for in one go, before any of their code has been drawn.
+    alerts.showAlert({ title: 'first', buttons: [] });
+    alerts.showAlert({ title: 'second', buttons: [] });
+    alerts.showToastMessage({ text: 'toast', showTime: 1000, position: 'up' });
+    TestBed.inject(InAppBannerService).show('info', '#000', 'banner', 'm');
+    await vi.waitFor(async () => {
+      await render();
+      expect(root.querySelector('app-alert-dialog')?.textContent).toContain('first');
+      expect(root.querySelector('app-toast')?.textContent?.trim()).toBe('toast');
+      expect(root.querySelector('app-in-app-banner-host')?.textContent).toContain('banner');
+    });
+    expect(alerts.getCurrentAlertData()?.title).toBe('first');
+    expect(root.querySelectorAll('app-sheet-outlet')).toHaveLength(1);
+  });
+
+  it('draws a sheet opened before the overlays were drawn', async () => {
+    const { root, render } = setUp();
+    await render();
+    TestBed.inject(SheetHost).open(TestSheet);
+    await vi.waitFor(async () => {
+      await render();
+      expect(root.querySelector('app-sheet-outlet app-test-sheet')?.textContent).toBe('sheet');
+    });
   });
 
   describe('toast', () => {
+    // Timed from when it is drawn: its code is in before it is asked for, as once the start settled.
+    const settled = async () => {
+      const set = setUp();
+      await TestBed.inject(Router).navigateByUrl('/');
+      await set.render(2000);
+      await vi.dynamicImportSettled();
+      return set;
+    };
+
     it('an "up" toast of 5000 ms fades in after 200 ms, stays 5000 ms, fades out and is forgotten', async () => {
-      const { alerts, render, toast, toastText } = setUp();
+      const { alerts, render, toast, toastText } = await settled();
       await render();
       alerts.showToastMessage({ text: 'Saved', showTime: 5000, position: 'up' });
       await render();
@@ -96,7 +149,7 @@ describe('App overlays', () => {
       ['middle', { top: '', bottom: '0px' }],
       [undefined, { top: '', bottom: '0px' }],
     ])('position %s places the toast at %j', async (position, expected) => {
-      const { alerts, render, toast } = setUp();
+      const { alerts, render, toast } = await settled();
       await render();
       alerts.showToastMessage({ text: 'x', showTime: 10, position } as unknown as ToastData);
       await render();
@@ -104,7 +157,7 @@ describe('App overlays', () => {
     });
 
     it('a toast arriving while one shows replaces the text and keeps the running timing', async () => {
-      const { alerts, render, toast, toastText } = setUp();
+      const { alerts, render, toast, toastText } = await settled();
       await render();
       alerts.showToastMessage({ text: 'first', showTime: 5000, position: 'up' });
       await render(1000);
@@ -123,7 +176,7 @@ describe('App overlays', () => {
       ['no show time', { text: 'quick', position: 'bottom' }, 'quick'],
       ['a negative show time', { text: 'quick', showTime: -5, position: 'bottom' }, 'quick'],
     ])('a toast with %s shows and leaves', async (_label, data, text) => {
-      const { alerts, render, toast, toastText } = setUp();
+      const { alerts, render, toast, toastText } = await settled();
       await render();
       alerts.showToastMessage(data as unknown as ToastData);
       await render();
@@ -136,7 +189,7 @@ describe('App overlays', () => {
     });
 
     it('a failed fade does not stop the toast', async () => {
-      const { alerts, render, toast } = setUp();
+      const { alerts, render, toast } = await settled();
       await render();
       animations.failNext(2);
       alerts.showToastMessage({ text: 'x', showTime: 1000, position: 'up' });

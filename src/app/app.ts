@@ -3,57 +3,63 @@ import {
   Component,
   OnDestroy,
   OnInit,
+  ViewContainerRef,
   computed,
+  effect,
   inject,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { map, merge, Subject } from 'rxjs';
-import { AlertDialogComponent } from './shell/alerts/alert-dialog.component';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, map, merge, Subject, take } from 'rxjs';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { LoaderComponent } from './shell/alerts/loader.component';
-import { ToastComponent } from './shell/alerts/toast.component';
 import { OrientationService } from './shell/device/orientation.service';
 import { RoomLinkService } from './shell/links/room-link.service';
-import { InAppBannerHostComponent } from './shell/notifications/in-app-banner-host.component';
 import { ScreenCodeWait } from './shell/navigation/screen-code-wait.service';
 import { BackButtonHandler } from './shell/root/back-button-handler.service';
 import { RoomBehaviorService } from './shell/root/room-behavior.service';
-import { SheetOutletComponent } from './shell/sheets/sheet-outlet.component';
 import { ApplicationSettings } from './shell/settings/application-settings';
+import { InAppBannerService } from './shell/notifications/in-app-banner.service';
+import { SheetOpened } from './shell/sheets/sheet-opened';
+import type { RootOverlayState } from './root-overlays';
+
+type OverlayCode = typeof import('./root-overlays');
+
+/** How long after the first navigation the overlays' code waits, so the start screen's texts come first. */
+const OVERLAY_PREFETCH_DELAY_MS = 1000;
+
+/** Runs `step` when the page is idle (after a while where idle callbacks are missing). */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step());
+  else setTimeout(step, 500);
+}
 
 /**
- * The root: the page outlet with the overlays stacked above it (alert dialog, toast, loader, also
- * shown while a navigation waits for its next screen's code). It
+ * The root: the page outlet with the overlays stacked above it (sheets, alert dialog, toast,
+ * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * takes the links opened from outside, answers the back button and switches the room behaviour.
+ * No start screen shows a sheet, alert, toast or banner, so their code (root-overlays.ts) is not
+ * part of the start's: it is fetched when the page is idle a second after the first navigation,
+ * or at the first ask, and they are drawn from the first time one is asked for. What is asked for
+ * before waits in their services and in the signals here, so none is lost. The loader stays in
+ * the start's code: a navigation waiting for its next screen's code shows it at once.
  */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonRouterOutlet,
-    AlertDialogComponent,
-    ToastComponent,
-    LoaderComponent,
-    InAppBannerHostComponent,
-    SheetOutletComponent,
-  ],
+  imports: [IonApp, IonRouterOutlet, LoaderComponent],
   template: `
     <ion-app>
       <ion-router-outlet />
-      <app-sheet-outlet />
-      @if (showAlert()) {
-        <app-alert-dialog />
-      }
-      @if (showToast()) {
-        <app-toast [toastData]="toastData()" (close)="onToastClose()" />
-      }
+      <ng-container #overlays />
       @if (showLoader() || screenCodeWait()) {
         <app-loader class="root-loader" />
       }
-      <app-in-app-banner-host />
+      <ng-container #banners />
     </ion-app>
   `,
   styles: `
@@ -86,9 +92,45 @@ export class App implements OnInit, OnDestroy {
     merge(this.alerts.showToastObservable(), this.toastClosed),
     { initialValue: null },
   );
-  protected readonly showToast = computed(() => this.toastData() !== null);
+  private readonly showToast = computed(() => this.toastData() !== null);
   /** A navigation waits for its next screen's code. */
   protected readonly screenCodeWait = inject(ScreenCodeWait).waiting;
+
+  private readonly sheetOpened = inject(SheetOpened).once;
+  private readonly banners = inject(InAppBannerService).banners;
+  private readonly overlaysAt = viewChild.required('overlays', { read: ViewContainerRef });
+  private readonly bannersAt = viewChild.required('banners', { read: ViewContainerRef });
+  private overlayCode: Promise<OverlayCode> | null = null;
+  private overlaysShown = false;
+  private bannersShown = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(() =>
+        setTimeout(
+          () => whenIdle(() => void this.loadOverlayCode().catch(() => undefined)),
+          OVERLAY_PREFETCH_DELAY_MS,
+        ),
+      );
+    effect(() => {
+      if (this.sheetOpened() || this.showAlert() || this.showToast()) {
+        untracked(() => this.showOverlays());
+      }
+    });
+    effect(() => {
+      if (this.banners().length > 0) untracked(() => this.showBanners());
+    });
+  }
 
   ngOnInit(): void {
     if (this.orientation.isSupportFullLandscape()) {
@@ -101,6 +143,7 @@ export class App implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.backButton.stop();
     this.roomBehavior.stop();
     this.links.stop();
@@ -109,5 +152,52 @@ export class App implements OnInit, OnDestroy {
   /** The toast has faded out. */
   onToastClose(): void {
     this.toastClosed.next(null);
+  }
+
+  /** The overlays' code, fetched once; a failed fetch is tried again on the next ask. */
+  private loadOverlayCode(): Promise<OverlayCode> {
+    this.overlayCode ??= import('./root-overlays').catch((error: unknown) => {
+      this.overlayCode = null;
+      throw error;
+    });
+    return this.overlayCode;
+  }
+
+  /** Draws the sheets, the alert dialog and the toast from now on. */
+  private showOverlays(): void {
+    if (this.overlaysShown) return;
+    this.overlaysShown = true;
+    this.loadOverlayCode().then(
+      (code) => {
+        if (this.destroyed) return;
+        const state: RootOverlayState = {
+          showAlert: this.showAlert,
+          toastData: this.toastData,
+          toastClosed: () => this.onToastClose(),
+        };
+        this.overlaysAt().createComponent(code.RootOverlaysComponent).setInput('state', state);
+      },
+      () => this.retry(() => (this.overlaysShown = false), () => this.showOverlays()),
+    );
+  }
+
+  /** Draws the in-app banners from now on. */
+  private showBanners(): void {
+    if (this.bannersShown) return;
+    this.bannersShown = true;
+    this.loadOverlayCode().then(
+      (code) => {
+        if (!this.destroyed) this.bannersAt().createComponent(code.InAppBannerHostComponent);
+      },
+      () => this.retry(() => (this.bannersShown = false), () => this.showBanners()),
+    );
+  }
+
+  /** After a failed fetch of the overlays' code: `reset`, then `show` again a second later. */
+  private retry(reset: () => void, show: () => void): void {
+    reset();
+    setTimeout(() => {
+      if (!this.destroyed) show();
+    }, 1000);
   }
 }

@@ -5,7 +5,7 @@ import { MissingTranslationHandler } from '@ngx-translate/core';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { AccountApiService } from '../../shell/api/account-api.service';
-import type { ParamList } from '../../shell/api/account-requests';
+import type { ParamList } from '../../shell/api/account-request';
 import { provideTranslations } from '../../shell/language/provide-translations';
 import { KeyAsTextHandler } from '../../shell/language/testing/key-as-text-handler';
 import { InAppBannerService } from '../../shell/notifications/in-app-banner.service';

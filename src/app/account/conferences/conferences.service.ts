@@ -7,7 +7,7 @@ import { AlertDialogService } from '../../shell/alerts/alert-dialog.service';
 import { NotificationService } from '../../shell/notifications/notification.service';
 import { AccountApiService } from '../../shell/api/account-api.service';
 import { AccountSessionService } from '../../shell/api/account-session.service';
-import type { ParamList } from '../../shell/api/account-requests';
+import type { ParamList } from '../../shell/api/account-request';
 import { RoomFlags } from '../../shell/room-seams/room-flags';
 import { ApplicationSettings } from '../../shell/settings/application-settings';
 import { roomState } from '../../shell/state/room-state';

@@ -1,20 +1,23 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, firstValueFrom, map, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, map, tap, throwError } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from '../settings/application-settings';
-import { HttpParamsUriEncoder } from '../utils/http-params-uri-encoder';
 import { isRecord } from '../utils/is-record';
 import { AccountSessionService } from './account-session.service';
+import { sendAccountRequest } from './account-request-send';
+import { UpdateCheckApi } from './update-check-api.service';
 import {
   API_KEY_HEADER,
   type AccountClient,
   type AccountRequest,
-  AccountRequests,
-  type LoginUser,
   type ParamList,
   type ParamRecord,
+} from './account-request';
+import {
+  AccountRequests,
+  type LoginUser,
   isDeleteConfirmed,
   multiLoginIdOf,
 } from './account-requests';
@@ -34,11 +37,12 @@ export class AccountApiService {
   private readonly http = inject(HttpClient);
   private readonly device = inject(DeviceInfo);
   private readonly session = inject(AccountSessionService);
+  private readonly updateCheck = inject(UpdateCheckApi);
   private readonly requests = new AccountRequests(AccountApiService.API_URL, () => this.client());
 
   /** Asks whether this version may still be used; sent at once. Rejects on any failure. */
   checkForUpdate(): Promise<unknown> {
-    return firstValueFrom(this.send(() => this.requests.checkForUpdate()));
+    return this.updateCheck.checkForUpdate();
   }
 
   sendForgotPasswordMail(email: string): Observable<unknown> {
@@ -164,23 +168,13 @@ export class AccountApiService {
       } catch {
         return throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not Found' }));
       }
-      // The query goes apart, so the HTTP facility sees the bare address and the same encoded pairs.
-      const [address, query = ''] = splitQuery(request.url);
-      return this.http
-        .request<unknown>(request.method, address, {
-          body: request.body,
-          headers: new HttpHeaders({ ...request.headers }),
-          params: new HttpParams({ fromString: query, encoder: new HttpParamsUriEncoder() }),
-          observe: 'body',
-          responseType: 'json',
-        })
-        .pipe(
-          catchError((failure: unknown) => {
-            if (this.isRefusedKey(request, failure))
-              this.session.keyRefused(request.headers[API_KEY_HEADER] ?? '');
-            return throwError(() => failure);
-          }),
-        );
+      return sendAccountRequest(this.http, request).pipe(
+        catchError((failure: unknown) => {
+          if (this.isRefusedKey(request, failure))
+            this.session.keyRefused(request.headers[API_KEY_HEADER] ?? '');
+          return throwError(() => failure);
+        }),
+      );
     });
   }
 
@@ -192,11 +186,6 @@ export class AccountApiService {
       this.requests.isAccountCall(request.url)
     );
   }
-}
-
-function splitQuery(url: string): [string, string?] {
-  const mark = url.indexOf('?');
-  return mark < 0 ? [url] : [url.slice(0, mark), url.slice(mark + 1)];
 }
 
 function field(answer: unknown, name: string): unknown {

@@ -1,48 +1,23 @@
 import { isRecord } from '../utils/is-record';
 import { HttpParamsUriEncoder } from '../utils/http-params-uri-encoder';
-
-/*
- * The account REST interface as plain requests: every operation is a method, a full address, the
- * headers and a body, built from what the client knows at that moment. The HTTP facility sends
- * them; nothing here depends on it, so the same requests can be sent from anywhere.
- */
-
-export type AccountMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface AccountRequest {
-  readonly method: AccountMethod;
-  /** The full address, its query included. */
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** The form-encoded body of a POST; null otherwise. */
-  readonly body: string | null;
-}
-
-/** What the requests carry about the client, read at the moment each one is built. */
-export interface AccountClient {
-  readonly appId: string;
-  readonly version: string;
-  /** "androidPhone" or "iphone". */
-  readonly deviceType: string;
-  /** The stored API key; "" when signed out. */
-  readonly apiKey: string;
-  /** The stored multi-login user id; "" when there is none. */
-  readonly multiLoginId: string;
-}
+import {
+  API_KEY_HEADER,
+  type AccountClient,
+  type AccountMethod,
+  type AccountRequest,
+  FORM_CONTENT_TYPE,
+  type ParamList,
+  type ParamRecord,
+  type ParamValue,
+  prepareParams,
+  updateCheckRequest,
+} from './account-request';
 
 /** The sign-in form's values. */
 export interface LoginUser {
   readonly username: string;
   readonly password: string;
 }
-
-export type ParamValue = string | number | boolean;
-/** Parameters in the order they are sent. */
-export type ParamList = readonly (readonly [string, ParamValue])[];
-export type ParamRecord = Readonly<Record<string, ParamValue>>;
-
-export const API_KEY_HEADER = 'X-Api-Key';
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 const codec = new HttpParamsUriEncoder();
 
@@ -51,24 +26,6 @@ export class UnsafePathSegmentError extends Error {
   constructor() {
     super('not usable as a path segment');
   }
-}
-
-/**
- * Parameters as "key=value" pairs joined by "&", in their order; keys and values are URI-component
- * encoded, booleans sent as "true" and "false".
- */
-export function prepareParams(params: ParamList | ParamRecord): string {
-  const pairs: ParamList = Array.isArray(params)
-    ? (params as ParamList)
-    : Object.entries(params as ParamRecord);
-  return pairs
-    .map(([key, value]) => `${codec.encodeKey(key)}=${codec.encodeValue(paramText(value))}`)
-    .join('&');
-}
-
-function paramText(value: ParamValue): string {
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return String(value);
 }
 
 /**
@@ -97,12 +54,7 @@ export class AccountRequests {
   }
 
   checkForUpdate(): AccountRequest {
-    const c = this.client();
-    return this.build('GET', `${this.mobileApiUrl}update`, [
-      ['name', c.deviceType],
-      ['version', c.version],
-      ['app_id', c.appId],
-    ]);
+    return updateCheckRequest(this.mobileApiUrl, this.client());
   }
 
   /** The address is sent as typed, blanks included. */

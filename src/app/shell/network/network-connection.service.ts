@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { roomState } from '../state/room-state';
-import { AccountApiService } from '../api/account-api.service';
+import { UpdateCheckApi } from '../api/update-check-api.service';
 import { Connectivity, type ConnectivityStatus } from '../../platform/connectivity';
 import { BuildConfiguration } from '../config/build-configuration';
 import { UpdateCheckStatus } from './update-check-status';
@@ -43,7 +43,7 @@ function flagNames(value: unknown): string[] | undefined {
 @Injectable({ providedIn: 'root' })
 export class NetworkConnectionService {
   private readonly connectivity = inject(Connectivity);
-  private readonly api = inject(AccountApiService);
+  private readonly api = inject(UpdateCheckApi);
   private readonly state = roomState<{
     networkConnected: boolean;
     applicationUpdateCheckStatus: UpdateCheckStatus;

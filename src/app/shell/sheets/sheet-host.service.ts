@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, Injector, Type, inject, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, fromEvent } from 'rxjs';
+import { SheetOpened } from './sheet-opened';
 import { SheetRef } from './sheet-ref';
 
 /** One sheet the outlet shows. */
@@ -29,6 +30,7 @@ export class SheetHost {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly opened = inject(SheetOpened);
   private readonly open$ = signal<readonly OpenSheet[]>([]);
   private nextId = 1;
 
@@ -70,6 +72,7 @@ export class SheetHost {
       opener: this.focused(),
     };
     this.open$.update((list) => [...list, sheet]);
+    this.opened.mark();
     return ref;
   }
 

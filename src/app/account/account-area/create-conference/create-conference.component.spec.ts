@@ -8,7 +8,7 @@ import { type Observable, Subject, defer, of, throwError } from 'rxjs';
 import { AlertDialogService } from '../../../shell/alerts/alert-dialog.service';
 import type { AlertDialogData } from '../../../shell/alerts/alert-dialog-data';
 import { AccountApiService } from '../../../shell/api/account-api.service';
-import type { ParamList } from '../../../shell/api/account-requests';
+import type { ParamList } from '../../../shell/api/account-request';
 import { provideTranslations } from '../../../shell/language/provide-translations';
 import { KeyAsTextHandler } from '../../../shell/language/testing/key-as-text-handler';
 import { provideFakePlatform } from '../../../shell/settings/platform-providers';
