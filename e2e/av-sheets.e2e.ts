@@ -3,23 +3,21 @@ import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from 
 import { expect, test } from './support/fixtures';
 import { avRow, avSheet, modulesPanel, successBanner } from './support/panels';
 import { modulesButton, pod, topBar } from './support/room-screen';
-import { logged, recordPeerConnections, socketById, turn } from './support/media';
-import { authorisedSocket, entry, openRoomLink, push, sockets } from './support/room-visit';
+import { recordPeerConnections, socketById, turn } from './support/media';
+import { enterInOwnContext } from './support/own-context';
+import { entry, openRoomLink, push } from './support/room-visit';
 import type { SimClient, SimMediaListener } from './support/sim-client';
+import { logged } from './support/socket-log';
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
-/** Enters the demo room in a page of its own browser context; gives the page and its socket id. */
+/** Enters the demo room in a page of its own browser context, its connections recorded. */
 async function enter(browser: Browser, sim: SimClient, login: string, baseURL: string) {
-  const context = await browser.newContext({ baseURL });
-  await recordPeerConnections(context);
-  const page = await context.newPage();
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, login);
-  await expect(page).toHaveURL(/\/room$/);
-  const socket = await authorisedSocket(sim, before);
-  await expect(pod(page)).toBeVisible();
-  return { page, context, socket: socket.id };
+  const visit = await enterInOwnContext(browser, sim, login, baseURL, {
+    context: recordPeerConnections,
+  });
+  await expect(pod(visit.page)).toBeVisible();
+  return visit;
 }
 
 /** Opens the audio-video settings from the pod's settings button. */

@@ -6,8 +6,9 @@ import { menuButton, setAppState, stage, topBar } from './support/room-screen';
 import { openLink } from './support/app-hooks';
 import { openRoomLink, roomLink, sockets, sent } from './support/room-visit';
 import type { SimClient, SimCta } from './support/sim-client';
+import { PORTRAIT, secondPhone } from './support/own-context';
+import { heard } from './support/socket-log';
 
-const PORTRAIT = { width: 390, height: 844 };
 const ROOM = 'huge-chat';
 const CONFERENCE = 5007;
 
@@ -29,14 +30,7 @@ async function otherUser(
   sim: SimClient,
   login: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await secondPhone(browser, sim);
   await enterRoom(page, sim, login);
   return { context, page };
 }
@@ -337,10 +331,7 @@ test.describe('calls to action in the huge chat', () => {
       await chat.locator('button.send').tap();
       await expect(field).toHaveValue('');
       await expect(chat.locator('.row').filter({ hasText: 'Hello from the side' })).toBeVisible();
-      const written = (await sim.events({ channel: 'chat', name: 'chat.write-message' })) as {
-        args: unknown[];
-      }[];
-      const mine = written.filter((e) => e.args[0] === 'in').map((e) => e.args[2]);
+      const mine = await heard(sim, 'chat.write-message');
       expect(mine).toEqual([
         expect.objectContaining({
           text: 'Hello from the side',

@@ -5,25 +5,18 @@ import {
   alertDialog,
   authorisedSocket,
   enterDemoRoom,
-  sockets,
   type RoomSocketRecord,
 } from './support/room-visit';
+import { socketNow } from './support/socket-log';
 
 const HOSTILE_NAME = '<img src=x onerror=alert(1)>';
 const inviteTitle = (name: string) => `${name} invites you to a private chat. Do you want to join?`;
 const inviteAlert = (page: Page, name: string) =>
   page.getByRole('alertdialog', { name: inviteTitle(name) });
 
-/** The socket's latest state from the simulator's log. */
-async function reread(sim: SimClient, socket: RoomSocketRecord): Promise<RoomSocketRecord> {
-  const found = (await sockets(sim)).find((s) => s.id === socket.id);
-  if (!found) throw new Error(`socket ${socket.id} is gone`);
-  return found;
-}
-
 /** What the client sent naming a private channel (not the main "CC"), in order. */
 async function privateSends(sim: SimClient, socket: RoomSocketRecord): Promise<string[][]> {
-  return (await reread(sim, socket)).log
+  return (await socketNow(sim, socket.id)).log
     .filter((e) => e.dir === 'in' && typeof e.args[0] === 'string' && e.args[0] !== 'CC')
     .filter((e) => e.name.startsWith('chat.'))
     .map((e) => [e.name, e.args[0] as string]);
@@ -35,7 +28,7 @@ async function joinWithChat(page: Page, sim: SimClient): Promise<RoomSocketRecor
   const socket = await authorisedSocket(sim);
   await expect
     .poll(async () =>
-      (await reread(sim, socket)).log.some(
+      (await socketNow(sim, socket.id)).log.some(
         (e) => e.dir === 'in' && e.name === 'chat.initChatChannel' && e.args[0] === 'CC',
       ),
     )
@@ -91,7 +84,7 @@ test.describe('private chat invitation', () => {
     const socket = await joinWithChat(page, sim);
 
     const { channel } = await sim.chatInvite({ name: HOSTILE_NAME });
-    const announced = (await reread(sim, socket)).log.find(
+    const announced = (await socketNow(sim, socket.id)).log.find(
       (e) => e.dir === 'out' && e.name === 'chat.newSession' && e.args[0] === channel,
     );
     expect(announced?.args[2]).toBe(HOSTILE_NAME);

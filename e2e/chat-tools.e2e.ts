@@ -3,13 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { bannerHost } from './support/panels';
-import {
-  authorisedSocket,
-  enterDemoRoom,
-  openRoomLink,
-  sockets,
-  type RoomSocketRecord,
-} from './support/room-visit';
+import { authorisedSocket, enterDemoRoom, openRoomLink } from './support/room-visit';
 import {
   chatView,
   composer,
@@ -24,9 +18,9 @@ import {
 } from './support/classic-chat';
 import { menuButton } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
+import { LANDSCAPE, PORTRAIT, secondPhone } from './support/own-context';
+import { sentOn } from './support/socket-log';
 
-const PORTRAIT = { width: 390, height: 844 };
-const LANDSCAPE = { width: 844, height: 390 };
 const CONFERENCE = 5001;
 
 test.use({ viewport: PORTRAIT });
@@ -39,25 +33,10 @@ async function attendee(
   sim: SimClient,
   login: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await secondPhone(browser, sim);
   await enterDemoRoom(page, sim, login);
   await openChat(page);
   return { context, page };
-}
-
-/** What the client sent on its socket with one of `names`, as [name, first argument]. */
-async function sentOn(sim: SimClient, socket: RoomSocketRecord, names: string[]) {
-  const now = (await sockets(sim)).find((s) => s.id === socket.id)!;
-  return now.log
-    .filter((e) => e.dir === 'in' && names.includes(e.name))
-    .map((e) => [e.name, e.args[0]]);
 }
 
 const inAppBrowserUrl = (page: Page) =>

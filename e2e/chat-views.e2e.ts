@@ -7,7 +7,6 @@ import {
   authorisedSocket,
   enterDemoRoom,
   entry,
-  sockets,
   type RoomSocketRecord,
 } from './support/room-visit';
 import {
@@ -22,38 +21,24 @@ import {
   tab,
 } from './support/classic-chat';
 import { bottomMenu, menuButton, stage } from './support/room-screen';
+import { LANDSCAPE, PORTRAIT, secondPhone } from './support/own-context';
 import type { SimClient } from './support/sim-client';
+import { socketNow } from './support/socket-log';
 
-const PORTRAIT = { width: 390, height: 844 };
-const LANDSCAPE = { width: 844, height: 390 };
 const CONFERENCE = 5001;
 
 test.use({ viewport: PORTRAIT });
 
-/** A second attendee in a context of its own. */
+/** A second attendee on a phone of its own. */
 async function secondAttendee(browser: Browser, sim: SimClient, login: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { page } = await secondPhone(browser, sim);
   await enterDemoRoom(page, sim, login);
   return page;
 }
 
-/** The socket's latest log. */
-async function reread(sim: SimClient, socket: RoomSocketRecord): Promise<RoomSocketRecord> {
-  const found = (await sockets(sim)).find((s) => s.id === socket.id);
-  if (!found) throw new Error(`socket ${socket.id} is gone`);
-  return found;
-}
-
 /** What the client sent with one of `names`: [name, channel, content]. */
 async function sentChat(sim: SimClient, socket: RoomSocketRecord, names: string[]) {
-  return (await reread(sim, socket)).log
+  return (await socketNow(sim, socket.id)).log
     .filter((e) => e.dir === 'in' && names.includes(e.name))
     .map((e) => [e.name, e.args[0], (e.args[1] as { content?: string } | undefined)?.content]);
 }
@@ -220,7 +205,7 @@ test.describe('the classic chat in portrait', () => {
     await expect(channelList(page)).toHaveAttribute('data-visibility', 'visible');
     await expect
       .poll(async () =>
-        (await reread(sim, socket)).log
+        (await socketNow(sim, socket.id)).log
           .filter((e) => e.dir === 'in' && e.name === 'chat.closeChannel')
           .map((e) => e.args[0]),
       )

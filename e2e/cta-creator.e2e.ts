@@ -3,8 +3,8 @@ import { expect, test } from './support/fixtures';
 import { openModulesPanel, sectionLabel, successBanner } from './support/panels';
 import { joinByForm } from './support/join-screens';
 import type { SimClient } from './support/sim-client';
+import { PORTRAIT, secondPhone } from './support/own-context';
 
-const PORTRAIT = { width: 390, height: 844 };
 test.use({ viewport: PORTRAIT });
 
 const PRESENTER_PIN = '891-234-567';
@@ -36,14 +36,7 @@ async function openBrowser(page: Page): Promise<void> {
 }
 
 async function attendee(browser: Browser, sim: SimClient): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { page } = await secondPhone(browser, sim);
   await joinByForm(page, ATTENDEE_PIN, 'Anna');
   return page;
 }

@@ -12,6 +12,7 @@ import {
 } from './support/room-visit';
 import { leaveAlert, topBar } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
+import { socketNow } from './support/socket-log';
 
 const startButton = (page: Page) => topBar(page).getByRole('button', { name: 'Start event' });
 const endButton = (page: Page) => topBar(page).getByRole('button', { name: 'End event' });
@@ -31,9 +32,6 @@ async function enterAsHost(page: Page, sim: SimClient): Promise<string> {
   await expect(topBar(page).locator('app-recorder-button')).toHaveCount(1);
   return (await authorisedSocket(sim, before)).id;
 }
-
-const socketById = async (sim: SimClient, id: string) =>
-  (await sockets(sim)).find((s) => s.id === id)!;
 
 /** Whether two boxes share any area. */
 const overlap = (
@@ -86,12 +84,10 @@ test.describe('event start and end', () => {
     await expect(endButton(page)).toHaveText('End event');
     await expect(startTooltip(page)).toHaveCount(0);
     await expect
-      .poll(async () =>
-        sent(await socketById(sim, hostSocket)).filter((n) => n.endsWith('Session')),
-      )
+      .poll(async () => sent(await socketNow(sim, hostSocket)).filter((n) => n.endsWith('Session')))
       .toEqual(['room.startSession']);
     await expect
-      .poll(async () => received(await socketById(sim, guestSocket)))
+      .poll(async () => received(await socketNow(sim, guestSocket)))
       .toContain('room.sessionStarted');
 
     await endButton(page).tap();
@@ -110,7 +106,7 @@ test.describe('event start and end', () => {
 
     await expect(guest).toHaveURL(/\/thankYou$/);
     await expect(page).toHaveURL(/\/thankYou$/);
-    expect(sent(await socketById(sim, hostSocket)).filter((n) => n.endsWith('Session'))).toEqual([
+    expect(sent(await socketNow(sim, hostSocket)).filter((n) => n.endsWith('Session'))).toEqual([
       'room.startSession',
       'room.endSession',
     ]);

@@ -1,16 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
-import {
-  alertDialog,
-  authorisedSocket,
-  enterDemoRoom,
-  openRoomLink,
-  sockets,
-  type RoomSocketRecord,
-} from './support/room-visit';
+import { alertDialog, authorisedSocket, enterDemoRoom, openRoomLink } from './support/room-visit';
 import { leaveAlert, menuButton, topBar } from './support/room-screen';
 import { successBanner } from './support/panels';
+import { sentBy } from './support/socket-log';
 
 const info = (page: Page) => page.locator('app-event-info');
 const card = (page: Page, name: string) => info(page).locator(`[data-card="${name}"]`);
@@ -34,10 +28,6 @@ async function openInfo(page: Page): Promise<void> {
   await menuButton(page, 'Info').tap();
   await expect(info(page)).toBeVisible();
 }
-
-/** What a socket sent of one event, with its arguments. */
-const calls = (socket: RoomSocketRecord, name: string) =>
-  socket.log.filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args);
 
 async function guestIn(context: BrowserContext, sim: Parameters<typeof enterDemoRoom>[1]) {
   const page = await context.newPage();
@@ -205,8 +195,7 @@ test.describe('recorder', () => {
     await expect(successBanner(guest).locator('.banner-title')).toHaveText(
       'This event is being recorded',
     );
-    const socket = (await sockets(sim)).find((s) => s.id === hostSocket.id)!;
-    expect(calls(socket, 'recorder.requestStartRecording')).toEqual([
+    expect(await sentBy(sim, hostSocket.id, 'recorder.requestStartRecording')).toEqual([
       [{ quality: 'sd', hybrid: false }],
     ]);
 

@@ -11,8 +11,9 @@ import {
   type RoomSocketRecord,
 } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { PORTRAIT, secondPhone } from './support/own-context';
+import { sentOn } from './support/socket-log';
 
-const PORTRAIT = { width: 390, height: 844 };
 test.use({ viewport: PORTRAIT });
 
 const CONFERENCE = 5001;
@@ -48,12 +49,6 @@ async function openLibrary(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** What the client sent on its socket with that name, as first arguments. */
-async function sentOn(sim: SimClient, socket: RoomSocketRecord, name: string) {
-  const now = (await sockets(sim)).find((s) => s.id === socket.id)!;
-  return now.log.filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args[0]);
-}
-
 /** The row of that name, searched for: the list lays out only the rows in view. */
 async function find(page: Page, name: string): Promise<Locator> {
   await library(page).getByTestId('files-search').fill(name);
@@ -85,14 +80,7 @@ interface StoredUpload {
 const storedUploads = (sim: SimClient) => sim.control<StoredUpload[]>('room-library/uploads');
 
 async function participant(browser: Browser, sim: SimClient): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { page } = await secondPhone(browser, sim);
   await joinByForm(page, ATTENDEE_PIN, 'Anna');
   return page;
 }

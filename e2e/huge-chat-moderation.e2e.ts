@@ -21,18 +21,10 @@ import {
 } from './support/huge-chat';
 import { menuButton } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
-
-const PORTRAIT = { width: 390, height: 844 };
-const LANDSCAPE = { width: 844, height: 390 };
+import { LANDSCAPE, PORTRAIT, secondPhone } from './support/own-context';
+import { heard } from './support/socket-log';
 
 test.use({ viewport: PORTRAIT });
-
-interface ChatFrame {
-  seq: number;
-  channel: string;
-  name: string;
-  args: unknown[];
-}
 
 const qaList = (page: Page) => hugeChat(page).locator('app-huge-vertical-qa-list');
 const qaRow = (page: Page, text: string) =>
@@ -52,15 +44,9 @@ async function moderator(
   browser: Browser,
   sim: SimClient,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
+  const { context, page } = await secondPhone(browser, sim, {
+    permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
   await enterHugeChat(page, sim, 'host');
   return { context, page };
 }
@@ -73,12 +59,6 @@ async function switchOn(page: Page, row: 'qa' | 'moderation'): Promise<void> {
   await expect(control).toHaveAttribute('aria-checked', 'true');
   await pressBack(page);
   await expect(settingsSheet(page)).toHaveCount(0);
-}
-
-/** The data of each frame of that event the back end heard, in order. */
-async function heard(sim: SimClient, name: string): Promise<Record<string, unknown>[]> {
-  const events = (await sim.events({ channel: 'chat', name })) as ChatFrame[];
-  return events.filter((e) => e.args[0] === 'in').map((e) => e.args[2] as Record<string, unknown>);
 }
 
 test.describe('huge-chat moderator tools', () => {

@@ -15,18 +15,10 @@ import {
 } from './support/huge-chat';
 import { menuButton } from './support/room-screen';
 import type { SimClient } from './support/sim-client';
-
-const PORTRAIT = { width: 390, height: 844 };
-const LANDSCAPE = { width: 844, height: 390 };
+import { LANDSCAPE, PORTRAIT, secondPhone } from './support/own-context';
+import { heard } from './support/socket-log';
 
 test.use({ viewport: PORTRAIT });
-
-interface ChatFrame {
-  seq: number;
-  channel: string;
-  name: string;
-  args: unknown[];
-}
 
 /** A second user in a context of its own. */
 async function otherUser(
@@ -35,26 +27,13 @@ async function otherUser(
   login: string,
   init?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await secondPhone(browser, sim);
   const problems: string[] = [];
   page.on('pageerror', (err) => problems.push(err.message));
   (page as Page & { problems?: string[] }).problems = problems;
   if (init) await init(page);
   await enterHugeChat(page, sim, login);
   return { context, page };
-}
-
-/** The data of each frame of that event the back end heard from a client, in order. */
-async function heard(sim: SimClient, name: string): Promise<Record<string, unknown>[]> {
-  const events = (await sim.events({ channel: 'chat', name })) as ChatFrame[];
-  return events.filter((e) => e.args[0] === 'in').map((e) => e.args[2] as Record<string, unknown>);
 }
 
 test.describe('huge chat', () => {

@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, guestIn, openModule, presenterIn, sentBy, stageView } from './support/paint';
+import { DEMO, guestIn, openModule, presenterIn, stageView } from './support/paint';
 import type { SimClient } from './support/sim-client';
+import { receivedBy, sentBy } from './support/socket-log';
 import { touchDrag } from './support/touch';
 
 const EXPIRES = 4102444800;
@@ -321,13 +322,5 @@ test.describe('shared playback between a presenter and a guest', () => {
 });
 
 /** The position reports the guest's socket was sent. */
-async function sentToGuest(sim: SimClient, socketId: string): Promise<unknown[][]> {
-  const list =
-    await sim.control<{ id: string; log: { dir: string; name: string; args: unknown[] }[] }[]>(
-      'room-events/sockets',
-    );
-  const socket = list.find((s) => s.id === socketId);
-  return (socket?.log ?? [])
-    .filter((e) => e.dir === 'out' && e.name === 'remotePlayback.currentPositionUpdated')
-    .map((e) => e.args);
-}
+const sentToGuest = (sim: SimClient, socketId: string) =>
+  receivedBy(sim, socketId, 'remotePlayback.currentPositionUpdated');

@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { guestIn, openModule, presenterIn, sentBy, stageView } from './support/paint';
+import { guestIn, openModule, presenterIn, stageView } from './support/paint';
 import type { SimClient } from './support/sim-client';
+import { sentBy } from './support/socket-log';
 
 const LECTURE = {
   id: 'vid-s1',

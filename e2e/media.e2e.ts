@@ -8,7 +8,6 @@ import {
   feedStats,
   growth,
   joinRoom,
-  logged,
   mediaTraffic,
   offeredUfrag,
   peerStats,
@@ -23,6 +22,7 @@ import {
   type VisitSocket,
 } from './support/media';
 import type { SimClient } from './support/sim-client';
+import { logged } from './support/socket-log';
 
 const PRESENTER_JOINED = 'webRTCAudioVideo.presenterJoined';
 const PRESENTER_UNPUBLISHED = 'webRTCAudioVideo.presenterUnPublished';

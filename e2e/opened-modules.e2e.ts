@@ -4,18 +4,12 @@ import { expect, test } from './support/fixtures';
 import { chatView } from './support/classic-chat';
 import { topBar } from './support/room-screen';
 import { modulesPanel, openModulesPanel, panelSection, sectionLabel } from './support/panels';
-import {
-  alertDialog,
-  authorisedSocket,
-  openRoomLink,
-  push,
-  sockets,
-  type RoomSocketRecord,
-} from './support/room-visit';
+import { alertDialog, enterByLink, openRoomLink, push } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { PORTRAIT, secondPhone } from './support/own-context';
+import { sentOn } from './support/socket-log';
 
 const CONFERENCE = 5001;
-const PORTRAIT = { width: 390, height: 844 };
 test.use({ viewport: PORTRAIT });
 
 /** The room settings that gate the panel's sections, all off ("no limits"). */
@@ -63,18 +57,7 @@ async function enter(page: Page, sim: SimClient, login: string, settings = NO_LI
     modules: [],
     active: '',
   });
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, login);
-  await expect(page).toHaveURL(/\/room$/);
-  return authorisedSocket(sim, before);
-}
-
-/** What the client sent on its socket with one of `names`, as [name, first argument]. */
-async function sentOn(sim: SimClient, socket: RoomSocketRecord, names: string[]) {
-  const now = (await sockets(sim)).find((s) => s.id === socket.id)!;
-  return now.log
-    .filter((e) => e.dir === 'in' && names.includes(e.name))
-    .map((e) => [e.name, e.args[0]]);
+  return enterByLink(page, sim, login);
 }
 
 const MODULE_COMMANDS = [
@@ -88,14 +71,7 @@ const MODULE_COMMANDS = [
 ];
 
 async function participant(browser: Browser, sim: SimClient) {
-  const context = await browser.newContext({
-    viewport: PORTRAIT,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://app.localhost:${sim.httpPort}`,
-    ignoreHTTPSErrors: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await secondPhone(browser, sim);
   await openRoomLink(page, sim, 'guest');
   await expect(page).toHaveURL(/\/room$/);
   return { context, page };

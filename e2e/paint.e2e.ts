@@ -13,7 +13,6 @@ import {
   pushPaint,
   screenPixel,
   screenPoint,
-  sentBy,
   shape,
   shapeCanvas,
   stageView,
@@ -22,6 +21,7 @@ import {
   toolbox,
 } from './support/paint';
 import type { SimClient } from './support/sim-client';
+import { sentBy } from './support/socket-log';
 import { touchDrag } from './support/touch';
 
 test.setTimeout(60000);

@@ -1,31 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openLink } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { attendeeDetails, bannerHost, roomSettingsSwitch } from './support/panels';
 import { attendeesList, menuButton, roomSettings } from './support/room-screen';
-import {
-  authorisedSocket,
-  entry,
-  openRoomLink,
-  roomLink,
-  sockets,
-  type RoomSocketRecord,
-} from './support/room-visit';
+import { enterInOwnContext } from './support/own-context';
+import { openRoomLink, roomLink } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { attendeeIdOf, sentBy } from './support/socket-log';
 
 const GUEST = 'Gabriel Guest';
 const HOST = 'Hanna Host';
-
-/** Enters the demo room in a page of its own browser context. */
-async function enter(browser: Browser, sim: SimClient, login: string, baseURL: string) {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, login);
-  await expect(page).toHaveURL(/\/room$/);
-  const socket = await authorisedSocket(sim, before);
-  return { page, context, socket: socket.id };
-}
 
 const option = (page: Page, name: string) =>
   attendeeDetails(page).getByRole('button', { name, exact: true });
@@ -43,19 +27,6 @@ async function openDetails(page: Page, name: string): Promise<void> {
   await expect(attendeeDetails(page).getByRole('heading', { name })).toBeVisible();
 }
 
-/** What one socket sent of an event, each as its arguments. */
-async function sentBy(sim: SimClient, socket: string, name: string): Promise<unknown[][]> {
-  const found = (await sockets(sim)).find((s: RoomSocketRecord) => s.id === socket);
-  return (found?.log ?? []).filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args);
-}
-
-/** The attendee id the room gave a socket. */
-async function attendeeIdOf(sim: SimClient, socket: string): Promise<string> {
-  const found = (await sockets(sim)).find((s) => s.id === socket)!;
-  const reply = entry(found, 'out', 'initialized')!.args[0] as { attendee: { id: string } };
-  return reply.attendee.id;
-}
-
 async function publisherOf(sim: SimClient, socket: string) {
   return (await sim.mediaState()).publishers.find((p) => p.socket === socket);
 }
@@ -66,8 +37,8 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
-    const b = await enter(browser, sim, 'guest', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
+    const b = await enterInOwnContext(browser, sim, 'guest', baseURL!);
     const guestId = await attendeeIdOf(sim, b.socket);
 
     await openDetails(a.page, GUEST);
@@ -94,8 +65,8 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
-    const b = await enter(browser, sim, 'guest', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
+    const b = await enterInOwnContext(browser, sim, 'guest', baseURL!);
 
     await openDetails(a.page, GUEST);
     await expect(option(a.page, 'Turn camera off')).toBeDisabled();
@@ -126,8 +97,8 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
-    const b = await enter(browser, sim, 'guest', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
+    const b = await enterInOwnContext(browser, sim, 'guest', baseURL!);
     await menuButton(b.page, 'Settings', { exact: true }).tap();
     await expect(roomSettings(b.page)).toContainText('Language');
     await expect(roomSettingsSwitch(b.page, 'Lock the room')).toHaveCount(0);
@@ -146,8 +117,8 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
-    const b = await enter(browser, sim, 'guest', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
+    const b = await enterInOwnContext(browser, sim, 'guest', baseURL!);
     await openDetails(a.page, GUEST);
     await option(a.page, 'Block').tap();
     await expect
@@ -170,8 +141,8 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
-    const b = await enter(browser, sim, 'guest', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
+    const b = await enterInOwnContext(browser, sim, 'guest', baseURL!);
     const guestId = await attendeeIdOf(sim, b.socket);
     await openDetails(a.page, GUEST);
     await option(a.page, 'Start a private chat').tap();
@@ -195,7 +166,7 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
     await menuButton(a.page, 'Settings', { exact: true }).tap();
     const lock = roomSettingsSwitch(a.page, 'Lock the room');
     await lock.tap();
@@ -222,7 +193,7 @@ test.describe('people panels between a host and a guest', () => {
         conference: 5001,
         settings: { flash_move_to_room_enabled: allowed ? '1' : '0' },
       });
-      const a = await enter(browser, sim, 'host', baseURL!);
+      const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
       const context = await browser.newContext({ baseURL });
       const c = await context.newPage();
       await openRoomLink(c, sim, 'guest');
@@ -253,8 +224,8 @@ test.describe('people panels between a host and a guest', () => {
     sim,
     baseURL,
   }) => {
-    const a = await enter(browser, sim, 'host', baseURL!);
-    const b = await enter(browser, sim, 'guest', baseURL!);
+    const a = await enterInOwnContext(browser, sim, 'host', baseURL!);
+    const b = await enterInOwnContext(browser, sim, 'guest', baseURL!);
     await openAttendees(b.page);
     await expect(attendeesList(b.page).locator('.attendee-row', { hasText: HOST })).toBeVisible();
 

@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pod } from './support/room-screen';
-import { authorisedSocket, openRoomLink, push, sockets } from './support/room-visit';
+import { enterInOwnContext } from './support/own-context';
+import { push } from './support/room-visit';
 import type { SimClient, SimMediaListener } from './support/sim-client';
 
 const mainVideo = (page: Page) => pod(page).locator('app-web-rtc.main-video video');
@@ -20,16 +21,11 @@ async function expectPlaying(video: Locator): Promise<void> {
   await expect.poll(async () => (await frames(video)).frames).toBeGreaterThan(first.frames + 5);
 }
 
-/** Enters the demo room in a page of its own browser context; gives the page and its socket id. */
+/** Enters the demo room in a page of its own browser context, once its pod shows. */
 async function enter(browser: Browser, sim: SimClient, login: string, baseURL: string) {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, login);
-  await expect(page).toHaveURL(/\/room$/);
-  const socket = await authorisedSocket(sim, before);
-  await expect(pod(page)).toBeVisible();
-  return { page, context, socket: socket.id };
+  const visit = await enterInOwnContext(browser, sim, login, baseURL);
+  await expect(pod(visit.page)).toBeVisible();
+  return visit;
 }
 
 /** The media server's connections that forward feeds to one socket, by the feed's peer id. */

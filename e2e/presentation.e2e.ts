@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { guestIn, openModule, presenterIn, sentBy, stageView } from './support/paint';
+import { guestIn, openModule, presenterIn, stageView } from './support/paint';
 import { push } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { sentBy } from './support/socket-log';
 import { touchDrag, touchPinch } from './support/touch';
 
 test.setTimeout(60000);

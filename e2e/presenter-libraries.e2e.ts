@@ -9,16 +9,12 @@ import {
   sectionLabel,
   sheetOf,
 } from './support/panels';
-import {
-  authorisedSocket,
-  openRoomLink,
-  sockets,
-  type RoomSocketRecord,
-} from './support/room-visit';
+import { enterByLink, openRoomLink } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { PORTRAIT, secondPhone } from './support/own-context';
+import { logged, sentOn, socketNow } from './support/socket-log';
 
 const CONFERENCE = 5001;
-const PORTRAIT = { width: 390, height: 844 };
 test.use({ viewport: PORTRAIT });
 
 /** Every library row of the panel shown. */
@@ -44,22 +40,13 @@ async function enter(page: Page, sim: SimClient, settings: Record<string, string
     modules: [],
     active: '',
   });
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, 'presenter');
-  await expect(page).toHaveURL(/\/room$/);
-  return authorisedSocket(sim, before);
+  return enterByLink(page, sim, 'presenter');
 }
 
 async function openRow(page: Page, name: string, selector: string) {
   await openModulesPanel(page);
   await sectionLabel(page, name).click();
   await expect(sheetOf(page, selector)).toBeVisible();
-}
-
-/** What the client sent on its socket of one event, first arguments in order. */
-async function sentOn(sim: SimClient, socket: RoomSocketRecord, name: string) {
-  const now = (await sockets(sim)).find((s) => s.id === socket.id)!;
-  return now.log.filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args[0]);
 }
 
 async function whiteboardCalls(sim: SimClient) {
@@ -316,10 +303,11 @@ test.describe('social stream', () => {
     await expect(creator(page).locator('[data-testid="social-stream-busy"]')).toBeVisible();
     await expect(creator(page).locator('.go-live')).toBeVisible();
     expect(await sentOn(sim, socket, 'liveStreaming.stop')).toHaveLength(1);
-    const statuses = (await sockets(sim))
-      .find((s) => s.id === socket.id)!
-      .log.filter((e) => e.dir === 'out' && e.name === 'liveStreaming.propertyChanged')
-      .map((e) => (e.args[0] as { status: number }).status);
+    const statuses = logged(
+      await socketNow(sim, socket.id),
+      'out',
+      'liveStreaming.propertyChanged',
+    ).map((e) => (e.args[0] as { status: number }).status);
     // STOPPED with the new layout, then STARTING, STARTED, STOPPING, STOPPED.
     expect(statuses).toEqual([1, 2, 3, 0, 1]);
     // A report without a platform keeps the one chosen on the sheet.
@@ -402,14 +390,7 @@ test.describe('breakout message to all rooms', () => {
   };
 
   async function guestInBreakoutRoom(browser: Browser, sim: SimClient) {
-    const context = await browser.newContext({
-      viewport: PORTRAIT,
-      hasTouch: true,
-      isMobile: true,
-      baseURL: sim.appUrl,
-      ignoreHTTPSErrors: true,
-    });
-    const guest = await context.newPage();
+    const { context, page: guest } = await secondPhone(browser, sim);
     await openRoomLink(guest, sim, 'guest');
     await expect(guest).toHaveURL(/\/room$/);
     return { context, guest };

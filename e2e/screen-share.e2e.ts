@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, joinRoom, logged, shareScreen, socketById, test } from './support/media';
+import { expect, joinRoom, shareScreen, socketById, test } from './support/media';
 import type { SimClient } from './support/sim-client';
+import { logged } from './support/socket-log';
 import { touchDrag } from './support/touch';
 
 const VIEW = 'app-share-screen-sharing';

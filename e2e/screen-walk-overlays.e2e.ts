@@ -35,6 +35,7 @@ import {
 import { turn } from './support/media';
 import { SCREEN_SIZES, type ScreenSize, checkScreen } from './support/screen-check';
 import type { SimClient } from './support/sim-client';
+import { secondPhone } from './support/own-context';
 
 /*
  * Opens every overlay of the room screen's catalogue, as a user reaches it, at each screen size,
@@ -425,17 +426,7 @@ const VISITS: Record<OverlayId, Visit> = {
 
 /** A guest, on a phone of its own, writes a line that waits for the moderators. */
 async function heldLineFromGuest(page: Page, sim: SimClient): Promise<void> {
-  const context = await page
-    .context()
-    .browser()!
-    .newContext({
-      viewport: PORTRAIT,
-      hasTouch: true,
-      isMobile: true,
-      baseURL: `http://app.localhost:${sim.httpPort}`,
-      ignoreHTTPSErrors: true,
-    });
-  const guest = await context.newPage();
+  const { context, page: guest } = await secondPhone(page.context().browser()!, sim);
   await openRoomLink(guest, sim, 'guest', 'huge-chat');
   await expect(guest).toHaveURL(/\/room$/);
   await openHugeChat(guest);

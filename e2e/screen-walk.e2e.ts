@@ -5,7 +5,7 @@ import { modulesPanel, panelSection, sectionLabel, sheetOf } from './support/pan
 import { bottomMenu, modulesButton } from './support/room-screen';
 import { joinForm, openJoinForm, openPinScreen, PIN } from './support/join-screens';
 import { openModule, presenterIn, toolbox } from './support/paint';
-import { authorisedSocket, openRoomLink, sockets } from './support/room-visit';
+import { enterByLink } from './support/room-visit';
 import { SCREEN_SIZES, type ScreenSize, checkScreen, isTabletSize } from './support/screen-check';
 import type { SimClient } from './support/sim-client';
 import { CODE_HOST, codePopup, signIn, usernameField } from './support/sign-in';
@@ -41,10 +41,7 @@ async function presenterInRoom(page: Page, sim: SimClient): Promise<void> {
     modules: [],
     active: '',
   });
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, 'presenter');
-  await expect(page).toHaveURL(/\/room$/);
-  await authorisedSocket(sim, before);
+  await enterByLink(page, sim, 'presenter');
 }
 
 async function openPanel(page: Page): Promise<void> {

@@ -6,13 +6,12 @@ import { PIN, joinForm, openJoinForm } from './support/join-screens';
 import { screenPixel } from './support/paint';
 import { authorisedSocket, enterDemoRoom, roomTitle } from './support/room-visit';
 import { DEMO_CONFERENCE } from './support/sim-client';
+import { attendeeIdOf, sentBy } from './support/socket-log';
 import {
-  attendeeIdOf,
   enterWithClock,
   movePodAway,
   openSurvey,
   runClock,
-  sentBy,
   surveyView,
   votesSentBy,
 } from './support/surveys';

@@ -13,9 +13,8 @@ import {
   sockets,
 } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { LANDSCAPE, PORTRAIT } from './support/own-context';
 
-const PORTRAIT = { width: 390, height: 844 };
-const LANDSCAPE = { width: 844, height: 390 };
 test.use({ viewport: PORTRAIT });
 
 const view = (page: Page) => page.locator('app-webcasts');

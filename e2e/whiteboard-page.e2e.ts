@@ -1,9 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, guestIn, openModule, presenterIn, sentBy, stageView } from './support/paint';
+import { DEMO, guestIn, openModule, presenterIn, stageView } from './support/paint';
 import { PageHarness } from './support/page-harness';
 import { enterDemoRoom } from './support/room-visit';
 import type { SimClient } from './support/sim-client';
+import { sentBy } from './support/socket-log';
 import { touchPath } from './support/touch';
 
 test.setTimeout(90000);

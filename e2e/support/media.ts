@@ -9,6 +9,7 @@ import {
   type SocketLogEntry,
 } from './room-visit';
 import type { SimClient, SimMediaPublisher } from './sim-client';
+import { socketNow } from './socket-log';
 
 /** A socket of the simulator's event servers with the visit it was let in with. */
 export type VisitSocket = RoomSocketRecord & {
@@ -18,11 +19,8 @@ export type VisitSocket = RoomSocketRecord & {
 export const visitSockets = (sim: SimClient) => sockets(sim) as Promise<VisitSocket[]>;
 
 /** The socket of that id as it is now (its log grows). */
-export async function socketById(sim: SimClient, id: string): Promise<VisitSocket> {
-  const found = (await visitSockets(sim)).find((socket) => socket.id === id);
-  if (!found) throw new Error(`no socket ${id}`);
-  return found;
-}
+export const socketById = (sim: SimClient, id: string) =>
+  socketNow(sim, id) as Promise<VisitSocket>;
 
 /**
  * Joins the room by link as `login` and gives the page's socket once it has been let in: the first
@@ -88,10 +86,6 @@ export async function publishedFeed(
 
 export const feedById = async (sim: SimClient, peerId: string) =>
   (await sim.mediaState()).publishers.find((p) => p.peerId === peerId);
-
-/** The log entries of a socket of one direction and name, in order. */
-export const logged = (socket: RoomSocketRecord, dir: 'in' | 'out', name: string) =>
-  socket.log.filter((e) => e.dir === dir && e.name === name);
 
 /** The texts of a socket's log from the room's media signalling and its screen share, in order. */
 export const mediaTraffic = (socket: RoomSocketRecord, dir: 'in' | 'out'): string[] =>

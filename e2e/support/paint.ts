@@ -1,6 +1,6 @@
 import { devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { authorisedSocket, enterDemoRoom, sockets, type RoomSocketRecord } from './room-visit';
+import { authorisedSocket, enterDemoRoom, sockets } from './room-visit';
 import type { SimClient } from './sim-client';
 
 /** The demo room's conference. */
@@ -117,12 +117,6 @@ export async function presenterIn(page: Page, sim: SimClient) {
   const before = (await sockets(sim)).length;
   await enterDemoRoom(page, sim, 'presenter');
   return (await authorisedSocket(sim, before)).id;
-}
-
-/** What one socket sent under a name, each entry's arguments. */
-export async function sentBy(sim: SimClient, socketId: string, name: string): Promise<unknown[][]> {
-  const socket = (await sockets(sim)).find((s: RoomSocketRecord) => s.id === socketId);
-  return (socket?.log ?? []).filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args);
 }
 
 /** Opens a module in the demo room as its presenter would, and makes it the active one. */

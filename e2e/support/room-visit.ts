@@ -66,6 +66,19 @@ export async function openRoomLink(
   await openLink(page, roomLink(sim, login, room));
 }
 
+/** Opens a room link, waits for the room screen and gives the page's socket once the room let it in. */
+export async function enterByLink(
+  page: Page,
+  sim: SimClient,
+  login = 'guest',
+  room = 'demo',
+): Promise<RoomSocketRecord> {
+  const before = (await sockets(sim)).length;
+  await openRoomLink(page, sim, login, room);
+  await expect(page).toHaveURL(/\/room$/);
+  return authorisedSocket(sim, before);
+}
+
 /**
  * Joins the demo room by link and waits for the room screen's top bar, with the room's title for the
  * guest (the top bar names the room to participants only).

@@ -1,8 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { alertDialog, authorisedSocket, entry, openRoomLink, sockets } from './room-visit';
+import { enterInOwnContext } from './own-context';
+import { alertDialog } from './room-visit';
 import { pod } from './room-screen';
 import { DEMO_CONFERENCE, type SimClient } from './sim-client';
+import { sentBy } from './socket-log';
 
 /** A vote record as the client sends it with "survey.updateAnswers". */
 export interface SentVote {
@@ -25,14 +27,10 @@ export async function enterWithClock(
   login: string,
   baseURL: string,
 ): Promise<SurveyVisitor> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await page.clock.install();
-  const before = (await sockets(sim)).length;
-  await openRoomLink(page, sim, login);
-  await expect(page).toHaveURL(/\/room$/);
-  const socket = await authorisedSocket(sim, before);
-  return { page, socket: socket.id, close: () => context.close() };
+  const { page, context, socket } = await enterInOwnContext(browser, sim, login, baseURL, {
+    page: (page) => page.clock.install(),
+  });
+  return { page, socket, close: () => context.close() };
 }
 
 /**
@@ -69,23 +67,9 @@ export async function votesSentBy(
   socket: string,
   module: string,
 ): Promise<SentVote[]> {
-  const found = (await sockets(sim)).find((s) => s.id === socket);
-  return (found?.log ?? [])
-    .filter((e) => e.dir === 'in' && e.name === 'survey.updateAnswers' && e.args[0] === module)
-    .map((e) => e.args[1] as SentVote);
-}
-
-/** What one socket sent of an event, each as its arguments. */
-export async function sentBy(sim: SimClient, socket: string, name: string): Promise<unknown[][]> {
-  const found = (await sockets(sim)).find((s) => s.id === socket);
-  return (found?.log ?? []).filter((e) => e.dir === 'in' && e.name === name).map((e) => e.args);
-}
-
-/** The attendee id the room gave a socket. */
-export async function attendeeIdOf(sim: SimClient, socket: string): Promise<string> {
-  const found = (await sockets(sim)).find((s) => s.id === socket)!;
-  const reply = entry(found, 'out', 'initialized')!.args[0] as { attendee: { id: string } };
-  return reply.attendee.id;
+  return (await sentBy(sim, socket, 'survey.updateAnswers'))
+    .filter((args) => args[0] === module)
+    .map((args) => args[1] as SentVote);
 }
 
 /** The stage's view of a survey module. */
