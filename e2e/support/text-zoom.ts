@@ -22,8 +22,11 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
 }
 
 /**
- * What the larger text breaks in the shown page under every element `root` matches: text cut by
- * a box that hides its overflow, controls that cover each other, and a page wider than the window.
+ * What the larger text breaks in what the screen shows under every element `root` matches: text
+ * cut by its own box or by an ancestor that hides its overflow (one-line text that ends in an
+ * ellipsis may run out sideways), controls and texts that cover each other, and a page wider than
+ * the window. A box counts where the ancestors that clip it let it show, and a control only where
+ * the page hits it at some point (the actions a swipe row's front covers are not shown).
  */
 export async function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
   return page.evaluate((rootSelector) => {
@@ -31,30 +34,78 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
     const within = (selector: string) =>
       scopes.flatMap((scope) => Array.from(scope.querySelectorAll<HTMLElement>(selector)));
     const faults: string[] = [];
+    const tolerance = 1;
+    const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible';
+    const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== 'visible';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    /** The part of `e` its clipping ancestors let show, or null where nothing shows. */
+    const visibleBox = (e: Element) => {
+      let { left, top, right, bottom } = e.getBoundingClientRect();
+      for (let a = e.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (!clipsX(style) && !clipsY(style)) continue;
+        const box = a.getBoundingClientRect();
+        if (clipsX(style)) [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (clipsY(style)) [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      [left, right] = [Math.max(left, 0), Math.min(right, window.innerWidth)];
+      [top, bottom] = [Math.max(top, 0), Math.min(bottom, window.innerHeight)];
+      return right - left > tolerance && bottom - top > tolerance
+        ? { left, top, right, bottom }
+        : null;
+    };
     const shown = (e: Element) => {
       if (e.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
-      const box = e.getBoundingClientRect();
       const style = getComputedStyle(e);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      return style.visibility !== 'hidden' && visibleBox(e) !== null;
     };
     const label = (e: Element) =>
       `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.split(' ')[0] : ''} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
     for (const e of within('*')) {
       if (!shown(e) || e.children.length > 0 || !(e.textContent ?? '').trim()) continue;
       const style = getComputedStyle(e);
-      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (
-        clips &&
-        style.textOverflow !== 'ellipsis' &&
-        (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-      ) {
-        faults.push(`clipped: ${label(e)}`);
+      const ellipsis = style.textOverflow === 'ellipsis';
+      const cutOwn =
+        (clipsX(style) && !ellipsis && e.scrollWidth > e.clientWidth + tolerance) ||
+        (clipsY(style) && !scrolls(style.overflowY) && e.scrollHeight > e.clientHeight + tolerance);
+      // The drawn text against each ancestor that hides rather than scrolls what runs out of it.
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const text = range.getBoundingClientRect();
+      let cutByAncestor = false;
+      for (let a = e.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const box = a.getBoundingClientRect();
+        const hidesX = clipsX(s) && !scrolls(s.overflowX) && !ellipsis;
+        const hidesY = clipsY(s) && !scrolls(s.overflowY);
+        if (
+          (hidesX && (text.left < box.left - tolerance || text.right > box.right + tolerance)) ||
+          (hidesY && (text.top < box.top - tolerance || text.bottom > box.bottom + tolerance))
+        ) {
+          cutByAncestor = true;
+          break;
+        }
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
       }
+      if (cutOwn || cutByAncestor) faults.push(`clipped: ${label(e)}`);
     }
+    const hit = (e: Element) => {
+      const box = visibleBox(e)!;
+      for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+        for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+          const at = document.elementFromPoint(
+            box.left + (box.right - box.left) * fx,
+            box.top + (box.bottom - box.top) * fy,
+          );
+          if (at && (e.contains(at) || at.contains(e))) return true;
+        }
+      }
+      return false;
+    };
     const controls = within(
       'button, ion-button, a[href], input, textarea, [role="switch"], h1, h2, p, label',
-    ).filter(shown);
-    const boxes = controls.map((e) => e.getBoundingClientRect());
+    ).filter((e) => shown(e) && hit(e));
+    const boxes = controls.map((e) => visibleBox(e)!);
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
         if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
