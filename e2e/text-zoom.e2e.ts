@@ -54,7 +54,7 @@ async function classicChatWithRows(page: Page, sim: SimClient): Promise<void> {
     role: 2,
   });
   await classic.send(page, 'Hello all, glad to be here');
-  await expect(classic.rowsOf(page)).toHaveCount(2);
+  await expect(classic.rowWith(page, 'Hello all, glad to be here')).toBeVisible();
 }
 
 async function hugeChatWithRows(page: Page): Promise<void> {
@@ -79,6 +79,9 @@ const SCREENS: readonly Screen[] = [
     venue: 'demo presenter',
     open: async (page) => {
       await expect(stage(page)).toBeVisible();
+      await expect(topBar(page).getByRole('button', { name: 'Start event' })).toBeVisible();
+      await expect(topBar(page).locator('.start-tooltip')).toBeVisible();
+      await expect(topBar(page).getByRole('switch')).toBeVisible();
     },
     root: 'app-room-top-bar, app-modules-view',
     landscape: true,
@@ -293,6 +296,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function checkScales(page: Page, root: string): Promise<void> {
+  expect.soft(await layoutFaults(page, root), 'at 100 % text').toEqual([]);
   for (const scale of TEXT_SCALES) {
     await scaleText(page, scale);
     await settled(page);

@@ -24,8 +24,8 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
 /**
  * What the larger text breaks in what the screen shows under every element `root` matches: text
  * cut by its own box or by an ancestor that hides its overflow (one-line text that ends in an
- * ellipsis may run out sideways), controls and texts that cover each other, and a page wider than
- * the window. A box counts where the ancestors that clip it let it show, and a control only where
+ * ellipsis may run out sideways), text drawn past the control it labels, controls and texts that cover each other, a list that scrolls
+ * sideways as well, and a page wider than the window. A box counts where the ancestors that clip it let it show, and a control only where
  * the page hits it at some point (the actions a swipe row's front covers are not shown).
  */
 export async function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
@@ -55,7 +55,7 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
         : null;
     };
     const shown = (e: Element) => {
-      if (e.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
+      if (e.closest('.ion-page-hidden, [aria-hidden="true"], [inert]')) return false;
       const style = getComputedStyle(e);
       return style.visibility !== 'hidden' && visibleBox(e) !== null;
     };
@@ -88,6 +88,21 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
         if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
       }
       if (cutOwn || cutByAncestor) faults.push(`clipped: ${label(e)}`);
+      // Text drawn past the control it labels lies over whatever is next to that control.
+      const control = e.closest('button, a[href], [role="button"], [role="switch"]');
+      const box = control?.getBoundingClientRect();
+      // The glyphs reach a little past a tight line box: a fifth of the font size either way.
+      const glyphs = parseFloat(style.fontSize) * 0.2 + tolerance;
+      if (
+        box &&
+        !ellipsis &&
+        (text.left < box.left - tolerance ||
+          text.right > box.right + tolerance ||
+          text.top < box.top - glyphs ||
+          text.bottom > box.bottom + glyphs)
+      ) {
+        faults.push(`spills out of its control: ${label(e)}`);
+      }
     }
     const hit = (e: Element) => {
       const box = visibleBox(e)!;
@@ -115,6 +130,19 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
           Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
           Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
         if (overlap) faults.push(`overlap: ${label(controls[i])} / ${label(controls[j])}`);
+      }
+    }
+    // A list scrolls one way: one that also scrolls sideways hides the ends of its rows.
+    for (const e of within('*')) {
+      const style = getComputedStyle(e);
+      if (
+        scrolls(style.overflowX) &&
+        scrolls(style.overflowY) &&
+        e.scrollWidth > e.clientWidth + tolerance &&
+        e.scrollHeight > e.clientHeight + tolerance &&
+        shown(e)
+      ) {
+        faults.push(`scrolls both ways: ${label(e)}`);
       }
     }
     if (document.documentElement.scrollWidth > window.innerWidth + 1)
