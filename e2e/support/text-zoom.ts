@@ -65,22 +65,29 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
       if (!shown(e) || e.children.length > 0 || !(e.textContent ?? '').trim()) continue;
       const style = getComputedStyle(e);
       const ellipsis = style.textOverflow === 'ellipsis';
-      const cutOwn =
-        (clipsX(style) && !ellipsis && e.scrollWidth > e.clientWidth + tolerance) ||
-        (clipsY(style) && !scrolls(style.overflowY) && e.scrollHeight > e.clientHeight + tolerance);
-      // The drawn text against each ancestor that hides rather than scrolls what runs out of it.
+      // Where the text is drawn, unclipped; its glyphs reach a little past a tight line box.
       const range = document.createRange();
       range.selectNodeContents(e);
       const text = range.getBoundingClientRect();
+      const glyphs = parseFloat(style.fontSize) * 0.2 + tolerance;
+      const cuts = (box: DOMRect, hidesX: boolean, hidesY: boolean) =>
+        (hidesX && (text.left < box.left - tolerance || text.right > box.right + tolerance)) ||
+        (hidesY && (text.top < box.top - glyphs || text.bottom > box.bottom + glyphs));
+      const cutOwn = cuts(
+        e.getBoundingClientRect(),
+        clipsX(style) && !ellipsis,
+        clipsY(style) && !scrolls(style.overflowY),
+      );
+      // Each ancestor that hides rather than scrolls what runs out of it, up to a scrolling one.
       let cutByAncestor = false;
       for (let a = e.parentElement; a && a !== document.documentElement; a = a.parentElement) {
         const s = getComputedStyle(a);
-        const box = a.getBoundingClientRect();
-        const hidesX = clipsX(s) && !scrolls(s.overflowX) && !ellipsis;
-        const hidesY = clipsY(s) && !scrolls(s.overflowY);
         if (
-          (hidesX && (text.left < box.left - tolerance || text.right > box.right + tolerance)) ||
-          (hidesY && (text.top < box.top - tolerance || text.bottom > box.bottom + tolerance))
+          cuts(
+            a.getBoundingClientRect(),
+            clipsX(s) && !scrolls(s.overflowX) && !ellipsis,
+            clipsY(s) && !scrolls(s.overflowY),
+          )
         ) {
           cutByAncestor = true;
           break;
@@ -90,17 +97,7 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
       if (cutOwn || cutByAncestor) faults.push(`clipped: ${label(e)}`);
       // Text drawn past the control it labels lies over whatever is next to that control.
       const control = e.closest('button, a[href], [role="button"], [role="switch"]');
-      const box = control?.getBoundingClientRect();
-      // The glyphs reach a little past a tight line box: a fifth of the font size either way.
-      const glyphs = parseFloat(style.fontSize) * 0.2 + tolerance;
-      if (
-        box &&
-        !ellipsis &&
-        (text.left < box.left - tolerance ||
-          text.right > box.right + tolerance ||
-          text.top < box.top - glyphs ||
-          text.bottom > box.bottom + glyphs)
-      ) {
+      if (control && !ellipsis && cuts(control.getBoundingClientRect(), true, true)) {
         faults.push(`spills out of its control: ${label(e)}`);
       }
     }
@@ -132,14 +129,15 @@ export async function layoutFaults(page: Page, root = 'body'): Promise<string[]>
         if (overlap) faults.push(`overlap: ${label(controls[i])} / ${label(controls[j])}`);
       }
     }
-    // A list scrolls one way: one that also scrolls sideways hides the ends of its rows.
+    // A list scrolls one way: one that scrolls down by more than a row and sideways as well
+    // hides the ends of its rows (a strip of chips that scrolls sideways may overflow a little).
     for (const e of within('*')) {
       const style = getComputedStyle(e);
       if (
         scrolls(style.overflowX) &&
         scrolls(style.overflowY) &&
         e.scrollWidth > e.clientWidth + tolerance &&
-        e.scrollHeight > e.clientHeight + tolerance &&
+        e.scrollHeight > e.clientHeight + 48 &&
         shown(e)
       ) {
         faults.push(`scrolls both ways: ${label(e)}`);
