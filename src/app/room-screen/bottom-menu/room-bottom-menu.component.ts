@@ -173,7 +173,7 @@ export function bottomMenuButtons(
       position: absolute;
       top: 4px;
       /* Beside the icon; under a larger font scale it moves over the icon to stay on its button. */
-      left: min(calc(50% + 6px), calc(100% - 2.5em));
+      left: min(calc(50% + 6px), calc(100% - 2em));
       min-width: calc(16em / 12);
       padding: 0 calc(4em / 12);
       border-radius: calc(8em / 12);
