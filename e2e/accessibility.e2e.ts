@@ -13,6 +13,7 @@ import {
 import { enterDemoRoom, openRoomLink } from './support/room-visit';
 import { screenPixel } from './support/paint';
 import { usernameField } from './support/sign-in';
+import { TEXT_SCALES, layoutFaults, scaleText } from './support/text-zoom';
 
 /** WCAG contrast of two sRGB colours. */
 function contrast(a: readonly number[], b: readonly number[]): number {
@@ -79,74 +80,6 @@ async function axeFaults(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(result.violations.map((v) => [v.id, v.nodes.length]));
 }
 
-/**
- * Emulates the phone's font scale: Android's web view multiplies every font size, in pixels or
- * not, so the root's size and each element's computed size grow by `scale`.
- */
-async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((factor) => {
-    const elements = Array.from(document.querySelectorAll<HTMLElement>('body *'));
-    const base = (e: HTMLElement) =>
-      (e.dataset['e2eFont'] ??= String(parseFloat(getComputedStyle(e).fontSize)));
-    const sizes = elements.map((e) => Number(base(e)));
-    document.documentElement.style.fontSize = `${factor * 100}%`;
-    elements.forEach((e, i) =>
-      e.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important'),
-    );
-  }, scale);
-}
-
-/**
- * What the larger text breaks in the shown page: text cut by a box that hides its overflow,
- * controls that cover each other, and a page wider than the window.
- */
-async function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
-  return page.evaluate((rootSelector) => {
-    const scope = document.querySelector(rootSelector)!;
-    const faults: string[] = [];
-    const shown = (e: Element) => {
-      if (e.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
-      const box = e.getBoundingClientRect();
-      const style = getComputedStyle(e);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
-    };
-    const label = (e: Element) =>
-      `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.split(' ')[0] : ''} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
-    for (const e of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
-      if (!shown(e) || e.children.length > 0 || !(e.textContent ?? '').trim()) continue;
-      const style = getComputedStyle(e);
-      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (
-        clips &&
-        style.textOverflow !== 'ellipsis' &&
-        (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-      ) {
-        faults.push(`clipped: ${label(e)}`);
-      }
-    }
-    const controls = Array.from(
-      scope.querySelectorAll(
-        'button, ion-button, a[href], input, textarea, [role="switch"], h1, h2, p, label',
-      ),
-    ).filter(shown);
-    const boxes = controls.map((e) => e.getBoundingClientRect());
-    for (let i = 0; i < controls.length; i++) {
-      for (let j = i + 1; j < controls.length; j++) {
-        if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
-        const a = boxes[i];
-        const b = boxes[j];
-        const overlap =
-          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
-          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
-        if (overlap) faults.push(`overlap: ${label(controls[i])} / ${label(controls[j])}`);
-      }
-    }
-    if (document.documentElement.scrollWidth > window.innerWidth + 1)
-      faults.push('page wider than the window');
-    return faults;
-  }, root);
-}
-
 test.describe('accessibility', () => {
   test('the app page allows pinch zoom; the player pages keep their fixed viewport', async ({
     page,
@@ -188,7 +121,7 @@ test.describe('accessibility', () => {
       expect(landmarks.banner).toBeLessThanOrEqual(1);
     });
 
-    for (const scale of [1.3, 2]) {
+    for (const scale of TEXT_SCALES) {
       test(`the ${screen.name} screen keeps its text whole and its controls apart at ${scale * 100} % text`, async ({
         page,
       }) => {
@@ -205,7 +138,7 @@ test.describe('accessibility', () => {
   }) => {
     await enterDemoRoom(page, sim);
     const bar = topBar(page);
-    for (const scale of [1.3, 2]) {
+    for (const scale of TEXT_SCALES) {
       await scaleText(page, scale);
       await expect(bar.getByRole('button', { name: 'Leave the room' })).toBeInViewport();
       expect(await layoutFaults(page, 'app-room-top-bar')).toEqual([]);

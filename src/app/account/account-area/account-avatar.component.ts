@@ -8,7 +8,7 @@ import { type AccountRecord, accountName } from '../conferences/conference-recor
   selector: 'app-account-avatar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AvatarInitialsPipe, AvatarBackgroundPipe],
-  host: { '[style.width.px]': 'size()', '[style.height.px]': 'size()' },
+  host: { '[style.--avatar-size]': 'size()' },
   template: `
     @if (account()) {
       <span class="circle" [style.background]="name() | avatarBackground">
@@ -23,9 +23,13 @@ import { type AccountRecord, accountName } from '../conferences/conference-recor
     }
   `,
   styles: `
+    /* The size is given at the initials' 13 px and grows with them under a larger font scale. */
     :host {
       display: inline-block;
       flex: none;
+      font-size: 13px;
+      width: calc(var(--avatar-size) * 1em / 13);
+      height: calc(var(--avatar-size) * 1em / 13);
     }
     .circle {
       display: grid;
@@ -35,7 +39,6 @@ import { type AccountRecord, accountName } from '../conferences/conference-recor
       border-radius: 50%;
       overflow: hidden;
       color: var(--app-text-inverse);
-      font-size: 13px;
       font-weight: 600;
     }
     .circle.empty {

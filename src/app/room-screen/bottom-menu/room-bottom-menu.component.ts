@@ -172,14 +172,15 @@ export function bottomMenuButtons(
     .room-bottom-menu-unread-button {
       position: absolute;
       top: 4px;
-      left: calc(50% + 6px);
-      min-width: 16px;
-      padding: 0 4px;
-      border-radius: 8px;
+      /* Beside the icon; under a larger font scale it moves over the icon to stay on its button. */
+      left: min(calc(50% + 6px), calc(100% - 2em));
+      min-width: calc(16em / 12);
+      padding: 0 calc(4em / 12);
+      border-radius: calc(8em / 12);
       background: var(--app-bottom-menu-badge);
       color: var(--app-text-inverse);
       font-size: 12px;
-      line-height: 16px;
+      line-height: calc(16em / 12);
       pointer-events: none;
     }
   `,

@@ -154,7 +154,7 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
   styles: `
     :host {
       display: grid;
-      grid-template-rows: 48px auto;
+      grid-template-rows: minmax(48px, auto) auto;
       grid-template-columns: auto auto auto 1fr auto auto auto auto auto;
       align-items: center;
       padding: 0 8px;
@@ -265,7 +265,7 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
       justify-self: start;
       align-items: center;
       gap: 6px;
-      height: 38px;
+      min-height: 38px;
       margin-top: 6px;
       padding: 0 8px 0 12px;
       border-radius: 6px;

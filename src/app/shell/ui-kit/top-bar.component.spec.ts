@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TopBarComponent } from './top-bar.component';
 
@@ -31,5 +31,22 @@ describe('TopBarComponent', () => {
     expect(button.textContent).toContain('Back');
     button.click();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("puts a screen's own action in the end column, after the title", async () => {
+    @Component({
+      imports: [TopBarComponent],
+      template: `<app-top-bar heading="Event details"
+        ><button class="share">Share</button></app-top-bar
+      >`,
+    })
+    class Host {}
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const bar = (fixture.nativeElement as HTMLElement).querySelector('app-top-bar')!;
+    const end = bar.querySelector('.end')!;
+    expect(end.querySelector('button.share')).not.toBeNull();
+    expect(bar.querySelector('.title')!.nextElementSibling).toBe(end);
   });
 });

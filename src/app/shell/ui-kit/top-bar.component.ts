@@ -2,7 +2,8 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
 
 /**
  * A screen's top bar: a back button at the start and the screen's title in the middle. The host
- * supplies both texts already translated; a tap on the back button emits `back`.
+ * supplies both texts already translated; a tap on the back button emits `back`. A screen's own
+ * action (share) is projected at the end, in a column of its own so a long title never covers it.
  */
 @Component({
   selector: 'app-top-bar',
@@ -22,6 +23,7 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
     } @else {
       <h1 class="title" [attr.id]="headingId()">{{ heading() }}</h1>
     }
+    <span class="end"><ng-content /></span>
   `,
   styles: `
     :host {
@@ -54,6 +56,11 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } f
       margin: 0;
       font-size: 18px;
       font-weight: 600;
+      text-align: center;
+    }
+    .end {
+      display: flex;
+      justify-self: end;
     }
   `,
 })

@@ -23,7 +23,7 @@ describe('ConferenceItemComponent', () => {
     const when = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.when')!;
     const time = timeWithZone(conference.starts_at, conference.timezone_offset);
     expect(when.textContent).toBe(`${shortDate(conference.starts_at)}  |  ${time}`);
-    // Laid out as written: the row keeps runs of blanks.
-    expect(getComputedStyle(when).whiteSpace).toBe('pre');
+    // Laid out as written: the row keeps runs of blanks, and wraps only where a larger font needs it.
+    expect(getComputedStyle(when).whiteSpace).toBe('pre-wrap');
   });
 });

@@ -22,6 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AlertDialogService } from '../../../shell/alerts/alert-dialog.service';
 import { ApplicationLifeCycleService } from '../../../shell/device/application-life-cycle.service';
+import { TextScale } from '../../../shell/ui-kit/text-scale';
 import type { ConferenceRecord } from '../../conferences/conference-record';
 import { ConferencesService } from '../../conferences/conferences.service';
 import { OwnRoomJoinService } from '../../conferences/own-room-join.service';
@@ -71,13 +72,15 @@ export class ConferencesComponent {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly textScale = inject(TextScale);
 
   readonly visibility = input<TabVisibility>('visible');
   readonly conferencesTypeIndex = input.required<WritableSignal<number>>();
   readonly showCreateConference = output<void>();
 
   protected readonly filters = CONFERENCE_FILTERS;
-  protected readonly rowHeight = CONFERENCE_ROW_HEIGHT;
+  /** Rows hold text: they grow with the phone's font scale. */
+  protected readonly rowHeight = computed(() => this.textScale.scaled(CONFERENCE_ROW_HEIGHT));
   protected readonly shown = computed(() =>
     filterConferences(this.service.conferences(), this.conferencesTypeIndex()()),
   );

@@ -22,6 +22,7 @@ import { filter } from 'rxjs';
 import { FILE_KIND_FILTERS, ShareFilesFilterPipe } from '../../../presenter-modules';
 import { AlertDialogService } from '../../../shell/alerts/alert-dialog.service';
 import { ApplicationLifeCycleService } from '../../../shell/device/application-life-cycle.service';
+import { TextScale } from '../../../shell/ui-kit/text-scale';
 import { TextFieldComponent } from '../../../shell/ui-kit/text-field.component';
 import type { AccountFileRecord } from '../../files/account-file-record';
 import { FilesService } from '../../files/files.service';
@@ -55,6 +56,7 @@ export class FilesComponent {
   private readonly service = inject(FilesService);
   private readonly alerts = inject(AlertDialogService);
   private readonly translate = inject(TranslateService);
+  private readonly textScale = inject(TextScale);
 
   /** Its grid row in the tab. */
   readonly row = input(1);
@@ -62,7 +64,8 @@ export class FilesComponent {
   readonly visible = input(true);
 
   protected readonly kinds = FILE_KIND_FILTERS;
-  protected readonly rowHeight = FILE_ROW_HEIGHT;
+  /** Rows hold text: they grow with the phone's font scale. */
+  protected readonly rowHeight = computed(() => this.textScale.scaled(FILE_ROW_HEIGHT));
   protected readonly searchKey = FILE_SEARCH_KEY;
   protected readonly search = new FormControl('', { nonNullable: true });
   protected readonly queryFilter = toSignal(this.search.valueChanges, { initialValue: '' });

@@ -28,6 +28,7 @@ import { OrientationService } from '../../../shell/device/orientation.service';
 import { AvatarBackgroundPipe } from '../../../shell/pipes/avatar-background.pipe';
 import { AvatarInitialsPipe } from '../../../shell/pipes/avatar-initials.pipe';
 import { IconComponent } from '../../../shell/ui-kit/icons/icon.component';
+import { TextScale } from '../../../shell/ui-kit/text-scale';
 import type { ViewVisibility } from '../../../shell/ui-kit/view-visibility';
 import type { PeerRecord } from '../../peers/peer-record';
 import { WebRTCApiService } from '../../web-rtc/web-rtc-api.service';
@@ -50,6 +51,8 @@ export const POD_SLIDE_BACK_DURATION = 200;
 export const POD_BUBBLE_SIZE = 55;
 /** The bar's height. */
 const BAR_HEIGHT = 37;
+/** The most the pod grows by under a larger font scale. */
+const POD_MAX_TEXT_GROWTH = 1.5;
 /** Where a new pod stands, and where it goes in portrait and in landscape. */
 export const POD_START = { x: 30, y: 90 } as const;
 export const POD_LANDSCAPE = { x: 255, y: 30 } as const;
@@ -100,11 +103,18 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
   private readonly avModeService = inject(AvModeService);
   private readonly safeArea = inject(SafeAreaInsets);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly textScale = inject(TextScale);
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
   private readonly expanded = viewChild<ElementRef<HTMLElement>>('expanded');
   private readonly subscriptions = new Subscription();
 
-  protected readonly size = this.orientation.isSupportFullLandscape() ? 200 : 150;
+  /** Its notice is text: under a larger font scale the pod grows with it, by half at most. */
+  protected readonly size = computed(() =>
+    Math.round(
+      (this.orientation.isSupportFullLandscape() ? 200 : 150) *
+        Math.min(this.textScale.scale(), POD_MAX_TEXT_GROWTH),
+    ),
+  );
   protected readonly barHeight = BAR_HEIGHT;
 
   readonly peers = signal<readonly PeerRecord[]>([]);
@@ -344,7 +354,7 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
     this.measureArea();
     const x = this.translateX();
     const y = this.translateY();
-    const target = slideBackTarget(x, y, this.size, this.area);
+    const target = slideBackTarget(x, y, this.size(), this.area);
     if (!target) {
       this.collapsed.set(false);
       return;
@@ -377,7 +387,7 @@ export class VideoFloatingViewComponent implements OnInit, AfterViewInit {
     if (pan.state !== 'changed') return;
     const dx = pan.deltaX ?? 0;
     const dy = pan.deltaY ?? 0;
-    const side = this.collapsed() ? POD_BUBBLE_SIZE : this.size;
+    const side = this.collapsed() ? POD_BUBBLE_SIZE : this.size();
     const next = panOffset(
       { x: this.translateX(), y: this.translateY() },
       { x: dx, y: dy },
