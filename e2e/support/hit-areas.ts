@@ -50,10 +50,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "the chat's file browser: kind tabs and search share the sheet's clipped head",
   },
   {
-    name: 'app-preview-frame <button .modules-preview-close-button-touch-area>',
-    reason: "a content tile's close sits on the tile's corner, right under the section's header",
-  },
-  {
     name: 'app-video-floating-view <button .bar-button>',
     reason:
       "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
