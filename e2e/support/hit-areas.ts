@@ -79,10 +79,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "a saved banner's options button sits beside its Open button",
   },
   {
-    name: 'app-sheet <button .email>',
-    reason: "the attendee's e-mail line (copies it) sits 4 px above the role line",
-  },
-  {
     name: /app-sheet <button \.(cell-texts|dots)>/,
     reason: "a saved whiteboard's texts and options share the row with its thumbnail",
   },
