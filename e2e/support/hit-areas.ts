@@ -50,41 +50,17 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "the chat's file browser: kind tabs and search share the sheet's clipped head",
   },
   {
-    name: 'app-sheet <button .refresh>',
-    reason: "the chat's file browser's refresh sits 4 px from its kind tabs",
-  },
-  {
-    name: 'app-preview-frame <button .modules-preview-close-button-touch-area>',
-    reason: "a content tile's close sits on the tile's corner, right under the section's header",
-  },
-  {
-    name: 'app-sheet <button .size>',
-    reason: "the caption sheet's font-size buttons are 24–32 px wide side by side",
-  },
-  {
-    name: 'app-sheet <button .font-size>',
-    reason: "the chat settings' three font-size buttons are 40 px, side by side",
-  },
-  {
     name: 'app-video-floating-view <button .bar-button>',
     reason:
       "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
   },
   {
-    name: 'app-horizontal-chat <button .horizontal-chat-hide-chat-button>',
-    reason: "the landscape chat's fold button touches the screen's edge",
-  },
-  {
-    name: 'app-vertical-chat <button .vertical-chat-settings>',
-    reason: "the chat's gear touches the screen's edge in landscape",
+    name: 'app-sheet <button .refresh>',
+    reason: "the chat's file browser's refresh sits 4 px from its kind tabs",
   },
   {
     name: 'app-chat-channel-row <div .chat-channel-text>',
     reason: "a one-line chat text, the line's tap target, lies between its head and its file tiles",
-  },
-  {
-    name: 'app-sheet <button .download>',
-    reason: "the file sheet's Download sits next to the sheet's grip",
   },
   {
     name: 'app-donate-pop-up <input>',
@@ -101,14 +77,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
   {
     name: 'app-sheet <button data-testid=cta-item-options>',
     reason: "a saved banner's options button sits beside its Open button",
-  },
-  {
-    name: 'app-sheet <button .email>',
-    reason: "the attendee's e-mail line (copies it) sits 4 px above the role line",
-  },
-  {
-    name: 'app-sheet <button .go-live>',
-    reason: 'Go live is 40 px high at the foot of the stream sheet, beside Cancel',
   },
   {
     name: /app-sheet <button \.(cell-texts|dots)>/,

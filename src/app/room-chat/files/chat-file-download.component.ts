@@ -62,6 +62,10 @@ export const CHAT_FILE_DOWNLOAD_BACK_GROUP = 'chatFileDownload';
       color: inherit;
       font-size: 15px;
     }
+    /* As wide as a hit area, so that Download's area beside it, 12 px out, does not overlap it. */
+    .close {
+      min-width: 48px;
+    }
     .separator {
       height: 1px;
       background: var(--app-file-preview-separator);

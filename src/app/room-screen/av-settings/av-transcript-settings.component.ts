@@ -91,8 +91,13 @@ export const AV_TRANSCRIPT_SETTINGS_BACK_GROUP = 'avTranscriptSettings';
       color: var(--app-text);
       font-size: 15px;
     }
+    /* Spaced so that the 48 px hit areas of the size buttons and of the contrast line below stay apart. */
+    .line + .line {
+      margin-top: 4px;
+    }
     .size {
       width: 24px;
+      margin-inline: 8px;
       height: 32px;
       padding: 0;
       border: 0;
