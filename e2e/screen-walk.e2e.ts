@@ -101,8 +101,6 @@ for (const size of SIZES) {
     });
 
     test("a picture on the stage with the presenter's drawing tools", async ({ page, sim }) => {
-      // A known fault: on a 360 px phone the row of tools reaches past the screen's edge.
-      test.fail(size === 'small', "the presenter's clear button lies beyond a 360 px screen");
       await presenterIn(page, sim);
       await openModule(sim, {
         id: 'img1',

@@ -162,6 +162,16 @@ const TOOLBAR_OPACITY = changeOpacity('toolbarOpacity', 1, 0, 500);
       background: var(--app-paint-toolbox-button);
       pointer-events: auto;
     }
+    /* The row of ten buttons needs 390 px with its margins: on a narrower phone it closes up. */
+    @media (max-width: 389px) {
+      .paint-toolbox-grid {
+        column-gap: 2px;
+      }
+      .paint-toolbox-colors {
+        gap: 2px;
+        padding: 4px 3px;
+      }
+    }
     .paint-toolbox-color-button {
       width: 24px;
       height: 24px;
