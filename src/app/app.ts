@@ -26,25 +26,17 @@ import { ApplicationSettings } from './shell/settings/application-settings';
 import { InAppBannerService } from './shell/notifications/in-app-banner.service';
 import { SheetOpened } from './shell/sheets/sheet-opened';
 import type { RootOverlayState } from './root-overlays';
+import { afterNextPaint } from './shell/utils/after-next-paint';
 
 type OverlayCode = typeof import('./root-overlays');
-
-/** How long after the first navigation the overlays' code waits, so the start screen's texts come first. */
-const OVERLAY_PREFETCH_DELAY_MS = 1000;
-
-/** Runs `step` when the page is idle (after a while where idle callbacks are missing). */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step());
-  else setTimeout(step, 500);
-}
 
 /**
  * The root: the page outlet with the overlays stacked above it (sheets, alert dialog, toast,
  * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * takes the links opened from outside, answers the back button and switches the room behaviour.
  * No start screen shows a sheet, alert, toast or banner, so their code (root-overlays.ts) is not
- * part of the start's: it is fetched when the page is idle a second after the first navigation,
- * or at the first ask, and they are drawn from the first time one is asked for. What is asked for
+ * part of the start's: it is fetched once the first navigation's screen has painted, or at the
+ * first ask, and they are drawn from the first time one is asked for. What is asked for
  * before waits in their services and in the signals here, so none is lost. The loader stays in
  * the start's code: a navigation waiting for its next screen's code shows it at once.
  */
@@ -116,12 +108,9 @@ export class App implements OnInit, OnDestroy {
         ),
         take(1),
       )
-      .subscribe(() =>
-        setTimeout(
-          () => whenIdle(() => void this.loadOverlayCode().catch(() => undefined)),
-          OVERLAY_PREFETCH_DELAY_MS,
-        ),
-      );
+      // Fetched as soon as the first screen has painted: an alert may be needed once the network
+      // is gone (a room entered by a link and dropped at once), when its code could not come.
+      .subscribe(() => afterNextPaint(() => void this.loadOverlayCode().catch(() => undefined)));
     effect(() => {
       if (this.sheetOpened() || this.showAlert() || this.showToast()) {
         untracked(() => this.showOverlays());
