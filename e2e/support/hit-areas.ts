@@ -38,10 +38,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "the one-time code's six boxes are ion-input-otp's, 40 px and 8 px apart",
   },
   {
-    name: 'app-mfa-auth-popup <button .primary>',
-    reason: 'Confirm is 41 px high at the foot of the code card, which clips what reaches past it',
-  },
-  {
     name: /app-sheet <button \.file-browser-filter-tab-button/,
     reason: "the chat's library tabs are 26 px high in a strip clipped by the browser's box",
   },
@@ -71,10 +67,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "the library sheets' search fields are 36 px high, right under the gauge or the head",
   },
   {
-    name: /app-sheet <input> "Paste a YouTube link"/,
-    reason: 'the YouTube link field is 44 px high next to its Go button',
-  },
-  {
     name: 'app-sheet <button data-testid=cta-item-options>',
     reason: "a saved banner's options button sits beside its Open button",
   },
@@ -89,10 +81,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
   {
     name: 'app-room-top-bar <button .start-tooltip>',
     reason: 'the start tooltip hangs 6 px under the start button it points at',
-  },
-  {
-    name: /app-huge-horizontal-chat <(input \.field|button \.send)>/,
-    reason: "the landscape huge chat's field and Send are 30 px high at the screen's foot",
   },
 ];
 
