@@ -59,10 +59,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: 'the amount field is 36 px high in the donation card, which clips what reaches past it',
   },
   {
-    name: /app-sheet <button \.(cell-texts|dots)>/,
-    reason: "a saved whiteboard's texts and options share the row with its thumbnail",
-  },
-  {
     name: 'app-survey-image-zoom <button .image-zoom-close-button>',
     reason: "the picture zoom's close touches the overlay's edge",
   },
