@@ -38,17 +38,9 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "the one-time code's six boxes are ion-input-otp's, 40 px and 8 px apart",
   },
   {
-    name: /app-sheet <(button|input)>.* its corner hits app-sheet <section \.sheet> "Files"/,
-    reason: "the chat's file browser: kind tabs and search share the sheet's clipped head",
-  },
-  {
     name: 'app-video-floating-view <button .bar-button>',
     reason:
       "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
-  },
-  {
-    name: 'app-sheet <button .refresh>',
-    reason: "the chat's file browser's refresh sits 4 px from its kind tabs",
   },
   {
     name: 'app-chat-channel-row <div .chat-channel-text>',
