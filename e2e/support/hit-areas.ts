@@ -43,10 +43,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
       "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
   },
   {
-    name: 'app-chat-channel-row <div .chat-channel-text>',
-    reason: "a one-line chat text, the line's tap target, lies between its head and its file tiles",
-  },
-  {
     name: 'app-donate-pop-up <input>',
     reason: 'the amount field is 36 px high in the donation card, which clips what reaches past it',
   },
