@@ -38,41 +38,13 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "the one-time code's six boxes are ion-input-otp's, 40 px and 8 px apart",
   },
   {
-    name: /app-sheet <button \.file-browser-filter-tab-button/,
-    reason: "the chat's library tabs are 26 px high in a strip clipped by the browser's box",
-  },
-  {
-    name: /app-sheet <(button|input)>.* its corner hits app-sheet <section \.sheet> "Files"/,
-    reason: "the chat's file browser: kind tabs and search share the sheet's clipped head",
-  },
-  {
     name: 'app-video-floating-view <button .bar-button>',
     reason:
       "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
   },
   {
-    name: 'app-sheet <button .refresh>',
-    reason: "the chat's file browser's refresh sits 4 px from its kind tabs",
-  },
-  {
-    name: 'app-chat-channel-row <div .chat-channel-text>',
-    reason: "a one-line chat text, the line's tap target, lies between its head and its file tiles",
-  },
-  {
     name: 'app-donate-pop-up <input>',
     reason: 'the amount field is 36 px high in the donation card, which clips what reaches past it',
-  },
-  {
-    name: /app-sheet <input data-testid=(files|cta)-search>/,
-    reason: "the library sheets' search fields are 36 px high, right under the gauge or the head",
-  },
-  {
-    name: 'app-sheet <button data-testid=cta-item-options>',
-    reason: "a saved banner's options button sits beside its Open button",
-  },
-  {
-    name: /app-sheet <button \.(cell-texts|dots)>/,
-    reason: "a saved whiteboard's texts and options share the row with its thumbnail",
   },
   {
     name: 'app-survey-image-zoom <button .image-zoom-close-button>',
