@@ -34,10 +34,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
       "the drawing tools' six colours and four tools share one row under the module, a phone's width for ten buttons",
   },
   {
-    name: 'app-mfa-auth-popup <input .native-input>',
-    reason: "the one-time code's six boxes are ion-input-otp's, 40 px and 8 px apart",
-  },
-  {
     name: /app-sheet <button \.file-browser-filter-tab-button/,
     reason: "the chat's library tabs are 26 px high in a strip clipped by the browser's box",
   },
