@@ -55,10 +55,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason: "a one-line chat text, the line's tap target, lies between its head and its file tiles",
   },
   {
-    name: 'app-donate-pop-up <input>',
-    reason: 'the amount field is 36 px high in the donation card, which clips what reaches past it',
-  },
-  {
     name: /app-sheet <input data-testid=(files|cta)-search>/,
     reason: "the library sheets' search fields are 36 px high, right under the gauge or the head",
   },
