@@ -70,10 +70,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     name: 'app-survey-image-zoom <button .image-zoom-close-button>',
     reason: "the picture zoom's close touches the overlay's edge",
   },
-  {
-    name: 'app-room-top-bar <button .start-tooltip>',
-    reason: 'the start tooltip hangs 6 px under the start button it points at',
-  },
 ];
 
 /**
