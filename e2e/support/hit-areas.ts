@@ -20,6 +20,8 @@ export interface SmallTarget {
 /** A control that may stay small, found by a part of its description, with the reason. */
 export interface TargetException {
   readonly name: string | RegExp;
+  /** The hit area it must still have; without it, any size passes. */
+  readonly least?: { readonly width: number; readonly height: number };
   readonly reason: string;
 }
 
@@ -43,8 +45,9 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
   },
   {
     name: 'app-video-floating-view <button .bar-button>',
+    least: { width: 37, height: MIN_TARGET },
     reason:
-      "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
+      'on a phone the pod is 150 px wide: its buttons side by side keep their 37.5 px columns, 48 px high',
   },
   {
     name: 'app-sheet <button .refresh>',
@@ -242,8 +245,10 @@ export async function smallTargets(
   const found = await page.evaluate(findSmallTargets, MIN_TARGET);
   return found.filter(
     (target) =>
-      !except.some((e) =>
-        typeof e.name === 'string' ? target.name.includes(e.name) : e.name.test(target.name),
+      !except.some(
+        (e) =>
+          (typeof e.name === 'string' ? target.name.includes(e.name) : e.name.test(target.name)) &&
+          (!e.least || (target.width >= e.least.width && target.height >= e.least.height)),
       ),
   );
 }
