@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectHitAreas, smallTargets } from './support/hit-areas';
-import { pod } from './support/room-screen';
+import { openImageZoom, pod } from './support/room-screen';
 import { authorisedSocket, openRoomLink, sockets } from './support/room-visit';
 import { SCREEN_SIZES, type ScreenSize } from './support/screen-check';
 import { expectReadableTexts } from './support/text-sizes';
@@ -89,6 +89,13 @@ for (const [login, size, buttons, narrow] of [
     });
   });
 }
+
+test('the picture zoom opened in landscape', async ({ page, sim }) => {
+  await enter(page, sim, 'guest');
+  await page.setViewportSize(SCREEN_SIZES.landscape);
+  await openImageZoom(page);
+  await expectHitAreas(page, 'the picture zoom');
+});
 
 test('the huge chat of the town hall room', async ({ page, sim }) => {
   test.setTimeout(45000);

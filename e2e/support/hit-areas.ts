@@ -69,10 +69,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     name: /app-sheet <button \.(cell-texts|dots)>/,
     reason: "a saved whiteboard's texts and options share the row with its thumbnail",
   },
-  {
-    name: 'app-survey-image-zoom <button .image-zoom-close-button>',
-    reason: "the picture zoom's close touches the overlay's edge",
-  },
 ];
 
 /**
