@@ -66,6 +66,11 @@ export class ChatListFollower<T> {
     let follow: ScrollBehavior | null = null;
     if (this.loaded && view && before > 0 && this.lastRowShown()) follow = 'smooth';
     else if (this.loaded && before === 0 && view) follow = 'auto';
+    if (follow === 'auto' && list.length > 0 && !this.host.inBackground()) {
+      // Anchored before the rows arrive, the view renders the last rows first, not the first ones.
+      this.host.scrollToEnd('auto');
+      follow = null;
+    }
     this.host.display([...list]);
     if (follow) {
       const behavior = follow;
