@@ -71,11 +71,20 @@ export class ChatListFollower<T> {
       this.host.scrollToEnd('auto');
       follow = null;
     }
-    this.host.display([...list]);
+    this.host.display(list);
     if (follow) {
       const behavior = follow;
       this.host.afterRender(() => this.scrollToLastElement(behavior));
     }
+  }
+
+  /**
+   * Before the list on screen renders: reading the source settles what it queued since its last
+   * list (a frame batch), and that newer list comes through `onSourceList` now, so one rendering
+   * shows it rather than a second one in the next frame.
+   */
+  catchUp(): void {
+    if (this.isVisible && this.started) this.host.source();
   }
 
   /** The list view was laid out (it appeared or changed size). */
