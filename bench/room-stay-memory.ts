@@ -2,8 +2,9 @@
  * Memory over a long stay: one page joins the demo room (demo build, the demo's plain services with
  * their bots, chat writer, media and content) and stays; every 30 s it forces a collection (CDP
  * HeapProfiler.collectGarbage, twice) and reads the JS heap (Runtime.getHeapUsage) and the DOM
- * counters, and splits a heap snapshot into V8's compiled code (machine code, bytecode, feedback)
- * and the page's objects (see room-visits-memory.ts). Prints each reading, then the heap's growth
+ * counters, and splits a heap snapshot into V8's compiled code (machine code, bytecode, feedback;
+ * the machine code into the page's optimized and baseline code and the driver's) and the page's
+ * objects (see support/heap-split.ts). Prints each reading, then the heap's growth
  * after the first minute beside its goal: flat, taken as no more than 100 KB over the rest of the
  * stay (a collection's own scatter); then the same growth of each part of the split.
  *

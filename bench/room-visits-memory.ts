@@ -5,9 +5,12 @@
  * the JS heap (Runtime.getHeapUsage), the DOM counters (Memory.getDOMCounters: nodes, listeners)
  * and the page's open WebSockets, and splits a heap snapshot into V8's compiled code (machine code,
  * bytecode, feedback) and the page's objects, since functions that grow hot over the visits get
- * machine code that stays as long as they run. Prints every visit, then the heap's growth a visit
- * after the 5th beside its goal (5 KB a visit), the same growth of each part of the split, the
- * growth a visit over successive stretches of visits (whether the engine's code levels off) and
+ * machine code that stays as long as they run; the machine code is split again into the page's
+ * optimized and baseline code and the code of the bench's own driver (Playwright's selector engine
+ * runs in the page's heap; see support/heap-split.ts). Prints every visit, then the heap's growth a
+ * visit after the 5th beside its goal (5 KB a visit), the same growth of each part of the split,
+ * the growth a visit over successive stretches of visits (whether the engine's code levels off:
+ * each function is optimized once, so the pace falls as fewer functions are left to grow hot) and
  * the growth of the counters.
  *
  *   npx tsx bench/room-visits-memory.ts [--room demo|e2e] [--visits 20] [--snapshots DIR] [--js-flags "..."]
@@ -21,6 +24,7 @@
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import { CODE_KEYS, CODE_LABELS, heapSplit, SPLIT_KEYS, SPLIT_LABELS, type HeapSplit } from './support/heap-split';
 import {
   enterRoom,
   flag,
@@ -37,29 +41,6 @@ const PORT = Number(process.env['BENCH_PORT'] ?? 7510);
 const SNAPSHOTS = flag('snapshots');
 const GOAL_KB = 5;
 const FROM_VISIT = 5;
-
-/**
- * A heap snapshot's self sizes by kind. V8 gives its compiled code the node type "code": the machine
- * code of functions that grew hot (InstructionStream and Code objects with their deoptimisation
- * data), the bytecode and its constant pools, and the feedback and metadata beside them (feedback
- * vectors, scope infos, function infos, allocation sites). "objects" are the page's own JS objects,
- * strings, arrays and closures; the engine's native objects (DOM, Blink) are left out, as the JS
- * heap figure leaves them out.
- */
-export interface HeapSplit {
-  machineCode: number;
-  bytecode: number;
-  feedback: number;
-  objects: number;
-}
-
-export const SPLIT_KEYS = ['machineCode', 'bytecode', 'feedback', 'objects'] as const;
-export const SPLIT_LABELS: Record<keyof HeapSplit, string> = {
-  machineCode: 'machine code',
-  bytecode: 'bytecode',
-  feedback: 'feedback and metadata',
-  objects: 'objects',
-};
 
 export interface Reading extends HeapSplit {
   heap: number;
@@ -93,42 +74,6 @@ export async function readMemory(page: Page, cdp: CDPSession): Promise<Reading> 
   return { heap: usedSize, ...(await heapSplit(cdp)), nodes: counters.nodes, listeners: counters.jsEventListeners, sockets };
 }
 
-const MACHINE_CODE = /^system \/ (InstructionStream|Code|CodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedWeakFixedArray)$/;
-const BYTECODE = /^(system \/ (BytecodeArray|BytecodeWrapper)|\(constant pool\))$/;
-
-/** Takes a heap snapshot and splits its self sizes (see HeapSplit). */
-export async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
-  let text = '';
-  const onChunk = (e: { chunk: string }) => (text += e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [code, native, synthetic] = ['code', 'native', 'synthetic'].map((t) => types.indexOf(t));
-  const split: HeapSplit = { machineCode: 0, bytecode: 0, feedback: 0, objects: 0 };
-  const { nodes, strings } = snapshot;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const [type, size] = [nodes[i + typeAt], nodes[i + sizeAt]];
-    if (type === native || type === synthetic) continue;
-    if (type !== code) {
-      split.objects += size;
-      continue;
-    }
-    const name = strings[nodes[i + nameAt]];
-    if (MACHINE_CODE.test(name)) split.machineCode += size;
-    else if (BYTECODE.test(name)) split.bytecode += size;
-    else split.feedback += size;
-  }
-  return split;
-}
-
 export async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
   const out = createWriteStream(file);
   const onChunk = (e: { chunk: string }) => out.write(e.chunk);
@@ -155,24 +100,38 @@ export function slope(ys: number[]): number {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
-/** A reading's split, in MB. */
-export const splitText = (r: HeapSplit) => SPLIT_KEYS.map((k) => `${SPLIT_LABELS[k]} ${mb(r[k])} MB`).join(', ');
+/** A reading's split, in MB, the machine code's parts in brackets. */
+export const splitText = (r: HeapSplit) =>
+  SPLIT_KEYS.map((k) => {
+    const parts =
+      k === 'machineCode'
+        ? ` (optimized ${mb(r.optimizedCode)} MB in ${r.optimizedFunctions} functions, baseline ${mb(r.baselineCode)}, driver ${mb(r.driverCode)})`
+        : '';
+    return `${SPLIT_LABELS[k]} ${mb(r[k])} MB${parts}`;
+  }).join(', ');
 
 /**
  * The growth of each part of the split over `readings` (slope, per reading, times `scale`), then the
- * heap less V8's compiled code (machine code, bytecode, feedback), with the goal `goal` (bytes).
+ * heap less V8's compiled code (machine code, bytecode, feedback) and the heap less the driver's
+ * code, with the goal `goal` (bytes).
  */
 export function printSplitGrowth(readings: Reading[], per: string, scale: number, goal: number): void {
+  const growth = (of: (r: Reading) => number) => slope(readings.map(of)) * scale;
+  const verdict = (bytes: number) => `   goal ≤ ${kb(goal)} KB: ${bytes <= goal ? 'met' : 'not met'}`;
   console.log(`  of which, from a heap snapshot after each (growth ${per}):`);
   for (const key of SPLIT_KEYS) {
-    const growth = slope(readings.map((r) => r[key])) * scale;
-    console.log(`    ${SPLIT_LABELS[key].padEnd(24)} ${kb(growth).padStart(7)} KB${key === 'objects' ? `   goal ≤ ${kb(goal)} KB: ${growth <= goal ? 'met' : 'not met'}` : ''}`);
+    const part = growth((r) => r[key]);
+    console.log(`    ${SPLIT_LABELS[key].padEnd(40)} ${kb(part).padStart(7)} KB${key === 'objects' ? verdict(part) : ''}`);
+    if (key !== 'machineCode') continue;
+    for (const codeKey of CODE_KEYS) {
+      const functions = codeKey === 'optimizedCode' ? ` (${growth((r) => r.optimizedFunctions).toFixed(1)} functions)` : '';
+      console.log(`      ${CODE_LABELS[codeKey].padEnd(38)} ${kb(growth((r) => r[codeKey])).padStart(7)} KB${functions}`);
+    }
   }
-  const lessCode = slope(readings.map((r) => r.heap - r.machineCode - r.bytecode - r.feedback)) * scale;
-  console.log(
-    `  the heap less V8's compiled code (machine code, bytecode, feedback): ${kb(lessCode)} KB ${per}` +
-      `   goal ≤ ${kb(goal)} KB: ${lessCode <= goal ? 'met' : 'not met'}`,
-  );
+  const lessCode = growth((r) => r.heap - r.machineCode - r.bytecode - r.feedback);
+  console.log(`  the heap less V8's compiled code (machine code, bytecode, feedback): ${kb(lessCode)} KB ${per}${verdict(lessCode)}`);
+  const lessDriver = growth((r) => r.heap - r.driverCode);
+  console.log(`  the heap less the bench driver's machine code: ${kb(lessDriver)} KB ${per}${verdict(lessDriver)}`);
 }
 
 async function main(): Promise<void> {
@@ -223,10 +182,11 @@ async function main(): Promise<void> {
   const stretches = [FROM_VISIT, 10, 20, 40, 80].filter((v) => v <= VISITS);
   for (let i = 1; i < stretches.length; i++) {
     const part = readings.slice(stretches[i - 1] - 1, stretches[i]);
-    const ofPart = (key: 'heap' | keyof HeapSplit) => kb(slope(part.map((r) => r[key])));
+    const ofPart = (key: 'heap' | keyof HeapSplit) => slope(part.map((r) => r[key]));
     console.log(
-      `visits ${stretches[i - 1]}–${stretches[i]}, a visit: heap ${ofPart('heap')} KB, machine code ${ofPart('machineCode')} KB, ` +
-        `objects ${ofPart('objects')} KB`,
+      `visits ${stretches[i - 1]}–${stretches[i]}, a visit: heap ${kb(ofPart('heap'))} KB, machine code ${kb(ofPart('machineCode'))} KB ` +
+        `(the page's optimized ${kb(ofPart('optimizedCode'))} KB, ${ofPart('optimizedFunctions').toFixed(1)} functions; ` +
+        `baseline ${kb(ofPart('baselineCode'))} KB; the driver's ${kb(ofPart('driverCode'))} KB), objects ${kb(ofPart('objects'))} KB`,
     );
   }
   for (const key of ['nodes', 'listeners', 'sockets'] as const) {
