@@ -108,10 +108,13 @@ interface BenchHooks {
     }
   `,
   styles: `
+    /* One track of the page's size: an auto column would keep its content's width, and a row
+       contained in its inline size brings none. */
     :host {
       position: fixed;
       inset: 0;
       display: grid;
+      grid-template: minmax(0, 1fr) / minmax(0, 1fr);
     }
     .bench-list {
       min-height: 0;
