@@ -5,7 +5,7 @@
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
 // The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters),
 // its modal and popover (see ionicOverlayImporters), Angular's forms (see angularFormsImporters) or
-// the root's later overlays (see rootOverlayImporters).
+// what the root loads later (see laterModuleImporters).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
@@ -69,11 +69,21 @@ const IONIC_OVERLAYS = /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?:m
 const ANGULAR_FORMS = /(?:^|\/)node_modules\/@angular\/forms\/fesm2022\/forms\.mjs$/;
 
 /**
- * The root's sheets, alert dialog, toast and in-app banners: no start screen shows one, so the root
- * loads them when the page is idle (src/app/root-overlays.ts).
+ * What the root loads once the start screen is drawn, or at its first need: the sheets, alert
+ * dialog, toast and in-app banners (src/app/root-overlays.ts), and the links opened from outside
+ * with the room behaviour (src/app/root-services.ts).
  */
-const ROOT_OVERLAYS =
-  /(?:^|\/)src\/app\/(?:root-overlays|shell\/alerts\/(?:alert-dialog|toast)\.component|shell\/sheets\/sheet-outlet\.component|shell\/notifications\/in-app-banner-host\.component)\.ts$/;
+const LATER_MODULES = new RegExp(
+  `(?:^|/)src/app/(?:${[
+    'root-overlays',
+    'shell/alerts/(?:alert-dialog|toast)\\.component',
+    'shell/sheets/sheet-outlet\\.component',
+    'shell/notifications/in-app-banner-host\\.component',
+    'root-services',
+    'shell/links/room-link\\.service',
+    'shell/root/room-behavior\\.service',
+  ].join('|')})\\.ts$`,
+);
 
 /**
  * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
@@ -119,9 +129,9 @@ export function ionicOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
   return startImporters(outputDir, IONIC_OVERLAYS, earlyModules);
 }
 
-/** The modules of the start that import the root's later overlays (see `startImporters`). */
-export function rootOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
-  return startImporters(outputDir, ROOT_OVERLAYS, earlyModules);
+/** The modules of the start that import what the root loads later (see `startImporters`). */
+export function laterModuleImporters(outputDir, earlyModules = EARLY_MODULES) {
+  return startImporters(outputDir, LATER_MODULES, earlyModules);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -147,11 +157,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         "[start] an Ionic form directive brings it (its value accessor sits under a barrel the start loads): bind the element with a value accessor of the UI kit, or use Ionic's element itself",
       );
     }
-    const rootOverlays = rootOverlayImporters(resolve(ROOT, outputPath));
-    if (rootOverlays.length) {
-      console.error(`[start] the start loads the root's sheets, alerts, toasts or banners, imported by ${rootOverlays.join(', ')}`);
-      console.error('[start] the root loads them when the page is idle: import them from src/app/root-overlays.ts there');
+    const later = laterModuleImporters(resolve(ROOT, outputPath));
+    if (later.length) {
+      console.error(`[start] the start loads what the root loads later (its overlays, links, room behaviour), imported by ${later.join(', ')}`);
+      console.error('[start] import them from src/app/root-overlays.ts or src/app/root-services.ts, which the root loads once the start screen is drawn');
     }
-    process.exit(importers.length || overlays.length || forms.length || rootOverlays.length ? 1 : 0);
+    process.exit(importers.length || overlays.length || forms.length || later.length ? 1 : 0);
   });
 }

@@ -8,6 +8,7 @@ import {
 import { roomCodeLoaded } from './join/room-code-loaded.guard';
 import { loadRoomScreen } from './room-assembly/load-room-screen';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
+import { rootServicesStarted } from './root-services-loader';
 import { loadNoNetworkScreen } from './shell/network/no-network-screen-loading';
 import { TEST_HOOK_ROUTES } from './test-hooks';
 
@@ -88,7 +89,7 @@ export const routes: Routes = [
   },
   {
     path: 'room',
-    canActivate: [RoomAuthGuard],
+    canActivate: [RoomAuthGuard, rootServicesStarted],
     loadComponent: loadRoomScreen,
   },
   ...TEST_HOOK_ROUTES,

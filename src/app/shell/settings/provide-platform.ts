@@ -11,9 +11,6 @@ import { AudioSession, WebAudioSession } from '../../platform/audio-session';
 import { CapacitorConnectivity, Connectivity } from '../../platform/connectivity';
 import { CapacitorDeviceInfo, DeviceInfo } from '../../platform/device-info';
 import { FullScreen, WebFullScreen } from '../../platform/full-screen';
-import { CapacitorKeepAwake, KeepAwake } from '../../platform/keep-awake';
-import { CapacitorKeyboard, KeyboardPort } from '../../platform/keyboard';
-import { CapacitorLocalNotifier, LocalNotifier } from '../../platform/local-notifier';
 import { PLATFORM_OPTIONS, type PlatformOptions } from '../../platform/platform-options';
 import {
   CapacitorScreenOrientation,
@@ -34,8 +31,9 @@ export function bindSettings(): void {
 /**
  * The device facilities the start needs. The stores, the device facts and the connectivity are
  * read before the first route, so `ApplicationSettings` and the other synchronous reads are ready.
- * The other facilities provide themselves at the root (`providedIn`), so their code loads with the
- * first screen that uses one; `PLATFORM_OPTIONS` gives them the build's settings.
+ * The other facilities (the keyboard, local notifications and the wake lock among them) provide
+ * themselves at the root (`providedIn`), so their code loads with the first screen that uses one;
+ * `PLATFORM_OPTIONS` gives them the build's settings.
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -53,9 +51,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: Connectivity, useClass: CapacitorConnectivity },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
     { provide: ScreenOrientationPort, useClass: CapacitorScreenOrientation },
-    { provide: KeyboardPort, useClass: CapacitorKeyboard },
-    { provide: LocalNotifier, useClass: CapacitorLocalNotifier },
-    { provide: KeepAwake, useClass: CapacitorKeepAwake },
     { provide: FullScreen, useClass: WebFullScreen },
     { provide: AudioSession, useClass: WebAudioSession },
     provideAppInitializer(async () => {
