@@ -69,25 +69,31 @@ const IONIC_OVERLAYS = /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?:m
 const ANGULAR_FORMS = /(?:^|\/)node_modules\/@angular\/forms\/fesm2022\/forms\.mjs$/;
 
 /**
- * What the root loads once the start screen is drawn, or at its first need: the sheets, alert
- * dialog, toast and in-app banners (src/app/root-overlays.ts), and the links opened from outside
- * with the room behaviour (src/app/root-services.ts).
+ * What the start leaves for later. The root loads once the start screen is drawn, or at its first
+ * need: the sheets, alert dialog, toast and in-app banners (src/app/root-overlays.ts), and the
+ * links opened from outside with the room behaviour (src/app/root-services.ts), which also reads
+ * the secret store: its plugin loads with its first read. The account area's guard, the account
+ * session and the banners' service load with the screens that use them.
  */
 const LATER_MODULES = new RegExp(
-  `(?:^|/)src/app/(?:${[
-    'root-overlays',
-    'shell/alerts/(?:alert-dialog|toast)\\.component',
-    'shell/sheets/sheet-outlet\\.component',
-    'shell/notifications/in-app-banner-host\\.component',
-    'root-services',
-    'shell/links/room-link\\.service',
-    'shell/root/room-behavior\\.service',
-  ].join('|')})\\.ts$`,
+  `(?:^|/)(?:${[
+    'src/app/root-overlays\\.ts',
+    'src/app/shell/alerts/(?:alert-dialog|toast)\\.component\\.ts',
+    'src/app/shell/sheets/sheet-outlet\\.component\\.ts',
+    'src/app/shell/notifications/in-app-banner-host\\.component\\.ts',
+    'src/app/root-services\\.ts',
+    'src/app/shell/links/room-link\\.service\\.ts',
+    'src/app/shell/root/room-behavior\\.service\\.ts',
+    'node_modules/capacitor-secure-storage-plugin/.*',
+    'src/app/shell/guards/account-auth\\.guard\\.ts',
+    'src/app/shell/api/account-session\\.service\\.ts',
+    'src/app/shell/notifications/notification\\.service\\.ts',
+  ].join('|')})$`,
 );
 
 /**
  * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
- * those of `earlyModules` with their static imports) that import a module matching `pattern`, from
+ * those of `earlyModules` with their static imports) that statically import a module matching `pattern`, from
  * the build's metafile; the matching module itself when no module of the start imports it; empty
  * when none of these scripts holds one.
  */
@@ -109,7 +115,9 @@ function startImporters(outputDir, pattern, earlyModules) {
   const held = [...modules].filter((m) => pattern.test(m));
   if (!held.length) return [];
   const importers = [...modules].filter(
-    (m) => !pattern.test(m) && (inputs[m]?.imports ?? []).some((i) => pattern.test(i.path)),
+    (m) =>
+      !pattern.test(m) &&
+      (inputs[m]?.imports ?? []).some((i) => i.kind === 'import-statement' && pattern.test(i.path)),
   );
   return importers.length ? importers : held;
 }
@@ -159,8 +167,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     const later = laterModuleImporters(resolve(ROOT, outputPath));
     if (later.length) {
-      console.error(`[start] the start loads what the root loads later (its overlays, links, room behaviour), imported by ${later.join(', ')}`);
-      console.error('[start] import them from src/app/root-overlays.ts or src/app/root-services.ts, which the root loads once the start screen is drawn');
+      console.error(`[start] the start loads what it leaves for later (the root's overlays, links, room behaviour, the secret store, the account guard and session), imported by ${later.join(', ')}`);
+      console.error('[start] import them lazily: from src/app/root-overlays.ts or src/app/root-services.ts, which the root loads once the start screen is drawn, or with the screens that use them');
     }
     process.exit(importers.length || overlays.length || forms.length || later.length ? 1 : 0);
   });

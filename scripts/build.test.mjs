@@ -117,6 +117,8 @@ describe('laterModuleImporters', () => {
   const ALERT = 'src/app/shell/alerts/alert-dialog.component.ts';
   const SERVICES = 'src/app/root-services.ts';
   const LINKS = 'src/app/shell/links/room-link.service.ts';
+  const STORE = 'src/app/platform/secret-store.ts';
+  const PLUGIN = 'node_modules/capacitor-secure-storage-plugin/dist/esm/index.js';
   let dir;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'start-root-overlays-'));
@@ -143,6 +145,18 @@ describe('laterModuleImporters', () => {
       inputs: { 'src/app/app.ts': imports(LINKS), [SERVICES]: imports(LINKS) },
       outputs: { 'main.js': output('src/app/app.ts', LINKS), 'start-page.js': output() },
       want: ['src/app/app.ts'],
+    },
+    {
+      name: 'the secret store imports its plugin statically: names the store',
+      inputs: { [STORE]: imports(PLUGIN) },
+      outputs: { 'main.js': output('src/app/app.ts', STORE, PLUGIN), 'start-page.js': output() },
+      want: [STORE],
+    },
+    {
+      name: 'the plugin imported lazily, in a script of its own: a lazy import does not count',
+      inputs: { [STORE]: { imports: [{ path: PLUGIN, kind: 'dynamic-import' }] } },
+      outputs: { 'main.js': output('src/app/app.ts', STORE), 'start-page.js': output(), 'plugin.js': output(PLUGIN) },
+      want: [],
     },
     {
       name: 'the links and the room behaviour sit in a script the root loads later',

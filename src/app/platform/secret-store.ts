@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { DeviceBackedStore, MemoryKeyValueStore } from './key-value-store';
+
+/**
+ * The secure storage plugin's module, fetched with the first read or write: no start screen reads a
+ * secret. (The plugin itself is never a promise's value: its proxy would be taken for a thenable.)
+ */
+const pluginModule = () => import('capacitor-secure-storage-plugin');
 
 /**
  * Key-value store for long-lived secrets (the account API key). Same shape as the settings store:
@@ -22,11 +27,12 @@ export abstract class SecretStore {
 export class CapacitorSecretStore extends DeviceBackedStore implements SecretStore {
   protected async readAll(keep: (key: string, value: string) => void): Promise<void> {
     try {
-      const { value: keys } = await SecureStoragePlugin.keys();
+      const { SecureStoragePlugin: store } = await pluginModule();
+      const { value: keys } = await store.keys();
       await Promise.all(
         keys.map(async (key) => {
           try {
-            keep(key, (await SecureStoragePlugin.get({ key })).value);
+            keep(key, (await store.get({ key })).value);
           } catch {
             // An entry that cannot be decrypted (e.g. restored from a backup of another device) is skipped.
           }
@@ -37,12 +43,12 @@ export class CapacitorSecretStore extends DeviceBackedStore implements SecretSto
     }
   }
 
-  protected write(key: string, value: string): Promise<unknown> {
-    return SecureStoragePlugin.set({ key, value });
+  protected async write(key: string, value: string): Promise<unknown> {
+    return (await pluginModule()).SecureStoragePlugin.set({ key, value });
   }
 
-  protected erase(key: string): Promise<unknown> {
-    return SecureStoragePlugin.remove({ key });
+  protected async erase(key: string): Promise<unknown> {
+    return (await pluginModule()).SecureStoragePlugin.remove({ key });
   }
 }
 

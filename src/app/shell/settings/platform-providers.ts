@@ -74,6 +74,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: BackgroundUploadService, useFactory: () => new FakeBackgroundUploadService() },
     provideEnvironmentInitializer(() => {
       bindSettings();
+      // The fake secret store holds its values from the start: read at once, the key moved.
+      void ApplicationSettings.readSecrets();
       ApplicationSettings.moveApiKeyToSecretStore();
     }),
   ]);

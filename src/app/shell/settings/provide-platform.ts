@@ -29,8 +29,9 @@ export function bindSettings(): void {
 }
 
 /**
- * The device facilities the start needs. The stores, the device facts and the connectivity are
- * read before the first route, so `ApplicationSettings` and the other synchronous reads are ready.
+ * The device facilities the start needs. The settings, the device facts and the connectivity are
+ * read before the first route, so `ApplicationSettings` and the other synchronous reads are ready;
+ * the secret store once the start screen is drawn or at its first need.
  * The other facilities (the keyboard, local notifications and the wake lock among them) provide
  * themselves at the root (`providedIn`), so their code loads with the first screen that uses one;
  * `PLATFORM_OPTIONS` gives them the build's settings.
@@ -53,16 +54,13 @@ export function providePlatform(): EnvironmentProviders {
     { provide: ScreenOrientationPort, useClass: CapacitorScreenOrientation },
     { provide: FullScreen, useClass: WebFullScreen },
     { provide: AudioSession, useClass: WebAudioSession },
+    // The secret store is read later (`ApplicationSettings.readSecrets`): no start screen reads it.
     provideAppInitializer(async () => {
-      const loads = [
-        inject(SettingsStore),
-        inject(SecretStore),
-        inject(DeviceInfo),
-        inject(Connectivity),
-      ].map((port) => port.load().catch(() => undefined));
+      const loads = [inject(SettingsStore), inject(DeviceInfo), inject(Connectivity)].map((port) =>
+        port.load().catch(() => undefined),
+      );
       bindSettings();
       await Promise.all(loads);
-      ApplicationSettings.moveApiKeyToSecretStore();
     }),
   ]);
 }
