@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { pressBack } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { alertDialog, authorisedSocket, enterDemoRoom, openRoomLink } from './support/room-visit';
-import { leaveAlert, menuButton, topBar } from './support/room-screen';
+import { leaveAlert, menuButton, openImageZoom, topBar } from './support/room-screen';
 import { successBanner } from './support/panels';
 import { sentBy } from './support/socket-log';
 
@@ -255,28 +255,14 @@ test.describe('breakout rooms', () => {
 });
 
 test.describe('image zoom', () => {
-  const PICTURE =
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><rect width="800" height="400" fill="teal"/></svg>',
-    );
-
   test('a poll picture zooms to 4 by a double tap, back to 1 by the next, and back closes it', async ({
     page,
     sim,
   }) => {
     await enterDemoRoom(page, sim);
-    await page.evaluate(
-      (url) =>
-        window.dispatchEvent(
-          new CustomEvent('app-image-zoom', { detail: { url, text: 'Which colour?' } }),
-        ),
-      PICTURE,
-    );
-    const zoom = page.locator('app-survey-image-zoom');
+    const zoom = await openImageZoom(page);
     await expect(zoom.locator('.image-zoom-text')).toHaveText('Which colour?');
     const picture = zoom.getByTestId('zoom-picture');
-    await expect(picture.locator('img')).toBeVisible();
     await picture.dblclick();
     await expect(picture).toHaveAttribute('data-scale', '4');
     await picture.dblclick();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectHitAreas } from './support/hit-areas';
+import { expectHitAreas, smallTargets } from './support/hit-areas';
+import { openImageZoom, pod } from './support/room-screen';
 import { authorisedSocket, openRoomLink, sockets } from './support/room-visit';
-import { SCREEN_SIZES } from './support/screen-check';
+import { SCREEN_SIZES, type ScreenSize } from './support/screen-check';
 import { expectReadableTexts } from './support/text-sizes';
 import type { SimClient } from './support/sim-client';
 import { DEMO_HOST, signIn, usernameField } from './support/sign-in';
@@ -54,6 +55,46 @@ test('the room screen of a guest: stage, top bar, tabs and the chat', async ({ p
 test('the room screen of a presenter: the start and recorder controls', async ({ page, sim }) => {
   await enter(page, sim, 'presenter');
   await inBothOrientations(page, 'the presenter stage');
+});
+
+/** The pod's bar buttons whose hit area is under 48×48, by the check without exceptions. */
+async function smallPodButtons(page: Page): Promise<string[]> {
+  const found = await smallTargets(page, []);
+  return found
+    .filter((t) => t.name.startsWith('app-video-floating-view <button .bar-button>'))
+    .map((t) =>
+      t.width >= 37 && t.height >= 48 ? 'its column, 48 high' : `${t.width}×${t.height}`,
+    );
+}
+
+// A guest has the settings button alone; a presenter may also turn the camera and microphone on
+// and flip the camera. A phone's pod is 150 px wide, a tablet's 200 px: side by side on a phone
+// the four buttons keep their 37.5 px columns, and every button's area is 48 px high.
+for (const [login, size, buttons, narrow] of [
+  ['guest', 'phone', 1, 0],
+  ['presenter', 'phone', 4, 4],
+  ['presenter', 'tabletPortrait', 4, 0],
+] as const satisfies readonly (readonly [string, ScreenSize, number, number])[]) {
+  test.describe(`the pod's bar at ${SCREEN_SIZES[size].width}×${SCREEN_SIZES[size].height}`, () => {
+    test.use({ viewport: SCREEN_SIZES[size], screen: SCREEN_SIZES[size] });
+
+    test(`of a ${login}`, async ({ page, sim }) => {
+      await enter(page, sim, login);
+      const bar = pod(page).locator('.bar-button');
+      await expect(bar).toHaveCount(buttons);
+      await expect(bar.first()).toBeEnabled();
+      await expect
+        .poll(() => smallPodButtons(page))
+        .toEqual(Array.from({ length: narrow }, () => 'its column, 48 high'));
+    });
+  });
+}
+
+test('the picture zoom opened in landscape', async ({ page, sim }) => {
+  await enter(page, sim, 'guest');
+  await page.setViewportSize(SCREEN_SIZES.landscape);
+  await openImageZoom(page);
+  await expectHitAreas(page, 'the picture zoom');
 });
 
 test('the huge chat of the town hall room', async ({ page, sim }) => {

@@ -20,6 +20,7 @@ import {
   attendeesList,
   menuButton,
   modulesButton,
+  openImageZoom,
   pod,
   roomSettings,
   topBar,
@@ -228,26 +229,7 @@ const VISITS: Record<OverlayId, Visit> = {
       return sheetOf(page, 'app-chat-file-download').first();
     },
   },
-  showImageZoom: {
-    venue: 'demo guest',
-    open: async (page) => {
-      const picture =
-        'data:image/svg+xml,' +
-        encodeURIComponent(
-          '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><rect width="800" height="400" fill="teal"/></svg>',
-        );
-      await page.evaluate(
-        (url) =>
-          window.dispatchEvent(
-            new CustomEvent('app-image-zoom', { detail: { url, text: 'Which colour?' } }),
-          ),
-        picture,
-      );
-      const zoom = page.locator('app-survey-image-zoom');
-      await expect(zoom.getByTestId('zoom-picture').locator('img')).toBeVisible();
-      return zoom;
-    },
-  },
+  showImageZoom: { venue: 'demo guest', open: openImageZoom },
   showAttendeeInviteTypeSelect: {
     venue: 'ad hoc host',
     open: async (page) => sheetOf(page, 'app-attendee-invite-type-select').first(),

@@ -20,6 +20,8 @@ export interface SmallTarget {
 /** A control that may stay small, found by a part of its description, with the reason. */
 export interface TargetException {
   readonly name: string | RegExp;
+  /** The hit area it must still have; without it, any size passes. */
+  readonly least?: { readonly width: number; readonly height: number };
   readonly reason: string;
 }
 
@@ -34,53 +36,10 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
       "the drawing tools' six colours and four tools share one row under the module, a phone's width for ten buttons",
   },
   {
-    name: 'app-mfa-auth-popup <input .native-input>',
-    reason: "the one-time code's six boxes are ion-input-otp's, 40 px and 8 px apart",
-  },
-  {
-    name: /app-sheet <button \.file-browser-filter-tab-button/,
-    reason: "the chat's library tabs are 26 px high in a strip clipped by the browser's box",
-  },
-  {
-    name: /app-sheet <(button|input)>.* its corner hits app-sheet <section \.sheet> "Files"/,
-    reason: "the chat's file browser: kind tabs and search share the sheet's clipped head",
-  },
-  {
     name: 'app-video-floating-view <button .bar-button>',
+    least: { width: 37, height: MIN_TARGET },
     reason:
-      "the pod's four buttons share the pod's width (its size setting) inside its clipped frame",
-  },
-  {
-    name: 'app-sheet <button .refresh>',
-    reason: "the chat's file browser's refresh sits 4 px from its kind tabs",
-  },
-  {
-    name: 'app-chat-channel-row <div .chat-channel-text>',
-    reason: "a one-line chat text, the line's tap target, lies between its head and its file tiles",
-  },
-  {
-    name: 'app-donate-pop-up <input>',
-    reason: 'the amount field is 36 px high in the donation card, which clips what reaches past it',
-  },
-  {
-    name: /app-sheet <input data-testid=(files|cta)-search>/,
-    reason: "the library sheets' search fields are 36 px high, right under the gauge or the head",
-  },
-  {
-    name: 'app-sheet <button data-testid=cta-item-options>',
-    reason: "a saved banner's options button sits beside its Open button",
-  },
-  {
-    name: /app-sheet <button \.(cell-texts|dots)>/,
-    reason: "a saved whiteboard's texts and options share the row with its thumbnail",
-  },
-  {
-    name: 'app-survey-image-zoom <button .image-zoom-close-button>',
-    reason: "the picture zoom's close touches the overlay's edge",
-  },
-  {
-    name: 'app-room-top-bar <button .start-tooltip>',
-    reason: 'the start tooltip hangs 6 px under the start button it points at',
+      'on a phone the pod is 150 px wide: its buttons side by side keep their 37.5 px columns, 48 px high',
   },
 ];
 
@@ -254,8 +213,10 @@ export async function smallTargets(
   const found = await page.evaluate(findSmallTargets, MIN_TARGET);
   return found.filter(
     (target) =>
-      !except.some((e) =>
-        typeof e.name === 'string' ? target.name.includes(e.name) : e.name.test(target.name),
+      !except.some(
+        (e) =>
+          (typeof e.name === 'string' ? target.name.includes(e.name) : e.name.test(target.name)) &&
+          (!e.least || (target.width >= e.least.width && target.height >= e.least.height)),
       ),
   );
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The room screen and what stays on it: the top bar, the stage, the pod and the bottom menu. */
 export const room = (page: Page): Locator => page.locator('app-room');
@@ -28,6 +29,27 @@ export const startView = (page: Page): Locator => stage(page).locator('app-share
 
 /** The floating camera pod. */
 export const pod = (page: Page): Locator => page.locator('app-video-floating-view');
+
+/** A wide teal picture, as a survey question shows it. */
+const ZOOM_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><rect width="800" height="400" fill="teal"/></svg>',
+  );
+
+/** Opens the picture zoom over the room screen as a survey's picture does; gives it once it shows. */
+export async function openImageZoom(page: Page): Promise<Locator> {
+  await page.evaluate(
+    (url) =>
+      window.dispatchEvent(
+        new CustomEvent('app-image-zoom', { detail: { url, text: 'Which colour?' } }),
+      ),
+    ZOOM_PICTURE,
+  );
+  const zoom = page.locator('app-survey-image-zoom');
+  await expect(zoom.getByTestId('zoom-picture').locator('img')).toBeVisible();
+  return zoom;
+}
 
 /** The attendee list tab. */
 export const attendeesList = (page: Page): Locator => page.locator('app-attendees-list');

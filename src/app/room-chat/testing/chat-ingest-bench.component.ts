@@ -60,10 +60,13 @@ interface IngestHooks {
   providers: [IngestChannels, { provide: RoomEventProviderService, useExisting: IngestChannels }],
   template: `<app-chat-channel class="bench-list" chatChannelId="CC" />`,
   styles: `
+    /* One track of the page's size: under the routed page's justify-content (space-between) an auto
+       column keeps its content's width, 0 px, as all of the chat view's content is positioned. */
     :host {
       position: fixed;
       inset: 0;
       display: grid;
+      grid-template: minmax(0, 1fr) / minmax(0, 1fr);
     }
     .bench-list {
       min-height: 0;

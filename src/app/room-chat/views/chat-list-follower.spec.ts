@@ -14,6 +14,8 @@ function setUp() {
     exists: true,
   };
   const scrolls: ScrollBehavior[] = [];
+  /** The rows displayed at each scroll. */
+  const rowsAtScroll: number[] = [];
   const follower = new ChatListFollower<number>({
     view: () => (state.exists ? view : undefined),
     source: () => state.source,
@@ -22,12 +24,15 @@ function setUp() {
       state.displayed = [...list];
       view.rows = list.length;
     },
-    scrollToEnd: (behavior) => scrolls.push(behavior),
+    scrollToEnd: (behavior) => {
+      scrolls.push(behavior);
+      rowsAtScroll.push(state.displayed.length);
+    },
     afterRender: (fn) => fn(),
     inBackground: () => state.background,
   });
   follower.start();
-  return { view, state, scrolls, follower };
+  return { view, state, scrolls, rowsAtScroll, follower };
 }
 
 describe('ChatListFollower', () => {
@@ -63,7 +68,7 @@ describe('ChatListFollower', () => {
     expect(t.state.displayed).toEqual([1, 2, 3]);
   });
 
-  it('follows the first list without animation, and nothing before the first layout', () => {
+  it('follows the first list without animation, anchored before its rows are displayed, and nothing before the first layout', () => {
     const t = setUp();
     t.follower.onSourceList([1]);
     expect(t.scrolls).toEqual([]);
@@ -71,6 +76,7 @@ describe('ChatListFollower', () => {
     t.follower.onLayout();
     t.follower.onSourceList([1]);
     expect(t.scrolls).toEqual(['auto']);
+    expect(t.rowsAtScroll).toEqual([0]);
   });
 
   it.each([

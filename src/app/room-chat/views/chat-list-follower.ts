@@ -66,11 +66,25 @@ export class ChatListFollower<T> {
     let follow: ScrollBehavior | null = null;
     if (this.loaded && view && before > 0 && this.lastRowShown()) follow = 'smooth';
     else if (this.loaded && before === 0 && view) follow = 'auto';
-    this.host.display([...list]);
+    if (follow === 'auto' && list.length > 0 && !this.host.inBackground()) {
+      // Anchored before the rows arrive, the view renders the last rows first, not the first ones.
+      this.host.scrollToEnd('auto');
+      follow = null;
+    }
+    this.host.display(list);
     if (follow) {
       const behavior = follow;
       this.host.afterRender(() => this.scrollToLastElement(behavior));
     }
+  }
+
+  /**
+   * Before the list on screen renders: reading the source settles what it queued since its last
+   * list (a frame batch), and that newer list comes through `onSourceList` now, so one rendering
+   * shows it rather than a second one in the next frame.
+   */
+  catchUp(): void {
+    if (this.isVisible && this.started) this.host.source();
   }
 
   /** The list view was laid out (it appeared or changed size). */

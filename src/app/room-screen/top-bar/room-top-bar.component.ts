@@ -89,8 +89,10 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
     }
     @if (showStartTooltip()) {
       <button type="button" class="start-tooltip" (click)="onRoomStartedTooltipTap()">
-        <span>{{ 'room.topbar.button.startEvent.tooltip' | translate }}</span>
-        <app-icon name="icon-clear-textinput" />
+        <span class="start-tooltip-bubble">
+          <span>{{ 'room.topbar.button.startEvent.tooltip' | translate }}</span>
+          <app-icon name="icon-clear-textinput" />
+        </span>
       </button>
     }
     @if (showBreakoutTimer() && canRecord()) {
@@ -263,16 +265,28 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
       grid-row: 2;
       grid-column: 2 / 10;
       justify-self: start;
-      align-items: center;
-      gap: 6px;
-      min-height: 38px;
       margin-top: 6px;
-      padding: 0 8px 0 12px;
-      border-radius: 6px;
-      background: var(--app-surface);
+      padding: 0;
       color: var(--app-text);
       font-size: 13px;
       text-align: start;
+    }
+    /*
+     * In portrait the pod's start place covers the bubble's foot, and the start button's area
+     * takes the row above: the tooltip takes the whole width of its columns, so that a tap beside
+     * the bubble, clear of the pod, closes it too.
+     */
+    :host(:not(.landscape)) .start-tooltip {
+      justify-self: stretch;
+    }
+    .start-tooltip-bubble {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 38px;
+      padding: 0 8px 0 12px;
+      border-radius: 6px;
+      background: var(--app-surface);
     }
     .start-tooltip::before {
       position: absolute;

@@ -92,6 +92,17 @@ describe('ChatChannelComponent', () => {
     expect(t.sheets).toEqual([message]);
   });
 
+  it('draws the messages queued since its new list with it, in one rendering', async () => {
+    const t = await setUp();
+    t.deliver('CC', chatLine('Ann', 'one'));
+    // Heard after the frame's list was made, before the view renders it: the next frame's batch.
+    t.bus.hear('chat.newMessages', 'CC', [chatLine('Ann', 'two')]);
+    t.fixture.detectChanges();
+    expect(t.rows().map((r) => r.querySelector('.chat-channel-text')?.textContent?.trim())).toEqual(
+      ['one', 'two'],
+    );
+  });
+
   it('restyles a message turned into a question in place', async () => {
     const t = await setUp();
     const message = chatLine('Ann', 'Is it?');

@@ -110,7 +110,10 @@ export class ChatChannelComponent implements OnInit {
   });
 
   constructor() {
-    effect(() => this.scroll()?.strategy.setItems(this.messages()));
+    effect(() => {
+      untracked(() => this.follower.catchUp());
+      this.scroll()?.strategy.setItems(this.messages());
+    });
     effect(() => {
       const visibility = this.visibility();
       untracked(() => this.follower.setVisibility(visibility));

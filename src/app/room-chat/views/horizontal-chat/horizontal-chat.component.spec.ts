@@ -101,6 +101,16 @@ describe('HorizontalChatComponent', () => {
     expect(t.badge()).toBeNull();
   });
 
+  it('draws the messages queued since its new list with it, in one rendering', async () => {
+    const t = await setUp();
+    t.deliver('CC', chatLine('Ann', 'one'));
+    // Heard after the frame's list was made, before the view renders it: the next frame's batch.
+    t.bus.hear('chat.newMessages', 'CC', [chatLine('Ann', 'two')]);
+    t.fixture.detectChanges();
+    const texts = [...t.root.querySelectorAll('.horizontal-chat-text')].map((e) => e.textContent);
+    expect(texts.map((text) => text?.trim())).toEqual(['one', 'two']);
+  });
+
   it('makes one control of each row, none holding another that takes the focus', async () => {
     const t = await setUp();
     t.deliver('CC', chatLine('Ann', 'hello'), chatLine('Ann', '', { sharedFiles: [9101] }));

@@ -10,6 +10,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -141,7 +142,10 @@ export class HorizontalChatComponent {
     const roomSettings = inject(RoomSettingsService);
     const keyboard = inject(KeyboardService);
 
-    effect(() => this.scroll()?.strategy.setItems(this.messages()));
+    effect(() => {
+      untracked(() => this.follower.catchUp());
+      this.scroll()?.strategy.setItems(this.messages());
+    });
     effect((onCleanup) => {
       const element = this.viewportElement()?.nativeElement as HTMLElement | undefined;
       if (!element || typeof ResizeObserver === 'undefined') return;

@@ -17,6 +17,8 @@ function fakeViewport(rows: number, size = 300, cachedSize = size) {
     scrolls: [] as unknown[],
     heights: new Map<number, number>(),
     rows,
+    /** The content size the viewport has drawn, when it lags behind the one set. */
+    drawn: undefined as number | undefined,
   };
   const viewport = {
     getElementRef: () => ({ nativeElement: element }),
@@ -41,7 +43,7 @@ function fakeViewport(rows: number, size = 300, cachedSize = size) {
     scrollToOffset: (offset: number) => (state.offset = offset),
     scrollTo: (options: { bottom: number }) => {
       state.scrolls.push(options);
-      state.offset = Math.max(0, state.total - size - options.bottom);
+      state.offset = Math.max(0, (state.drawn ?? state.total) - size - options.bottom);
     },
   };
   return { viewport: viewport as unknown as CdkVirtualScrollViewport, state, element };
@@ -143,6 +145,24 @@ describe('MeasuredHeightScrollStrategy', () => {
     reference.configure(50, 2000);
     expect(state.total).toBe(fresh.state.total);
     expect(state.range).toEqual(fresh.state.range);
+  });
+
+  it('renders the last rows for a jump to the bottom before the viewport has scrolled, and jumps again once it drew the new size', () => {
+    const { viewport, state } = fakeViewport(100);
+    const strategy = new MeasuredHeightScrollStrategy(50, 600);
+    strategy.setItems(records(100));
+    strategy.attach(viewport);
+    strategy.scrollToEnd();
+    // The viewport draws the content's size only when it renders: a jump before that stops short.
+    state.drawn = state.total;
+    state.rows = 1000;
+    strategy.setItems(records(1000));
+    strategy.onDataLengthChanged();
+    expect(state.range).toEqual({ start: 992, end: 1000 });
+    expect(state.offset).toBe(100 * 50 - 300);
+    state.drawn = state.total;
+    strategy.onContentRendered();
+    expect(state.offset).toBe(1000 * 50 - 300);
   });
 
   it('covers the whole viewport when the size it cached is stale (measured while the list was hidden)', () => {

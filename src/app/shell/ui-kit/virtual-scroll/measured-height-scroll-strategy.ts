@@ -23,7 +23,8 @@ const INPUT_EVENTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
  * and keeps the height it was measured at, per record (so a list copy keeps what was measured and
  * a changed record is measured anew). `scrollToEnd` anchors the view to the bottom: while anchored,
  * rows measured or added keep the last row's bottom at the viewport's bottom, until the user
- * scrolls by hand. The list hands it its records with `setItems` before binding them.
+ * scrolls by hand; the rows rendered for such a jump are the ones it lands on, not those at the
+ * offset it leaves. The list hands it its records with `setItems` before binding them.
  */
 export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   private readonly firstIndex = new Subject<number>();
@@ -38,6 +39,11 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   private staleFrom = 0;
   private anchored = false;
   private anchorBehavior: ScrollBehavior = 'auto';
+  /**
+   * A jump to the bottom was made before the viewport drew the content's new size, so it may have
+   * stopped at the old bottom: the next rendering jumps again.
+   */
+  private landing = false;
   private readonly release = () => {
     if (!this.anchored) return;
     this.anchored = false;
@@ -94,13 +100,17 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   }
 
   onDataLengthChanged(): void {
-    this.update();
-    if (this.anchored) this.toBottom();
+    this.update(this.anchored);
+    if (!this.anchored) return;
+    this.toBottom();
+    this.landing = true;
   }
 
   onContentRendered(): void {
-    if (!this.measure()) return;
-    this.update();
+    const measured = this.measure();
+    if (!measured && !this.landing) return;
+    this.landing = false;
+    if (measured) this.update(this.anchored);
     if (this.anchored) this.toBottom();
   }
 
@@ -119,7 +129,7 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   scrollToEnd(behavior: ScrollBehavior = 'auto'): void {
     this.anchored = true;
     this.anchorBehavior = behavior;
-    this.update();
+    this.update(behavior === 'auto');
     this.toBottom();
   }
 
@@ -167,16 +177,17 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     return low;
   }
 
-  private update(): void {
+  /** Renders the rows on screen, or with `atBottom` those a jump to the bottom is about to show. */
+  private update(atBottom = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const tops = this.layout();
     const count = tops.length - 1;
     viewport.setTotalContentSize(tops[count]);
-    const top = viewport.measureScrollOffset('top');
     // The viewport caches its size when it is first laid out (0 for a list that was hidden then)
     // and measures again only on a window resize: the element's own height is the one in force.
     const size = viewport.getElementRef().nativeElement.clientHeight || viewport.getViewportSize();
+    const top = atBottom ? Math.max(0, tops[count] - size) : viewport.measureScrollOffset('top');
     const buffer = this.anchored ? Math.min(this.buffer, ANCHORED_RENDER_BUFFER_PX) : this.buffer;
     const start = count === 0 ? 0 : this.indexAt(Math.max(0, top - buffer));
     const end = count === 0 ? 0 : Math.min(count, this.indexAt(top + size + buffer) + 1);
