@@ -8,6 +8,7 @@ import { provideFakePlatform } from './shell/settings/platform-providers';
 
 /** Holds its values, but its read of the device ends only when `finish` is called. */
 class SlowSecretStore extends MemorySecretStore {
+  override readonly inMemory = false;
   finish!: () => void;
   private readonly read = new Promise<void>((resolve) => (this.finish = resolve));
 

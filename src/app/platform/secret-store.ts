@@ -12,6 +12,8 @@ const pluginModule = () => import('capacitor-secure-storage-plugin');
  * synchronous reads from memory after `load()`, write-through on `set`. Values are never logged.
  */
 export abstract class SecretStore {
+  /** Whether the values are in memory from the start, so there is no read to wait for. */
+  readonly inMemory?: boolean;
   abstract load(): Promise<void>;
   abstract get(key: string): string | null;
   abstract set(key: string, value: string): void;
@@ -53,4 +55,6 @@ export class CapacitorSecretStore extends DeviceBackedStore implements SecretSto
 }
 
 /** In-memory secrets for tests; `backing` stands for the device storage and survives re-creation. */
-export class MemorySecretStore extends MemoryKeyValueStore implements SecretStore {}
+export class MemorySecretStore extends MemoryKeyValueStore implements SecretStore {
+  readonly inMemory: boolean = true;
+}

@@ -114,8 +114,10 @@ describe('OnboardComponent', () => {
   it('a tap before the secret store was read waits for it, then goes by the stored key', async () => {
     let finish!: () => void;
     const read = new Promise<void>((resolve) => (finish = resolve));
-    const secrets = new MemorySecretStore(new Map([['apiKey2', 'api-key']]));
-    secrets.load = () => read;
+    const secrets = Object.assign(new MemorySecretStore(new Map([['apiKey2', 'api-key']])), {
+      inMemory: false,
+      load: () => read,
+    });
     vi.useFakeTimers();
     try {
       const { root, nav, loader } = await setUp({}, '', secrets);

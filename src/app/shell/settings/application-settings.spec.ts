@@ -195,6 +195,7 @@ describe('ApplicationSettings', () => {
 
 /** A secret store whose device read ends when `finish` is called, as the secure storage does later. */
 class SlowSecretStore extends MemorySecretStore implements SecretStore {
+  override readonly inMemory = false;
   loads = 0;
   finish!: () => void;
   private readonly read = new Promise<void>((resolve) => (this.finish = resolve));

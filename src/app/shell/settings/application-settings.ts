@@ -59,9 +59,15 @@ export class ApplicationSettings {
   /**
    * Reads the secret store once, then moves an API key that an older version left in the plain
    * settings there. Resolves when both are done (an unreadable store reads as empty); never rejects.
+   * A store held in memory is read at once.
    */
   static readSecrets(): Promise<void> {
     const sources = bound;
+    if (!secretsReading && sources.secrets.inMemory) {
+      ApplicationSettings.moveApiKeyToSecretStore();
+      secretsLoaded = true;
+      secretsReading = Promise.resolve();
+    }
     secretsReading ??= sources.secrets
       .load()
       .catch(() => undefined)

@@ -76,7 +76,6 @@ export function provideFakePlatform(): EnvironmentProviders {
       bindSettings();
       // The fake secret store holds its values from the start: read at once, the key moved.
       void ApplicationSettings.readSecrets();
-      ApplicationSettings.moveApiKeyToSecretStore();
     }),
   ]);
 }
