@@ -21,7 +21,9 @@ export function provideConferenceLookupTestHook(): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       const injector = inject(Injector);
       const api = () =>
-        import('../../shell/api/account-api.service').then((m) => injector.get(m.AccountApiService));
+        import('../../shell/api/account-api.service').then((m) =>
+          injector.get(m.AccountApiService),
+        );
       const answer = (detail: unknown) =>
         window.dispatchEvent(new CustomEvent(TEST_CONFERENCE_RESULT_EVENT, { detail }));
       window.addEventListener(TEST_CONFERENCE_EVENT, (event: Event) => {

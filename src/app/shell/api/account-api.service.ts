@@ -1,16 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  defer,
-  from,
-  map,
-  switchMap,
-  tap,
-  throwError,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from '../settings/application-settings';
