@@ -25,10 +25,14 @@ import { InAppBannerService } from './shell/notifications/in-app-banner.service'
 import { SheetOpened } from './shell/sheets/sheet-opened';
 import type { RootOverlayState } from './root-overlays';
 import { afterNextPaint } from './shell/utils/after-next-paint';
+import { whenIdle } from './shell/utils/when-idle';
 import { IncomingLinksService } from './shell/app-delegate/incoming-links.service';
 import { RootServicesLoader } from './root-services-loader';
 
 type OverlayCode = typeof import('./root-overlays');
+
+/** The longest wait for an idle moment before the links and the room behaviour start anyway. */
+const ROOT_SERVICES_IDLE_WAIT_MS = 1000;
 
 /**
  * The root: the page outlet with the overlays stacked above it (sheets, alert dialog, toast,
@@ -39,8 +43,9 @@ type OverlayCode = typeof import('./root-overlays');
  * first ask, and they are drawn from the first time one is asked for. What is asked for
  * before waits in their services and in the signals here, so none is lost. The loader stays in
  * the start's code: a navigation waiting for its next screen's code shows it at once. The links
- * and the room behaviour (root-services.ts) start with the overlays' code, or with the first link
- * (which waits in the incoming-links service meanwhile) or the first way into the room.
+ * and the room behaviour (root-services.ts) start at the first idle moment after that paint, or
+ * with the first link (which waits in the incoming-links service meanwhile) or the first way into
+ * the room.
  */
 @Component({
   selector: 'app-root',
@@ -112,11 +117,15 @@ export class App implements OnInit, OnDestroy {
         take(1),
       )
       // Fetched as soon as the first screen has painted: an alert may be needed once the network
-      // is gone (a room entered by a link and dropped at once), when its code could not come.
+      // is gone (a room entered by a link and dropped at once), when its code could not come. The
+      // links and the room behaviour follow at the next idle moment, after the idle-time set-up
+      // that Ionic asked for at its first render; a link or a way into the room starts them at once.
       .subscribe(() =>
         afterNextPaint(() => {
           void this.loadOverlayCode().catch(() => undefined);
-          this.startRootServices();
+          whenIdle(() => {
+            if (!this.destroyed) this.startRootServices();
+          }, ROOT_SERVICES_IDLE_WAIT_MS);
         }),
       );
     effect(() => {
