@@ -47,6 +47,8 @@ test.describe('settings screen', () => {
     await expect(settingsItem(page, 'privacy')).toHaveCount(0);
     await expect(settingsItem(page, 'tos')).toHaveCount(0);
     await expect(settingsItem(page, 'help')).toBeVisible();
+    // Scripts the start fetches later may still be on their way when the test ends.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('picking Polish on the language screen turns the screens Polish', async ({ page, sim }) => {

@@ -5,7 +5,7 @@
 // metafile (stats.json) for the hints. The output path is --output-path, by default dist/orvella.
 // The build fails when a script of the start holds Ionic's main entry (see ionicMainEntryImporters),
 // its modal and popover (see ionicOverlayImporters), Angular's forms (see angularFormsImporters) or
-// the root's later overlays (see rootOverlayImporters).
+// what the root loads later (see laterModuleImporters).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { addCompileHints } from './compile-hints.mjs';
@@ -69,15 +69,31 @@ const IONIC_OVERLAYS = /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?:m
 const ANGULAR_FORMS = /(?:^|\/)node_modules\/@angular\/forms\/fesm2022\/forms\.mjs$/;
 
 /**
- * The root's sheets, alert dialog, toast and in-app banners: no start screen shows one, so the root
- * loads them when the page is idle (src/app/root-overlays.ts).
+ * What the start leaves for later. The root loads once the start screen is drawn, or at its first
+ * need: the sheets, alert dialog, toast and in-app banners (src/app/root-overlays.ts), and the
+ * links opened from outside with the room behaviour (src/app/root-services.ts), which also reads
+ * the secret store: its plugin loads with its first read. The account area's guard, the account
+ * session and the banners' service load with the screens that use them.
  */
-const ROOT_OVERLAYS =
-  /(?:^|\/)src\/app\/(?:root-overlays|shell\/alerts\/(?:alert-dialog|toast)\.component|shell\/sheets\/sheet-outlet\.component|shell\/notifications\/in-app-banner-host\.component)\.ts$/;
+const LATER_MODULES = new RegExp(
+  `(?:^|/)(?:${[
+    'src/app/root-overlays\\.ts',
+    'src/app/shell/alerts/(?:alert-dialog|toast)\\.component\\.ts',
+    'src/app/shell/sheets/sheet-outlet\\.component\\.ts',
+    'src/app/shell/notifications/in-app-banner-host\\.component\\.ts',
+    'src/app/root-services\\.ts',
+    'src/app/shell/links/room-link\\.service\\.ts',
+    'src/app/shell/root/room-behavior\\.service\\.ts',
+    'node_modules/capacitor-secure-storage-plugin/.*',
+    'src/app/shell/guards/account-auth\\.guard\\.ts',
+    'src/app/shell/api/account-session\\.service\\.ts',
+    'src/app/shell/notifications/notification\\.service\\.ts',
+  ].join('|')})$`,
+);
 
 /**
  * The modules of the start (the scripts of `<outputDir>/browser/index.html` and its hints, and
- * those of `earlyModules` with their static imports) that import a module matching `pattern`, from
+ * those of `earlyModules` with their static imports) that statically import a module matching `pattern`, from
  * the build's metafile; the matching module itself when no module of the start imports it; empty
  * when none of these scripts holds one.
  */
@@ -99,7 +115,9 @@ function startImporters(outputDir, pattern, earlyModules) {
   const held = [...modules].filter((m) => pattern.test(m));
   if (!held.length) return [];
   const importers = [...modules].filter(
-    (m) => !pattern.test(m) && (inputs[m]?.imports ?? []).some((i) => pattern.test(i.path)),
+    (m) =>
+      !pattern.test(m) &&
+      (inputs[m]?.imports ?? []).some((i) => i.kind === 'import-statement' && pattern.test(i.path)),
   );
   return importers.length ? importers : held;
 }
@@ -119,9 +137,9 @@ export function ionicOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
   return startImporters(outputDir, IONIC_OVERLAYS, earlyModules);
 }
 
-/** The modules of the start that import the root's later overlays (see `startImporters`). */
-export function rootOverlayImporters(outputDir, earlyModules = EARLY_MODULES) {
-  return startImporters(outputDir, ROOT_OVERLAYS, earlyModules);
+/** The modules of the start that import what the root loads later (see `startImporters`). */
+export function laterModuleImporters(outputDir, earlyModules = EARLY_MODULES) {
+  return startImporters(outputDir, LATER_MODULES, earlyModules);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -147,11 +165,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         "[start] an Ionic form directive brings it (its value accessor sits under a barrel the start loads): bind the element with a value accessor of the UI kit, or use Ionic's element itself",
       );
     }
-    const rootOverlays = rootOverlayImporters(resolve(ROOT, outputPath));
-    if (rootOverlays.length) {
-      console.error(`[start] the start loads the root's sheets, alerts, toasts or banners, imported by ${rootOverlays.join(', ')}`);
-      console.error('[start] the root loads them when the page is idle: import them from src/app/root-overlays.ts there');
+    const later = laterModuleImporters(resolve(ROOT, outputPath));
+    if (later.length) {
+      console.error(`[start] the start loads what it leaves for later (the root's overlays, links, room behaviour, the secret store, the account guard and session), imported by ${later.join(', ')}`);
+      console.error('[start] import them lazily: from src/app/root-overlays.ts or src/app/root-services.ts, which the root loads once the start screen is drawn, or with the screens that use them');
     }
-    process.exit(importers.length || overlays.length || forms.length || rootOverlays.length ? 1 : 0);
+    process.exit(importers.length || overlays.length || forms.length || later.length ? 1 : 0);
   });
 }

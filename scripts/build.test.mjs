@@ -1,11 +1,11 @@
 // Run by `npm test` (step "hints"): the build's checks that the start holds neither Ionic's main entry,
-// nor its modal and popover, nor the root's later overlays.
+// nor its modal and popover, nor what the root loads later.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { ionicMainEntryImporters, ionicOverlayImporters, rootOverlayImporters } from './build.mjs';
+import { ionicMainEntryImporters, ionicOverlayImporters, laterModuleImporters } from './build.mjs';
 
 const IONIC = 'node_modules/@ionic/angular/dist/standalone/index.js';
 const BUTTON = 'node_modules/@ionic/angular/dist/standalone/directives/ion-button.js';
@@ -112,9 +112,13 @@ describe('ionicOverlayImporters', () => {
   }
 });
 
-describe('rootOverlayImporters', () => {
+describe('laterModuleImporters', () => {
   const LATER = 'src/app/root-overlays.ts';
   const ALERT = 'src/app/shell/alerts/alert-dialog.component.ts';
+  const SERVICES = 'src/app/root-services.ts';
+  const LINKS = 'src/app/shell/links/room-link.service.ts';
+  const STORE = 'src/app/platform/secret-store.ts';
+  const PLUGIN = 'node_modules/capacitor-secure-storage-plugin/dist/esm/index.js';
   let dir;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'start-root-overlays-'));
@@ -126,20 +130,45 @@ describe('rootOverlayImporters', () => {
   const cases = [
     {
       name: 'the root imports the alert dialog itself: names the root',
+      inputs: { 'src/app/app.ts': imports(ALERT), [LATER]: imports(ALERT) },
       outputs: { 'main.js': output('src/app/app.ts', ALERT), 'start-page.js': output() },
       want: ['src/app/app.ts'],
     },
     {
       name: 'the overlays sit in a script the root loads later',
+      inputs: { 'src/app/app.ts': imports(ALERT), [LATER]: imports(ALERT) },
       outputs: { 'main.js': output('src/app/app.ts'), 'start-page.js': output(), 'later.js': output(LATER, ALERT) },
       want: [],
     },
+    {
+      name: 'the root takes links with the room-link service itself: names the root',
+      inputs: { 'src/app/app.ts': imports(LINKS), [SERVICES]: imports(LINKS) },
+      outputs: { 'main.js': output('src/app/app.ts', LINKS), 'start-page.js': output() },
+      want: ['src/app/app.ts'],
+    },
+    {
+      name: 'the secret store imports its plugin statically: names the store',
+      inputs: { [STORE]: imports(PLUGIN) },
+      outputs: { 'main.js': output('src/app/app.ts', STORE, PLUGIN), 'start-page.js': output() },
+      want: [STORE],
+    },
+    {
+      name: 'the plugin imported lazily, in a script of its own: a lazy import does not count',
+      inputs: { [STORE]: { imports: [{ path: PLUGIN, kind: 'dynamic-import' }] } },
+      outputs: { 'main.js': output('src/app/app.ts', STORE), 'start-page.js': output(), 'plugin.js': output(PLUGIN) },
+      want: [],
+    },
+    {
+      name: 'the links and the room behaviour sit in a script the root loads later',
+      inputs: { 'src/app/app.ts': imports(), [SERVICES]: imports(LINKS) },
+      outputs: { 'main.js': output('src/app/app.ts'), 'start-page.js': output(), 'services.js': output(SERVICES, LINKS) },
+      want: [],
+    },
   ];
-  for (const { name, outputs, want } of cases) {
+  for (const { name, inputs, outputs, want } of cases) {
     it(name, () => {
-      const inputs = { 'src/app/app.ts': imports(ALERT), [LATER]: imports(ALERT) };
       writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs, outputs }));
-      assert.deepEqual(rootOverlayImporters(dir, []), want);
+      assert.deepEqual(laterModuleImporters(dir, []), want);
     });
   }
 });

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 /**
  * Lazily loaded modules on the way to the start screen: the web parts of the device facilities
  * read before the first route and by the start-up steps, and the start screen's route and page.
+ * (The secret store is read after the start screen.)
  */
 export const START_MODULES = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'node_modules/capacitor-secure-storage-plugin/dist/esm/web.js',
   'node_modules/@capacitor/device/dist/esm/web.js',
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/screen-orientation/dist/esm/web.js',

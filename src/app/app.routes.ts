@@ -1,5 +1,5 @@
-import { Routes } from '@angular/router';
-import { AccountAuthGuard } from './shell/guards/account-auth.guard';
+import { Injector, inject } from '@angular/core';
+import type { CanActivateFn, Routes } from '@angular/router';
 import {
   loadDropConnectionScreen,
   loadReconnectBreakoutRoomScreen,
@@ -8,6 +8,10 @@ import {
 import { roomCodeLoaded } from './join/room-code-loaded.guard';
 import { loadRoomScreen } from './room-assembly/load-room-screen';
 import { RoomAuthGuard } from './shell/guards/room-auth.guard';
+import { storedKeyRead } from './shell/guards/stored-key-read.guard';
+import { ScreenCodeWait } from './shell/navigation/screen-code-wait.service';
+import { ApplicationSettings } from './shell/settings/application-settings';
+import { rootServicesStarted } from './root-services-loader';
 import { loadNoNetworkScreen } from './shell/network/no-network-screen-loading';
 import { TEST_HOOK_ROUTES } from './test-hooks';
 
@@ -28,6 +32,19 @@ export function loadStartScreenRoutes(): Promise<Routes> {
   return startScreenRoutes;
 }
 
+/**
+ * The account area's guard, `AccountAuthGuard`, fetched with the first way there (with the busy
+ * state meanwhile), once the stored API key has been read.
+ */
+const accountAuth: CanActivateFn = () => {
+  const injector = inject(Injector);
+  return inject(ScreenCodeWait)
+    .waitFor(
+      Promise.all([import('./shell/guards/account-auth.guard'), ApplicationSettings.readSecrets()]),
+    )
+    .then(([guard]) => injector.get(guard.AccountAuthGuard).canActivate());
+};
+
 /** Every screen loads on its first visit; navigations name their own transitions. */
 export const routes: Routes = [
   {
@@ -44,11 +61,12 @@ export const routes: Routes = [
   },
   {
     path: 'login',
+    canActivate: [storedKeyRead],
     loadChildren: () => import('./account/login/login.routes').then((m) => m.LOGIN_ROUTES),
   },
   {
     path: 'account',
-    canActivate: [AccountAuthGuard],
+    canActivate: [accountAuth],
     loadChildren: () =>
       import('./account/account-area/account.routes').then((m) => m.ACCOUNT_ROUTES),
   },
@@ -88,7 +106,7 @@ export const routes: Routes = [
   },
   {
     path: 'room',
-    canActivate: [RoomAuthGuard],
+    canActivate: [RoomAuthGuard, rootServicesStarted],
     loadComponent: loadRoomScreen,
   },
   ...TEST_HOOK_ROUTES,

@@ -14,21 +14,25 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, map, merge, Subject, take } from 'rxjs';
+import { filter, map, merge, Subject, take, type Subscription } from 'rxjs';
 import { AlertDialogService } from './shell/alerts/alert-dialog.service';
 import { LoaderComponent } from './shell/alerts/loader.component';
 import { OrientationService } from './shell/device/orientation.service';
-import { RoomLinkService } from './shell/links/room-link.service';
 import { ScreenCodeWait } from './shell/navigation/screen-code-wait.service';
 import { BackButtonHandler } from './shell/root/back-button-handler.service';
-import { RoomBehaviorService } from './shell/root/room-behavior.service';
 import { ApplicationSettings } from './shell/settings/application-settings';
 import { InAppBannerService } from './shell/notifications/in-app-banner.service';
 import { SheetOpened } from './shell/sheets/sheet-opened';
 import type { RootOverlayState } from './root-overlays';
 import { afterNextPaint } from './shell/utils/after-next-paint';
+import { whenIdle } from './shell/utils/when-idle';
+import { IncomingLinksService } from './shell/app-delegate/incoming-links.service';
+import { RootServicesLoader } from './root-services-loader';
 
 type OverlayCode = typeof import('./root-overlays');
+
+/** The longest wait for an idle moment before the links and the room behaviour start anyway. */
+const ROOT_SERVICES_IDLE_WAIT_MS = 1000;
 
 /**
  * The root: the page outlet with the overlays stacked above it (sheets, alert dialog, toast,
@@ -38,7 +42,10 @@ type OverlayCode = typeof import('./root-overlays');
  * part of the start's: it is fetched once the first navigation's screen has painted, or at the
  * first ask, and they are drawn from the first time one is asked for. What is asked for
  * before waits in their services and in the signals here, so none is lost. The loader stays in
- * the start's code: a navigation waiting for its next screen's code shows it at once.
+ * the start's code: a navigation waiting for its next screen's code shows it at once. The links
+ * and the room behaviour (root-services.ts) start at the first idle moment after that paint, or
+ * with the first link (which waits in the incoming-links service meanwhile) or the first way into
+ * the room.
  */
 @Component({
   selector: 'app-root',
@@ -64,9 +71,10 @@ type OverlayCode = typeof import('./root-overlays');
 })
 export class App implements OnInit, OnDestroy {
   private readonly orientation = inject(OrientationService);
-  private readonly links = inject(RoomLinkService);
   private readonly backButton = inject(BackButtonHandler);
-  private readonly roomBehavior = inject(RoomBehaviorService);
+  private readonly rootServices = inject(RootServicesLoader);
+  private readonly links = inject(IncomingLinksService);
+  private firstLink: Subscription | null = null;
 
   private readonly alerts = inject(AlertDialogService);
   private readonly toastClosed = new Subject<null>();
@@ -109,8 +117,17 @@ export class App implements OnInit, OnDestroy {
         take(1),
       )
       // Fetched as soon as the first screen has painted: an alert may be needed once the network
-      // is gone (a room entered by a link and dropped at once), when its code could not come.
-      .subscribe(() => afterNextPaint(() => void this.loadOverlayCode().catch(() => undefined)));
+      // is gone (a room entered by a link and dropped at once), when its code could not come. The
+      // links and the room behaviour follow at the next idle moment, after the idle-time set-up
+      // that Ionic asked for at its first render; a link or a way into the room starts them at once.
+      .subscribe(() =>
+        afterNextPaint(() => {
+          void this.loadOverlayCode().catch(() => undefined);
+          whenIdle(() => {
+            if (!this.destroyed) this.startRootServices();
+          }, ROOT_SERVICES_IDLE_WAIT_MS);
+        }),
+      );
     effect(() => {
       if (this.sheetOpened() || this.showAlert() || this.showToast()) {
         untracked(() => this.showOverlays());
@@ -126,16 +143,22 @@ export class App implements OnInit, OnDestroy {
       document.documentElement.style.setProperty('--ui-width', '50%');
     }
     ApplicationSettings.setIsFirstApplicationLoad(false);
-    this.links.start();
+    // A link that comes before the root's services run brings them at once.
+    this.firstLink = this.links
+      .linkObservable()
+      .pipe(
+        filter((link) => link !== null),
+        take(1),
+      )
+      .subscribe(() => this.startRootServices());
     this.backButton.start();
-    this.roomBehavior.start();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.firstLink?.unsubscribe();
     this.backButton.stop();
-    this.roomBehavior.stop();
-    this.links.stop();
+    this.rootServices.stop();
   }
 
   /** The toast has faded out. */
@@ -179,6 +202,15 @@ export class App implements OnInit, OnDestroy {
         if (!this.destroyed) this.bannersAt().createComponent(code.InAppBannerHostComponent);
       },
       () => this.retry(() => (this.bannersShown = false), () => this.showBanners()),
+    );
+  }
+
+  /** Starts the links and the room behaviour; a failed fetch of their code is tried a second later. */
+  private startRootServices(): void {
+    this.rootServices.start().catch(() =>
+      setTimeout(() => {
+        if (!this.destroyed) this.startRootServices();
+      }, 1000),
     );
   }
 

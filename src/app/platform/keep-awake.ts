@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { KeepAwake as KeepAwakePlugin } from '@capacitor-community/keep-awake';
 
 /** Keeps the screen on while a room is shown. Results are ignored: the screen's choice stands. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeepAwake() })
 export abstract class KeepAwake {
   abstract keepAwake(): Promise<void>;
   abstract allowSleep(): Promise<void>;

@@ -12,6 +12,7 @@ export const WEB_KEYBOARD_THRESHOLD = 120;
 /**
  * The soft keyboard: height reports (0 or less when it closes) and the window's soft-input mode.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeyboard() })
 export abstract class KeyboardPort {
   /** Keyboard height in device-independent units on every report, outside change detection. */
   abstract readonly heights: Observable<number>;

@@ -16,6 +16,7 @@ export interface LocalNotice {
 }
 
 /** System notifications. Scheduling asks for no permission; failures are swallowed. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorLocalNotifier() })
 export abstract class LocalNotifier {
   abstract schedule(notice: LocalNotice): Promise<void>;
   abstract cancel(id: number): Promise<void>;

@@ -28,6 +28,8 @@ interface SetUpOptions {
   apiKey?: string;
   multiLoginId?: string;
   platform?: 'android' | 'ios' | 'web';
+  /** Stands for the device's secret store instead of one holding `apiKey`. */
+  secretStore?: SecretStore;
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -44,7 +46,7 @@ function setUp(options: SetUpOptions = {}) {
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: MissingTranslationHandler, useClass: KeyAsTextHandler },
-      { provide: SecretStore, useValue: new MemorySecretStore(secrets) },
+      { provide: SecretStore, useValue: options.secretStore ?? new MemorySecretStore(secrets) },
       { provide: SettingsStore, useValue: new MemorySettingsStore(settings) },
       {
         provide: DeviceInfo,
@@ -255,6 +257,26 @@ describe('AccountApiService', () => {
     expect(request.request.headers.has('X-Api-Key')).toBe(false);
     request.flush({ update: false });
     await expect(check).resolves.toEqual({ update: false });
+  });
+
+  it('before the secret store is read, the update check goes at once and a call waits for the read, then carries the stored key', async () => {
+    let finish!: () => void;
+    const read = new Promise<void>((resolve) => (finish = resolve));
+    const secretStore = Object.assign(new MemorySecretStore(new Map([['apiKey2', 'stored']])), {
+      inMemory: false,
+      load: () => read,
+    });
+    const { api, http } = setUp({ secretStore });
+    void api.checkForUpdate();
+    expect(http.expectOne(() => true).request.urlWithParams).toContain(`${MOBILE}update?`);
+    api.getAccount().subscribe();
+    await Promise.resolve();
+    http.expectNone(() => true);
+    finish();
+    await ApplicationSettings.readSecrets();
+    await Promise.resolve();
+    const call = http.expectOne(() => true).request;
+    expect([call.urlWithParams, call.headers.get('X-Api-Key')]).toEqual([`${V1}account`, 'stored']);
   });
 
   it.each([

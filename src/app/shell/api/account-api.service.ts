@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, map, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
 import { DeviceInfo } from '../../platform/device-info';
 import { BuildConfiguration } from '../config/build-configuration';
 import { ApplicationSettings } from '../settings/application-settings';
@@ -159,23 +159,33 @@ export class AccountApiService {
     };
   }
 
-  /** Builds the request at subscription and sends it; an address that cannot be built fails as 404. */
+  /**
+   * Builds the request at subscription and sends it; an address that cannot be built fails as 404.
+   * Before the secret store has been read (it is read after the start screen), the request is built
+   * once it has, so it carries the stored key.
+   */
   private send(build: () => AccountRequest): Observable<unknown> {
-    return defer(() => {
-      let request: AccountRequest;
-      try {
-        request = build();
-      } catch {
-        return throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not Found' }));
-      }
-      return sendAccountRequest(this.http, request).pipe(
-        catchError((failure: unknown) => {
-          if (this.isRefusedKey(request, failure))
-            this.session.keyRefused(request.headers[API_KEY_HEADER] ?? '');
-          return throwError(() => failure);
-        }),
-      );
-    });
+    return defer(() =>
+      ApplicationSettings.secretsReady()
+        ? this.sendNow(build)
+        : from(ApplicationSettings.readSecrets()).pipe(switchMap(() => this.sendNow(build))),
+    );
+  }
+
+  private sendNow(build: () => AccountRequest): Observable<unknown> {
+    let request: AccountRequest;
+    try {
+      request = build();
+    } catch {
+      return throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not Found' }));
+    }
+    return sendAccountRequest(this.http, request).pipe(
+      catchError((failure: unknown) => {
+        if (this.isRefusedKey(request, failure))
+          this.session.keyRefused(request.headers[API_KEY_HEADER] ?? '');
+        return throwError(() => failure);
+      }),
+    );
   }
 
   /** A 401 answer to a call that carried the key; no answer (0), server failures and "/mobile/" calls do not count. */

@@ -8,6 +8,7 @@ import { MemorySecretStore, SecretStore } from '../../platform/secret-store';
 import { AlertDialogService } from '../alerts/alert-dialog.service';
 import { BuildConfiguration } from '../config/build-configuration';
 import { fadeTransition } from '../navigation/page-transitions';
+import { ApplicationSettings } from '../settings/application-settings';
 import { OnboardComponent } from './onboard.component';
 
 interface Flags {
@@ -17,7 +18,8 @@ interface Flags {
 }
 const flags = BuildConfiguration as unknown as Flags;
 
-function setUp(build: Partial<Flags> = {}, apiKey = '') {
+/** The start screen, with the secret store read (it is, once the start has drawn its first screen). */
+async function setUp(build: Partial<Flags> = {}, apiKey = '', secrets?: SecretStore) {
   const saved: Flags = {
     hostLogin: flags.hostLogin,
     participantLogin: flags.participantLogin,
@@ -34,18 +36,19 @@ function setUp(build: Partial<Flags> = {}, apiKey = '') {
       { provide: NavController, useValue: nav },
       {
         provide: SecretStore,
-        useValue: new MemorySecretStore(new Map(apiKey ? [['apiKey2', apiKey]] : [])),
+        useValue: secrets ?? new MemorySecretStore(new Map(apiKey ? [['apiKey2', apiKey]] : [])),
       },
     ],
   });
+  // Made first: its start binds the stores.
+  const alerts = TestBed.inject(AlertDialogService);
+  if (!secrets) await ApplicationSettings.readSecrets();
   const fixture = TestBed.createComponent(OnboardComponent);
   fixture.detectChanges();
   Object.assign(flags, saved);
   const root = fixture.nativeElement as HTMLElement;
   const loader: boolean[] = [];
-  TestBed.inject(AlertDialogService)
-    .showLoadingObservable()
-    .subscribe((shown) => loader.push(shown));
+  alerts.showLoadingObservable().subscribe((shown) => loader.push(shown));
   return { root, nav, loader };
 }
 
@@ -54,8 +57,8 @@ describe('OnboardComponent', () => {
     [{ participantLogin: true, hostLogin: true }, ['attendee', 'host'], 'clear'],
     [{ participantLogin: false, hostLogin: true }, ['host'], 'solid'],
     [{ participantLogin: true, hostLogin: false }, ['attendee'], null],
-  ])('with %j it shows %j, the host button styled %s', (build, shown, hostFill) => {
-    const { root } = setUp(build);
+  ])('with %j it shows %j, the host button styled %s', async (build, shown, hostFill) => {
+    const { root } = await setUp(build);
     const buttons = [...root.querySelectorAll('ion-button')].map((b) => b.className.split(' ')[0]);
     expect(buttons).toEqual(shown);
     const host = root.querySelector<HTMLElement & { fill?: string }>('ion-button.host');
@@ -65,15 +68,15 @@ describe('OnboardComponent', () => {
   it.each([
     ['', 0],
     ['onboard.extra.line', 1],
-  ])('the extra line key %j shows %i lines', (key, lines) => {
-    const { root } = setUp({ onboardExtraTranslationKey: key });
+  ])('the extra line key %j shows %i lines', async (key, lines) => {
+    const { root } = await setUp({ onboardExtraTranslationKey: key });
     expect(root.querySelectorAll('.extra')).toHaveLength(lines);
   });
 
-  it('a signed-in host sees the loader and, on the next tick, the account area with no way back', () => {
+  it('a signed-in host sees the loader and, on the next tick, the account area with no way back', async () => {
     vi.useFakeTimers();
     try {
-      const { root, nav, loader } = setUp({}, 'api-key');
+      const { root, nav, loader } = await setUp({}, 'api-key');
       root.querySelector<HTMLElement>('ion-button.host')!.click();
       expect(loader).toEqual([true]);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -91,7 +94,7 @@ describe('OnboardComponent', () => {
   ])('the loader goes once the way to the account area %s', async (_label, outcome) => {
     vi.useFakeTimers();
     try {
-      const { root, nav, loader } = setUp({}, 'api-key');
+      const { root, nav, loader } = await setUp({}, 'api-key');
       nav.navigateRoot.mockImplementation(outcome);
       root.querySelector<HTMLElement>('ion-button.host')!.click();
       await vi.advanceTimersByTimeAsync(0);
@@ -101,15 +104,41 @@ describe('OnboardComponent', () => {
     }
   });
 
-  it('a host without a key signs in first, keeping the way back', () => {
-    const { root, nav, loader } = setUp();
+  it('a host without a key signs in first, keeping the way back', async () => {
+    const { root, nav, loader } = await setUp();
     root.querySelector<HTMLElement>('ion-button.host')!.click();
     expect(loader).toEqual([]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/login', { animation: fadeTransition });
   });
 
-  it('the attendee button opens the room PIN screen', () => {
-    const { root, nav } = setUp();
+  it('a tap before the secret store was read waits for it, then goes by the stored key', async () => {
+    let finish!: () => void;
+    const read = new Promise<void>((resolve) => (finish = resolve));
+    const secrets = Object.assign(new MemorySecretStore(new Map([['apiKey2', 'api-key']])), {
+      inMemory: false,
+      load: () => read,
+    });
+    vi.useFakeTimers();
+    try {
+      const { root, nav, loader } = await setUp({}, '', secrets);
+      root.querySelector<HTMLElement>('ion-button.host')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([loader, nav.navigateRoot.mock.calls, nav.navigateForward.mock.calls]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/account', { animation: fadeTransition });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the attendee button opens the room PIN screen', async () => {
+    const { root, nav } = await setUp();
     root.querySelector<HTMLElement>('ion-button.attendee')!.click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/join', { animation: fadeTransition });
   });

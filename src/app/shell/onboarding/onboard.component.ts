@@ -148,9 +148,15 @@ export class OnboardComponent {
 
   /**
    * A signed-in host goes to the account area behind the loader, which goes once the way there has
-   * ended (the area itself hides it too); anyone else signs in first.
+   * ended (the area itself hides it too); anyone else signs in first. The stored key is read first
+   * when the start has not read it yet.
    */
   protected onHostLoginTap(): void {
+    if (ApplicationSettings.secretsReady()) this.openHostArea();
+    else void ApplicationSettings.readSecrets().then(() => this.openHostArea());
+  }
+
+  private openHostArea(): void {
     if (ApplicationSettings.getApiKey() !== '') {
       this.alerts.showLoading();
       setTimeout(

@@ -1,5 +1,5 @@
 import { FakeDeviceInfo } from '../../platform/device-info';
-import { MemorySecretStore } from '../../platform/secret-store';
+import { MemorySecretStore, type SecretStore } from '../../platform/secret-store';
 import { MemorySettingsStore } from '../../platform/settings-store';
 import { ApplicationSettings } from './application-settings';
 
@@ -190,5 +190,61 @@ describe('ApplicationSettings', () => {
     S.setApiKey('');
     S.moveApiKeyToSecretStore();
     expect(S.getApiKey()).toBe('');
+  });
+});
+
+/** A secret store whose device read ends when `finish` is called, as the secure storage does later. */
+class SlowSecretStore extends MemorySecretStore implements SecretStore {
+  override readonly inMemory = false;
+  loads = 0;
+  finish!: () => void;
+  private readonly read = new Promise<void>((resolve) => (this.finish = resolve));
+
+  override load(): Promise<void> {
+    this.loads++;
+    return this.read;
+  }
+}
+
+describe('ApplicationSettings.readSecrets', () => {
+  const bind = (secrets: SecretStore, plain = new Map<string, string>()) =>
+    S.use({ settings: new MemorySettingsStore(plain), secrets, device: new FakeDeviceInfo() });
+
+  it('reads the secret store once, then moves a plain key left by an older version', async () => {
+    const store = new SlowSecretStore(new Map());
+    const plain = new Map([['apiKey2', 'old-key']]);
+    bind(store, plain);
+    const first = S.readSecrets();
+    const second = S.readSecrets();
+    expect(S.secretsReady()).toBe(false);
+    store.finish();
+    await Promise.all([first, second]);
+    expect(store.loads).toBe(1);
+    expect(S.secretsReady()).toBe(true);
+    expect(S.getApiKey()).toBe('old-key');
+    expect(plain.has('apiKey2')).toBe(false);
+  });
+
+  it('an unreadable store reads as empty and still counts as read', async () => {
+    const store = new MemorySecretStore();
+    vi.spyOn(store, 'load').mockRejectedValue(new Error('keystore'));
+    bind(store);
+    await expect(S.readSecrets()).resolves.toBeUndefined();
+    expect(S.secretsReady()).toBe(true);
+    expect(S.getApiKey()).toBe('');
+  });
+
+  it('binding other stores asks for their read again; the old read ending does not count for them', async () => {
+    const old = new SlowSecretStore(new Map());
+    bind(old);
+    const oldRead = S.readSecrets();
+    const fresh = new SlowSecretStore(new Map([['apiKey2', 'k']]));
+    bind(fresh);
+    old.finish();
+    await oldRead;
+    expect(S.secretsReady()).toBe(false);
+    fresh.finish();
+    await S.readSecrets();
+    expect([fresh.loads, S.secretsReady(), S.getApiKey()]).toEqual([1, true, 'k']);
   });
 });

@@ -34,17 +34,54 @@ let bound: ApplicationSettingsSources = {
   secrets: new MemorySecretStore(),
   device: { languageTag: 'en-US' },
 };
+/** The read of the bound secret store (see `readSecrets`), and whether it has ended. */
+let secretsReading: Promise<void> | null = null;
+let secretsLoaded = false;
 
 /**
- * The values the client keeps on the device between runs. Getters are synchronous: the stores are
- * loaded into memory before the first route and every setter writes through at once. A getter
+ * The values the client keeps on the device between runs. Getters are synchronous: the settings
+ * are loaded into memory before the first route and every setter writes through at once. A getter
  * returns the default, computed at each read, only while its key was never written. The API key
- * lives in the secret store.
+ * lives in the secret store, which no start screen reads: it is read once the start screen is
+ * drawn, or at the first need (`readSecrets`); the API key reads as "" until then.
  */
 export class ApplicationSettings {
-  /** Binds the loaded stores; called by the platform's start-up (and by tests with fakes). */
+  /**
+   * Binds the stores, the settings loaded; called by the platform's start-up (and by tests with
+   * fakes). The secret store is read by `readSecrets`.
+   */
   static use(sources: ApplicationSettingsSources): void {
     bound = sources;
+    secretsReading = null;
+    secretsLoaded = false;
+  }
+
+  /**
+   * Reads the secret store once, then moves an API key that an older version left in the plain
+   * settings there. Resolves when both are done (an unreadable store reads as empty); never rejects.
+   * A store held in memory is read at once.
+   */
+  static readSecrets(): Promise<void> {
+    const sources = bound;
+    if (!secretsReading && sources.secrets.inMemory) {
+      ApplicationSettings.moveApiKeyToSecretStore();
+      secretsLoaded = true;
+      secretsReading = Promise.resolve();
+    }
+    secretsReading ??= sources.secrets
+      .load()
+      .catch(() => undefined)
+      .then(() => {
+        if (bound !== sources) return;
+        ApplicationSettings.moveApiKeyToSecretStore();
+        secretsLoaded = true;
+      });
+    return secretsReading;
+  }
+
+  /** Whether the secret store has been read (`readSecrets`), so the API key reads as stored. */
+  static secretsReady(): boolean {
+    return secretsLoaded;
   }
 
   static getIsFirstApplicationLoad(): boolean {
@@ -73,7 +110,7 @@ export class ApplicationSettings {
 
   /**
    * Moves an API key that an older version left in the plain settings into the secret store, unless
-   * that already holds one, and deletes the plain entry. Runs once the stores are loaded.
+   * that already holds one, and deletes the plain entry. Runs once both stores are loaded.
    */
   static moveApiKeyToSecretStore(): void {
     const plain = bound.settings.get(K.API_KEY);

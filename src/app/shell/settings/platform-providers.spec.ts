@@ -33,12 +33,16 @@ describe('providePlatform', () => {
 describe('providePlatform with a key left in the plain settings', () => {
   beforeEach(() => localStorage.clear());
 
-  it('moves it into the secure store before start-up ends and deletes the plain entry', async () => {
+  it('moves it into the secure store once that is read, after the start, and deletes the plain entry', async () => {
     localStorage.setItem('CapacitorStorage.apiKey2', 'legacy-key');
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), providePlatform()],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
+    // The start reads no secret.
+    expect(ApplicationSettings.secretsReady()).toBe(false);
+    expect(ApplicationSettings.getApiKey()).toBe('');
+    await ApplicationSettings.readSecrets();
     expect(ApplicationSettings.getApiKey()).toBe('legacy-key');
     await (TestBed.inject(SecretStore) as CapacitorSecretStore).flush();
     await (TestBed.inject(SettingsStore) as CapacitorSettingsStore).flush();

@@ -74,7 +74,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: BackgroundUploadService, useFactory: () => new FakeBackgroundUploadService() },
     provideEnvironmentInitializer(() => {
       bindSettings();
-      ApplicationSettings.moveApiKeyToSecretStore();
+      // The fake secret store holds its values from the start: read at once, the key moved.
+      void ApplicationSettings.readSecrets();
     }),
   ]);
 }

@@ -11,9 +11,6 @@ import { AudioSession, WebAudioSession } from '../../platform/audio-session';
 import { CapacitorConnectivity, Connectivity } from '../../platform/connectivity';
 import { CapacitorDeviceInfo, DeviceInfo } from '../../platform/device-info';
 import { FullScreen, WebFullScreen } from '../../platform/full-screen';
-import { CapacitorKeepAwake, KeepAwake } from '../../platform/keep-awake';
-import { CapacitorKeyboard, KeyboardPort } from '../../platform/keyboard';
-import { CapacitorLocalNotifier, LocalNotifier } from '../../platform/local-notifier';
 import { PLATFORM_OPTIONS, type PlatformOptions } from '../../platform/platform-options';
 import {
   CapacitorScreenOrientation,
@@ -32,10 +29,12 @@ export function bindSettings(): void {
 }
 
 /**
- * The device facilities the start needs. The stores, the device facts and the connectivity are
- * read before the first route, so `ApplicationSettings` and the other synchronous reads are ready.
- * The other facilities provide themselves at the root (`providedIn`), so their code loads with the
- * first screen that uses one; `PLATFORM_OPTIONS` gives them the build's settings.
+ * The device facilities the start needs. The settings, the device facts and the connectivity are
+ * read before the first route, so `ApplicationSettings` and the other synchronous reads are ready;
+ * the secret store once the start screen is drawn or at its first need.
+ * The other facilities (the keyboard, local notifications and the wake lock among them) provide
+ * themselves at the root (`providedIn`), so their code loads with the first screen that uses one;
+ * `PLATFORM_OPTIONS` gives them the build's settings.
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -53,21 +52,15 @@ export function providePlatform(): EnvironmentProviders {
     { provide: Connectivity, useClass: CapacitorConnectivity },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
     { provide: ScreenOrientationPort, useClass: CapacitorScreenOrientation },
-    { provide: KeyboardPort, useClass: CapacitorKeyboard },
-    { provide: LocalNotifier, useClass: CapacitorLocalNotifier },
-    { provide: KeepAwake, useClass: CapacitorKeepAwake },
     { provide: FullScreen, useClass: WebFullScreen },
     { provide: AudioSession, useClass: WebAudioSession },
+    // The secret store is read later (`ApplicationSettings.readSecrets`): no start screen reads it.
     provideAppInitializer(async () => {
-      const loads = [
-        inject(SettingsStore),
-        inject(SecretStore),
-        inject(DeviceInfo),
-        inject(Connectivity),
-      ].map((port) => port.load().catch(() => undefined));
+      const loads = [inject(SettingsStore), inject(DeviceInfo), inject(Connectivity)].map((port) =>
+        port.load().catch(() => undefined),
+      );
       bindSettings();
       await Promise.all(loads);
-      ApplicationSettings.moveApiKeyToSecretStore();
     }),
   ]);
 }
