@@ -39,11 +39,12 @@ const ROOT_SERVICES_IDLE_WAIT_MS = 1000;
  * loader, also shown while a navigation waits for its next screen's code, in-app banners). It
  * takes the links opened from outside, answers the back button and switches the room behaviour.
  * No start screen shows a sheet, alert, toast or banner, so their code (root-overlays.ts) is not
- * part of the start's: it is fetched once the first navigation's screen has painted, or at the
+ * part of the start's: it is fetched with the links and the room behaviour (below), or at the
  * first ask, and they are drawn from the first time one is asked for. What is asked for
  * before waits in their services and in the signals here, so none is lost. The loader stays in
  * the start's code: a navigation waiting for its next screen's code shows it at once. The links
- * and the room behaviour (root-services.ts) start at the first idle moment after that paint, or
+ * and the room behaviour (root-services.ts) start at the first idle moment after the first
+ * screen has painted, or
  * with the first link (which waits in the incoming-links service meanwhile) or the first way into
  * the room.
  */
@@ -116,13 +117,13 @@ export class App implements OnInit, OnDestroy {
         ),
         take(1),
       )
-      // Fetched as soon as the first screen has painted: an alert may be needed once the network
-      // is gone (a room entered by a link and dropped at once), when its code could not come. The
-      // links and the room behaviour follow at the next idle moment, after the idle-time set-up
-      // that Ionic asked for at its first render; a link or a way into the room starts them at once.
+      // The overlays' code, the links and the room behaviour come at the first idle moment after
+      // the first screen has painted, after the idle-time set-up that Ionic asked for at its first
+      // render, so the start screen's texts do not wait for them. A link starts them at once: an
+      // alert may be needed once the network is gone (a room entered by a link and dropped at
+      // once), when its code could not come any more.
       .subscribe(() =>
         afterNextPaint(() => {
-          void this.loadOverlayCode().catch(() => undefined);
           whenIdle(() => {
             if (!this.destroyed) this.startRootServices();
           }, ROOT_SERVICES_IDLE_WAIT_MS);
@@ -205,8 +206,12 @@ export class App implements OnInit, OnDestroy {
     );
   }
 
-  /** Starts the links and the room behaviour; a failed fetch of their code is tried a second later. */
+  /**
+   * Fetches the overlays' code and starts the links and the room behaviour; a failed fetch of the
+   * services' code is tried a second later.
+   */
   private startRootServices(): void {
+    void this.loadOverlayCode().catch(() => undefined);
     this.rootServices.start().catch(() =>
       setTimeout(() => {
         if (!this.destroyed) this.startRootServices();
