@@ -1,6 +1,7 @@
 import { HttpParams } from '@angular/common/http';
 import {
   AfterViewInit,
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -263,6 +264,7 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appRef = inject(ApplicationRef);
   protected readonly screen = inject(JoinScreen);
 
   protected readonly keys = JoinRoomError;
@@ -392,6 +394,9 @@ export class JoinRoomComponent implements OnInit, AfterViewInit {
       },
     });
     if (!joining.closed) this.joining = joining;
+    // The loader is built now, in the tap's own task, while the request is out: the browser holds
+    // the answer until the frame after the tap is drawn, and that frame would otherwise build it.
+    this.appRef.tick();
   }
 
   /** The join request was answered: the name and address become the defaults for next time. */

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { prepareKeepAwake } from '../platform/keep-awake';
+import { prepareRoomNameFont } from '../room-screen/top-bar/room-name-font';
 
 let roomScreen: Type<unknown> | undefined;
 
@@ -14,11 +15,13 @@ export const loadRoomScreen = (): Promise<Type<unknown>> =>
     : import('../room-screen/room.component').then((m) => (roomScreen = m.RoomComponent));
 
 /**
- * Starts fetching what the room screen's first paint needs: its code, and the wake lock that the
- * room's start turns on. Nothing is awaited and a failure is dropped here: the browser keeps the
- * module as failed, so the route's own load meets the failure later and its recovery takes over.
+ * Starts fetching what the room screen's first paint needs: its code, the wake lock that the
+ * room's start turns on, and the room name's font. Nothing is awaited and a failure is dropped
+ * here: the browser keeps the module as failed, so the route's own load meets the failure later
+ * and its recovery takes over.
  */
 export function prefetchRoomScreen(): void {
   loadRoomScreen().catch(() => undefined);
   prepareKeepAwake();
+  prepareRoomNameFont(document);
 }

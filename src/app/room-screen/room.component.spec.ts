@@ -120,7 +120,7 @@ interface Setup {
   element: HTMLElement;
   streams: Streams;
   render: (ms?: number) => Promise<void>;
-  /** Which of VIEWS_AFTER_FIRST_FRAME were there at the first render. */
+  /** Which of VIEWS_AFTER_FIRST_FRAME and the menu's space were there at the first render. */
   firstFrame: boolean[];
   has: (selector: string) => boolean;
   /** The bottom menu's choice, as the menu emits it. */
@@ -214,7 +214,9 @@ async function create(prepare: (streams: Streams) => void = () => undefined): Pr
     fixture.detectChanges();
   };
   await render();
-  const firstFrame = VIEWS_AFTER_FIRST_FRAME.map((selector) => element.querySelector(selector) !== null);
+  const firstFrame = [...VIEWS_AFTER_FIRST_FRAME, MENU_SPACE].map(
+    (selector) => element.querySelector(selector) !== null,
+  );
   // The views that wait for the stage's first frame come with the next one.
   await render(FRAME_MS);
   const orientation = TestBed.inject(ScreenOrientationPort) as FakeScreenOrientation;
@@ -247,7 +249,14 @@ async function create(prepare: (streams: Streams) => void = () => undefined): Pr
 }
 
 const FRAME_MS = 17;
-const VIEWS_AFTER_FIRST_FRAME = ['app-vertical-chat', 'app-attendees-list', 'app-event-info'];
+const VIEWS_AFTER_FIRST_FRAME = [
+  'app-vertical-chat',
+  'app-attendees-list',
+  'app-event-info',
+  'app-room-bottom-menu',
+];
+/** The bottom menu's bar, held until the menu comes. */
+const MENU_SPACE = '.room-bottom-menu-space';
 
 const visibilityOf = (element: HTMLElement, selector: string) =>
   element.querySelector(selector)?.getAttribute('data-visibility') ?? 'absent';
@@ -470,10 +479,16 @@ describe('RoomComponent', () => {
       expect(showAlert).toHaveBeenCalledTimes(1);
     });
 
-    it('paints the stage and the top bar first and makes the hidden views after that frame', async () => {
+    it('paints the stage and the top bar first and makes the hidden views and the menu after that frame', async () => {
       const s = await create();
-      expect(s.firstFrame).toEqual([false, false, false]);
-      expect(VIEWS_AFTER_FIRST_FRAME.map((selector) => s.has(selector))).toEqual([true, true, true]);
+      expect(s.firstFrame).toEqual([false, false, false, false, true]);
+      expect([...VIEWS_AFTER_FIRST_FRAME, MENU_SPACE].map((selector) => s.has(selector))).toEqual([
+        true,
+        true,
+        true,
+        true,
+        false,
+      ]);
     });
 
     it('builds the settings view only while it is shown', async () => {

@@ -188,12 +188,16 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       />
     }
     @if (!isLandscape() && !applicationInBackground()) {
-      <app-room-bottom-menu
-        class="room-bottom-menu"
-        [selectedId]="selectedViewId()"
-        (selectedIdChange)="onSelectedMenuIdChange($event)"
-        (openModulesListTap)="onOpenModulesListTap()"
-      />
+      @if (firstFramePainted()) {
+        <app-room-bottom-menu
+          class="room-bottom-menu"
+          [selectedId]="selectedViewId()"
+          (selectedIdChange)="onSelectedMenuIdChange($event)"
+          (openModulesListTap)="onOpenModulesListTap()"
+        />
+      } @else {
+        <div class="room-bottom-menu room-bottom-menu-space"></div>
+      }
     }
     @if (isLandscape() && !applicationInBackground() && firstFramePainted()) {
       @if (interactiveChat()) {
@@ -252,6 +256,11 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
       grid-row: 3;
       grid-column: 1 / 4;
       z-index: 3;
+    }
+    /* The menu's bar until its buttons come with the next frame: the stage keeps its height. */
+    .room-bottom-menu-space {
+      min-height: 48px;
+      background: var(--app-bottom-menu-surface);
     }
     .room-landscape-chat {
       grid-row: 1 / 4;
@@ -316,8 +325,8 @@ export class RoomComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly roomStarted = signal(false);
   /**
    * Set once the stage and the top bar have painted: the chats, the attendee list, the event
-   * information and the pod are made after that frame, so that their set-up (lists measuring their
-   * viewport) does not hold it.
+   * information, the pod and the bottom menu's buttons are made after that frame, so that their
+   * set-up (lists measuring their viewport, the menu's icons and captions) does not hold it.
    */
   readonly firstFramePainted = signal(false);
   private cancelFirstFrame?: () => void;

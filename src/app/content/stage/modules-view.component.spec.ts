@@ -302,15 +302,16 @@ describe('ModulesViewComponent', () => {
   });
 
   describe('module list', () => {
-    it('paints the empty stage first and makes the modules after that frame', async () => {
+    it('paints the empty stage first and makes the modules and the caption box after that frame', async () => {
       fixture.destroy();
       modules.setList([startModuleRecord(), record('i1', 'IMAGE'), record('i2', 'IMAGE')]);
       modules.activate('i2');
       fixture = TestBed.createComponent(ModulesViewComponent);
       await render();
-      expect(shownIds()).toEqual([]);
+      const captionBox = () => root().querySelector('app-caption-box.stage-cell') !== null;
+      expect([shownIds(), captionBox()]).toEqual([[], false]);
       await paintFrame();
-      expect(shownIds()).toEqual(['i1', 'i2']);
+      expect([shownIds(), captionBox()]).toEqual([['i1', 'i2'], true]);
     });
 
     it('keeps every view across list copies and activation, and drops a removed one', async () => {

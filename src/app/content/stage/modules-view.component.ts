@@ -262,7 +262,9 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
           <app-share-cta class="cta-slot" data-slot="donate" [ctaData]="donation" />
         }
       </div>
-      <app-caption-box class="stage-cell" />
+      @if (framePainted) {
+        <app-caption-box class="stage-cell" />
+      }
     </div>
   `,
   styles: `
@@ -326,8 +328,8 @@ export class ModulesViewComponent implements OnInit, AfterViewInit, OnDestroy {
   protected donation: CtaEntry | null = null;
   private applicationState: ApplicationState = 'foreground';
   /**
-   * Set once the empty stage has painted: the modules (players, canvases, pages) are made after
-   * that frame, so that the room's first frame does not wait for them.
+   * Set once the empty stage has painted: the modules (players, canvases, pages) and the caption
+   * box are made after that frame, so that the room's first frame does not wait for them.
    */
   protected framePainted = false;
   private cancelFramePainted?: () => void;

@@ -9,6 +9,7 @@ import { ConnectionStatusLevelPipe } from '../connection-status-level.pipe';
 import { BreakoutTimerComponent } from './breakout-timer.component';
 import { RecorderButtonComponent } from './recorder-button.component';
 import { RECORDER_SWITCH_COLOURS } from './room-top-bar.palette';
+import { ROOM_NAME_FONT } from './room-name-font';
 
 const RESOURCE_PREFIX = 'res://';
 
@@ -208,8 +209,8 @@ export function canStartEvent(role: number, limits: RoomLimits | null): boolean 
     .room-name {
       margin: 0;
       overflow: hidden;
-      font-size: 16px;
-      font-weight: 700;
+      font-size: ${ROOM_NAME_FONT.size}px;
+      font-weight: ${ROOM_NAME_FONT.weight};
       text-overflow: ellipsis;
       white-space: nowrap;
     }
