@@ -34,7 +34,12 @@ import {
   sockets,
 } from './support/room-visit';
 import { turn } from './support/media';
-import { SCREEN_SIZES, type ScreenSize, checkScreen } from './support/screen-check';
+import {
+  SCREEN_SIZES,
+  type ScreenSize,
+  animationsSettled,
+  checkScreen,
+} from './support/screen-check';
 import type { SimClient } from './support/sim-client';
 import { secondPhone } from './support/own-context';
 
@@ -345,6 +350,10 @@ const VISITS: Record<OverlayId, Visit> = {
     venue: 'town hall guest',
     open: async (page) => {
       const frame = page.locator('app-in-app-browser iframe').contentFrame();
+      // A tap is placed where the page's button is in the frame: while the sheet still slides in,
+      // the frame moves under it.
+      await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
+      await animationsSettled(page);
       await frame.getByRole('button', { name: 'Pay' }).click();
       await expect(page.locator('app-in-app-browser')).toHaveCount(0);
       return page.locator('app-donate-thx-pop-up');

@@ -299,17 +299,22 @@ function excepted({
   });
 }
 
-/**
- * The serious and critical axe findings on the screen as shown, those of the exception table
- * left out: one line per rule and element. Counts by rule go to the test's annotations.
- */
-async function axeFindings(page: Page, label: string): Promise<string[]> {
-  // Colours are read once sheets and pages have stopped fading and sliding in (spinners go on).
+/** Waits until sheets and pages have stopped fading and sliding in (endless ones, spinners, go on). */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/**
+ * The serious and critical axe findings on the screen as shown, those of the exception table
+ * left out: one line per rule and element. Counts by rule go to the test's annotations.
+ */
+async function axeFindings(page: Page, label: string): Promise<string[]> {
+  // Colours are read once sheets and pages have stopped fading and sliding in.
+  await animationsSettled(page);
   // A page that slid out stays in the document, hidden: axe reads only what is shown.
   const result = await new AxeBuilder({ page })
     .withTags([...AXE_TAGS])
