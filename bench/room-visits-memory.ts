@@ -17,9 +17,10 @@
  * --room demo (default) runs the demo build against the demo's plain services (bots, media,
  * content): build it first with `node scripts/build.mjs --configuration demo --output-path dist/demo`;
  * --room e2e the e2e build (dist/e2e-bench) against the bare simulator. BENCH_PORT sets the
- * simulator's HTTP port (7510 by default). --snapshots writes heap snapshots after the 2nd, 5th, 10th and
- * last visit into DIR, for a comparison in DevTools. --js-flags hands V8 flags to Chromium: with
- * "--no-sparkplug --no-maglev --no-turbofan" no machine code grows, and what is left is the page's.
+ * simulator's HTTP port (7510 by default). --snapshots writes heap snapshots after the 2nd, 5th, 10th,
+ * 20th, 40th, 80th and last visit into DIR, for a comparison in DevTools. --js-flags hands V8 flags
+ * to Chromium: with "--no-sparkplug --no-maglev --no-turbofan" no machine code grows, and what is
+ * left is the page's.
  */
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
@@ -159,7 +160,7 @@ async function main(): Promise<void> {
         `visit ${String(visit).padStart(2)}: heap ${mb(reading.heap)} MB (${growth >= 0 ? '+' : ''}${kb(growth)} KB); ${splitText(reading)}; ` +
           `${reading.nodes} nodes, ${reading.listeners} listeners, ${reading.sockets} open sockets`,
       );
-      if (SNAPSHOTS && ([2, 5, 10].includes(visit) || visit === VISITS)) {
+      if (SNAPSHOTS && ([2, 5, 10, 20, 40, 80].includes(visit) || visit === VISITS)) {
         await writeSnapshot(cdp, join(SNAPSHOTS, `visit-${visit}.heapsnapshot`));
       }
     }

@@ -1,5 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { LoaderComponent } from './loader.component';
 
@@ -10,6 +11,21 @@ import { LoaderComponent } from './loader.component';
 class GridHost {
   readonly row = signal<unknown>(0);
   readonly rowSpan = signal<unknown>(1);
+}
+
+/** Loaders that come and go together inside an Ionic element that stays, as a room's stage does. */
+@Component({
+  imports: [IonContent, LoaderComponent],
+  template: `<ion-content>
+    @if (shown()) {
+      @for (n of [1, 2, 3]; track n) {
+        <app-loader />
+      }
+    }
+  </ion-content>`,
+})
+class LastingHost {
+  readonly shown = signal(false);
 }
 
 describe('LoaderComponent', () => {
@@ -44,6 +60,28 @@ describe('LoaderComponent', () => {
       'progressbar',
       'Loading',
     ]);
-    expect(loader.querySelector('ion-spinner')?.getAttribute('aria-hidden')).toBe('true');
+    expect(loader.querySelector('.spinner')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('leaves nothing pending on the Ionic element around it once gone', async () => {
+    // Ionic's elements list their children's first renders on the nearest Ionic ancestor; an entry
+    // left behind stays as long as that ancestor (the router outlet: the whole session).
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
+    const fixture = TestBed.createComponent(LastingHost);
+    await fixture.whenStable();
+    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
+    await vi.waitFor(() => expect(content.classList).toContain('hydrated'));
+    fixture.componentInstance.shown.set(true);
+    await fixture.whenStable();
+    expect(content.querySelectorAll('app-loader')).toHaveLength(3);
+    // Time for any render the loaders started to end.
+    await new Promise((done) => setTimeout(done, 50));
+    await new Promise((done) => requestAnimationFrame(done));
+    await new Promise((done) => setTimeout(done, 50));
+    fixture.componentInstance.shown.set(false);
+    await fixture.whenStable();
+    expect((content as HTMLElement & { 's-p'?: unknown[] })['s-p']).toEqual([]);
   });
 });
